@@ -1,0 +1,49 @@
+import { types, type Action } from '../core/actionTypes';
+
+export interface LoginInfo {
+  loggedIn: boolean;
+  username: string;
+  token: string;
+  apiVersion: string;
+  baseURL: string;
+  mobile: string;
+  captchaSent: boolean;
+  regSuccess: boolean;
+}
+
+export const loginInitialState: LoginInfo = {
+  loggedIn: false,
+  username: '',
+  token: '',
+  apiVersion: '',
+  baseURL: '',
+  mobile: '',
+  captchaSent: false,
+  regSuccess: false,
+};
+
+export function login(state: LoginInfo = loginInitialState, action: Action): LoginInfo {
+  switch (action.type) {
+    case types.LOGIN_SUCCESS: {
+      const p = action.payload ?? {};
+      return {
+        ...state,
+        loggedIn: true,
+        token: p.token,
+        username: p.username,
+        apiVersion: p.apiVersion,
+        baseURL: p.baseURL,
+        mobile: p.username,
+      };
+    }
+    case types.LOGIN_FAILURE:
+    case types.RESET_LOGIN_STATUS:
+      return { ...state, loggedIn: false, token: '' };
+    case types.FETCH_CAPTCHA_SUCCESS:
+      return { ...state, captchaSent: true };
+    case types.REGISTER_USER_SUCCESS:
+      return { ...state, regSuccess: true };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,3 @@
+export function* watchUser(): Generator<any, void, any> {
+  // Registrations come with this domain's requests.
+}

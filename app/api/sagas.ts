@@ -1,0 +1,86 @@
+import { call, put } from 'redux-saga/effects';
+
+import type { LoginInfo } from '../account/loginSlice';
+import { fetchEnd, fetchStart, type Action } from '../core/actionTypes';
+import { showError } from '../core/messages';
+import { getAuthHeaderObj, getRealURL } from '../core/utils';
+import { flagsFor, type ListKind } from '../worklist/pagedList';
+import { apiClient, type Envelope, type RequestOptions } from './ApiClient';
+import { supportedApi } from './supportedApi';
+
+export type Saga<R = void> = Generator<any, R, any>;
+
+/** An authenticated request with the session's token. */
+export function authOptions(login: Pick<LoginInfo, 'token'>, options: RequestOptions = {}): RequestOptions {
+  return {
+    ...options,
+    fetchConfig: {
+      ...options.fetchConfig,
+      headers: { ...options.fetchConfig?.headers, ...getAuthHeaderObj(login?.token) },
+    },
+  };
+}
+
+export function* request(
+  method: 'get' | 'post' | 'delete',
+  path: string,
+  options?: RequestOptions,
+): Saga<Envelope> {
+  return yield call(apiClient[method] as (p: string, o?: RequestOptions) => Promise<Envelope>, path, options);
+}
+
+/**
+ * A single request for a screen: the overlay count rises first and comes down last, also on
+ * failure and cancellation; a failure (the callback's own included) is shown once.
+ * The work runs its request and then its puts and callbacks with no wait in between, so a
+ * cancelled handler never reaches them.
+ */
+export function* withOverlay(work: () => Saga<unknown>): Saga {
+  yield put(fetchStart());
+  try {
+    yield* work();
+  } catch (error) {
+    showError(error);
+  } finally {
+    yield put(fetchEnd());
+  }
+}
+
+/** Calls a payload's completion callback when one was given. */
+export function invokeCallback(callback: unknown, ...args: unknown[]): void {
+  if (typeof callback === 'function') callback(...args);
+}
+
+export interface PageRequest {
+  login: LoginInfo;
+  legacyPath: string;
+  newPath: string;
+  kind: ListKind | string;
+  params: Record<string, unknown>;
+  /** Builds the list's `..._LOADING` action. */
+  loadingAction: (loading: boolean, refreshing: boolean) => Action;
+  successType: string;
+  /** Converts a newer interface's page into `ListRecord`s. */
+  transform: (login: LoginInfo, value: unknown) => unknown[];
+  /** The legacy path's own parameters, when they differ from the newer path's. */
+  legacyParams?: Record<string, unknown>;
+}
+
+/** One page of a paged list: flags on, request, convert, success with the kind, flags off. */
+export function* fetchPage(req: PageRequest): Saga {
+  const { api, transform } = supportedApi(req.login?.apiVersion, req.legacyPath, req.newPath);
+  if (!api) return;
+  const flags = flagsFor(req.kind);
+  yield put(req.loadingAction(flags.loading, flags.refreshing));
+  try {
+    const params = !transform && req.legacyParams ? req.legacyParams : req.params;
+    const envelope: Envelope = yield* request('get', getRealURL(req.login, api), authOptions(req.login, { params }));
+    const value = envelope.value;
+    const page = transform ? req.transform(req.login, value) : Array.isArray(value) ? value : [];
+    yield put({ type: req.successType, payload: page, meta: { type: req.kind } });
+  } catch (error) {
+    showError(error);
+  } finally {
+    yield put(req.loadingAction(false, false));
+  }
+}

@@ -1,0 +1,12 @@
+import type { Action } from '../core/actionTypes';
+
+export interface ApplicationState {
+  hasError: boolean;
+  [key: string]: any;
+}
+
+export const applicationInitialState: ApplicationState = { hasError: false };
+
+export function application(state: ApplicationState = applicationInitialState, _action: Action): ApplicationState {
+  return state;
+}

@@ -1,0 +1,1 @@
+export const appRegistration = { name: 'lanvesh', displayName: 'lanvesh' } as const;

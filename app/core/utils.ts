@@ -1,0 +1,110 @@
+import type { LoginInfo } from '../account/loginSlice';
+
+const alphaNum = '0123456789abcdefghijklmnopqrstuvwxyz';
+
+export function generateRandomAlphaNum(length: number): string {
+  let out = '';
+  for (let i = 0; i < length; i++) out += alphaNum[Math.floor(Math.random() * alphaNum.length)];
+  return out;
+}
+
+const undefinedTexts = new Set(['undefined', 'null', '(null)', 'NULL']);
+
+export function isDefine(value: unknown): boolean {
+  if (value === null || value === undefined || value === '') return false;
+  if (typeof value === 'string' && undefinedTexts.has(value)) return false;
+  return String(value).replace(/\s/g, '').length > 0;
+}
+
+export function fdt(n: number): string | number {
+  return n > 9 ? n : `0${n}`;
+}
+
+export function dateToTime(d: Date): string {
+  return `${fdt(d.getHours())}点${fdt(d.getMinutes())}分`;
+}
+
+export function dateToTime2(d: Date): string {
+  return `${fdt(d.getHours())}:${fdt(d.getMinutes())}`;
+}
+
+export function dateToDate(d: Date): string {
+  return `${d.getFullYear()}/${fdt(d.getMonth() + 1)}/${fdt(d.getDate())}`;
+}
+
+export function dateToDate2(d: Date): string {
+  return `${d.getFullYear()}年${fdt(d.getMonth() + 1)}月${fdt(d.getDate())}日`;
+}
+
+export function dateToFullDateTime(d: Date): string {
+  return `${dateToDate(d)} ${dateToTime2(d)}`;
+}
+
+export function dateToFullDateTime2(d: Date): string {
+  return `${dateToDate2(d)}${fdt(d.getHours())}时${fdt(d.getMinutes())}分`;
+}
+
+const sizeUnits: [number, string][] = [
+  [1073741824, 'GB'],
+  [1048576, 'MB'],
+  [1024, 'KB'],
+];
+
+export function getSizeDescribe(size: number | string): string {
+  const bytes = Number(size);
+  for (const [unit, name] of sizeUnits) {
+    if (bytes >= unit) return `${Math.round((bytes / unit) * 10) / 10}${name}`;
+  }
+  return `${bytes}B`;
+}
+
+export function getAuthHeaderObj(token: unknown): { Authorization: string } {
+  return { Authorization: String(token ?? '') };
+}
+
+/** Encodes a whole address: reserved marks stay, everything outside the address alphabet is percent-encoded. */
+export function encodeAddress(address: string): string {
+  return encodeURI(address);
+}
+
+export function getRealURL(login: Pick<LoginInfo, 'baseURL'>, path: string): string {
+  return encodeAddress(`${login?.baseURL ?? ''}${path}`);
+}
+
+const ipGroup = '(?:\\d{1,2}|1\\d\\d|2[0-4]\\d|25[0-5])';
+const ipPattern = new RegExp(`^${ipGroup}\\.${ipGroup}\\.${ipGroup}\\.${ipGroup}$`);
+
+export function isValidIP(text: string): boolean {
+  return ipPattern.test(text);
+}
+
+export function isValidPort(text: string): boolean {
+  return /^[1-9]\d*$/.test(text);
+}
+
+function versionParts(v: string): (number | null)[] {
+  const parts = String(v ?? '').split('.');
+  return [0, 1, 2].map((i) => {
+    const part = parts[i];
+    if (part === undefined || part === '') return 0;
+    const m = /^\d+/.exec(part);
+    return m ? Number(m[0]) : null;
+  });
+}
+
+export function compareVersion(a: string, b: string): 1 | 0 | -1 {
+  const pa = versionParts(a);
+  const pb = versionParts(b);
+  for (let i = 0; i < 3; i++) {
+    const x = pa[i];
+    const y = pb[i];
+    if (x === null || y === null) return -1;
+    if (x !== y) return x > y ? 1 : -1;
+  }
+  return 0;
+}
+
+export function getResponseError(envelope: { message?: unknown } | null | undefined): Error {
+  const message = envelope?.message;
+  return new Error(typeof message === 'string' && message ? message : '服务器返回数据出错');
+}

@@ -1,0 +1,11 @@
+import type { Action } from '../core/actionTypes';
+
+export interface CategoryState {
+  values: any[];
+}
+
+export const categoryInitialState: CategoryState = { values: [] };
+
+export function category(state: CategoryState = categoryInitialState, _action: Action): CategoryState {
+  return state;
+}

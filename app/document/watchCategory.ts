@@ -1,0 +1,3 @@
+export function* watchCategory(): Generator<any, void, any> {
+  // Registrations come with this domain's requests.
+}

@@ -1,0 +1,35 @@
+import { Alert, Platform, ToastAndroid } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import type { Dialogs } from './dialogs';
+
+const nativeDialogs: Dialogs = {
+  alert(title, message, buttons) {
+    Alert.alert(title, message, buttons);
+  },
+  systemToast(text, long) {
+    if (Platform.OS !== 'android' || !ToastAndroid) return false;
+    ToastAndroid.show(text, long ? ToastAndroid.LONG : ToastAndroid.SHORT);
+    return true;
+  },
+  toast(text, { duration, onClose }) {
+    Toast.show({ type: 'info', text1: text, visibilityTime: duration * 1000, onHide: onClose });
+  },
+  hideToast() {
+    Toast.hide();
+  },
+};
+
+let current: Dialogs = nativeDialogs;
+
+/** Tests swap in a fake here. */
+export function setDialogs(impl: Dialogs | null): void {
+  current = impl ?? nativeDialogs;
+}
+
+export const dialogs: Dialogs = {
+  alert: (...args) => current.alert(...args),
+  systemToast: (...args) => current.systemToast(...args),
+  toast: (...args) => current.toast(...args),
+  hideToast: () => current.hideToast(),
+};

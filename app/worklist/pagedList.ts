@@ -1,0 +1,51 @@
+import type { ListRecord } from '../api/listRecord';
+
+export type ListKind = 'refreshing' | 'loading';
+
+export interface PagedListState<R = ListRecord> {
+  list: R[];
+  finished: boolean;
+  loading: boolean;
+  refreshing: boolean;
+}
+
+export interface ListFlags {
+  loading: boolean;
+  refreshing: boolean;
+}
+
+/** Any kind other than "refreshing" appends. */
+export function isRefresh(kind: unknown): boolean {
+  return kind === 'refreshing';
+}
+
+export function flagsFor(kind: unknown): ListFlags {
+  return isRefresh(kind)
+    ? { loading: false, refreshing: true }
+    : { loading: true, refreshing: false };
+}
+
+/** A refresh replaces the rows; a load appends; only an empty page ends the list. */
+export function applyPage<S extends PagedListState<any>>(state: S, page: unknown, kind: unknown): S {
+  const rows = Array.isArray(page) ? page : [];
+  return {
+    ...state,
+    list: isRefresh(kind) ? rows : state.list.concat(rows),
+    finished: rows.length === 0,
+  };
+}
+
+export function applyFlags<S extends PagedListState<any>>(state: S, flags: Partial<ListFlags> | undefined): S {
+  return { ...state, loading: !!flags?.loading, refreshing: !!flags?.refreshing };
+}
+
+/** A number equals its decimal text. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  return String(a) === String(b);
+}
+
+export function withoutDocument<S extends PagedListState<any>>(state: S, id: unknown): S {
+  const list = state.list.filter((row: ListRecord) => !sameId(row?.s_id, id));
+  return list.length === state.list.length ? state : { ...state, list };
+}

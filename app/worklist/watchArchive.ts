@@ -1,0 +1,3 @@
+export function* watchArchive(): Generator<any, void, any> {
+  // Registrations come with this domain's requests.
+}
