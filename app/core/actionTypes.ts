@@ -120,6 +120,8 @@ export interface Action<P = any, M = any> {
   type: string;
   payload?: P;
   meta?: M;
+  // Lets an action pass where redux expects its own open action record.
+  [extra: string]: unknown;
 }
 
 export const fetchStart = (): Action => ({ type: types.FETCH_START });

@@ -1,0 +1,167 @@
+import type { LoginInfo } from '../account/loginSlice';
+import { config } from '../core/config';
+import type { ListRecord } from './listRecord';
+
+type Session = Pick<LoginInfo, 'baseURL'> | null | undefined;
+type Row = Record<string, any>;
+
+function isRecord(value: unknown): value is Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The rows of a page: a list, or a record holding the list in `data` (the archive answers so). */
+function rowsOf(value: unknown): Row[] {
+  const rows = isRecord(value) && Array.isArray(value.data) ? value.data : value;
+  return Array.isArray(rows) ? rows.filter(isRecord) : [];
+}
+
+function base(login: Session): string {
+  return login?.baseURL ?? '';
+}
+
+/** Identifiers go into addresses as the server gave them: the whole address is encoded later. */
+function documentHref(login: Session, id: unknown, db: unknown): string {
+  return `${base(login)}${config.pathDocumentDetail}?id=${id ?? ''}&db=${db ?? ''}`;
+}
+
+function documentRecord(login: Session, row: Row, arrive: unknown = row.arriveTime): ListRecord {
+  return {
+    id: row.id,
+    db: row.db,
+    s_id: row.id,
+    s_subject: row.subject,
+    s_file_type: row.fileType,
+    s_from: row.from,
+    d_arrive: arrive as string,
+    l_urgency: row.urgency,
+    s_brief: row.brief,
+    s_href: documentHref(login, row.id, row.db),
+  };
+}
+
+export function transformDoucumentList(login: Session, value: unknown): ListRecord[] {
+  return rowsOf(value).map((row) => documentRecord(login, row));
+}
+
+export function transformCollectionList(login: Session, value: unknown): ListRecord[] {
+  return rowsOf(value).map((row) => documentRecord(login, row, row.createTime));
+}
+
+export function transformArchiveList(login: Session, value: unknown): ListRecord[] {
+  return transformDoucumentList(login, value);
+}
+
+/** "A, B, C" for up to three handlers, "A, B, C等4人" beyond. */
+export function summarizeHandlers(handlers: unknown): string {
+  const names = Array.isArray(handlers) ? handlers.map((name) => String(name ?? '')) : [];
+  if (names.length <= 3) return names.join(', ');
+  return `${names.slice(0, 3).join(', ')}等${names.length}人`;
+}
+
+export function transformMonitorList(login: Session, value: unknown): ListRecord[] {
+  return rowsOf(value).map((row) => ({
+    ...documentRecord(login, row, row.arrivalTime),
+    s_from: summarizeHandlers(row.currentHandlers),
+  }));
+}
+
+export interface CategoryItem {
+  type: unknown;
+  name: string;
+  image: string;
+  href: string;
+}
+
+export interface CategoryGroup {
+  name: string;
+  items: CategoryItem[];
+}
+
+function groupsOf(value: unknown): Row[] {
+  const groups = isRecord(value) ? Object.values(value) : value;
+  return Array.isArray(groups) ? groups.filter(isRecord) : [];
+}
+
+function transformGroups(login: Session, value: unknown, itemPath: string): CategoryGroup[] {
+  return groupsOf(value).map((group) => ({
+    name: group.name,
+    items: groupsOf(group.items).map((item) => ({
+      type: item.type,
+      name: item.name,
+      // The picture is a file of the server's file service, addressed under `server` itself.
+      image: item.image ? `${config.pathDownloadFile}${item.image}` : '',
+      href: `${base(login)}${itemPath}?id=${item.id ?? ''}`,
+    })),
+  }));
+}
+
+export function transformCategoryList(login: Session, value: unknown): CategoryGroup[] {
+  return transformGroups(login, value, config.pathDocumentAdd);
+}
+
+export function transformMonitor(login: Session, value: unknown): CategoryGroup[] {
+  return transformGroups(login, value, config.pathMonitorList);
+}
+
+export interface NewsEntry {
+  s_subject: string;
+  s_from: string;
+  d_arrive: string;
+  s_image?: string;
+  s_href: string;
+}
+
+export function transformNewsList(login: Session, value: unknown): NewsEntry[] {
+  return rowsOf(value).map((row) => ({
+    s_subject: row.subject,
+    s_from: row.creator,
+    d_arrive: row.createTime,
+    s_image: row.image,
+    s_href: `${base(login)}${config.pathNewsDetail}?id=${row.id ?? ''}`,
+  }));
+}
+
+export function transformNoticeList(login: Session, value: unknown): NewsEntry[] {
+  return rowsOf(value).map((row) => ({
+    s_subject: row.subject,
+    s_from: row.creator,
+    d_arrive: row.createTime,
+    s_href: `${base(login)}${config.pathNoticeDetail}?id=${row.id ?? ''}`,
+  }));
+}
+
+export interface DetailField {
+  name: string;
+  value: unknown;
+}
+
+const detailNames: Record<string, string> = {
+  subject: 's_subject',
+  creator: 'o_creator',
+  createTime: 's_createTime',
+  body: 's_body',
+};
+
+function entriesOf(value: unknown): Row[] {
+  if (isRecord(value)) return Object.entries(value).map(([name, v]) => ({ name, value: v }));
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+export function transformNewsDetail(_login: Session, value: unknown): DetailField[] {
+  return entriesOf(value)
+    .filter((entry) => Object.prototype.hasOwnProperty.call(detailNames, entry.name))
+    .map((entry) => ({ name: detailNames[entry.name], value: entry.value }));
+}
+
+export function transformNoticeDetail(login: Session, value: unknown): DetailField[] {
+  return transformNewsDetail(login, value);
+}
+
+export interface UserProfile {
+  profile?: { dept: string; name: string; img: string };
+}
+
+export function transformUserProfile(_login: Session, value: unknown): UserProfile {
+  if (!isRecord(value)) return {};
+  return { profile: { dept: value.department, name: value.name, img: value.image } };
+}
