@@ -1,4 +1,5 @@
 import type { ListRecord } from '../api/listRecord';
+import type { Action } from '../core/actionTypes';
 
 export type ListKind = 'refreshing' | 'loading';
 
@@ -48,4 +49,29 @@ export function sameId(a: unknown, b: unknown): boolean {
 export function withoutDocument<S extends PagedListState<any>>(state: S, id: unknown): S {
   const list = state.list.filter((row: ListRecord) => !sameId(row?.s_id, id));
   return list.length === state.list.length ? state : { ...state, list };
+}
+
+export interface PagedListTypes {
+  /** `..._LOADING`: payload `{ loading, refreshing }`. */
+  loading: string;
+  /** `..._SUCCESS`: payload the page, `meta.type` the request kind. */
+  success: string;
+  /** A notice that a document left the list: payload `{ id }`. */
+  finished?: string;
+}
+
+/** The update rules every paged list slice shares; other actions leave the state as it is. */
+export function pagedListRules(listTypes: PagedListTypes) {
+  return function rules<S extends PagedListState<any>>(state: S, action: Action): S {
+    switch (action.type) {
+      case listTypes.success:
+        return applyPage(state, action.payload, action.meta?.type);
+      case listTypes.loading:
+        return applyFlags(state, action.payload);
+      case listTypes.finished:
+        return listTypes.finished ? withoutDocument(state, action.payload?.id) : state;
+      default:
+        return state;
+    }
+  };
 }

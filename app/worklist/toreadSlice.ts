@@ -1,11 +1,17 @@
-import type { Action } from '../core/actionTypes';
+import { types, type Action } from '../core/actionTypes';
 
-import type { PagedListState } from './pagedList';
+import { pagedListRules, type PagedListState } from './pagedList';
 
 export type ToreadState = PagedListState;
 
 export const toreadInitialState: ToreadState = { finished: false, loading: false, refreshing: false, list: [] };
 
-export function toread(state: ToreadState = toreadInitialState, _action: Action): ToreadState {
-  return state;
+const rules = pagedListRules({
+  loading: types.FETCH_TOREAD_LIST_LOADING,
+  success: types.FETCH_TOREAD_LIST_SUCCESS,
+  finished: types.DOCUMENT_TOREAD_FINISHED,
+});
+
+export function toread(state: ToreadState = toreadInitialState, action: Action): ToreadState {
+  return rules(state, action);
 }

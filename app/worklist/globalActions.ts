@@ -1,0 +1,7 @@
+import type { LoginInfo } from '../account/loginSlice';
+import { types, type Action } from '../core/actionTypes';
+
+export const fetchGlobalPendingCount = (login: LoginInfo): Action => ({
+  type: types.FETCH_GLOBAL_PENDING_COUNT,
+  payload: { login },
+});
