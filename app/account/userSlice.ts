@@ -1,9 +1,24 @@
-import type { Action } from '../core/actionTypes';
+import { types, type Action } from '../core/actionTypes';
 
-export type UserState = Record<string, any>;
+export interface UserProfile {
+  dept?: string;
+  name?: string;
+  img?: string;
+}
+
+export type UserState = Record<string, any> & { profile?: UserProfile };
 
 export const userInitialState: UserState = {};
 
-export function user(state: UserState = userInitialState, _action: Action): UserState {
-  return state;
+export function user(state: UserState = userInitialState, action: Action): UserState {
+  switch (action.type) {
+    case types.FETCH_USER_SUCCESS: {
+      const p = action.payload;
+      // Fields of the answer are laid over the record; anything else leaves it as it was.
+      if (!p || typeof p !== 'object' || Array.isArray(p)) return state;
+      return { ...state, ...p };
+    }
+    default:
+      return state;
+  }
 }

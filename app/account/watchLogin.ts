@@ -1,3 +1,101 @@
-export function* watchLogin(): Generator<any, void, any> {
-  // Registrations come with this domain's requests.
+import { put, takeLatest } from 'redux-saga/effects';
+
+import type { Envelope } from '../api/ApiClient';
+import { authOptions, invokeCallback, request, withOverlay, type Saga } from '../api/sagas';
+import { types, type Action } from '../core/actionTypes';
+import { config } from '../core/config';
+import { AppGlobals } from '../core/globals';
+import { compareVersion, getRealURL } from '../core/utils';
+import { device } from '../platform/device';
+import { basicToken } from './basicToken';
+import type { AppIndexPayload, LoginPayload, LoginSuccessPayload, RegisterPayload } from './loginActions';
+
+const legacyVersion = '2.0.1';
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).trim();
+}
+
+/** Turns an accepted sign-in answer into the session, or says why it cannot be one. */
+export function sessionFromAnswer(value: unknown, username: string, password: string): LoginSuccessPayload {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) {
+    throw new Error('服务器未返回登录信息，请稍后重试');
+  }
+  const answer = value as Record<string, unknown>;
+  const apiVersion = text(answer.apiVersion);
+  if (apiVersion === '') {
+    return {
+      token: basicToken(username, password),
+      username,
+      apiVersion: legacyVersion,
+      baseURL: text(answer.baseUrl),
+    };
+  }
+  if (compareVersion(config.maxApiVersion, apiVersion) < 0) {
+    throw new Error('当前APP不支持该接口版本，请升级APP');
+  }
+  return {
+    token: answer.token === undefined || answer.token === null ? '' : String(answer.token),
+    username,
+    apiVersion,
+    baseURL: `/api/app/${apiVersion}`,
+  };
+}
+
+function* signIn(action: Action<LoginPayload>): Saga {
+  const { username, password } = action.payload ?? ({} as LoginPayload);
+  yield* withOverlay(function* () {
+    const envelope: Envelope = yield* request('post', config.pathLogin, {
+      params: {},
+      data: {
+        username,
+        password,
+        version: '00.00.0000',
+        appVersion: device.versionName(),
+        osType: device.platformName(),
+      },
+    });
+    const session = sessionFromAnswer(envelope.value, username, password);
+    // Screens shown because of the new session read the version at once.
+    AppGlobals.apiVer = session.apiVersion;
+    yield put({ type: types.LOGIN_SUCCESS, payload: session });
+  });
+}
+
+// Silent: a failure only reaches the debug log.
+function* appIndex(action: Action<AppIndexPayload>): Saga {
+  const { login, callback } = action.payload ?? ({} as AppIndexPayload);
+  try {
+    const envelope: Envelope = yield* request('get', getRealURL(login, config.pathIndex), authOptions(login, { params: {} }));
+    invokeCallback(callback, envelope);
+  } catch (error) {
+    AppGlobals.log('fetchAppIndex', error);
+  }
+}
+
+function* captcha(action: Action<{ mobile: string }>): Saga {
+  const mobile = action.payload?.mobile;
+  yield* withOverlay(function* () {
+    yield* request('post', config.pathCaptcha, { params: {}, data: { mobile } });
+    yield put({ type: types.FETCH_CAPTCHA_SUCCESS });
+  });
+}
+
+// The server account is named by the mobile number; the typed name becomes its nickname.
+function* registerUser(action: Action<RegisterPayload>): Saga {
+  const { username, password, mobile } = action.payload ?? ({} as RegisterPayload);
+  yield* withOverlay(function* () {
+    yield* request('post', config.pathRegister, {
+      params: {},
+      data: { nickname: username, username: mobile, password, mobile },
+    });
+    yield put({ type: types.REGISTER_USER_SUCCESS });
+  });
+}
+
+export function* watchLogin(): Saga {
+  yield takeLatest(types.LOGIN, signIn); // latest wins
+  yield takeLatest(types.FETCH_APP_INDEX, appIndex); // latest wins
+  yield takeLatest(types.REGISTER_USER, registerUser); // latest wins
+  yield takeLatest(types.FETCH_CAPTCHA, captcha); // latest wins
 }

@@ -1,3 +1,82 @@
-export function* watchUser(): Generator<any, void, any> {
-  // Registrations come with this domain's requests.
+import { put, takeLatest } from 'redux-saga/effects';
+
+import type { Envelope } from '../api/ApiClient';
+import { transformUserProfile } from '../api/adapters';
+import { authOptions, invokeCallback, request, withOverlay, type Saga } from '../api/sagas';
+import { supportedApi } from '../api/supportedApi';
+import { types, type Action } from '../core/actionTypes';
+import { config } from '../core/config';
+import { AppGlobals } from '../core/globals';
+import { compareVersion, getRealURL } from '../core/utils';
+import type { LoginInfo } from './loginSlice';
+import type { ChangePasswordPayload, Org2Payload, OrgPayload } from './userActions';
+
+function hasValue(envelope: Envelope): boolean {
+  return envelope.value !== undefined && envelope.value !== null;
+}
+
+function failure(envelope: Envelope, fallback: string): Error {
+  return new Error(typeof envelope.msg === 'string' && envelope.msg ? envelope.msg : fallback);
+}
+
+function* profile(action: Action<{ login: LoginInfo }>): Saga {
+  const login = action.payload?.login as LoginInfo;
+  const { api, transform } = supportedApi(login?.apiVersion, config.pathUserInfo, config.pathUserInfo);
+  if (!api) return;
+  yield* withOverlay(function* () {
+    const envelope: Envelope = yield* request('get', getRealURL(login, api), authOptions(login, { params: {} }));
+    if (!hasValue(envelope)) throw failure(envelope, '获取用户信息失败');
+    yield put({
+      type: types.FETCH_USER_SUCCESS,
+      payload: transform ? transformUserProfile(login, envelope.value) : envelope.value,
+    });
+  });
+}
+
+function* orgByHref(action: Action<OrgPayload>): Saga {
+  const { login, href, callback } = action.payload ?? ({} as OrgPayload);
+  yield* withOverlay(function* () {
+    const envelope: Envelope = yield* request('get', href, authOptions(login, { params: {} }));
+    if (!hasValue(envelope)) throw failure(envelope, '获取信息失败');
+    invokeCallback(callback, envelope.value);
+  });
+}
+
+function* orgChildren(action: Action<Org2Payload>): Saga {
+  const { token, parentId, callback } = action.payload ?? ({} as Org2Payload);
+  yield* withOverlay(function* () {
+    const envelope: Envelope = yield* request(
+      'get',
+      config.pathGetOrg,
+      authOptions({ token }, { params: { id: parentId ?? '' } }),
+    );
+    invokeCallback(callback, envelope.value);
+  });
+}
+
+/** The legacy interface names the two passwords differently; `usrName` always comes first. */
+export function passwordChangeRequest(apiVer: string | null, username: string, oldPassword: string, newPassword: string) {
+  if (apiVer && compareVersion(apiVer, config.minApiVersion) === 0) {
+    return { path: config.pathChangePassword, body: { usrName: username, oldPass: oldPassword, newPass: newPassword } };
+  }
+  return {
+    path: config.pathChangePasswordNew,
+    body: { usrName: username, oldPassword, newPassword },
+  };
+}
+
+function* changePassword(action: Action<ChangePasswordPayload>): Saga {
+  const { login, oldPassword, newPassword, callback } = action.payload ?? ({} as ChangePasswordPayload);
+  yield* withOverlay(function* () {
+    const { path, body } = passwordChangeRequest(AppGlobals.apiVer, login?.username, oldPassword, newPassword);
+    const envelope: Envelope = yield* request('post', path, authOptions(login, { params: {}, data: body }));
+    invokeCallback(callback, envelope);
+  });
+}
+
+export function* watchUser(): Saga {
+  yield takeLatest(types.FETCH_USER, profile); // latest wins
+  yield takeLatest(types.FETCH_ORG, orgByHref); // latest wins
+  yield takeLatest(types.FETCH_ORG2, orgChildren); // latest wins
+  yield takeLatest(types.CHANGE_USER_PASSWORD, changePassword); // latest wins
 }

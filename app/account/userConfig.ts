@@ -1,0 +1,83 @@
+import { config } from '../core/config';
+import { credentials } from '../platform/credentials';
+import { kvStore } from '../platform/kvStore';
+
+/** The remembered sign-in; the password is kept in the credential store, never here. */
+export interface UserConfig {
+  username: string;
+  autoLogin: boolean;
+}
+
+export interface RememberedSignIn extends UserConfig {
+  /** Null where nothing is remembered (also everywhere without a credential store). */
+  password: string | null;
+}
+
+async function readStoredRecord(): Promise<Record<string, unknown> | null> {
+  try {
+    const value = await kvStore.getJSON(config.keyUser);
+    if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+    return value as Record<string, unknown>;
+  } catch {
+    return null;
+  }
+}
+
+function toUserConfig(record: Record<string, unknown>): UserConfig | null {
+  if (typeof record.username !== 'string') return null;
+  return { username: record.username, autoLogin: record.autoLogin === true };
+}
+
+async function storedPassword(): Promise<string | null> {
+  if (!credentials.isAvailable()) return null;
+  try {
+    return (await credentials.getPassword()) || null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Reads the remembered sign-in. Records written by earlier versions still hold the password:
+ * it moves into the credential store (where there is one) and the record is written back without it.
+ */
+export async function loadRememberedSignIn(): Promise<RememberedSignIn | null> {
+  const record = await readStoredRecord();
+  if (!record) return null;
+  const userConfig = toUserConfig(record);
+  if ('password' in record) {
+    const old = typeof record.password === 'string' && record.password ? record.password : null;
+    let password: string | null = null;
+    if (old && credentials.isAvailable()) {
+      try {
+        await credentials.setPassword(old);
+        password = old;
+      } catch {
+        // The password is dropped rather than left in plain storage; the user types it once more.
+      }
+    }
+    try {
+      if (userConfig) await kvStore.setJSON(config.keyUser, userConfig);
+      else await kvStore.remove(config.keyUser);
+    } catch {
+      // Rewritten at the next successful sign-in.
+    }
+    return userConfig && { ...userConfig, password };
+  }
+  return userConfig && { ...userConfig, password: await storedPassword() };
+}
+
+/** After a successful sign-in: remember the name, turn automatic sign-in on, keep the password safe. */
+export async function rememberSignIn(username: string, password: string): Promise<void> {
+  const userConfig: UserConfig = { username, autoLogin: true };
+  await kvStore.setJSON(config.keyUser, userConfig);
+  if (credentials.isAvailable()) await credentials.setPassword(password);
+}
+
+/** At sign-out: automatic sign-in goes off, the rest of the record stays. */
+export async function turnOffAutoLogin(): Promise<void> {
+  const record = await readStoredRecord();
+  if (!record || !toUserConfig(record)) return;
+  const { password: _never, ...kept } = record;
+  await kvStore.setJSON(config.keyUser, { ...kept, autoLogin: false });
+}
