@@ -2,3 +2,9 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The web project's jsdom has no fetch; React Native's own polyfill runs on jsdom's real XHR, so
+// web tests reach servers on 127.0.0.1 too (the Android project uses Node's fetch).
+if (typeof globalThis.fetch === 'undefined' && typeof XMLHttpRequest !== 'undefined') {
+  require('whatwg-fetch');
+}

@@ -1,6 +1,7 @@
 import { AppGlobals } from '../core/globals';
 import { ApiError, errorCode } from '../core/errors';
 
+/** What every endpoint of the server answers. */
 export interface Envelope<V = any> {
   status?: unknown;
   message?: string;
@@ -10,24 +11,32 @@ export interface Envelope<V = any> {
 }
 
 export interface RequestOptions {
+  /** Query parameters, appended in their order; null and absent values are left out. */
   params?: Record<string, unknown> | null;
+  /** The request body, sent as JSON; absent or null sends no body. */
   data?: unknown;
+  /** Settings of this call laid over the client's; `headers` are laid over the client's headers. */
   fetchConfig?: { headers?: Record<string, string>; [setting: string]: unknown };
 }
 
 export interface ApiClientOptions {
   methods?: string[];
   headers?: Record<string, string>;
-  /** Time limit of a whole request in ms. Only tests lower it. */
+  /** Time limit of a whole request in ms; it can only be lowered (tests do). */
   timeout?: number;
   [setting: string]: unknown;
 }
 
-type MethodOperation = (path: string, options?: RequestOptions) => Promise<Envelope>;
+export type MethodOperation = (path: string, options?: RequestOptions) => Promise<Envelope>;
 
-const defaultMethods = ['get', 'post', 'put', 'patch', 'delete'];
-const defaultHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
 export const REQUEST_TIME_LIMIT = 15000;
+const defaultMethods = ['get', 'post', 'put', 'patch', 'delete'];
+const defaultHeaders: Record<string, string> = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+};
+
+const NO_NETWORK = '无法访问网络，请检查您的网络设置';
 
 export function encodeParams(params: Record<string, unknown> | null | undefined): string {
   if (!params) return '';
@@ -43,7 +52,7 @@ function withQuery(address: string, query: string): string {
   return /[?&]$/.test(address) ? `${address}${query}` : `${address}&${query}`;
 }
 
-/** The server accepts with "success" (legacy) or 0 (newer, also as the text "0"). */
+/** The server accepts with "success" (legacy) or 0 (newer, sometimes as the text "0"). */
 export function isAccepted(status: unknown): boolean {
   if (status === 'success') return true;
   if (typeof status === 'number') return status === 0;
@@ -61,8 +70,35 @@ export function checkEnvelope(body: unknown): Envelope {
   throw new Error('服务器内部出错啦!');
 }
 
+function parseBody(text: string): unknown {
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    // An HTML error page or any other text is no envelope: the check refuses it.
+    return text;
+  }
+}
+
+function timeLimit(...limits: unknown[]): number {
+  const given = limits.filter((l): l is number => typeof l === 'number' && l > 0);
+  return Math.min(REQUEST_TIME_LIMIT, ...given);
+}
+
+/** Throws when the address could never be sent, so that such a call is told from a lost network. */
+function checkAddress(address: string): void {
+  const url = new URL(address);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new TypeError(`no HTTP address: ${address}`);
+}
+
 export class ApiClient {
-  [method: string]: MethodOperation | unknown;
+  get!: MethodOperation;
+  post!: MethodOperation;
+  put!: MethodOperation;
+  patch!: MethodOperation;
+  delete!: MethodOperation;
+  [method: string]: unknown;
+
   private readonly options: ApiClientOptions;
 
   constructor(options: ApiClientOptions = {}) {
@@ -72,49 +108,50 @@ export class ApiClient {
     }
   }
 
-  get: MethodOperation = (path, request) => this.send('get', path, request);
-  post: MethodOperation = (path, request) => this.send('post', path, request);
-  delete: MethodOperation = (path, request) => this.send('delete', path, request);
-
-  private async send(method: string, path: string, request: RequestOptions = {}): Promise<Envelope> {
-    const { methods: _m, headers: clientHeaders, timeout, ...clientSettings } = this.options;
-    const { headers: callHeaders, ...callSettings } = request.fetchConfig ?? {};
-    const headers = { ...defaultHeaders, ...clientHeaders, ...callHeaders };
-    const limit = typeof timeout === 'number' ? timeout : REQUEST_TIME_LIMIT;
+  private async send(method: string, path: string, request?: RequestOptions | null): Promise<Envelope> {
+    const { methods: _methods, headers: clientHeaders, timeout, ...clientSettings } = this.options;
+    const {
+      headers: callHeaders,
+      timeout: callTimeout,
+      ...callSettings
+    } = request?.fetchConfig ?? {};
+    const limit = timeLimit(timeout, callTimeout);
 
     let address: string;
     let init: RequestInit;
     try {
-      address = withQuery(`${AppGlobals.server ?? ''}${path}`, encodeParams(request.params));
+      address = withQuery(`${AppGlobals.server ?? ''}${path}`, encodeParams(request?.params));
+      checkAddress(address);
       init = {
         ...clientSettings,
         ...callSettings,
         method: method.toUpperCase(),
-        headers,
+        headers: { ...defaultHeaders, ...clientHeaders, ...callHeaders },
       } as RequestInit;
-      if (request.data !== undefined && request.data !== null) init.body = JSON.stringify(request.data);
+      const data = request?.data;
+      if (data !== undefined && data !== null) init.body = JSON.stringify(data);
+      if (typeof Headers === 'function') new Headers(init.headers);
     } catch (e) {
-      AppGlobals.log('*****httpRequestError*****', e);
+      AppGlobals.log('*****httpRequestError*****', { method, path, error: e });
       throw new ApiError(errorCode.ERROR_NETWORK_SETUP, '网络配置不正确', e);
     }
-    AppGlobals.log('*****httpRequestData*****', { address, ...init });
+    const sent = { url: address, ...init };
+    AppGlobals.log('*****httpRequestData*****', sent);
 
+    // Each platform rejects an aborted fetch with its own error, so the time-out is our own flag.
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, limit);
-    let response: Response;
     let text: string;
     try {
+      let response: Response;
       try {
         response = await fetch(address, { ...init, signal: controller.signal });
-      } catch (e) {
-        if (!timedOut && e instanceof TypeError && /invalid|url|parse/i.test(e.message) && !/network/i.test(e.message)) {
-          throw new ApiError(errorCode.ERROR_NETWORK_SETUP, '网络配置不正确', e);
-        }
-        throw new ApiError(errorCode.ERROR_NETWORK_REQ, '无法访问网络，请检查您的网络设置', { address, ...init });
+      } catch {
+        throw new ApiError(errorCode.ERROR_NETWORK_REQ, NO_NETWORK, { ...sent, timedOut });
       }
       if (response.status < 200 || response.status > 299) {
         throw new ApiError(
@@ -126,25 +163,18 @@ export class ApiClient {
       try {
         text = await response.text();
       } catch {
-        throw new ApiError(errorCode.ERROR_NETWORK_REQ, '无法访问网络，请检查您的网络设置', { address, ...init });
+        // The connection broke, or the time ran out, while the body was arriving.
+        throw new ApiError(errorCode.ERROR_NETWORK_REQ, NO_NETWORK, { ...sent, timedOut });
       }
     } finally {
       clearTimeout(timer);
     }
 
-    let body: unknown;
-    if (text.trim() === '') {
-      body = null;
-    } else {
-      try {
-        body = JSON.parse(text);
-      } catch {
-        body = text;
-      }
-    }
+    const body = parseBody(text);
     AppGlobals.log('*****httpResponseData*****', body);
     return checkEnvelope(body);
   }
 }
 
+/** The one client every request of the app goes through. */
 export const apiClient = new ApiClient({});

@@ -50,10 +50,14 @@ const sizeUnits: [number, string][] = [
   [1024, 'KB'],
 ];
 
+/** 1023 → "1023B", 1536 → "1.5KB", 1048575 → "1024KB"; the tenth is rounded half up. */
 export function getSizeDescribe(size: number | string): string {
   const bytes = Number(size);
+  if (typeof size === 'string' && size.trim() === '') return '';
+  if (!Number.isFinite(bytes)) return '';
   for (const [unit, name] of sizeUnits) {
-    if (bytes >= unit) return `${Math.round((bytes / unit) * 10) / 10}${name}`;
+    // Units are powers of two, so bytes * 10 / unit is exact and the rounding sees the true tenth.
+    if (bytes >= unit) return `${Math.round((bytes * 10) / unit) / 10}${name}`;
   }
   return `${bytes}B`;
 }
@@ -62,9 +66,35 @@ export function getAuthHeaderObj(token: unknown): { Authorization: string } {
   return { Authorization: String(token ?? '') };
 }
 
-/** Encodes a whole address: reserved marks stay, everything outside the address alphabet is percent-encoded. */
+/** A lone surrogate cannot be written as UTF-8; it becomes the replacement character. */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+        continue;
+      }
+      out += '\ufffd';
+    } else if (c >= 0xdc00 && c <= 0xdfff) {
+      out += '\ufffd';
+    } else {
+      out += text[i];
+    }
+  }
+  return out;
+}
+
+/**
+ * Encodes a whole address: the reserved marks stay, everything outside the address alphabet is
+ * percent-encoded as UTF-8, the percent sign included (an address that is already encoded is
+ * encoded once more).
+ */
 export function encodeAddress(address: string): string {
-  return encodeURI(address);
+  return encodeURI(wellFormed(String(address ?? '')));
 }
 
 export function getRealURL(login: Pick<LoginInfo, 'baseURL'>, path: string): string {
