@@ -1,13 +1,52 @@
-import type { Action } from '../core/actionTypes';
-
-import type { PagedListState } from '../worklist/pagedList';
+import { types, type Action } from '../core/actionTypes';
+import { applyFlags, applyPage, withoutDocument, type PagedListState } from '../worklist/pagedList';
+import type { FieldRecord } from './fields/fieldRecord';
+import { isDetailLoaded, type DocumentDetail } from './workflow';
 
 export interface DocumentState extends PagedListState {
-  detail: Record<string, any>;
+  detail: DocumentDetail;
 }
 
-export const documentInitialState: DocumentState = { finished: false, loading: false, refreshing: false, list: [], detail: {} };
+export const documentInitialState: DocumentState = {
+  finished: false,
+  loading: false,
+  refreshing: false,
+  list: [],
+  detail: {},
+};
 
-export function document(state: DocumentState = documentInitialState, _action: Action): DocumentState {
-  return state;
+/** Only the first field of that name takes the value; anything unmatched leaves the detail as it was. */
+function withFieldValue(detail: DocumentDetail, field: FieldRecord | undefined, value: unknown): DocumentDetail {
+  if (!isDetailLoaded(detail) || !Array.isArray(detail.data)) return detail;
+  const name = field?.name;
+  if (name === undefined || name === null) return detail;
+  const index = detail.data.findIndex((f) => f?.name === name);
+  if (index < 0) return detail;
+  const data = detail.data.slice();
+  data[index] = { ...data[index], value };
+  return { ...detail, data };
+}
+
+export function document(state: DocumentState = documentInitialState, action: Action): DocumentState {
+  switch (action.type) {
+    case types.FETCH_DOCUMENT_LIST_SUCCESS:
+      return applyPage(state, action.payload, action.meta?.type);
+    case types.FETCH_DOCUMENT_LIST_LOADING:
+      return applyFlags(state, action.payload);
+    case types.RESET_DOCUMENT_LIST:
+      return { ...state, list: [], finished: false };
+    case types.FETCH_DOCUMENT_DETAIL_SUCCESS:
+      return { ...state, detail: action.payload ?? {} };
+    case types.RESET_DOCUMENT_DETAIL:
+      return { ...state, detail: {} };
+    case types.UPDATE_DOCUMENT_FIELD: {
+      const detail = withFieldValue(state.detail, action.payload?.field, action.payload?.value);
+      return detail === state.detail ? state : { ...state, detail };
+    }
+    case types.DOCUMENT_TODO_FINISHED:
+    case types.DOCUMENT_TOREAD_FINISHED:
+      return withoutDocument(state, action.payload?.id);
+    default:
+      return state;
+  }
 }

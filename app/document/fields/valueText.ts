@@ -1,0 +1,14 @@
+/** The text a box shows for a field value: texts and numbers as they are, anything else as nothing. */
+export function valueText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+const falseTexts = new Set(['', '0', 'false', 'no', 'off', 'null', 'undefined']);
+
+/** Servers send truth values as booleans, numbers or texts; "false" and "0" are off. */
+export function truthOf(value: unknown): boolean {
+  if (typeof value === 'string') return !falseTexts.has(value.trim().toLowerCase());
+  return !!value;
+}

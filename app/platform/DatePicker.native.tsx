@@ -1,0 +1,96 @@
+import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import React, { useEffect, useRef, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../shell/widgets/AppText';
+import type { DatePickerProps } from './DatePicker';
+
+function withTime(day: Date, time: Date): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.getHours(), time.getMinutes());
+}
+
+/** Android has no combined dialog: a date-and-time choice is a date dialog, then a time dialog. */
+function openAndroid({ mode, value, onConfirm, onCancel }: DatePickerProps): void {
+  DateTimePickerAndroid.open({
+    mode: 'date',
+    value,
+    onValueChange: (_event, day) => {
+      if (mode === 'date') {
+        onConfirm(day);
+        return;
+      }
+      DateTimePickerAndroid.open({
+        mode: 'time',
+        is24Hour: true,
+        value: withTime(day, value),
+        onValueChange: (_e, time) => onConfirm(withTime(day, time)),
+        onDismiss: onCancel,
+      });
+    },
+    onDismiss: onCancel,
+  });
+}
+
+function AndroidDatePicker(props: DatePickerProps) {
+  // The dialogs report to the handlers of the moment they were opened.
+  const latest = useRef(props);
+  latest.current = props;
+  const { visible } = props;
+  useEffect(() => {
+    if (!visible) return;
+    const current = latest.current;
+    openAndroid({
+      ...current,
+      onConfirm: (date) => latest.current.onConfirm(date),
+      onCancel: () => latest.current.onCancel(),
+    });
+  }, [visible]);
+  return null;
+}
+
+function IOSDatePicker({ visible, mode, value, onConfirm, onCancel }: DatePickerProps) {
+  const [chosen, setChosen] = useState(value);
+  useEffect(() => {
+    if (visible) setChosen(value);
+  }, [visible, value]);
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+      <Pressable style={styles.backdrop} onPress={onCancel} testID="date-picker-backdrop" />
+      <View style={styles.panel}>
+        <View style={styles.bar}>
+          <Pressable onPress={onCancel} style={styles.button} testID="date-picker-cancel">
+            <AppText style={styles.cancel}>取消</AppText>
+          </Pressable>
+          <Pressable onPress={() => onConfirm(chosen)} style={styles.button} testID="date-picker-confirm">
+            <AppText style={styles.confirm}>确定</AppText>
+          </Pressable>
+        </View>
+        <RNDateTimePicker
+          mode={mode}
+          display="spinner"
+          locale="zh-CN"
+          value={chosen}
+          onValueChange={(_event, date) => setChosen(date)}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+export function DatePicker(props: DatePickerProps) {
+  return Platform.OS === 'android' ? <AndroidDatePicker {...props} /> : <IOSDatePicker {...props} />;
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  panel: { backgroundColor: '#ffffff', paddingBottom: 20 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e1e1e1',
+  },
+  button: { paddingHorizontal: 15, paddingVertical: 12 },
+  cancel: { fontSize: 16, color: '#666666' },
+  confirm: { fontSize: 16, color: '#4a8ffd' },
+});

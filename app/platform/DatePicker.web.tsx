@@ -1,0 +1,65 @@
+import React, { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../shell/widgets/AppText';
+import type { DatePickerProps } from './DatePicker';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+function inputText(date: Date, mode: DatePickerProps['mode']): string {
+  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return mode === 'date' ? day : `${day}T${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+/** The browser's input texts are local dates ("2024-03-05") or local times ("2024-03-05T09:30"). */
+export function parseInputText(text: string): Date | null {
+  const m = /^(\d{4,})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/.exec(text);
+  if (!m) return null;
+  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+export function DatePicker({ visible, mode, value, onConfirm, onCancel }: DatePickerProps) {
+  const [text, setText] = useState(() => inputText(value, mode));
+  useEffect(() => {
+    if (visible) setText(inputText(value, mode));
+  }, [visible, value, mode]);
+  const chosen = parseInputText(text);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog}>
+          <input
+            data-testid="date-picker-input"
+            type={mode === 'date' ? 'date' : 'datetime-local'}
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+            style={{ fontSize: 16, padding: 8 }}
+          />
+          <View style={styles.bar}>
+            <Pressable onPress={onCancel} style={styles.button} testID="date-picker-cancel">
+              <AppText style={styles.cancel}>取消</AppText>
+            </Pressable>
+            <Pressable
+              onPress={() => chosen && onConfirm(chosen)}
+              disabled={!chosen}
+              style={styles.button}
+              testID="date-picker-confirm"
+            >
+              <AppText style={chosen ? styles.confirm : styles.cancel}>确定</AppText>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { backgroundColor: '#ffffff', borderRadius: 5, padding: 15, minWidth: 260 },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
+  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  cancel: { fontSize: 16, color: '#666666' },
+  confirm: { fontSize: 16, color: '#4a8ffd' },
+});
