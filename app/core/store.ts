@@ -51,10 +51,12 @@ export function rootReducer(state: RootState | undefined, action: Action): RootS
   return combined(action.type === types.RESET_LOGIN_STATUS ? undefined : state, action);
 }
 
-export function createAppStore() {
+/** A store with the real watchers running; tests create their own, optionally from a given state. */
+export function createAppStore(preloadedState?: Partial<RootState>) {
   const effectRunner = createSagaMiddleware();
   const store = configureStore({
     reducer: rootReducer,
+    preloadedState: preloadedState as RootState | undefined,
     // Actions carry callbacks, so the serializability checks would only get in the way.
     middleware: (getDefault) =>
       getDefault({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(
