@@ -1,0 +1,74 @@
+import { Answer, type Api, bodyRecord, query } from '../http';
+import { Refusal } from '../store';
+
+export function accountRoutes(api: Api): void {
+  const { store, base, gen } = api;
+
+  api.route(
+    'POST',
+    '/api/auth/login',
+    (req) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      const user = typeof b.username === 'string' && typeof b.password === 'string' ? store.checkPassword(b.username, b.password) : null;
+      if (!user) throw new Refusal('用户名或密码错误');
+      return gen === 'newer' ? { apiVersion: '3.0.0', token: store.issueToken(user.loginName) } : { baseUrl: base };
+    },
+    { open: true },
+  );
+
+  api.route(
+    'POST',
+    '/api/mobile/captcha',
+    (req) => {
+      const { mobile } = bodyRecord(req);
+      if (typeof mobile !== 'string' || !/^1\d{10}$/.test(mobile)) throw new Refusal('请输入正确的手机号码');
+      return new Answer(undefined, '验证码已发送');
+    },
+    { open: true },
+  );
+
+  api.route(
+    'POST',
+    '/api/user/reg',
+    (req) => {
+      const user = store.register(bodyRecord(req));
+      return new Answer({ id: user.id, username: user.loginName, nickname: user.name }, '注册成功');
+    },
+    { open: true },
+  );
+
+  if (gen === 'legacy')
+    api.route('POST', '/api/auth/password', (req, user) => {
+      const b = bodyRecord(req);
+      store.changePassword(user, b.usrName, b.oldPass, b.newPass);
+      return new Answer(undefined, '密码修改成功，请重新登录');
+    });
+  else
+    api.route('POST', '/api/mgmt/org/user/password/upd', (req, user) => {
+      const b = bodyRecord(req);
+      store.changePassword(user, b.usrName, b.oldPassword, b.newPassword);
+      return new Answer(undefined, '密码修改成功，请重新登录');
+    });
+
+  api.route('GET', `${base}/profile`, (_req, user) => {
+    const dept = store.deptName(user.deptId);
+    return gen === 'newer' ? { department: dept, name: user.name, image: user.image } : { profile: { dept, name: user.name, img: user.image } };
+  });
+
+  api.route('GET', `${base}/index`, (_req, user) => ({ name: user.name, ...store.pendingCounts(user.loginName) }));
+
+  api.route('GET', `${base}/global/pendingCount`, (_req, user) => store.pendingCounts(user.loginName));
+
+  // The message centre asks without credentials; its entries are generic notices, not a user's data.
+  for (const url of ['/msg', `${base}/msg`])
+    api.route(
+      'GET',
+      url,
+      (req) => {
+        const pageNo = Math.max(1, Number(query(req, 'page') ?? 1) || 1);
+        const size = Math.min(100, Math.max(1, Number(query(req, 'results') ?? 15) || 15));
+        return store.messages.slice((pageNo - 1) * size, pageNo * size);
+      },
+      { open: true },
+    );
+}

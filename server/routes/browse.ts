@@ -1,0 +1,120 @@
+import { type Api, query } from '../http';
+import { type ArchiveDir, type Article, type Doc, Refusal } from '../store';
+import { currentHandlers, handlerSummary, imagePath, listRow, page } from './common';
+
+export function browseRoutes(api: Api): void {
+  const { store, base, gen } = api;
+  const legacy = gen === 'legacy';
+
+  // Categories of new documents.
+  api.route('GET', `${base}/flowlist`, () =>
+    store.categories.map((g) => ({
+      name: g.name,
+      items: g.items.map((item) => {
+        const flow = store.flows.get(item.id);
+        const name = item.name ?? flow?.name ?? '';
+        const image = item.image ?? flow?.image ?? '';
+        return legacy
+          ? { type: item.type, name, image: imagePath(image), href: `${base}/document/add?id=${item.id}` }
+          : { type: item.type, name, image, id: item.id };
+      }),
+    })),
+  );
+
+  // The document monitor: flows in progress and who holds each document now.
+  api.route('GET', legacy ? `${base}/monitor` : `${base}/monitor/category`, () =>
+    store.monitor.map((g) => ({
+      name: g.name,
+      items: g.items.flatMap(({ id }): Array<Record<string, string>> => {
+        const flow = store.flows.get(id);
+        if (!flow) return [];
+        return legacy
+          ? [{ type: 'NORMAL', name: flow.name, image: imagePath(flow.image), href: `${base}/monitor/list?id=${flow.id}` }]
+          : [{ type: 'NORMAL', name: flow.name, image: flow.image, id: flow.id }];
+      }),
+    })),
+  );
+  api.route('GET', `${base}/monitor/list`, (req) => {
+    const flow = store.flows.get(query(req, 'id') ?? '');
+    if (!flow) throw new Refusal('监控流程不存在');
+    const running = [...store.docs.values()].filter((d) => d.flow === flow.id && d.state === 'running').sort((a, b) => (a.createTime < b.createTime ? 1 : -1));
+    return page(req, running).map((doc) => {
+      const handlers = currentHandlers(store, doc);
+      const arrival = doc.boxes.filter((b) => b.kind === 'todo').reduce((t, b) => (b.time > t ? b.time : t), doc.createTime);
+      if (legacy) return { ...listRow(api, doc, undefined, arrival), s_from: handlerSummary(handlers) };
+      const { from: _from, arriveTime: _arrive, ...rest } = listRow(api, doc);
+      return { ...rest, currentHandlers: handlers, arrivalTime: arrival };
+    });
+  });
+
+  // The archive: one tree in the node form for every generation, and the legacy grouped view.
+  const nodes = (dirs: ArchiveDir[]): unknown[] =>
+    dirs.map((d) => (d.children?.length ? { key: d.key, title: d.title, isLeaf: false, children: nodes(d.children) } : { key: d.key, title: d.title, isLeaf: true }));
+  api.route('GET', '/api/archive/tree', () => nodes(store.archive));
+  if (legacy)
+    api.route('GET', `${base}/archive/groups`, () =>
+      store.archive.map((top) => {
+        const items: Array<{ id: string; name: string; href: string }> = [];
+        const walk = (d: ArchiveDir, prefix: string) => {
+          for (const c of d.children ?? []) {
+            items.push({ id: c.key, name: prefix + c.title, href: `${base}/archive/list?dirId=${c.key}` });
+            walk(c, `${prefix}${c.title}/`);
+          }
+        };
+        items.push({ id: top.key, name: `全部${top.title}文件`, href: `${base}/archive/list?dirId=${top.key}` });
+        walk(top, '');
+        return { name: top.title, items };
+      }),
+    );
+  api.route('GET', `${base}/archive/list`, (req) => {
+    const key = query(req, 'dirId') ?? '';
+    if (!store.archiveDir(key)) throw new Refusal('归档目录不存在');
+    const all = store.archivedDocs(key);
+    const rows = page(req, all).map((doc: Doc) => listRow(api, doc));
+    return legacy ? rows : { data: rows, total: all.length };
+  });
+
+  // News and notices.
+  const articles = (kind: 'news' | 'notice', source: () => Article[]) => {
+    api.route('GET', `${base}/${kind}/list`, (req) => {
+      const items = source();
+      const rows = page(req, items).map((a) => {
+        if (legacy)
+          return { s_subject: a.subject, s_from: a.creator, d_arrive: a.createTime, ...(a.image ? { s_image: a.image } : {}), s_href: `${base}/${kind}/item?id=${a.id}` };
+        return { id: a.id, subject: a.subject, creator: a.creator, createTime: a.createTime, ...(kind === 'news' ? { image: a.image } : {}) };
+      });
+      return legacy ? rows : { data: rows, total: items.length };
+    });
+    api.route('GET', `${base}/${kind}/item`, (req) => {
+      const a = source().find((x) => x.id === query(req, 'id'));
+      if (!a) throw new Refusal(kind === 'news' ? '新闻不存在' : '公告不存在');
+      const author = store.users.get(a.author);
+      const creator = { image: author?.image ?? '', name: author?.name ?? a.creator };
+      if (legacy)
+        return [
+          { name: 's_subject', value: a.subject },
+          { name: 'o_creator', value: creator },
+          { name: 'd_active', value: a.createTime },
+          { name: 's_body', value: a.body },
+        ];
+      return [
+        { name: 'subject', value: a.subject },
+        { name: 'title', value: a.subject },
+        { name: 'creator', value: creator },
+        { name: 'createTime', value: a.createTime },
+        { name: 'body', value: a.body },
+      ];
+    });
+  };
+  articles('news', () => store.news);
+  articles('notice', () => store.notices);
+
+  // The application centre.
+  api.route('GET', legacy ? `${base}/applications` : `${base}/application/list`, () => ({
+    image: store.applications.image,
+    apps: store.applications.apps.map(({ legacy: override, ...app }) => {
+      const rec = { ...app, ...(legacy ? override : {}) };
+      return rec.href ? { ...rec, href: rec.href.replace('{base}', base) } : rec;
+    }),
+  }));
+}

@@ -1,0 +1,49 @@
+import { Answer, type Api, bodyRecord, query } from '../http';
+import type { CollectionDir } from '../store';
+import { listRow, page } from './common';
+
+export function collectionRoutes(api: Api): void {
+  const { store, base } = api;
+
+  const nodes = (dirs: CollectionDir[]): unknown[] =>
+    dirs.map((d) => {
+      const count = (d.entries ?? []).filter((e) => store.docs.has(e.doc)).length;
+      return d.children?.length ? { key: d.key, title: d.title, count, isLeaf: false, children: nodes(d.children) } : { key: d.key, title: d.title, count, isLeaf: true };
+    });
+
+  api.route('GET', `${base}/collect/dir/tree`, (_req, user) => nodes(store.collectionOf(user.loginName)));
+
+  // Entries come in the newer document shape for every generation.
+  api.route('GET', `${base}/collect/list`, (req, user) => {
+    const dir = store.collectionDir(user.loginName, query(req, 'dirId'));
+    const entries = (dir.entries ?? []).flatMap((e) => {
+      const doc = store.docs.get(e.doc);
+      if (!doc) return [];
+      const { arriveTime: _arrive, ...row } = listRow({ ...api, gen: 'newer' }, doc);
+      return [{ ...row, createTime: e.time }];
+    });
+    return { data: page(req, entries), total: entries.length };
+  });
+
+  api.route('POST', `${base}/collect/add`, (req, user) => {
+    store.addCollection(user.loginName, bodyRecord(req));
+    return new Answer(undefined, '收藏成功');
+  });
+  api.route('GET', `${base}/collect/del`, (req, user) => {
+    store.deleteCollection(user.loginName, query(req, 'id'));
+    return new Answer(undefined, '已取消收藏');
+  });
+  api.route('POST', `${base}/collect/dir/add`, (req, user) => {
+    const b = bodyRecord(req);
+    store.saveCollectionDir(user.loginName, b.id, b.name);
+    return new Answer(undefined, b.id ? '分组已重命名' : '分组已创建');
+  });
+  api.route('GET', `${base}/collect/dir/del`, (req, user) => {
+    store.deleteCollectionDir(user.loginName, query(req, 'id'));
+    return new Answer(undefined, '分组已删除');
+  });
+  api.route('GET', `${base}/collect/dir/sort`, (req, user) => {
+    store.sortCollectionDir(user.loginName, query(req, 'id'), query(req, 'lastId'));
+    return new Answer(undefined, '排序已保存');
+  });
+}

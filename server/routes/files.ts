@@ -1,0 +1,68 @@
+import type { FastifyRequest } from 'fastify';
+import { createReadStream } from 'node:fs';
+import { type Api, HANDLED, query } from '../http';
+import { Refusal, type User } from '../store';
+
+const FILE_SERVICE = '59e6ad4f117832d391b7963a';
+
+function contentDisposition(name: string, inline: boolean): string {
+  const ascii = name.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
+  return `${inline ? 'inline' : 'attachment'}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
+}
+
+export function fileRoutes(api: Api): void {
+  const { store, gen } = api;
+
+  const receive = async (req: FastifyRequest, user: User, batch: string | undefined) => {
+    const part = await req.file();
+    if (!part) throw new Refusal('未收到上传的文件', 400);
+    const data = await part.toBuffer();
+    if (req.logEntry) (req.logEntry.upload ??= []).push({ fieldName: part.fieldname, fileName: part.filename, size: data.length, mimeType: part.mimetype });
+    const f = store.storeUpload(user.loginName, batch, part.filename, part.mimetype, data);
+    return { id: f.id, name: f.name, size: f.size, mimeType: f.mimeType, href: `/api/file/download?id=${f.id}` };
+  };
+
+  if (gen === 'legacy') {
+    // Legacy uploads are filed under the batch named in the address; the submission names the batch.
+    for (const url of ['/servlet/FileUpload', '/servlet/ImgUpload'])
+      api.route(
+        'POST',
+        url,
+        (req, user) => {
+          const batch = query(req, 'att_id') ?? '';
+          if (!/^[A-Za-z0-9_-]{1,64}$/.test(batch)) throw new Refusal('上传批次标识不正确', 400);
+          return receive(req, user, batch);
+        },
+        { httpErrors: true },
+      );
+  } else {
+    api.route(
+      'POST',
+      '/api/file/upload',
+      (req, user) => {
+        if (query(req, 'serviceId') !== FILE_SERVICE) throw new Refusal('文件服务不存在', 404);
+        return receive(req, user, undefined);
+      },
+      { httpErrors: true },
+    );
+  }
+
+  // Downloads serve stored files by identifier only; no part of the request names a path.
+  api.route(
+    'GET',
+    '/api/file/download',
+    (req, user, reply) => {
+      const f = store.files.get(query(req, 'id') ?? '');
+      const attached = f && [...store.docs.values()].some((d) => d.attachments.includes(f.id));
+      if (!f || (f.owner && f.owner !== user.loginName && !attached)) throw new Refusal('文件不存在', 404);
+      reply
+        .header('Content-Type', f.mimeType)
+        .header('Content-Length', String(f.size))
+        .header('Content-Disposition', contentDisposition(f.name, f.mimeType.startsWith('image/')))
+        .header('Cache-Control', 'private, max-age=60')
+        .send(createReadStream(f.file));
+      return HANDLED;
+    },
+    { httpErrors: true },
+  );
+}

@@ -1,0 +1,60 @@
+import { type Api, query } from '../http';
+import { Refusal, type Store } from '../store';
+
+const DEPT = 2;
+const PERSON = 4;
+
+/** The records directly under a department, departments first, in the tree form. */
+export function treeNodes(store: Store, deptId: string): Array<Record<string, unknown>> {
+  return [
+    ...store.subDepts(deptId).map((d) => ({ key: d.id, title: d.name, type: DEPT })),
+    ...store.deptUsers(deptId).map((u) => ({ key: u.id, title: u.name, type: PERSON })),
+  ];
+}
+
+function distName(store: Store, deptId: string | null): string {
+  const names: string[] = [];
+  for (let id = deptId; id; id = store.depts.get(id)?.pid ?? null) names.unshift(store.deptName(id));
+  return names.join('/');
+}
+
+/** One level of the organisation in the older form: the level's name, its departments and its people. */
+export function legacyOrgLevel(api: Api, deptId: string): Record<string, unknown> {
+  const { store } = api;
+  return {
+    name: store.deptName(deptId),
+    dept: store.subDepts(deptId).map((d) => ({ id: d.id, name: d.name, href: `/api/util/app/org?id=${d.id}`, image: '', dist_name: distName(store, d.id) })),
+    user: store.deptUsers(deptId).map((u) => ({ id: u.id, name: u.name, image: u.image, dist_name: `${distName(store, deptId)}/${u.name}` })),
+  };
+}
+
+export function orgRoutes(api: Api): void {
+  const { store } = api;
+  const deptParam = (raw: string | undefined) => {
+    const id = raw === undefined || raw === '' || raw === '0' ? store.root.id : raw;
+    if (!store.isDept(id)) throw new Refusal('部门不存在');
+    return id;
+  };
+
+  api.route('GET', '/api/mgmt/org/tree', (req) => {
+    const raw = query(req, 'id');
+    const id = deptParam(raw);
+    if (id === store.root.id && raw !== id) return [{ key: store.root.id, title: store.root.name, type: 1, children: treeNodes(store, id) }];
+    return treeNodes(store, id);
+  });
+
+  api.route('GET', '/api/mgmt/org/user/item', (req) => {
+    const u = store.userById(query(req, 'id') ?? '');
+    if (!u) throw new Refusal('人员不存在');
+    return { id: u.id, name: u.name, loginName: u.loginName, pid: u.deptId, parent: store.deptName(u.deptId), sex: u.sex, email: u.email, mobile: u.mobile, telephone: u.telephone };
+  });
+
+  api.route('GET', '/api/mgmt/org/dept/item', (req) => {
+    const id = query(req, 'id') ?? '';
+    if (!store.isDept(id)) throw new Refusal('部门不存在');
+    const pid = store.depts.get(id)?.pid ?? '';
+    return { id, name: store.deptName(id), pid, parent: store.deptName(pid) };
+  });
+
+  if (api.gen === 'legacy') api.route('GET', '/api/util/app/org', (req) => legacyOrgLevel(api, deptParam(query(req, 'id'))));
+}
