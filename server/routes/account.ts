@@ -11,6 +11,7 @@ export function accountRoutes(api: Api): void {
       const b = (req.body ?? {}) as Record<string, unknown>;
       const user = typeof b.username === 'string' && typeof b.password === 'string' ? store.checkPassword(b.username, b.password) : null;
       if (!user) throw new Refusal('用户名或密码错误');
+      if (req.logEntry) req.logEntry.user = user.loginName;
       return gen === 'newer' ? { apiVersion: '3.0.0', token: store.issueToken(user.loginName) } : { baseUrl: base };
     },
     { open: true },
