@@ -13,6 +13,16 @@ export interface RememberedSignIn extends UserConfig {
   password: string | null;
 }
 
+// Writes run one after another, and a read waits for them: the sign-in screen shown right after a
+// sign-out must already see automatic sign-in turned off.
+let pendingWrites: Promise<unknown> = Promise.resolve();
+
+function queued<T>(write: () => Promise<T>): Promise<T> {
+  const next = pendingWrites.then(write, write);
+  pendingWrites = next.catch(() => {});
+  return next;
+}
+
 async function readStoredRecord(): Promise<Record<string, unknown> | null> {
   try {
     const value = await kvStore.getJSON(config.keyUser);
@@ -28,8 +38,12 @@ function toUserConfig(record: Record<string, unknown>): UserConfig | null {
   return { username: record.username, autoLogin: record.autoLogin === true };
 }
 
+// Without a credential store (the web build) the password of this page's last sign-in is held in
+// memory only: the sign-in screen after a sign-out still shows it, a new start remembers nothing,
+// and it never signs in by itself.
+let pagePassword: { username: string; password: string } | null = null;
+
 async function storedPassword(): Promise<string | null> {
-  if (!credentials.isAvailable()) return null;
   try {
     return (await credentials.getPassword()) || null;
   } catch {
@@ -42,6 +56,7 @@ async function storedPassword(): Promise<string | null> {
  * it moves into the credential store (where there is one) and the record is written back without it.
  */
 export async function loadRememberedSignIn(): Promise<RememberedSignIn | null> {
+  await pendingWrites;
   const record = await readStoredRecord();
   if (!record) return null;
   const userConfig = toUserConfig(record);
@@ -64,20 +79,30 @@ export async function loadRememberedSignIn(): Promise<RememberedSignIn | null> {
     }
     return userConfig && { ...userConfig, password };
   }
-  return userConfig && { ...userConfig, password: await storedPassword() };
+  if (!userConfig) return null;
+  if (!credentials.isAvailable()) {
+    const password = pagePassword?.username === userConfig.username ? pagePassword.password : null;
+    return { ...userConfig, autoLogin: false, password };
+  }
+  return { ...userConfig, password: await storedPassword() };
 }
 
 /** After a successful sign-in: remember the name, turn automatic sign-in on, keep the password safe. */
-export async function rememberSignIn(username: string, password: string): Promise<void> {
-  const userConfig: UserConfig = { username, autoLogin: true };
-  await kvStore.setJSON(config.keyUser, userConfig);
-  if (credentials.isAvailable()) await credentials.setPassword(password);
+export function rememberSignIn(username: string, password: string): Promise<void> {
+  return queued(async () => {
+    const userConfig: UserConfig = { username, autoLogin: true };
+    await kvStore.setJSON(config.keyUser, userConfig);
+    if (credentials.isAvailable()) await credentials.setPassword(password);
+    else pagePassword = { username, password };
+  });
 }
 
 /** At sign-out: automatic sign-in goes off, the rest of the record stays. */
-export async function turnOffAutoLogin(): Promise<void> {
-  const record = await readStoredRecord();
-  if (!record || !toUserConfig(record)) return;
-  const { password: _never, ...kept } = record;
-  await kvStore.setJSON(config.keyUser, { ...kept, autoLogin: false });
+export function turnOffAutoLogin(): Promise<void> {
+  return queued(async () => {
+    const record = await readStoredRecord();
+    if (!record || !toUserConfig(record)) return;
+    const { password: _never, ...kept } = record;
+    await kvStore.setJSON(config.keyUser, { ...kept, autoLogin: false });
+  });
 }

@@ -1,0 +1,84 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, TextInput, View, type ImageSourcePropType, type TextInputProps } from 'react-native';
+
+import { Theme } from '../shell/Theme';
+import { AppText } from '../shell/widgets/AppText';
+import { images } from './images';
+
+export interface AccountFieldProps extends Omit<TextInputProps, 'style'> {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** An icon at the field's start. */
+  icon?: ImageSourcePropType;
+  /** A right-aligned label at the field's start, instead of an icon. */
+  label?: string;
+  /** Draws the field's error mark. */
+  error?: boolean;
+  testID?: string;
+}
+
+/** A one-line text field with a clear button, as the account screens draw it. */
+export function AccountField({ icon, label, error = false, value, onChangeText, testID, ...input }: AccountFieldProps) {
+  const markColor = error ? Theme.tColor : Theme.sTextColor;
+  return (
+    <View style={[styles.row, error && styles.rowError]} testID={testID}>
+      {icon ? <Image source={icon} style={[styles.icon, { tintColor: markColor }]} /> : null}
+      {label ? <AppText style={[styles.label, error && styles.labelError]}>{label}</AppText> : null}
+      <TextInput
+        {...input}
+        value={value}
+        onChangeText={onChangeText}
+        autoCapitalize="none"
+        autoCorrect={false}
+        placeholderTextColor={Theme.tTextColor}
+        underlineColorAndroid="transparent"
+        style={styles.input}
+        testID={testID ? `${testID}-input` : undefined}
+      />
+      {error ? <AppText style={styles.errorMark}>!</AppText> : null}
+      {value ? (
+        <Pressable
+          onPress={() => onChangeText('')}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="清除"
+          testID={testID ? `${testID}-clear` : undefined}
+        >
+          <Image source={images.clear} style={styles.clear} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    paddingHorizontal: 12,
+    backgroundColor: Theme.sColor,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Theme.sBorderColor,
+    borderRadius: 6,
+  },
+  rowError: { borderColor: Theme.tColor, borderWidth: 1 },
+  icon: { width: 20, height: 20, marginRight: 10 },
+  label: { width: 72, textAlign: 'right', marginRight: 12, fontSize: 15, color: Theme.mTextColor },
+  labelError: { color: Theme.tColor },
+  input: { flex: 1, height: '100%', fontSize: 15, color: Theme.mTextColor, padding: 0 },
+  errorMark: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    marginLeft: 6,
+    overflow: 'hidden',
+    textAlign: 'center',
+    lineHeight: 18,
+    fontSize: 12,
+    fontWeight: '700',
+    color: Theme.sColor,
+    backgroundColor: Theme.tColor,
+  },
+  clear: { width: 18, height: 18, marginLeft: 8, tintColor: Theme.tTextColor },
+});

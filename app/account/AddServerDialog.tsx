@@ -1,0 +1,128 @@
+import React, { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { showShort } from '../core/messages';
+import { isValidPort } from '../core/utils';
+import { Theme } from '../shell/Theme';
+import { AppButton } from '../shell/widgets/AppButton';
+import { AppText } from '../shell/widgets/AppText';
+import { ImageButton } from '../shell/widgets/ImageButton';
+import { images } from './images';
+
+export interface AddServerDialogProps {
+  visible: boolean;
+  onClose: () => void;
+  onAdd: (server: { url: string; port: string }) => void;
+}
+
+export function AddServerDialog({ visible, onClose, onAdd }: AddServerDialogProps) {
+  const [url, setUrl] = useState('');
+  const [port, setPort] = useState('80');
+
+  useEffect(() => {
+    if (!visible) return;
+    setUrl('');
+    setPort('80');
+  }, [visible]);
+
+  const onConfirm = () => {
+    if (url === '') {
+      showShort('必须输入服务器地址哦');
+      return;
+    }
+    if (!isValidPort(port)) {
+      showShort('端口必须为数字哦');
+      return;
+    }
+    onAdd({ url, port });
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      {/* Touches on the dimmed area are taken and do nothing. */}
+      <Pressable style={styles.dim} onPress={() => {}} accessible={false}>
+        <View style={styles.panel}>
+          <View style={styles.titleRow}>
+            <View style={styles.side} />
+            <AppText style={styles.title}>请输入服务器地址</AppText>
+            <View style={styles.side}>
+              <ImageButton
+                source={images.close}
+                onPress={onClose}
+                style={styles.close}
+                testID="add-server-close"
+              />
+            </View>
+          </View>
+          <View style={styles.inputs}>
+            <TextInput
+              value={url}
+              onChangeText={(text) => setUrl(text.trim())}
+              placeholder="请输入域名或IP地址"
+              placeholderTextColor={Theme.tTextColor}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="url"
+              underlineColorAndroid="transparent"
+              style={[styles.input, styles.address]}
+            />
+            <TextInput
+              value={port}
+              onChangeText={(text) => setPort(text.trim())}
+              placeholder="端口"
+              placeholderTextColor={Theme.tTextColor}
+              keyboardType="numeric"
+              maxLength={5}
+              underlineColorAndroid="transparent"
+              style={[styles.input, styles.port]}
+            />
+          </View>
+          <AppButton text="添加" onPress={onConfirm} style={styles.button} textStyle={styles.buttonText} />
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    cursor: 'auto',
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: Theme.sColor,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.mBorderColor,
+  },
+  side: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: Theme.mTextColor },
+  close: { width: 16, height: 16, tintColor: Theme.mColor },
+  inputs: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 20 },
+  input: {
+    height: 44,
+    paddingHorizontal: 10,
+    fontSize: 15,
+    color: Theme.mTextColor,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Theme.mBorderColor,
+    borderRadius: 6,
+    backgroundColor: Theme.bgColor,
+  },
+  address: { flex: 1, marginRight: 10 },
+  port: { width: 84, textAlign: 'center' },
+  button: { margin: 16, marginTop: 20, height: 44 },
+  buttonText: { fontSize: 16 },
+});

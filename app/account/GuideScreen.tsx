@@ -1,0 +1,69 @@
+import React, { useLayoutEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { kvStore } from '../platform/kvStore';
+import { Theme } from '../shell/Theme';
+import { AppButton } from '../shell/widgets/AppButton';
+import { resetTo, type AccountScreenProps } from './accountNavigation';
+import { images } from './images';
+
+const pageColors = ['#eef4ff', '#e6f0ff', '#dde9ff'];
+
+/** The first-run guide: three pages to swipe through, the last one leads to sign-in. */
+export function GuideScreen({ navigation }: AccountScreenProps) {
+  const { width, height } = useWindowDimensions();
+  const [page, setPage] = useState(0);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false });
+  }, [navigation]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    if (width > 0) setPage(Math.min(pageColors.length - 1, Math.max(0, Math.round(x / width))));
+  };
+
+  const enter = () => {
+    kvStore.setJSON('isInit', true).catch(() => {});
+    resetTo(navigation, 'Login');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        {pageColors.map((color, index) => (
+          <View key={color} style={[styles.page, { width, height, backgroundColor: color }]} testID={`guide-page-${index + 1}`}>
+            <Image source={images.logo} style={styles.logo} />
+            {index === pageColors.length - 1 ? (
+              <AppButton text="进入登录页" onPress={enter} style={styles.enter} textStyle={styles.enterText} />
+            ) : null}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="none">
+        {pageColors.map((color, index) => (
+          <View key={color} style={[styles.dot, index === page && styles.dotActive]} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.sColor },
+  page: { alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 140, height: 140, marginBottom: 80 },
+  enter: { position: 'absolute', bottom: 100, alignSelf: 'center', width: 180, height: 46, borderRadius: 23 },
+  enterText: { fontSize: 17 },
+  dots: { position: 'absolute', left: 0, right: 0, bottom: 50, flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 5, backgroundColor: Theme.mBorderColor },
+  dotActive: { width: 20, backgroundColor: Theme.mColor },
+});

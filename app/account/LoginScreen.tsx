@@ -1,0 +1,161 @@
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { AppGlobals } from '../core/globals';
+import { showShort } from '../core/shortMessages';
+import type { RootState } from '../core/store';
+import { dialogs } from '../platform/dialogs';
+import { splash } from '../platform/splash';
+import { Theme } from '../shell/Theme';
+import { AppButton } from '../shell/widgets/AppButton';
+import { AppText } from '../shell/widgets/AppText';
+import { ImageButton } from '../shell/widgets/ImageButton';
+import { ScreenContainer } from '../shell/widgets/ScreenContainer';
+import { ScrollContainer } from '../shell/widgets/ScrollContainer';
+import { AccountField } from './AccountField';
+import { resetTo, type AccountScreenProps } from './accountNavigation';
+import { images } from './images';
+import { login } from './loginActions';
+import { currentServer, loadServerConfig, serverAddress } from './serverConfig';
+import { loadRememberedSignIn, rememberSignIn } from './userConfig';
+
+const noServerText = '必须配置服务器地址才能使用哦！';
+
+function fieldMessage(usernameEmpty: boolean, passwordEmpty: boolean): string {
+  if (usernameEmpty && passwordEmpty) return '请输入用户名和密码';
+  return usernameEmpty ? '请输入用户名' : '请输入密码';
+}
+
+export function LoginScreen({ navigation }: AccountScreenProps) {
+  const dispatch = useDispatch();
+  const loggedIn = useSelector((state: RootState) => state.login.loggedIn);
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [flags, setFlags] = useState({ username: false, password: false });
+  // The values saved after a successful sign-in are the ones in the fields at that moment.
+  const fields = useRef({ username, password });
+  fields.current = { username, password };
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false });
+  }, [navigation]);
+
+  const openServerSetup = useCallback(() => navigation.navigate('ServerSetup'), [navigation]);
+  const askForServer = useCallback(() => {
+    dialogs.alert('提示', noServerText, [{ text: '确定', onPress: openServerSetup }]);
+  }, [openServerSetup]);
+
+  useEffect(() => {
+    let shown = true;
+    splash.hide();
+    (async () => {
+      const serverConfig = await loadServerConfig();
+      if (!shown) return;
+      if (!serverConfig) {
+        askForServer();
+        return;
+      }
+      const entry = currentServer(serverConfig);
+      if (!entry) {
+        dialogs.alert('错误', '服务器地址配置不正确！');
+        return;
+      }
+      AppGlobals.server = serverAddress(entry);
+      const remembered = await loadRememberedSignIn();
+      if (!shown || !remembered?.username || !remembered.password) return;
+      setUsername(remembered.username);
+      setPassword(remembered.password);
+      if (remembered.autoLogin) dispatch(login(remembered.username, remembered.password));
+    })();
+    return () => {
+      shown = false;
+    };
+    // Only the first show restores the server and the remembered sign-in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!loggedIn) return;
+    const { username: name, password: secret } = fields.current;
+    rememberSignIn(name, secret).catch((error) => AppGlobals.log('rememberSignIn', error));
+    resetTo(navigation, 'Home');
+  }, [loggedIn, navigation]);
+
+  const onSignIn = () => {
+    if (!AppGlobals.server) {
+      askForServer();
+      return;
+    }
+    const next = { username: username === '', password: password === '' };
+    if (next.username || next.password) {
+      setFlags(next);
+      showShort(fieldMessage(next.username, next.password));
+      return;
+    }
+    dispatch(login(username, password));
+  };
+
+  return (
+    <ScreenContainer style={styles.screen}>
+      <ScrollContainer type="inputScrollView" style={styles.scroll}>
+        <View style={styles.content}>
+          <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
+          <AppText style={styles.title}>Orvessa办公</AppText>
+          <AccountField
+            icon={images.user}
+            placeholder="请输入您的用户名"
+            value={username}
+            onChangeText={(text) => setUsername(text.trim())}
+            maxLength={20}
+            error={flags.username}
+            testID="login-username"
+          />
+          <View style={styles.gap} />
+          <AccountField
+            icon={images.password}
+            placeholder="请输入您的密码"
+            value={password}
+            onChangeText={(text) => setPassword(text.trim())}
+            secureTextEntry
+            error={flags.password}
+            onSubmitEditing={onSignIn}
+            testID="login-password"
+          />
+          <AppButton text="登录" onPress={onSignIn} style={styles.button} textStyle={styles.buttonText} />
+        </View>
+      </ScrollContainer>
+      <View style={styles.serverButton}>
+        <ImageButton
+          source={images.server}
+          onPress={openServerSetup}
+          containerStyle={styles.serverButtonBox}
+          style={styles.serverIcon}
+          testID="login-server"
+        />
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: Theme.bgColor },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 30, paddingTop: 90, paddingBottom: 80, alignItems: 'stretch' },
+  logo: { width: 88, height: 88, alignSelf: 'center' },
+  title: {
+    alignSelf: 'center',
+    marginTop: 16,
+    marginBottom: 40,
+    fontSize: 24,
+    fontWeight: '600',
+    letterSpacing: 1,
+    color: Theme.mColor,
+  },
+  gap: { height: 14 },
+  button: { marginTop: 32, height: 46 },
+  buttonText: { fontSize: 17 },
+  serverButton: { position: 'absolute', left: 16, bottom: 20 },
+  serverButtonBox: { padding: 8 },
+  serverIcon: { width: 24, height: 24, tintColor: Theme.mColor },
+});

@@ -1,0 +1,173 @@
+import React, { useEffect, useRef } from 'react';
+import { Image, ImageBackground, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { AppGlobals } from '../core/globals';
+import type { RootState } from '../core/store';
+import { getAuthHeaderObj } from '../core/utils';
+import { device } from '../platform/device';
+import { dialogs } from '../platform/dialogs';
+import { files } from '../platform/files';
+import { Theme } from '../shell/Theme';
+import { AppText } from '../shell/widgets/AppText';
+import { RemoteImage } from '../shell/widgets/RemoteImage';
+import { ScrollContainer } from '../shell/widgets/ScrollContainer';
+import { resetTo, type AccountScreenProps } from './accountNavigation';
+import { images } from './images';
+import { resetLoginStatus } from './loginActions';
+import { fetchUser } from './userActions';
+import { turnOffAutoLogin } from './userConfig';
+
+interface RowProps {
+  icon: ImageSourcePropType;
+  title: string;
+  onPress: () => void;
+}
+
+function MineRow({ icon, title, onPress }: RowProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      accessibilityRole="button"
+    >
+      <Image source={icon} style={styles.rowIcon} />
+      <AppText style={styles.rowTitle}>{title}</AppText>
+      <Image source={images.arrowRight} style={styles.rowArrow} />
+    </Pressable>
+  );
+}
+
+function clearCache() {
+  files.removePickerTemporaryFiles().catch((error: unknown) => {
+    dialogs.alert(String((error as { message?: unknown })?.message ?? error));
+  });
+  dialogs.alert('提示', '客户端缓存清理完毕', [{ text: '确定' }]);
+}
+
+export function MineScreen({ navigation }: AccountScreenProps) {
+  const dispatch = useDispatch();
+  const session = useSelector((state: RootState) => state.login);
+  const profile = useSelector((state: RootState) => state.user.profile);
+  const wasSignedIn = useRef(session.loggedIn);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    dispatch(fetchUser(session));
+    return () => {
+      alive.current = false;
+    };
+    // The profile is asked for once per creation of the tab, not at every visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const ended = wasSignedIn.current && !session.loggedIn;
+    wasSignedIn.current = session.loggedIn;
+    if (!ended) return;
+    turnOffAutoLogin().then(
+      () => {
+        if (alive.current) resetTo(navigation, 'Login');
+      },
+      (error: unknown) => AppGlobals.log('turnOffAutoLogin', error),
+    );
+  }, [session.loggedIn, navigation]);
+
+  const confirmSignOut = () => {
+    dialogs.alert('', '是否退出登录', [
+      { text: '取消', style: 'cancel' },
+      { text: '确定', onPress: () => dispatch(resetLoginStatus()) },
+    ]);
+  };
+
+  const picture = typeof profile?.img === 'string' && profile.img !== '' ? profile.img : null;
+
+  return (
+    <ScrollContainer>
+      <ImageBackground source={images.mineBackground} style={styles.header} resizeMode="cover">
+        <View style={styles.avatarFrame}>
+          {picture ? (
+            <RemoteImage
+              uri={`${AppGlobals.server ?? ''}${picture}`}
+              headers={getAuthHeaderObj(session.token)}
+              style={styles.avatar}
+              testID="mine-avatar"
+            />
+          ) : (
+            <Image source={images.avatar} style={styles.avatar} testID="mine-avatar-default" />
+          )}
+        </View>
+        <AppText style={styles.name} numberOfLines={1}>
+          {profile?.name ?? ''}
+        </AppText>
+        <AppText style={styles.dept} numberOfLines={1}>
+          {profile?.dept ?? ''}
+        </AppText>
+      </ImageBackground>
+      <View style={styles.group}>
+        <MineRow icon={images.rowPassword} title="修改密码" onPress={() => navigation.navigate('Password')} />
+        <MineRow icon={images.rowCache} title="清理缓存" onPress={clearCache} />
+        {Platform.OS === 'android' ? (
+          <MineRow
+            icon={images.rowUpdate}
+            title="检查更新"
+            onPress={() => dialogs.alert('版本更新', '您已是最新版本，无需更新', [{ text: '确定' }])}
+          />
+        ) : null}
+        <MineRow
+          icon={images.rowVersion}
+          title="版本信息"
+          onPress={() => dialogs.alert('版本信息', `当前程序版本:v${device.versionName()}`, [{ text: '确定' }])}
+        />
+      </View>
+      <Pressable
+        onPress={confirmSignOut}
+        style={({ pressed }) => [styles.signOut, pressed && styles.rowPressed]}
+        accessibilityRole="button"
+      >
+        <AppText style={styles.signOutText}>退出登录</AppText>
+      </Pressable>
+    </ScrollContainer>
+  );
+}
+
+const avatarSize = 72;
+
+const styles = StyleSheet.create({
+  header: { width: '100%', height: 190, alignItems: 'center', justifyContent: 'center' },
+  avatarFrame: {
+    width: avatarSize + 6,
+    height: avatarSize + 6,
+    borderRadius: (avatarSize + 6) / 2,
+    backgroundColor: 'rgba(255,255,255,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatar: { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2, overflow: 'hidden' },
+  name: { marginTop: 10, fontSize: 18, fontWeight: '600', color: '#ffffff', minHeight: 24 },
+  dept: { marginTop: 4, fontSize: 13, color: '#ffffff', opacity: 0.9, minHeight: 18 },
+  group: { marginTop: 12, backgroundColor: Theme.sColor },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    paddingHorizontal: 16,
+    backgroundColor: Theme.sColor,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.sBorderColor,
+  },
+  rowPressed: { backgroundColor: Theme.bgColor },
+  rowIcon: { width: 20, height: 20, marginRight: 14, tintColor: Theme.mColor },
+  rowTitle: { flex: 1, fontSize: 16, color: Theme.mTextColor },
+  rowArrow: { width: 14, height: 14, tintColor: Theme.tTextColor },
+  signOut: {
+    marginTop: 12,
+    marginBottom: 30,
+    height: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.sColor,
+  },
+  signOutText: { fontSize: 16, color: Theme.tColor },
+});

@@ -1,0 +1,109 @@
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { showToast } from '../core/messages';
+import type { RootState } from '../core/store';
+import { AppButton } from '../shell/widgets/AppButton';
+import { BackButton } from '../shell/widgets/BackButton';
+import { ScrollContainer } from '../shell/widgets/ScrollContainer';
+import { AccountField } from './AccountField';
+import { resetTo, type AccountScreenProps } from './accountNavigation';
+import { CheckBox } from './CheckBox';
+import { resetLoginStatus } from './loginActions';
+import { changeUserPassword } from './userActions';
+
+/** The first failing check's message, or null when the three fields may be sent. */
+export function passwordProblem(current: string, next: string, confirmation: string): string | null {
+  if (current === '') return '当前密码不能为空！';
+  if (next === '' || confirmation === '') return '新密码不能为空！';
+  if (next.length < 6 || confirmation.length < 6) return '新密码长度不能小于6个字符！';
+  if (next !== confirmation) return '新密码两次输入不一致！';
+  return null;
+}
+
+// After a successful change the session ends, so the new password is used at once.
+const signOutDelay = 2000;
+
+export function PasswordScreen({ navigation }: AccountScreenProps) {
+  const dispatch = useDispatch();
+  const session = useSelector((state: RootState) => state.login);
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [masked, setMasked] = useState(true);
+  const wasSignedIn = useRef(session.loggedIn);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: '修改密码',
+      headerLeft: () => <BackButton navigation={navigation} />,
+      headerRight: () => null,
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    const endedHere = wasSignedIn.current && !session.loggedIn;
+    wasSignedIn.current = session.loggedIn;
+    if (endedHere) resetTo(navigation, 'Login');
+  }, [session.loggedIn, navigation]);
+
+  const onConfirm = () => {
+    const problem = passwordProblem(current, next, confirmation);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    dispatch(
+      changeUserPassword(session, current, next, (envelope) => {
+        showToast(envelope?.message);
+        setTimeout(() => dispatch(resetLoginStatus()), signOutDelay);
+      }),
+    );
+  };
+
+  return (
+    <ScrollContainer type="inputScrollView">
+      <View style={styles.form}>
+        <AccountField
+          label="当前密码"
+          placeholder="请输入当前密码"
+          value={current}
+          onChangeText={setCurrent}
+          secureTextEntry={masked}
+          testID="password-current"
+        />
+        <View style={styles.gap} />
+        <AccountField
+          label="新密码"
+          placeholder="请输入6~20位新密码"
+          value={next}
+          onChangeText={setNext}
+          secureTextEntry={masked}
+          maxLength={20}
+          testID="password-new"
+        />
+        <View style={styles.gap} />
+        <AccountField
+          label="确认密码"
+          placeholder="请再次输入新密码"
+          value={confirmation}
+          onChangeText={setConfirmation}
+          secureTextEntry={masked}
+          maxLength={20}
+          testID="password-confirm"
+        />
+        <CheckBox text="显示密码" checked={!masked} onPress={() => setMasked((m) => !m)} style={styles.check} testID="password-show" />
+        <AppButton text="确认修改" onPress={onConfirm} style={styles.button} textStyle={styles.buttonText} />
+      </View>
+    </ScrollContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 40 },
+  gap: { height: 12 },
+  check: { marginTop: 14, alignSelf: 'flex-start' },
+  button: { marginTop: 28, height: 46 },
+  buttonText: { fontSize: 17 },
+});

@@ -1,0 +1,147 @@
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { dialogs } from '../platform/dialogs';
+import { Theme } from '../shell/Theme';
+import { AppText } from '../shell/widgets/AppText';
+import { BackButton } from '../shell/widgets/BackButton';
+import { ImageButton } from '../shell/widgets/ImageButton';
+import { ScreenContainer } from '../shell/widgets/ScreenContainer';
+import { ScrollContainer } from '../shell/widgets/ScrollContainer';
+import { AddServerDialog } from './AddServerDialog';
+import type { AccountScreenProps } from './accountNavigation';
+import { images } from './images';
+import {
+  deriveServer,
+  emptyServerConfig,
+  loadServerConfig,
+  saveServerConfig,
+  withServerAdded,
+  withServerRemoved,
+  type ServerConfig,
+  type ServerEntry,
+} from './serverConfig';
+
+export function ServerSetupScreen({ navigation }: AccountScreenProps) {
+  const [serverConfig, setServerConfig] = useState<ServerConfig>(emptyServerConfig);
+  const [adding, setAdding] = useState(false);
+  // A change made before the stored record has been read wins over that record.
+  const changed = useRef(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: '服务器配置',
+      headerLeft: () => <BackButton navigation={navigation} />,
+      headerRight: () => (
+        <ImageButton
+          source={images.add}
+          onPress={() => setAdding(true)}
+          style={styles.addIcon}
+          containerStyle={styles.addButton}
+          testID="server-add"
+        />
+      ),
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    let shown = true;
+    loadServerConfig().then((stored) => {
+      if (shown && stored && !changed.current) setServerConfig(stored);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const apply = (next: ServerConfig) => {
+    changed.current = true;
+    setServerConfig(next);
+    deriveServer(next);
+    saveServerConfig(next);
+  };
+
+  const select = (entry: ServerEntry) => {
+    if (entry.id === serverConfig.currentId) return;
+    apply({ ...serverConfig, currentId: entry.id });
+  };
+
+  const remove = (entry: ServerEntry) => {
+    if (entry.id === serverConfig.currentId) {
+      dialogs.alert('提示', '当前使用中的服务器不能删除', [{ text: '确定' }]);
+      return;
+    }
+    apply(withServerRemoved(serverConfig, entry.id));
+  };
+
+  const add = ({ url, port }: { url: string; port: string }) => {
+    setAdding(false);
+    apply(withServerAdded(serverConfig, url, port));
+  };
+
+  return (
+    <ScreenContainer>
+      <ScrollContainer>
+        {serverConfig.servers.length === 0 ? (
+          <AppText style={styles.empty}>还没有服务器，点右上角的“+”添加</AppText>
+        ) : (
+          <View style={styles.list}>
+            {serverConfig.servers.map((entry) => {
+              const current = entry.id === serverConfig.currentId;
+              const address = `${entry.url}:${entry.port}`;
+              return (
+                <Pressable
+                  key={entry.id}
+                  onPress={() => select(entry)}
+                  style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: current }}
+                  testID={`server-row-${address}`}
+                >
+                  <View style={styles.mark}>
+                    {current ? <Image source={images.check} style={styles.check} testID="server-current" /> : null}
+                  </View>
+                  <AppText style={[styles.address, current && styles.addressCurrent]} numberOfLines={1} ellipsizeMode="tail">
+                    {address}
+                  </AppText>
+                  <ImageButton
+                    source={images.remove}
+                    onPress={() => remove(entry)}
+                    style={styles.removeIcon}
+                    containerStyle={styles.removeButton}
+                    testID={`server-delete-${address}`}
+                  />
+                </Pressable>
+              );
+            })}
+          </View>
+        )}
+      </ScrollContainer>
+      <AddServerDialog visible={adding} onClose={() => setAdding(false)} onAdd={add} />
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  addButton: { padding: Theme.headerIconPadding, marginRight: Theme.headerRightMargin },
+  addIcon: { width: 20, height: 20, tintColor: Theme.mColor },
+  empty: { marginTop: 60, textAlign: 'center', fontSize: 14, color: Theme.tTextColor },
+  list: { marginTop: 10, backgroundColor: Theme.sColor },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    paddingLeft: 16,
+    paddingRight: 6,
+    backgroundColor: Theme.sColor,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.sBorderColor,
+  },
+  rowPressed: { backgroundColor: Theme.bgColor },
+  mark: { width: 18, height: 18, marginRight: 12 },
+  check: { width: 18, height: 18, tintColor: Theme.mColor },
+  address: { flex: 1, fontSize: 16, color: Theme.mTextColor },
+  addressCurrent: { color: Theme.mColor },
+  removeButton: { padding: 10 },
+  removeIcon: { width: 18, height: 18, tintColor: Theme.tTextColor },
+});
