@@ -8,3 +8,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 if (typeof globalThis.fetch === 'undefined' && typeof XMLHttpRequest !== 'undefined') {
   require('whatwg-fetch');
 }
+
+// @testing-library/react-native renders through react-test-renderer, which React 19 marks as
+// deprecated on every render; the warning says nothing about the code under test.
+const consoleError = console.error;
+console.error = (...args) => {
+  if (typeof args[0] === 'string' && args[0].includes('react-test-renderer is deprecated')) return;
+  consoleError(...args);
+};

@@ -22,6 +22,7 @@ type Listener = (state: WebDialogState) => void;
 
 let state: WebDialogState = { dialogs: [], toast: null };
 let nextId = 1;
+let toastTimer: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<Listener>();
 
 function emit(next: WebDialogState): void {
@@ -33,15 +34,37 @@ function emit(next: WebDialogState): void {
 export function subscribeWebDialogs(listener: Listener): () => void {
   listeners.add(listener);
   listener(state);
-  return () => listeners.delete(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function getWebDialogState(): WebDialogState {
+  return state;
+}
+
+/** Closes the dialog and runs the pressed button's handler, as a native alert does. */
+export function pressWebDialogButton(id: number, button: DialogButton): void {
+  emit({ ...state, dialogs: state.dialogs.filter((d) => d.id !== id) });
+  button.onPress?.();
 }
 
 export function dismissWebDialog(id: number): void {
   emit({ ...state, dialogs: state.dialogs.filter((d) => d.id !== id) });
 }
 
+function closeToast(): void {
+  if (toastTimer) clearTimeout(toastTimer);
+  toastTimer = null;
+  const closing = state.toast;
+  if (!closing) return;
+  emit({ ...state, toast: null });
+  closing.options.onClose?.();
+}
+
 const webDialogs: Dialogs = {
   alert(title, message, buttons) {
+    // Without buttons an alert has the single acknowledge button, as on Android.
     const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
     emit({ ...state, dialogs: [...state.dialogs, { id: nextId++, title, message, buttons: list }] });
   },
@@ -49,12 +72,15 @@ const webDialogs: Dialogs = {
     return false;
   },
   toast(text, options) {
-    emit({ ...state, toast: { id: nextId++, text, options } });
+    if (toastTimer) clearTimeout(toastTimer);
+    const toast = { id: nextId++, text, options };
+    emit({ ...state, toast });
+    toastTimer = setTimeout(() => {
+      if (state.toast?.id === toast.id) closeToast();
+    }, options.duration * 1000);
   },
   hideToast() {
-    const closing = state.toast;
-    emit({ ...state, toast: null });
-    closing?.options.onClose?.();
+    closeToast();
   },
 };
 
