@@ -1,3 +1,4 @@
+import { startDemoServer, type DemoServerHandle } from '../../server/testkit';
 import { startStubServer, type StubServer } from '../api/testing/stubServer';
 import { AppGlobals } from '../core/globals';
 import { createAppStore } from '../core/store';
@@ -6,6 +7,7 @@ import { setDialogs } from '../platform/dialogs';
 import { createFakeDialogs, type FakeDialogs } from '../platform/testing/fakeDialogs';
 import { fetchAppIndex, fetchCaptcha, login, register } from './loginActions';
 import { loginInitialState } from './loginSlice';
+import { signInAt } from './testing/demoSession';
 import { untilIdle } from './testing/untilIdle';
 
 let stub: StubServer;
@@ -143,4 +145,52 @@ test('a refused registration is shown and marks nothing', async () => {
   await untilIdle(store);
   expect(store.getState().login.regSuccess).toBe(false);
   expect(dialogs.alerts.map((a) => a.message)).toEqual(['手机号已注册']);
+});
+
+describe('against the demo server', () => {
+  let demo: DemoServerHandle;
+  beforeAll(async () => {
+    demo = await startDemoServer();
+  }, 40000);
+  afterAll(() => demo.stop());
+  beforeEach(() => demo.reset());
+
+  test('the newer generation signs in with the server token under /api/app/3.0.0', async () => {
+    const session = await signInAt(createAppStore(), demo.newer);
+    expect(session).toMatchObject({ loggedIn: true, username: 'demo', apiVersion: '3.0.0', baseURL: '/api/app/3.0.0' });
+    expect(session.token).not.toMatch(/^Basic /);
+    expect(AppGlobals.apiVer).toBe('3.0.0');
+  });
+
+  test('the legacy generation signs in with Basic credentials the server accepts', async () => {
+    const store = createAppStore();
+    const session = await signInAt(store, demo.legacy);
+    expect(session).toMatchObject({ loggedIn: true, apiVersion: '2.0.1', token: `Basic ${Buffer.from('demo:demo123').toString('base64')}` });
+    expect(AppGlobals.apiVer).toBe('2.0.1');
+    await demo.clearLog();
+    store.dispatch(fetchAppIndex(session));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const [entry] = await demo.log();
+    expect(entry).toMatchObject({ generation: 'legacy', path: `${session.baseURL}/index`, user: 'demo', authOk: true });
+    expect(entry.headers.authorization).toBe('Basic <redacted>');
+  });
+
+  test('a wrong password shows the server message', async () => {
+    const session = await signInAt(createAppStore(), demo.newer, 'demo', 'nope');
+    expect(session.loggedIn).toBe(false);
+    expect(dialogs.alerts).toEqual([{ title: '出错啦', message: '用户名或密码错误', buttons: undefined }]);
+  });
+
+  test('a second sign-in while the first runs leaves only the second result', async () => {
+    await demo.fault({ path: '/api/auth/login', delayMs: 600, times: 1 });
+    AppGlobals.server = demo.newer;
+    const store = createAppStore();
+    store.dispatch(login('lisi', 'lisi123'));
+    store.dispatch(login('demo', 'demo123'));
+    await untilIdle(store);
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(store.getState().login).toMatchObject({ loggedIn: true, username: 'demo' });
+    expect(store.getState().loading).toBe(0);
+    expect((await demo.log()).map((e) => e.user)).toEqual(expect.arrayContaining(['lisi', 'demo']));
+  });
 });

@@ -1,0 +1,142 @@
+import { startDemoServer, type DemoServerHandle } from '../../server/testkit';
+import { startStubServer } from '../api/testing/stubServer';
+import { AppGlobals } from '../core/globals';
+import { createAppStore } from '../core/store';
+import { setDialogs } from '../platform/dialogs';
+import { createFakeDialogs, type FakeDialogs } from '../platform/testing/fakeDialogs';
+import { loginInitialState, type LoginInfo } from './loginSlice';
+import { signInAt } from './testing/demoSession';
+import { untilIdle } from './testing/untilIdle';
+import { changeUserPassword, fetchOrg, fetchOrg2, fetchUser } from './userActions';
+
+let demo: DemoServerHandle;
+let dialogs: FakeDialogs;
+
+beforeAll(async () => {
+  demo = await startDemoServer();
+}, 40000);
+afterAll(() => demo.stop());
+beforeEach(async () => {
+  await demo.reset();
+  dialogs = createFakeDialogs();
+  setDialogs(dialogs.impl);
+});
+afterEach(() => setDialogs(null));
+
+const generations = [
+  ['newer', () => demo.newer],
+  ['legacy', () => demo.legacy],
+] as const;
+
+describe.each(generations)('on the %s generation', (generation, base) => {
+  test('the profile lands in the user slice in the legacy shape', async () => {
+    const store = createAppStore();
+    const session = await signInAt(store, base());
+    store.dispatch(fetchUser(session));
+    await untilIdle(store);
+    expect(store.getState().user).toEqual({
+      profile: { dept: '办公室', name: '王伟', img: '/api/file/download?id=img-avatar' },
+    });
+    expect(dialogs.alerts).toEqual([]);
+  });
+
+  test('a password change sends the body of its generation, and the new password signs in', async () => {
+    const store = createAppStore();
+    const session = await signInAt(store, base());
+    await demo.clearLog();
+    const answers: unknown[] = [];
+    store.dispatch(changeUserPassword(session, 'demo123', 'newpass1', (envelope) => answers.push(envelope)));
+    await untilIdle(store);
+    expect(answers).toEqual([expect.objectContaining({ message: '密码修改成功，请重新登录' })]);
+    const [entry] = await demo.log();
+    if (generation === 'legacy') {
+      expect(entry.path).toBe('/api/auth/password');
+      expect(Object.keys(entry.body as object)).toEqual(['usrName', 'oldPass', 'newPass']);
+    } else {
+      expect(entry.path).toBe('/api/mgmt/org/user/password/upd');
+      expect(Object.keys(entry.body as object)).toEqual(['usrName', 'oldPassword', 'newPassword']);
+    }
+    expect(entry).toMatchObject({ method: 'POST', query: {}, authOk: true, body: { usrName: 'demo' } });
+    expect((await signInAt(createAppStore(), base(), 'demo', 'newpass1')).loggedIn).toBe(true);
+  });
+
+  test('a refused password change is shown and the callback is not called', async () => {
+    const store = createAppStore();
+    const session = await signInAt(store, base());
+    const answers: unknown[] = [];
+    store.dispatch(changeUserPassword(session, 'wrong', 'newpass1', (envelope) => answers.push(envelope)));
+    await untilIdle(store);
+    expect(answers).toEqual([]);
+    expect(dialogs.alerts).toEqual([{ title: '出错啦', message: '当前密码不正确', buttons: undefined }]);
+    expect(store.getState().login.loggedIn).toBe(true);
+  });
+});
+
+test('a failed profile load keeps the old record and shows the server text', async () => {
+  const store = createAppStore();
+  const session = await signInAt(store, demo.newer);
+  store.dispatch(fetchUser(session));
+  await untilIdle(store);
+  const before = store.getState().user;
+  await demo.fault({ path: '/api/app/3.0.0/profile', refuse: '会话已过期' });
+  store.dispatch(fetchUser(session));
+  await untilIdle(store);
+  expect(store.getState().user).toBe(before);
+  expect(dialogs.alerts.map((a) => a.message)).toEqual(['会话已过期']);
+});
+
+test.each(['2.0.0', '3.0.1', ''])('a session of version "%s" never asks for the profile', async (apiVersion) => {
+  const store = createAppStore();
+  AppGlobals.server = demo.newer;
+  await demo.clearLog();
+  store.dispatch(fetchUser({ ...loginInitialState, loggedIn: true, apiVersion, baseURL: '/api/app/3.0.0' }));
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(await demo.log()).toEqual([]);
+  expect(store.getState().loading).toBe(0);
+  expect(dialogs.alerts).toEqual([]);
+});
+
+describe('organisation lookups', () => {
+  test('children by parent on the newer generation', async () => {
+    const store = createAppStore();
+    const session: LoginInfo = await signInAt(store, demo.newer);
+    const seen: unknown[] = [];
+    store.dispatch(fetchOrg2(session.token, 'd1', (value) => seen.push(value)));
+    await untilIdle(store);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toEqual(expect.arrayContaining([expect.objectContaining({ title: '王伟', type: 4 })]));
+    const [entry] = (await demo.log()).filter((e) => e.path === '/api/mgmt/org/tree');
+    expect(entry).toMatchObject({ query: { id: 'd1' }, authOk: true });
+  });
+
+  test('a level by address on the legacy generation; a refusal is shown', async () => {
+    const store = createAppStore();
+    const session = await signInAt(store, demo.legacy);
+    const seen: any[] = [];
+    store.dispatch(fetchOrg(session, '/api/util/app/org?id=d1', (value) => seen.push(value)));
+    await untilIdle(store);
+    expect(seen[0]).toMatchObject({ name: '办公室' });
+    store.dispatch(fetchOrg(session, '/api/util/app/org?id=nothing', (value) => seen.push(value)));
+    await untilIdle(store);
+    expect(seen).toHaveLength(1);
+    expect(dialogs.alerts.map((a) => a.message)).toEqual(['部门不存在']);
+  });
+});
+
+test.each([
+  ['no value and no msg', { status: 0, message: 'ok' }, '获取用户信息失败'],
+  ['no value but a msg', { status: 0, message: 'ok', msg: '用户不存在' }, '用户不存在'],
+])('an accepted profile answer with %s fails', async (_name, body, message) => {
+  const stub = await startStubServer();
+  try {
+    stub.reply('/api/app/3.0.0/profile', { body });
+    AppGlobals.server = stub.base;
+    const store = createAppStore();
+    store.dispatch(fetchUser({ ...loginInitialState, apiVersion: '3.0.0', baseURL: '/api/app/3.0.0', token: 't' }));
+    await untilIdle(store);
+    expect(store.getState().user).toEqual({});
+    expect(dialogs.alerts).toEqual([{ title: '出错啦', message, buttons: undefined }]);
+  } finally {
+    await stub.stop();
+  }
+});
