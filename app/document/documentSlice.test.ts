@@ -43,6 +43,9 @@ describe('document list pages', () => {
     state = document(state, page('loading', []));
     expect(state.list).toHaveLength(3);
     expect(state.finished).toBe(true);
+    state = document({ ...state, finished: false }, page('loading', undefined));
+    expect(state.finished).toBe(true);
+    expect(state.list).toHaveLength(3);
     state = document(state, page('refreshing', [row(9)]));
     expect(state.list.map((r) => r.s_id)).toEqual([9]);
     expect(state.finished).toBe(false);

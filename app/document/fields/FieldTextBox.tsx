@@ -1,0 +1,84 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { AppText } from '../../shell/widgets/AppText';
+import { valueText } from './valueText';
+
+export interface FieldTextBoxProps {
+  multiline?: boolean;
+  disabled?: boolean;
+  value?: unknown;
+  placeholder?: string;
+  onValueChange?: (text: string) => void;
+  testID?: string;
+}
+
+const noop = () => {};
+
+/** A text box with its own clear button; it reports the whole text after every change. */
+export function FieldTextBox({
+  multiline = false,
+  disabled = false,
+  value,
+  placeholder,
+  onValueChange = noop,
+  testID,
+}: FieldTextBoxProps) {
+  const given = valueText(value);
+  const [text, setText] = useState(given);
+  useEffect(() => setText(given), [given]);
+
+  const change = (next: string) => {
+    setText(next);
+    onValueChange(next);
+  };
+
+  return (
+    <View style={[styles.frame, multiline ? styles.area : styles.line]}>
+      <TextInput
+        testID={testID}
+        style={[styles.input, multiline && styles.areaInput, { color: disabled ? '#999999' : '#333333' }]}
+        value={text}
+        editable={!disabled}
+        multiline={multiline}
+        numberOfLines={multiline ? 6 : 1}
+        textAlignVertical={multiline ? 'top' : 'center'}
+        autoCapitalize="none"
+        underlineColorAndroid="transparent"
+        placeholder={disabled ? undefined : placeholder}
+        placeholderTextColor="#999999"
+        onChangeText={change}
+      />
+      {!disabled && text !== '' ? (
+        <Pressable
+          testID={testID ? `${testID}-clear` : 'text-clear'}
+          accessibilityLabel="清除"
+          hitSlop={8}
+          style={[styles.clear, multiline && styles.clearTop]}
+          onPress={() => change('')}
+        >
+          <AppText style={styles.clearMark}>×</AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  line: { height: 40 },
+  area: { height: 160, alignItems: 'flex-start' },
+  input: { flex: 1, height: '100%', fontSize: 15, paddingVertical: 0, paddingHorizontal: 5 },
+  areaInput: { paddingVertical: 5 },
+  clear: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    marginHorizontal: 5,
+    backgroundColor: '#cccccc',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clearTop: { marginTop: 8 },
+  clearMark: { color: '#ffffff', fontSize: 14, lineHeight: 16 },
+});

@@ -1,0 +1,65 @@
+import React, { useImperativeHandle, useState, type Ref } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Theme } from '../../shell/Theme';
+import { AppText } from '../../shell/widgets/AppText';
+import { BackButton } from '../../shell/widgets/BackButton';
+import { ModalHeader } from '../../shell/widgets/ModalHeader';
+import type { CommonOpinion } from './opinionConfig';
+
+export interface CommonOpinionListHandle {
+  open: () => void;
+  close: () => void;
+}
+
+export interface CommonOpinionListProps {
+  opinions?: CommonOpinion[];
+  onChoose?: (text: string) => void;
+  ref?: Ref<CommonOpinionListHandle>;
+}
+
+const noop = () => {};
+
+/** The user's common opinions, full screen; a tap on one closes the list and hands its text on. */
+export function CommonOpinionList({ opinions = [], onChoose = noop, ref }: CommonOpinionListProps) {
+  const [visible, setVisible] = useState(false);
+  useImperativeHandle(ref, () => ({ open: () => setVisible(true), close: () => setVisible(false) }), []);
+
+  const close = () => setVisible(false);
+  const choose = (text: string) => {
+    setVisible(false);
+    onChoose(text);
+  };
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+      <View style={styles.screen}>
+        <ModalHeader headerLeft={<BackButton onPress={close} />} text="常用意见" />
+        <FlatList
+          data={opinions}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={({ item, index }) => (
+            <Pressable testID={`common-opinion-${index}`} style={styles.row} onPress={() => choose(item.text)}>
+              <AppText numberOfLines={1} style={styles.text}>
+                {item.text}
+              </AppText>
+            </Pressable>
+          )}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.bgColor },
+  row: {
+    height: 45,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: Theme.sColor,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.sBorderColor,
+  },
+  text: { fontSize: 15, color: Theme.mTextColor },
+});

@@ -1,0 +1,117 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Theme } from '../../shell/Theme';
+import { AppText } from '../../shell/widgets/AppText';
+import { FieldTextBox } from '../fields/FieldTextBox';
+import { SelectionSheet } from '../fields/SelectionSheet';
+import { CommonOpinionList, type CommonOpinionListHandle } from './CommonOpinionList';
+import { commonOpinions, emptyOpinion, positionOptions, type OpinionValue } from './opinionConfig';
+
+export interface OpinionInputProps {
+  /** The opinion configuration: entries named "used_ideas" and "idea_label". */
+  opinionConfig?: unknown;
+  onValueChange?: (opinion: OpinionValue) => void;
+}
+
+const noop = () => {};
+
+/** Common opinions, the opinion text, its position and the "add to common opinions" mark. */
+export function OpinionInput({ opinionConfig, onValueChange = noop }: OpinionInputProps) {
+  // The lists are taken once: the owner creates the input after the configuration has arrived.
+  const [opinions] = useState(() => commonOpinions(opinionConfig));
+  const [positions] = useState(() => positionOptions(opinionConfig));
+  const [opinion, setOpinion] = useState<OpinionValue>(emptyOpinion);
+  const current = useRef(opinion);
+  const list = useRef<CommonOpinionListHandle>(null);
+
+  const update = (change: Partial<OpinionValue>) => {
+    const next = { ...current.current, ...change };
+    current.current = next;
+    setOpinion(next);
+    onValueChange(next);
+  };
+
+  return (
+    <View style={styles.block}>
+      <Pressable testID="common-opinions-row" style={styles.listRow} onPress={() => list.current?.open()}>
+        <AppText style={styles.listText}>常用意见列表</AppText>
+        <AppText style={styles.arrow}>›</AppText>
+      </Pressable>
+      <View style={styles.area}>
+        <FieldTextBox
+          testID="opinion-text"
+          multiline
+          value={opinion.value}
+          placeholder="请在此输入您的意见"
+          onValueChange={(text) => update({ value: text ?? '' })}
+        />
+      </View>
+      <View style={styles.bottomRow}>
+        <View style={styles.half}>
+          <SelectionSheet
+            testID="opinion-position"
+            defaultLabel="点此处选择意见位置"
+            value={[]}
+            options={positions}
+            onSelectionResult={(selected) => {
+              if (selected.length > 0) update({ position: String(selected[0].position ?? '') });
+            }}
+          />
+        </View>
+        <Pressable
+          testID="add-opinion-check"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: opinion.addOpinion }}
+          style={styles.check}
+          onPress={() => update({ addOpinion: !current.current.addOpinion })}
+        >
+          <View style={[styles.box, opinion.addOpinion && styles.boxChecked]}>
+            {opinion.addOpinion ? <AppText style={styles.tick}>✓</AppText> : null}
+          </View>
+          <AppText style={styles.checkText}>添加到常用意见</AppText>
+        </Pressable>
+      </View>
+      <CommonOpinionList ref={list} opinions={opinions} onChoose={(text) => update({ value: text })} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: Theme.sColor },
+  listRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 45,
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.sBorderColor,
+  },
+  listText: { fontSize: 15, color: Theme.mTextColor },
+  arrow: { fontSize: 22, color: Theme.tTextColor },
+  area: { paddingHorizontal: 10, paddingVertical: 5 },
+  bottomRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 45,
+    paddingHorizontal: 15,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Theme.sBorderColor,
+  },
+  half: { flex: 1 },
+  check: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flex: 1 },
+  box: {
+    width: 16,
+    height: 16,
+    borderRadius: 2,
+    borderWidth: 1,
+    borderColor: Theme.mColor,
+    marginRight: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: { backgroundColor: Theme.mColor },
+  tick: { color: Theme.sColor, fontSize: 12, lineHeight: 14 },
+  checkText: { fontSize: 14, color: Theme.sTextColor },
+});

@@ -1,0 +1,47 @@
+import type { SelectionOption } from '../fields/SelectionSheet';
+
+export interface CommonOpinion {
+  id?: unknown;
+  text: string;
+}
+
+export interface OpinionConfigEntry {
+  name: string;
+  value: unknown;
+}
+
+/** What the user has written so far, reported after every change. */
+export interface OpinionValue {
+  position: string;
+  value: string;
+  addOpinion: boolean;
+}
+
+export const emptyOpinion: OpinionValue = { position: '', value: '', addOpinion: false };
+
+function entry(config: unknown, name: string): unknown[] {
+  if (!Array.isArray(config)) return [];
+  const found = config.find((e) => e && typeof e === 'object' && e.name === name);
+  return Array.isArray(found?.value) ? found.value : [];
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object';
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+}
+
+export function commonOpinions(config: unknown): CommonOpinion[] {
+  return entry(config, 'used_ideas')
+    .filter(isRecord)
+    .map((o) => ({ id: o.id, text: text(o.text) }));
+}
+
+/** One option per opinion position, keyed by its place in the list. */
+export function positionOptions(config: unknown): SelectionOption[] {
+  return entry(config, 'idea_label')
+    .filter(isRecord)
+    .map((p, index) => ({ key: index, label: text(p.label), position: text(p.pos) }));
+}

@@ -1,0 +1,324 @@
+import http from 'node:http';
+
+import type { LoginInfo } from '../account/loginSlice';
+import { types } from '../core/actionTypes';
+import { config } from '../core/config';
+import { AppGlobals } from '../core/globals';
+import { createAppStore, type AppStore } from '../core/store';
+import { getRealURL } from '../core/utils';
+import { setDialogs, type Dialogs } from '../platform/dialogs';
+import { startDemoServer } from '../../server/testkit';
+import {
+  createDocument,
+  deleteDocument,
+  deleteDocumentAttachment,
+  fetchDocumentDetail,
+  fetchDocumentList,
+  getOpinionConfig,
+  revokeDocument,
+  searchDocumentList,
+} from './documentActions';
+import { STEP_CREATE, STEP_OPEN, type DocumentDetailRecord } from './workflow';
+import type { ListRecord } from '../api/listRecord';
+
+type DemoServer = Awaited<ReturnType<typeof startDemoServer>>;
+type Generation = 'newer' | 'legacy';
+
+let server: DemoServer;
+let serverNow = '';
+const alerts: { title: string; message?: string }[] = [];
+const fakeDialogs: Dialogs = {
+  alert: (title, message) => void alerts.push({ title, message }),
+  systemToast: () => true,
+  toast: () => {},
+  hideToast: () => {},
+};
+
+beforeAll(async () => {
+  server = await startDemoServer();
+  setDialogs(fakeDialogs);
+}, 30000);
+
+afterAll(async () => {
+  setDialogs(null);
+  await server?.stop();
+});
+
+beforeEach(async () => {
+  alerts.length = 0;
+  await server.reset();
+});
+
+function sendJSON(base: string, method: string, path: string, body?: unknown, token?: string): Promise<any> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token) headers.Authorization = token;
+    const req = http.request(
+      `${base}${encodeURI(path)}`,
+      { method, headers },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve(JSON.parse(text)));
+      },
+    );
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+/** A store holding a session of the given generation, signed in at the demo server. */
+async function session(generation: Generation): Promise<{ store: AppStore; login: LoginInfo }> {
+  const base = generation === 'newer' ? server.newer : server.legacy;
+  const answer = await sendJSON(base, 'POST', config.pathLogin, {
+    username: 'demo',
+    password: 'demo123',
+    version: '00.00.0000',
+    appVersion: '1.0.0',
+    osType: 'android',
+  });
+  const payload =
+    generation === 'newer'
+      ? { token: answer.value.token, username: 'demo', apiVersion: answer.value.apiVersion, baseURL: `/api/app/${answer.value.apiVersion}` }
+      : { token: `Basic ${Buffer.from('demo:demo123').toString('base64')}`, username: 'demo', apiVersion: '2.0.1', baseURL: answer.value.baseUrl };
+  AppGlobals.server = base;
+  serverNow = base;
+  AppGlobals.apiVer = payload.apiVersion;
+  const store = createAppStore();
+  store.dispatch({ type: types.LOGIN_SUCCESS, payload });
+  await server.clearLog();
+  return { store, login: store.getState().login };
+}
+
+async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+const settle = (ms = 100) => new Promise((r) => setTimeout(r, ms));
+const idle = (store: AppStore) => until(() => store.getState().loading === 0, 'the overlay to come down');
+const pathOf = (href: string) => href.split('?')[0];
+const requestsTo = async (path: string) => (await server.log()).filter((entry) => entry.path === path);
+
+/** The first page of the to-do documents, through the document list request. */
+async function todoRows(store: AppStore, login: LoginInfo) {
+  store.dispatch(fetchDocumentList(login, 1, getRealURL(login, config.pathDocumentList), 'refreshing', 0));
+  await until(() => store.getState().document.list.length > 0 && !store.getState().document.refreshing, 'the list');
+  return store.getState().document.list;
+}
+
+async function openDetail(store: AppStore, login: LoginInfo, href: string): Promise<DocumentDetailRecord> {
+  store.dispatch(fetchDocumentDetail(login, href));
+  await until(() => Object.keys(store.getState().document.detail).length > 0, 'the detail');
+  await idle(store);
+  return store.getState().document.detail as DocumentDetailRecord;
+}
+
+const standardPaths: Record<string, string> = {
+  revoke: config.pathDocumentRevoke,
+  delete: config.pathDocumentDelete,
+};
+
+/** An action's href as the detail screen completes it: newer forms name standard actions by id only. */
+function actionHref(detail: DocumentDetailRecord, name: string, row: ListRecord): string | undefined {
+  const actions = detail.data.find((f) => f.name === 'o_actions')?.value;
+  const found = Array.isArray(actions) ? actions.find((a: any) => a.name === name || a.id === `action_${name}`) : undefined;
+  if (!found) return undefined;
+  return found.href ?? `${standardPaths[name]}?db=${row.db}&id=${row.id}`;
+}
+
+function attachmentNames(detail: DocumentDetailRecord): string[] {
+  const field = detail.data.find((f) => f.name === 'o_attaches' || f.type === 'attach');
+  return Array.isArray(field?.value) ? field.value.map((a: any) => a.name ?? a.realName) : [];
+}
+
+/** The first row of a list whose detail has the given action. */
+async function documentWith(store: AppStore, login: LoginInfo, listType: number, name: string) {
+  store.dispatch(fetchDocumentList(login, listType, getRealURL(login, config.pathDocumentList), 'refreshing', 0));
+  await until(() => !store.getState().document.refreshing && store.getState().document.list.length > 0, 'the list');
+  for (const row of store.getState().document.list) {
+    const detail = await openDetail(store, login, row.s_href as string);
+    const href = actionHref(detail, name, row);
+    if (href && (name !== 'att_delete' || attachmentNames(detail).length > 0)) return { href, detail };
+  }
+  throw new Error(`no document of list ${listType} allows ${name}`);
+}
+
+describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) => {
+  const legacy = generation === 'legacy';
+
+  test('a list page goes to the list href with the kind, start and page size; its rows open as details', async () => {
+    const { store, login } = await session(generation);
+    const rows = await todoRows(store, login);
+    expect(rows).toHaveLength(15);
+    expect(store.getState().document).toMatchObject({ loading: false, refreshing: false, finished: false });
+    const [listCall] = await requestsTo(getRealURL(login, config.pathDocumentList));
+    expect(listCall).toMatchObject({ method: 'GET', query: { type: '1', start: '0', count: '15' }, authOk: true });
+
+    const href = rows[0].s_href as string;
+    const detail = await openDetail(store, login, href);
+    expect(detail).toMatchObject({ type: 'form', href, step: STEP_OPEN });
+    expect(Array.isArray(detail.data) && detail.data.length).toBeGreaterThan(0);
+    expect((await requestsTo(pathOf(href))).map((e) => e.method)).toEqual(['GET']);
+    expect(alerts).toEqual([]);
+  });
+
+  test.each([
+    ['an attachment is deleted', 1, 'att_delete', deleteDocumentAttachment, legacy ? 'DELETE' : 'GET', '文件删除成功'],
+    ['a draft is deleted', 6, 'delete', deleteDocument, legacy ? 'DELETE' : 'GET', '删除成功'],
+    ['a started document is revoked', 5, 'revoke', revokeDocument, 'GET', '撤回成功'],
+  ] as const)('%s (list %i, action %s) with its generation\'s method', async (_what, listType, name, creator, method, message) => {
+    const { store, login } = await session(generation);
+    const { href: actionPath, detail } = await documentWith(store, login, listType, name);
+    const href = name === 'att_delete' ? `${actionPath}&att_name=${attachmentNames(detail)[0]}` : actionPath;
+    await server.clearLog();
+    const answers: any[] = [];
+    store.dispatch(creator(login, href, (r) => answers.push(r)));
+    await until(() => answers.length === 1, 'the callback');
+    await idle(store);
+    expect((await server.log()).map((e) => `${e.method} ${e.path}`)).toEqual([`${method} ${pathOf(href)}`]);
+    // The callback receives the whole answer.
+    expect(answers[0]).toMatchObject({ message });
+    expect(alerts).toEqual([]);
+  });
+
+  test('the search asks its generation\'s path with type 3 and keeps the text with its results', async () => {
+    const { store, login } = await session(generation);
+    store.dispatch(searchDocumentList(login, '通知', 'refreshing', 0));
+    await until(() => store.getState().searchDocument.searchText === '通知', 'the search');
+    const path = getRealURL(login, legacy ? config.pathSearchDocument : config.pathDocumentList);
+    expect((await requestsTo(path))[0]).toMatchObject({ method: 'GET', query: { type: '3', search: '通知', start: '0', count: '15' } });
+    const { list, refreshing, loading } = store.getState().searchDocument;
+    expect(list.length).toBeGreaterThan(0);
+    expect(list.every((row) => String(row.s_subject).includes('通知'))).toBe(true);
+    expect(typeof list[0].s_href).toBe('string');
+    expect({ refreshing, loading }).toEqual({ refreshing: false, loading: false });
+  });
+});
+
+describe.each(['newer', 'legacy'] as Generation[])('%s interface, creation', (generation) => {
+  test('a created document is stored with the href the server answers and the creation step', async () => {
+    const { store, login } = await session(generation);
+    const groups = (await sendJSON(serverNow, 'GET', getRealURL(login, config.pathCategory), undefined, login.token)).value;
+    const item = groups.flatMap((g: any) => g.items).find((i: any) => i.type === 'NORMAL');
+    const href = generation === 'legacy' ? item.href : `${login.baseURL}${config.pathDocumentAdd}?id=${item.id}`;
+    store.dispatch(createDocument(login, href));
+    await until(() => Object.keys(store.getState().document.detail).length > 0, 'the new document');
+    const detail = store.getState().document.detail as DocumentDetailRecord;
+    expect((await requestsTo(pathOf(href))).map((e) => e.method)).toEqual(['POST']);
+    expect(detail.step).toBe(STEP_CREATE);
+    expect(typeof detail.href).toBe('string');
+    expect(detail.href).not.toBe('');
+    expect(detail.href).not.toBe(href);
+    expect(Array.isArray(detail.data)).toBe(true);
+  });
+});
+
+describe('callbacks, failures and concurrency', () => {
+  test('the opinion configuration callback receives the answer\'s value', async () => {
+    const { store, login } = await session('newer');
+    const got: unknown[] = [];
+    const overlayDuringCallback: number[] = [];
+    store.dispatch(
+      getOpinionConfig(login, getRealURL(login, config.pathDocumentOpinion), (v) => {
+        got.push(v);
+        overlayDuringCallback.push(store.getState().loading);
+      }),
+    );
+    await until(() => got.length === 1, 'the opinion configuration');
+    await idle(store);
+    expect(got[0]).toEqual(expect.arrayContaining([expect.objectContaining({ text: '同意' })]));
+    // Called before the closing FETCH_END.
+    expect(overlayDuringCallback).toEqual([1]);
+  });
+
+  test('a refused request is shown, calls no callback, puts no result and brings the overlay down', async () => {
+    const { store, login } = await session('newer');
+    const rows = await todoRows(store, login);
+    const href = rows[0].s_href as string;
+    await server.fault({ path: pathOf(href), refuse: '文档不存在' });
+    const calls: unknown[] = [];
+    store.dispatch(fetchDocumentDetail(login, href));
+    store.dispatch(getOpinionConfig(login, href, (v) => calls.push(v)));
+    await until(() => alerts.length === 2, 'two alerts');
+    await idle(store);
+    expect(alerts).toEqual([
+      { title: '出错啦', message: '文档不存在' },
+      { title: '出错啦', message: '文档不存在' },
+    ]);
+    expect(calls).toEqual([]);
+    expect(store.getState().document.detail).toEqual({});
+  });
+
+  test('a list failure is shown, keeps the rows and clears the flags', async () => {
+    const { store, login } = await session('newer');
+    const rows = await todoRows(store, login);
+    await server.fault({ path: getRealURL(login, config.pathDocumentList), status: 500 });
+    store.dispatch(fetchDocumentList(login, 1, getRealURL(login, config.pathDocumentList), 'loading', 15));
+    await until(() => alerts.length === 1, 'the alert');
+    await settle(50);
+    expect(alerts[0]).toEqual({ title: '出错啦', message: '网络请求返回出错，错误码::500' });
+    expect(store.getState().document).toMatchObject({ list: rows, loading: false, refreshing: false });
+  });
+
+  test('an error thrown by a callback is shown like a failed request', async () => {
+    const { store, login } = await session('newer');
+    store.dispatch(
+      getOpinionConfig(login, getRealURL(login, config.pathDocumentOpinion), () => {
+        throw new Error('回调出错');
+      }),
+    );
+    await until(() => alerts.length === 1, 'the alert');
+    await idle(store);
+    expect(alerts).toEqual([{ title: '出错啦', message: '回调出错' }]);
+  });
+
+  test('of two quick requests of one type only the second one\'s callback runs', async () => {
+    const { store, login } = await session('newer');
+    const href = getRealURL(login, config.pathDocumentOpinion);
+    await server.fault({ path: href, delayMs: 400, times: 1 });
+    const calls: string[] = [];
+    store.dispatch(getOpinionConfig(login, href, () => calls.push('first')));
+    await settle(50);
+    store.dispatch(getOpinionConfig(login, href, () => calls.push('second')));
+    await until(() => calls.length > 0, 'the second callback');
+    await settle(500);
+    await idle(store);
+    expect(await requestsTo(href)).toHaveLength(2);
+    expect(calls).toEqual(['second']);
+    expect(alerts).toEqual([]);
+  });
+
+  test('a latest list page replaces a slower one that was still running', async () => {
+    const { store, login } = await session('newer');
+    const href = getRealURL(login, config.pathDocumentList);
+    await server.fault({ path: href, delayMs: 400, times: 1 });
+    store.dispatch(fetchDocumentList(login, 2, href, 'refreshing', 0));
+    await settle(50);
+    store.dispatch(fetchDocumentList(login, 1, href, 'refreshing', 0));
+    await until(() => store.getState().document.list.length > 0, 'the list');
+    await settle(500);
+    const kinds = (await requestsTo(href)).map((e) => e.query.type);
+    expect(kinds).toEqual(['2', '1']);
+    const list = store.getState().document.list;
+    expect(list).toHaveLength(15);
+    expect(store.getState().document).toMatchObject({ loading: false, refreshing: false });
+  });
+
+  test('an interface version out of range sends nothing and sets no flag', async () => {
+    const { store, login } = await session('newer');
+    const outdated = { ...login, apiVersion: '3.0.1' };
+    const states: unknown[] = [];
+    store.subscribe(() => states.push(store.getState().document));
+    store.dispatch(fetchDocumentList(outdated, 1, getRealURL(login, config.pathDocumentList), 'refreshing', 0));
+    store.dispatch(searchDocumentList(outdated, '通知', 'refreshing', 0));
+    await settle(100);
+    expect(await server.log()).toEqual([]);
+    expect(store.getState().document.refreshing).toBe(false);
+    expect(store.getState().searchDocument.refreshing).toBe(false);
+  });
+});
