@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, test } from 'node:test';
+import { BASE, basic, call, GENS, OK, session, signIn, useServer } from './helpers';
+
+const { server, url } = useServer();
+beforeEach(() => server().reset());
+
+describe('sign-in', () => {
+  test('the newer generation answers a version and a random token', async () => {
+    const r = await call(url('newer'), 'POST', '/api/auth/login', { body: { username: 'demo', password: 'demo123' } });
+    assert.equal(r.json.status, 0);
+    assert.equal(r.json.value.apiVersion, '3.0.0');
+    assert.match(r.json.value.token, /^[\w-]{24,}$/);
+    const again = await signIn(url('newer'), 'newer');
+    assert.notEqual(again, r.json.value.token);
+  });
+
+  test('the legacy generation answers a base address and no version', async () => {
+    const r = await call(url('legacy'), 'POST', '/api/auth/login', { body: { username: '张三', password: 'zs123456' } });
+    assert.deepEqual(r.json, { status: 'success', value: { baseUrl: '/oa/mobile' } });
+  });
+
+  for (const gen of GENS)
+    for (const [name, password] of [
+      ['demo', 'wrong'],
+      ['nobody', 'demo123'],
+      ['demo', ''],
+    ])
+      test(`${gen}: ${name}/${password || '(empty)'} is refused`, async () => {
+        const r = await call(url(gen), 'POST', '/api/auth/login', { body: { username: name, password } });
+        assert.equal(r.http, 200);
+        assert.notEqual(r.json.status, OK[gen]);
+        assert.equal(r.json.message, '用户名或密码错误');
+      });
+});
+
+describe('credentials on every request', () => {
+  const newerToken = async () => signIn(url('newer'), 'newer');
+  const cases: Array<[string, 'newer' | 'legacy', () => Promise<string | undefined>]> = [
+    ['no header', 'newer', async () => undefined],
+    ['a made-up token', 'newer', async () => 'abcdefabcdefabcdefabcdef'],
+    ['the token with a scheme', 'newer', async () => `Bearer ${await newerToken()}`],
+    ['Basic credentials', 'newer', async () => basic('demo', 'demo123')],
+    ['no header', 'legacy', async () => undefined],
+    ['a wrong password', 'legacy', async () => basic('demo', 'demo124')],
+    ['a token instead of Basic', 'legacy', async () => newerToken()],
+    ['Basic without a colon', 'legacy', async () => `Basic ${Buffer.from('demo').toString('base64')}`],
+  ];
+  for (const [what, gen, auth] of cases)
+    test(`${gen}: ${what} is refused with the sign-in message`, async () => {
+      const header = await auth();
+      for (const path of [`${BASE[gen]}/todo`, `${BASE[gen]}/profile`, '/api/mgmt/org/tree?id=0', '/api/archive/tree']) {
+        const r = await call(url(gen), 'GET', path, { auth: header });
+        assert.equal(r.http, 200, path);
+        assert.equal(r.json.message, '登录已失效，请重新登录', path);
+        assert.notEqual(r.json.status, OK[gen]);
+      }
+    });
+
+  test('the legacy Basic token of a Chinese user name is read as UTF-8', async () => {
+    const s = await session(url('legacy'), 'legacy', '张三', 'zs123456');
+    const profile = await s.get('/profile');
+    assert.deepEqual(profile, { profile: { dept: '秘书科', name: '张三', img: '/api/file/download?id=img-avatar' } });
+  });
+
+  test('the log keeps the scheme, the user and the outcome but no secret', async () => {
+    server().clearLog();
+    const legacy = await session(url('legacy'), 'legacy');
+    await legacy.get('/todo');
+    const newer = await session(url('newer'), 'newer');
+    await newer.get('/document/list?type=1');
+    const [login, todo, login2, list] = server().log;
+    assert.deepEqual(login.body, { username: 'demo', password: '<redacted>', version: '00.00.0000', appVersion: '1.0.0', osType: 'android' });
+    assert.equal(todo.headers.authorization, 'Basic <redacted>');
+    assert.deepEqual([todo.user, todo.authOk, todo.generation], ['demo', true, 'legacy']);
+    assert.equal(login2.user, 'demo');
+    assert.equal(list.headers.authorization, '<redacted>');
+    assert.deepEqual(list.query, { type: '1' });
+    assert.ok(!JSON.stringify(server().log).includes('demo123'));
+    assert.ok(!JSON.stringify(server().log).includes(newer.auth));
+  });
+});
+
+describe('password change', () => {
+  const bodies = {
+    legacy: (oldPass: string, newPass: string) => ({ path: '/api/auth/password', body: { usrName: 'demo', oldPass, newPass } }),
+    newer: (oldPassword: string, newPassword: string) => ({ path: '/api/mgmt/org/user/password/upd', body: { usrName: 'demo', oldPassword, newPassword } }),
+  };
+  for (const gen of GENS) {
+    test(`${gen}: a change takes the new password and drops the old credentials`, async () => {
+      const s = await session(url(gen), gen);
+      const { path, body } = bodies[gen]('demo123', 'fresh-pass');
+      const r = await s.ok('POST', path, body);
+      assert.equal(r.message, '密码修改成功，请重新登录');
+      const stale = await s.call('GET', `${BASE[gen]}/todo`);
+      assert.equal(stale.json.message, '登录已失效，请重新登录');
+      await assert.rejects(signIn(url(gen), gen, 'demo', 'demo123'));
+      const again = await session(url(gen), gen, 'demo', 'fresh-pass');
+      assert.ok(Array.isArray(await again.get('/todo')));
+    });
+
+    test(`${gen}: wrong current password, short new password and another user's name are refused`, async () => {
+      const s = await session(url(gen), gen);
+      const wrongOld = bodies[gen]('nope', 'fresh-pass');
+      const short = bodies[gen]('demo123', '12345');
+      const other = { ...bodies[gen]('demo123', 'fresh-pass'), body: { ...bodies[gen]('demo123', 'fresh-pass').body, usrName: 'lisi' } };
+      const messages = [];
+      for (const { path, body } of [wrongOld, short, other]) messages.push((await s.call('POST', path, body)).json.message);
+      assert.deepEqual(messages, ['当前密码不正确', '新密码长度应为6~20个字符', '只能修改当前登录用户的密码']);
+      assert.ok(await signIn(url(gen), gen));
+    });
+  }
+});
+
+describe('registration', () => {
+  test('the mobile number becomes the account name and the typed name its display name', async () => {
+    const code = await call(url('newer'), 'POST', '/api/mobile/captcha', { body: { mobile: '13912345678' } });
+    assert.equal(code.json.status, 0);
+    const reg = await call(url('newer'), 'POST', '/api/user/reg', { body: { nickname: '新同事', username: '13912345678', password: 'secret1', mobile: '13912345678' } });
+    assert.equal(reg.json.status, 0);
+    const s = await session(url('legacy'), 'legacy', '13912345678', 'secret1');
+    assert.equal((await s.get('/profile')).profile.name, '新同事');
+    const twice = await call(url('newer'), 'POST', '/api/user/reg', { body: { nickname: 'x', username: '13912345678', password: 'secret1', mobile: '13912345678' } });
+    assert.equal(twice.json.message, '该用户已注册');
+  });
+
+  test('a malformed mobile number gets no code', async () => {
+    const r = await call(url('legacy'), 'POST', '/api/mobile/captcha', { body: { mobile: '12' } });
+    assert.deepEqual([r.json.status, r.json.message], ['error', '请输入正确的手机号码']);
+  });
+});
+
+describe('malformed requests get a refusal envelope', () => {
+  const cases: Array<[string, string, string, { raw?: string; body?: unknown; headers?: Record<string, string> }, number, string]> = [
+    ['invalid JSON', 'POST', '/api/auth/login', { raw: '{"username":' }, 400, '请求数据不是有效的JSON'],
+    ['a JSON array where a record is due', 'POST', '/api/mobile/captcha', { body: [1, 2] }, 400, '请求数据格式不正确'],
+    ['an oversized body', 'POST', '/api/auth/login', { raw: JSON.stringify({ username: 'x'.repeat(2 * 1024 * 1024) }) }, 413, '上传的数据过大'],
+    ['an unknown content type', 'POST', '/api/auth/login', { raw: 'a=b', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }, 415, '不支持的请求数据类型'],
+    ['an unknown path', 'GET', '/api/nowhere', {}, 404, '请求的接口不存在'],
+  ];
+  for (const gen of GENS)
+    for (const [what, method, path, opts, http, message] of cases)
+      test(`${gen}: ${what}`, async () => {
+        const r = await call(url(gen), method, path, opts);
+        assert.equal(r.http, http);
+        assert.equal(r.json.message, message);
+        assert.notEqual(r.json.status, OK[gen]);
+      });
+
+  test('bad paging parameters are refused, the server stays up', async () => {
+    const s = await session(url('newer'), 'newer');
+    const r = await s.call('GET', `${BASE.newer}/document/list?type=1&start=-1`);
+    assert.equal(r.json.message, '分页参数不正确');
+    assert.ok(Array.isArray(await s.get('/document/list?type=1')));
+  });
+});

@@ -1,0 +1,76 @@
+import { after, before } from 'node:test';
+import { type DemoServer, start } from '../index';
+
+export type Gen = 'newer' | 'legacy';
+export const GENS: Gen[] = ['newer', 'legacy'];
+export const BASE: Record<Gen, string> = { newer: '/api/app/3.0.0', legacy: '/oa/mobile' };
+export const OK: Record<Gen, unknown> = { newer: 0, legacy: 'success' };
+
+export interface Reply {
+  http: number;
+  text: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  json: any;
+  headers: Headers;
+}
+
+export function basic(name: string, password: string): string {
+  return `Basic ${Buffer.from(`${name}:${password}`, 'utf8').toString('base64')}`;
+}
+
+/** One demo server per test file, on free ports, data reset before each test that asks. */
+export function useServer(): { server: () => DemoServer; url: (gen: Gen) => string } {
+  let s: DemoServer;
+  before(async () => {
+    s = await start({ port: 0, control: true });
+  });
+  after(async () => {
+    await s.stop();
+  });
+  return { server: () => s, url: (gen) => s[gen]! };
+}
+
+export async function call(
+  origin: string,
+  method: string,
+  path: string,
+  opts: { auth?: string; body?: unknown; raw?: string; headers?: Record<string, string> } = {},
+): Promise<Reply> {
+  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json', ...opts.headers };
+  if (opts.auth) headers.Authorization = opts.auth;
+  const res = await fetch(origin + path, { method, headers, body: opts.raw ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body)) });
+  const text = await res.text();
+  let json: unknown;
+  try {
+    json = text ? JSON.parse(text) : undefined;
+  } catch {
+    json = undefined;
+  }
+  return { http: res.status, text, json, headers: res.headers };
+}
+
+/** Signs in and returns the Authorization value the client would send. */
+export async function signIn(origin: string, gen: Gen, name = 'demo', password = 'demo123'): Promise<string> {
+  const r = await call(origin, 'POST', '/api/auth/login', { body: { username: name, password, version: '00.00.0000', appVersion: '1.0.0', osType: 'android' } });
+  if (r.json?.status !== OK[gen]) throw new Error(`sign-in failed: ${r.text}`);
+  return gen === 'newer' ? r.json.value.token : basic(name, password);
+}
+
+/** A signed-in client of one generation: `get`/`post` take paths relative to the session's base. */
+export async function session(origin: string, gen: Gen, name = 'demo', password = 'demo123') {
+  const auth = await signIn(origin, gen, name, password);
+  const value = async (method: string, path: string, body?: unknown) => {
+    const r = await call(origin, method, path, { auth, body });
+    if (r.json?.status !== OK[gen]) throw new Error(`${method} ${path} refused: ${r.text}`);
+    return r.json;
+  };
+  return {
+    auth,
+    gen,
+    base: BASE[gen],
+    call: (method: string, path: string, body?: unknown) => call(origin, method, path, { auth, body }),
+    /** The accepted envelope; a refusal fails the test. */
+    ok: value,
+    get: async (path: string) => (await value('GET', BASE[gen] + path)).value,
+  };
+}
