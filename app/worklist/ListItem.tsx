@@ -1,0 +1,104 @@
+import React, { memo, useCallback } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import type { ListRecord } from '../api/listRecord';
+import { Theme } from '../shell/Theme';
+import { AppText } from '../shell/widgets/AppText';
+
+const briefColors = new Map<unknown, string>([
+  ['收办', 'rgb(69, 188, 250)'],
+  ['办理', 'rgb(254, 166, 84)'],
+  ['发文', 'rgb(22, 194, 137)'],
+  ['信访', 'rgb(22, 194, 137)'],
+  ['请假', 'rgb(255, 105, 65)'],
+]);
+const defaultBriefColor = 'rgb(22, 194, 137)';
+
+export function briefColor(brief: unknown): string {
+  return briefColors.get(brief) ?? defaultBriefColor;
+}
+
+const urgencyLabels = ['普通', '平急', '加急', '特急', '特提'];
+
+/** A number is cut to its whole part; a text is read from its leading digits. */
+export function urgencyLevel(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === 'string') {
+    const digits = /^\s*([+-]?\d+)/.exec(value);
+    return digits ? parseInt(digits[1], 10) : null;
+  }
+  return null;
+}
+
+export function urgencyLabel(value: unknown): string {
+  const level = urgencyLevel(value);
+  return (level !== null && urgencyLabels[level]) || urgencyLabels[0];
+}
+
+// Rows come from the server as they are: anything that is not a number or text draws as nothing.
+function asText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+export interface ListItemProps {
+  value: ListRecord;
+  onPress?: (value: ListRecord) => void;
+}
+
+/** One document row; memoised, so a row whose record and handler stay the same is not redrawn. */
+export const ListItem = memo(function ListItem({ value, onPress }: ListItemProps) {
+  const handlePress = useCallback(() => onPress?.(value), [onPress, value]);
+  const brief = asText(value?.s_brief);
+  return (
+    <TouchableOpacity activeOpacity={0.7} onPress={handlePress} style={styles.row}>
+      <View testID="listItemBadge" style={[styles.badge, { backgroundColor: briefColor(value?.s_brief) }]}>
+        <AppText numberOfLines={1} style={styles.badgeText}>
+          {brief}
+        </AppText>
+      </View>
+      <View style={styles.block}>
+        <View style={styles.line}>
+          <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.subject}>
+            {asText(value?.s_subject)}
+          </AppText>
+          <AppText style={styles.faint}>{urgencyLabel(value?.l_urgency)}</AppText>
+        </View>
+        <View style={styles.line}>
+          <AppText numberOfLines={1} style={styles.from}>
+            {asText(value?.s_from)}
+          </AppText>
+          <AppText style={styles.faint}>{asText(value?.d_arrive)}</AppText>
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Theme.sColor,
+    paddingLeft: 15,
+  },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  badgeText: { fontSize: 12, color: Theme.sColor },
+  block: {
+    flex: 1,
+    paddingVertical: 12,
+    paddingRight: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.sBorderColor,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  subject: { flex: 1, fontSize: 15, color: Theme.mTextColor, marginRight: 8, marginBottom: 6 },
+  from: { flex: 1, fontSize: 13, color: Theme.tTextColor, marginRight: 8 },
+  faint: { fontSize: 12, color: 'grey', opacity: 0.5 },
+});

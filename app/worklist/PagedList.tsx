@@ -1,0 +1,73 @@
+import React, { useCallback, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import type { ListRecord } from '../api/listRecord';
+import { Theme } from '../shell/Theme';
+import { LoadingIndicator } from '../shell/widgets/LoadingIndicator';
+import { NoMoreDataLine } from '../shell/widgets/NoMoreDataLine';
+import { ListItem } from './ListItem';
+import type { PagedListState } from './pagedList';
+
+export interface PagedListProps<R = ListRecord> {
+  state: PagedListState<R>;
+  /** Pull to refresh. */
+  onRefresh: () => void;
+  /** The end of the rows came into reach; `start` is the number of rows held. */
+  onLoadMore: (start: number) => void;
+  onPressItem?: (record: R) => void;
+  /** Lists whose rows are not documents draw their own; keep it stable so that rows are not redrawn. */
+  renderRow?: (record: R, onPress: ((record: R) => void) | undefined) => ReactElement | null;
+  testID?: string;
+}
+
+export function ListFooter({ finished, loading }: { finished: boolean; loading: boolean }) {
+  if (finished) return <NoMoreDataLine />;
+  if (loading) {
+    return (
+      <View style={styles.loadingFooter}>
+        <LoadingIndicator />
+      </View>
+    );
+  }
+  return null;
+}
+
+const byPosition = (_row: unknown, index: number) => String(index);
+
+/** The body of every paged list screen: pull to refresh, load more near the end, the footer. */
+export function PagedList<R = ListRecord>({ state, onRefresh, onLoadMore, onPressItem, renderRow, testID }: PagedListProps<R>) {
+  const { list, finished, loading, refreshing } = state;
+  const held = list.length;
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<R>) =>
+      renderRow ? renderRow(item, onPressItem) : <ListItem value={item as ListRecord} onPress={onPressItem as (r: ListRecord) => void} />,
+    [renderRow, onPressItem],
+  );
+
+  // With no rows there is no end of the rows to reach; the first page comes from the screen itself.
+  const onEndReached = useCallback(() => {
+    if (!finished && held > 0) onLoadMore(held);
+  }, [finished, held, onLoadMore]);
+
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.list}
+      data={list}
+      renderItem={renderItem}
+      keyExtractor={byPosition}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={<ListFooter finished={finished} loading={loading} />}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Theme.mColor]} tintColor={Theme.mColor} />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  loadingFooter: { paddingBottom: 20 },
+});

@@ -1,0 +1,7 @@
+import React from 'react';
+
+import { toreadList, WorkListScreen, type WorkListScreenProps } from './TodoScreen';
+
+export function ToreadScreen({ navigation }: WorkListScreenProps) {
+  return <WorkListScreen navigation={navigation} workList={toreadList} />;
+}
