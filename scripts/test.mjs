@@ -1,27 +1,100 @@
-// The whole test command: type check, lint, unit and component tests, server tests, end-to-end journeys.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+// The whole test command: type check, lint, unit and component tests, server tests, end-to-end
+// journeys. Each step runs even when an earlier one failed; the last line sums up the tests.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const scratch = mkdtempSync(join(tmpdir(), 'lanvesh-test-'));
+const jestReport = join(scratch, 'jest.json');
+const hasTests = (dir, suffix) => existsSync(dir) && readdirSync(dir).some((f) => f.endsWith(suffix));
 
 const steps = [
-  ['type check (app)', 'npx', ['tsc', '--noEmit']],
-  ['type check (server)', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json'], () => existsSync('server/tsconfig.json')],
-  ['lint', 'npx', ['eslint', '.']],
-  ['unit and component tests', 'npx', ['jest', '--ci']],
-  ['server tests', 'npm', ['run', '--silent', 'test:server'], () => existsSync('server/test') && readdirSync('server/test').some((f) => f.endsWith('.test.ts'))],
-  ['end-to-end journeys', 'npm', ['run', '--silent', 'test:e2e'], () => existsSync('scripts/e2e.mjs')],
+  { name: 'type check (app)', cmd: 'npx', args: ['tsc', '--noEmit'] },
+  {
+    name: 'type check (server)',
+    cmd: 'npx',
+    args: ['tsc', '--noEmit', '-p', 'server/tsconfig.json'],
+    when: () => existsSync('server/tsconfig.json'),
+  },
+  { name: 'lint', cmd: 'npx', args: ['eslint', '.'] },
+  {
+    name: 'unit and component tests',
+    cmd: 'npx',
+    args: ['jest', '--ci', '--json', `--outputFile=${jestReport}`],
+    counts: () => {
+      const r = JSON.parse(readFileSync(jestReport, 'utf8'));
+      return { passed: r.numPassedTests, failed: r.numFailedTests, skipped: r.numPendingTests + r.numTodoTests };
+    },
+  },
+  {
+    name: 'server tests',
+    cmd: 'npm',
+    args: ['run', '--silent', 'test:server'],
+    when: () => hasTests('server/test', '.test.ts'),
+    counts: nodeRunnerCounts,
+  },
+  {
+    name: 'end-to-end journeys',
+    cmd: 'npm',
+    args: ['run', '--silent', 'test:e2e'],
+    when: () => existsSync('scripts/e2e.mjs') && hasTests('e2e', '.e2e.test.ts'),
+    counts: nodeRunnerCounts,
+  },
 ];
 
-let failed = 0;
-for (const [name, cmd, args, when] of steps) {
-  if (when && !when()) {
-    console.log(`\n== ${name}: nothing to run`);
+/** The closing lines of node's test runner ("ℹ pass 12" or, in TAP, "# pass 12"). */
+function nodeRunnerCounts(output) {
+  const read = (word) => {
+    const all = [...output.matchAll(new RegExp(`^(?:ℹ|#) ${word} (\\d+)\\s*$`, 'gm'))];
+    return all.length ? Number(all[all.length - 1][1]) : 0;
+  };
+  return { passed: read('pass'), failed: read('fail'), skipped: read('skipped') + read('todo') };
+}
+
+function run(cmd, args) {
+  return new Promise((resolve) => {
+    let output = '';
+    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+    child.stdout.on('data', (d) => {
+      output += d;
+      process.stdout.write(d);
+    });
+    child.stderr.on('data', (d) => {
+      output += d;
+      process.stderr.write(d);
+    });
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+    child.on('error', (e) => resolve({ code: 1, output: String(e) }));
+  });
+}
+
+const total = { passed: 0, failed: 0, skipped: 0 };
+const failedSteps = [];
+for (const step of steps) {
+  if (step.when && !step.when()) {
+    console.log(`\n== ${step.name}: nothing to run`);
     continue;
   }
-  console.log(`\n== ${name}`);
-  const result = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
-  if (result.status !== 0) {
-    failed++;
-    console.log(`== ${name} FAILED`);
+  console.log(`\n== ${step.name}`);
+  const { code, output } = await run(step.cmd, step.args);
+  if (step.counts) {
+    try {
+      const c = step.counts(output);
+      total.passed += c.passed;
+      total.failed += c.failed;
+      total.skipped += c.skipped;
+    } catch {
+      // No report: the step failed before running tests, which its exit code tells.
+    }
+  }
+  if (code !== 0) {
+    failedSteps.push(step.name);
+    console.log(`== ${step.name} FAILED`);
   }
 }
-process.exit(failed === 0 ? 0 : 1);
+rmSync(scratch, { recursive: true, force: true });
+
+console.log(failedSteps.length ? `\nFailed steps: ${failedSteps.join(', ')}` : '\nEvery step passed.');
+console.log(`tests: ${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
+process.exit(failedSteps.length === 0 ? 0 : 1);

@@ -1,5 +1,4 @@
-import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import React, { act, type ReactNode } from 'react';
 
 import { hideToast, showError, showShort, showToast } from '../core/messages';
 import { dialogs } from './dialogs';
@@ -8,6 +7,13 @@ import { WebDialogHost } from './WebDialogHost';
 
 // The host is checked as the page a browser shows: DOM elements found by their data-testid.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// react-dom ships no type declarations of its own.
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 
 let container: HTMLDivElement;
 let root: Root;
