@@ -2,6 +2,7 @@ import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { Theme } from '../shell/Theme';
 import { AppText } from '../shell/widgets/AppText';
 import type { DatePickerProps } from './DatePicker';
 
@@ -83,14 +84,14 @@ export function DatePicker(props: DatePickerProps) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { backgroundColor: '#ffffff', paddingBottom: 20 },
+  panel: { backgroundColor: Theme.sColor, paddingBottom: 20 },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e1e1e1',
+    borderBottomColor: Theme.sBorderColor,
   },
   button: { paddingHorizontal: 15, paddingVertical: 12 },
-  cancel: { fontSize: 16, color: '#666666' },
-  confirm: { fontSize: 16, color: '#4a8ffd' },
+  cancel: { fontSize: 16, color: Theme.sTextColor },
+  confirm: { fontSize: 16, color: Theme.mColor },
 });

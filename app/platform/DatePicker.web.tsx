@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Theme } from '../shell/Theme';
 import { AppText } from '../shell/widgets/AppText';
 import type { DatePickerProps } from './DatePicker';
 
@@ -57,9 +58,9 @@ export function DatePicker({ visible, mode, value, onConfirm, onCancel }: DatePi
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { backgroundColor: '#ffffff', borderRadius: 5, padding: 15, minWidth: 260 },
+  dialog: { backgroundColor: Theme.sColor, borderRadius: 5, padding: 15, minWidth: 260 },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
-  cancel: { fontSize: 16, color: '#666666' },
-  confirm: { fontSize: 16, color: '#4a8ffd' },
+  cancel: { fontSize: 16, color: Theme.sTextColor },
+  confirm: { fontSize: 16, color: Theme.mColor },
 });

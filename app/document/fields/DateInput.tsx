@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { dateToDate, dateToDate2, dateToFullDateTime, dateToFullDateTime2 } from '../../core/utils';
 import { DatePicker, type DatePickerMode } from '../../platform/DatePicker';
+import { Theme } from '../../shell/Theme';
 import { AppText } from '../../shell/widgets/AppText';
 import { parseDateValue } from './dateValue';
 
@@ -53,6 +54,6 @@ export function DateInput({ mode, disabled = false, value, onValueChange = noop,
 
 const styles = StyleSheet.create({
   row: { minHeight: 40, justifyContent: 'center' },
-  text: { fontSize: 15, color: '#333333' },
-  faint: { color: '#999999' },
+  text: { fontSize: 15, color: Theme.mTextColor },
+  faint: { color: Theme.tTextColor },
 });

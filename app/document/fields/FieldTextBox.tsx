@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Theme } from '../../shell/Theme';
 import { AppText } from '../../shell/widgets/AppText';
 import { valueText } from './valueText';
 
@@ -37,7 +38,7 @@ export function FieldTextBox({
     <View style={[styles.frame, multiline ? styles.area : styles.line]}>
       <TextInput
         testID={testID}
-        style={[styles.input, multiline && styles.areaInput, { color: disabled ? '#999999' : '#333333' }]}
+        style={[styles.input, multiline && styles.areaInput, { color: disabled ? Theme.tTextColor : Theme.mTextColor }]}
         value={text}
         editable={!disabled}
         multiline={multiline}
@@ -46,7 +47,7 @@ export function FieldTextBox({
         autoCapitalize="none"
         underlineColorAndroid="transparent"
         placeholder={disabled ? undefined : placeholder}
-        placeholderTextColor="#999999"
+        placeholderTextColor={Theme.tTextColor}
         onChangeText={change}
       />
       {!disabled && text !== '' ? (
@@ -75,10 +76,10 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     marginHorizontal: 5,
-    backgroundColor: '#cccccc',
+    backgroundColor: Theme.mBorderColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
   clearTop: { marginTop: 8 },
-  clearMark: { color: '#ffffff', fontSize: 14, lineHeight: 16 },
+  clearMark: { color: Theme.sColor, fontSize: 14, lineHeight: 16 },
 });

@@ -66,14 +66,14 @@ export function NumberInput({
   return (
     <TextInput
       testID={testID}
-      style={[styles.box, { color: disabled ? '#999999' : '#333333' }]}
+      style={[styles.box, { color: disabled ? Theme.tTextColor : Theme.mTextColor }]}
       value={text}
       editable={!disabled}
       keyboardType="numeric"
       autoCapitalize="none"
       underlineColorAndroid="transparent"
       placeholder={placeholder}
-      placeholderTextColor="#999999"
+      placeholderTextColor={Theme.tTextColor}
       onChangeText={change}
       onBlur={endEditing}
     />

@@ -123,8 +123,8 @@ export function SelectionSheet({
 
 const styles = StyleSheet.create({
   line: { justifyContent: 'center', minHeight: 40 },
-  chosen: { fontSize: 15, color: '#333333' },
-  hint: { fontSize: 15, color: '#999999' },
+  chosen: { fontSize: 15, color: Theme.mTextColor },
+  hint: { fontSize: 15, color: Theme.tTextColor },
   screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   panel: { backgroundColor: Theme.sColor },
   titleBar: {
