@@ -178,7 +178,7 @@ export function buildApp(shared: Shared, gen: Generation, register: Array<(api: 
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
-    if (req.routeOptions.config?.api || !shared.webDir) logRequest(req);
+    if (!req.url.startsWith('/__control') && (req.routeOptions.config?.api || !shared.webDir)) logRequest(req);
     if (err instanceof Refusal) return reply.code(err.httpStatus).send(refusal(err.message));
     const status = err.statusCode ?? 500;
     const message =
@@ -190,9 +190,11 @@ export function buildApp(shared: Shared, gen: Generation, register: Array<(api: 
   app.setNotFoundHandler(async (req, reply) => {
     const p = req.url.split('?')[0];
     if (shared.webDir && (req.method === 'GET' || req.method === 'HEAD') && !isApiPath(p)) return reply.sendFile('index.html');
-    req.authUser = authenticate(store, gen, req.headers.authorization);
-    logRequest(req);
-    if (await applyFaults(req, reply)) return reply;
+    if (!p.startsWith('/__control')) {
+      req.authUser = authenticate(store, gen, req.headers.authorization);
+      logRequest(req);
+      if (await applyFaults(req, reply)) return reply;
+    }
     return reply.code(404).send(refusal('请求的接口不存在'));
   });
 

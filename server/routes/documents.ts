@@ -110,7 +110,7 @@ export function documentRoutes(api: Api): void {
   });
 
   // The submission: the first post carries the changes, each answer names the next step.
-  const step = (sub: Submission, doc: Doc, user: User): Answer => {
+  const step = (sub: Submission, doc: Doc): Answer => {
     let record: Record<string, unknown>;
     const steps = sub.path?.steps;
     if (!steps) {
@@ -135,14 +135,14 @@ export function documentRoutes(api: Api): void {
     const doc = docOf(api, req);
     store.requireAction(user.loginName, doc, 'submit');
     store.applyChanges(user, doc, req.body ?? []);
-    return step(store.startSubmission(user, doc), doc, user);
+    return step(store.startSubmission(user, doc), doc);
   });
 
   const answer = (apply: (sub: Submission, doc: Doc, body: Record<string, unknown>) => void) => (req: FastifyRequest, user: User) => {
     const { sub, doc } = store.submission(user, query(req, 'sid'));
     const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
     apply(sub, doc, body);
-    return step(sub, doc, user);
+    return step(sub, doc);
   };
   api.route('POST', '/api/workflow/submit/path', answer((sub, doc, body) => store.choosePath(sub, doc, body)));
   api.route(

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
-import { BASE, basic, call, GENS, OK, session, signIn, useServer } from './helpers';
+import { BASE, basic, call, GENS, OK, session, signIn, demoServerPerFile } from './helpers';
 
-const { server, url } = useServer();
+const { server, url } = demoServerPerFile();
 beforeEach(() => server().reset());
 
 describe('sign-in', () => {

@@ -9,7 +9,6 @@ export const OK: Record<Gen, unknown> = { newer: 0, legacy: 'success' };
 export interface Reply {
   http: number;
   text: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   json: any;
   headers: Headers;
 }
@@ -19,7 +18,7 @@ export function basic(name: string, password: string): string {
 }
 
 /** One demo server per test file, on free ports, data reset before each test that asks. */
-export function useServer(): { server: () => DemoServer; url: (gen: Gen) => string } {
+export function demoServerPerFile(): { server: () => DemoServer; url: (gen: Gen) => string } {
   let s: DemoServer;
   before(async () => {
     s = await start({ port: 0, control: true });

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { BASE, call, GENS, session, useServer } from './helpers';
+import { BASE, call, GENS, session, demoServerPerFile } from './helpers';
 
-const { url } = useServer();
+const { url } = demoServerPerFile();
 
 const LEGACY_ROW = ['id', 'db', 's_id', 's_subject', 's_file_type', 's_from', 'd_arrive', 'l_urgency', 's_brief', 's_href'];
 const NEWER_ROW = ['id', 'db', 'subject', 'fileType', 'from', 'arriveTime', 'urgency', 'brief'];

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
-import { BASE, GENS, session, useServer } from './helpers';
+import { BASE, GENS, session, demoServerPerFile } from './helpers';
 
-const { server, url } = useServer();
+const { server, url } = demoServerPerFile();
 beforeEach(() => server().reset());
 
 type Field = { name: string; type: string; value?: unknown; readonly?: boolean; hidden?: boolean; notnull?: boolean; title?: string };
@@ -12,7 +12,7 @@ async function upload(origin: string, path: string, auth: string, name: string, 
   const form = new FormData();
   form.append('file', new Blob([content], { type }), name);
   const res = await fetch(origin + path, { method: 'POST', headers: { Authorization: auth }, body: form });
-  return { http: res.status, json: await res.json() };
+  return { http: res.status, json: (await res.json()) as { status: number; value: { id: string; name: string } } };
 }
 
 describe('the document form', () => {

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, test } from 'node:test';
+import { start } from '../index';
+import { startDemoServer } from '../testkit';
+import { call, session, demoServerPerFile } from './helpers';
+
+const { server, url } = demoServerPerFile();
+beforeEach(() => server().reset());
+
+const TODO = '/oa/mobile/todo';
+
+describe('fault switches', () => {
+  const cases: Array<[string, object, (r: Awaited<ReturnType<typeof call>>) => void]> = [
+    ['an HTTP status', { status: 500 }, (r) => assert.deepEqual([r.http, r.json.status], [500, 'error'])],
+    ['a refusal envelope', { refuse: '系统维护中' }, (r) => assert.deepEqual([r.http, r.json], [200, { status: 'error', message: '系统维护中', msg: '系统维护中' }])],
+    ['invalid JSON', { invalidJson: true }, (r) => assert.deepEqual([r.http, r.json, r.headers.get('content-type')?.startsWith('application/json')], [200, undefined, true])],
+    ['an empty body', { empty: true }, (r) => assert.deepEqual([r.http, r.text], [200, ''])],
+  ];
+  for (const [what, fault, check] of cases)
+    test(`${what}, for as many requests as asked`, async () => {
+      const s = await session(url('legacy'), 'legacy');
+      server().setFault({ path: TODO, times: 2, ...fault });
+      for (let i = 0; i < 2; i++) check(await s.call('GET', `${TODO}?start=0&count=15`));
+      assert.equal((await s.call('GET', `${TODO}?start=0&count=15`)).json.status, 'success');
+      assert.equal(server().log.filter((e) => e.path === TODO).length, 3);
+    });
+
+  test('a dropped connection', async () => {
+    const s = await session(url('newer'), 'newer');
+    server().setFault({ path: '/api/app/3.0.0/document/list', drop: true, times: 1 });
+    await assert.rejects(s.call('GET', '/api/app/3.0.0/document/list?type=1'));
+    assert.equal((await s.call('GET', '/api/app/3.0.0/document/list?type=1')).json.status, 0);
+  });
+
+  test('a delay, then the normal answer', async () => {
+    const s = await session(url('newer'), 'newer');
+    server().setFault({ path: '/api/app/3.0.0/global/pendingCount', delayMs: 300 });
+    const t = Date.now();
+    const r = await s.call('GET', '/api/app/3.0.0/global/pendingCount');
+    assert.ok(Date.now() - t >= 290);
+    assert.deepEqual(r.json.value, { todo: 42, toread: 8 });
+  });
+
+  test('method and generation narrow a fault; clearing removes it', async () => {
+    server().setFault({ path: '/api/auth/login', generation: 'legacy', refuse: '旧版维护' });
+    server().setFault({ path: '/api/auth/login', method: 'get', status: 503 });
+    assert.ok(await session(url('newer'), 'newer'));
+    const r = await call(url('legacy'), 'POST', '/api/auth/login', { body: { username: 'demo', password: 'demo123' } });
+    assert.equal(r.json.message, '旧版维护');
+    assert.equal((await call(url('newer'), 'GET', '/api/auth/login')).http, 503);
+    server().clearFaults();
+    assert.ok(await session(url('legacy'), 'legacy'));
+  });
+});
+
+describe('the control API', () => {
+  test('log, faults and reset over HTTP on either listener', async () => {
+    const s = await session(url('newer'), 'newer');
+    await s.ok('POST', '/api/app/3.0.0/collect/dir/add', { id: null, name: '临时' });
+    const log = (await call(url('legacy'), 'GET', '/__control/log')).json;
+    assert.deepEqual(log.map((e: { path: string }) => e.path), ['/api/auth/login', '/api/app/3.0.0/collect/dir/add']);
+    assert.equal((await call(url('newer'), 'POST', '/__control/fault', { body: { path: '/api/app/3.0.0/todo', refuse: 'x' } })).http, 200);
+    assert.equal((await s.call('GET', '/api/app/3.0.0/todo')).json.message, 'x');
+    assert.equal((await call(url('newer'), 'POST', '/__control/fault', { body: { refuse: 'x' } })).http, 400);
+    await call(url('newer'), 'POST', '/__control/reset');
+    assert.deepEqual(server().log, []);
+    assert.equal((await s.call('GET', '/api/app/3.0.0/todo')).json.message, '登录已失效，请重新登录');
+    const fresh = await session(url('newer'), 'newer');
+    assert.ok(!(await fresh.get('/collect/dir/tree')).some((d: { title: string }) => d.title === '临时'));
+    await call(url('legacy'), 'DELETE', '/__control/log');
+    assert.deepEqual(server().log, []);
+  });
+
+  test('without the control switch there is no control API, and one generation may listen alone', async () => {
+    const plain = await start({ port: 0, generations: 'legacy' });
+    try {
+      assert.equal(plain.newer, undefined);
+      const r = await call(plain.legacy!, 'GET', '/__control/log');
+      assert.deepEqual([r.http, r.json.message], [404, '请求的接口不存在']);
+      assert.deepEqual(plain.log, []);
+    } finally {
+      await plain.stop();
+    }
+  });
+});
+
+test('the test kit starts the server as a child process and talks to its control API', async () => {
+  const kit = await startDemoServer({ generations: 'newer,legacy' });
+  try {
+    assert.match(kit.newer, /^http:\/\/127\.0\.0\.1:\d+$/);
+    assert.equal(kit.legacyHostPort.host, '127.0.0.1');
+    await kit.fault({ path: '/oa/mobile/todo', refuse: '测试' });
+    const s = await session(kit.legacy, 'legacy');
+    assert.equal((await s.call('GET', '/oa/mobile/todo')).json.message, '测试');
+    assert.equal((await kit.log()).length, 2);
+    await kit.reset();
+    assert.deepEqual(await kit.log(), []);
+  } finally {
+    await kit.stop();
+  }
+});
