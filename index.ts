@@ -1,11 +1,10 @@
-import { AppRegistry, Platform } from 'react-native';
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import { appRegistration } from './app/core/appRegistration';
 import { RootContainer } from './app/shell/RootContainer';
 
 AppRegistry.registerComponent(appRegistration.name, () => RootContainer);
-
-if (Platform.OS === 'web') {
-  const rootTag = document.getElementById('root') ?? document.getElementById('main');
-  AppRegistry.runApplication(appRegistration.name, { rootTag });
-}
+// The native projects Expo generates start the component registered as "main", and on the web
+// this mounts the page; both show the same root container.
+registerRootComponent(RootContainer);
