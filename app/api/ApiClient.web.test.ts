@@ -1,0 +1,32 @@
+import { AppGlobals } from '../core/globals';
+import { ApiClient, apiClient } from './ApiClient';
+import { startStubServer, type StubServer } from './testing/stubServer';
+
+// The web test environment runs React Native's fetch polyfill on jsdom's real XHR.
+let stub: StubServer;
+beforeAll(async () => {
+  stub = await startStubServer();
+  AppGlobals.server = stub.base;
+});
+afterAll(async () => {
+  AppGlobals.server = null;
+  await stub.stop();
+});
+
+test('a request reaches the server on 127.0.0.1 with its headers and body', async () => {
+  stub.reply('/echo', { body: { status: 'success', value: '好' } });
+  await expect(
+    apiClient.post('/echo', { data: { a: 1 }, fetchConfig: { headers: { Authorization: 'tok' } } }),
+  ).resolves.toEqual({ status: 'success', value: '好' });
+  expect(stub.requests.at(-1)).toMatchObject({
+    method: 'POST',
+    body: '{"a":1}',
+    headers: { authorization: 'tok', 'content-type': 'application/json' },
+  });
+});
+
+test('the time limit aborts a request that gets no answer', async () => {
+  stub.reply('/slow', { body: { status: 0 }, delayMs: 5000 });
+  const error = await new ApiClient({ timeout: 150 }).get('/slow').catch((e) => e);
+  expect(error).toMatchObject({ code: 1005, message: '无法访问网络，请检查您的网络设置', payload: { timedOut: true } });
+});
