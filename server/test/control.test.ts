@@ -38,7 +38,7 @@ describe('fault switches', () => {
     const t = Date.now();
     const r = await s.call('GET', '/api/app/3.0.0/global/pendingCount');
     assert.ok(Date.now() - t >= 290);
-    assert.deepEqual(r.json.value, { todo: 42, toread: 8 });
+    assert.deepEqual(r.json.value, { todo: 40, toread: 8 });
   });
 
   test('method and generation narrow a fault; clearing removes it', async () => {

@@ -10,7 +10,7 @@ const NEWER_ROW = ['id', 'db', 'subject', 'fileType', 'from', 'arriveTime', 'urg
 describe('document lists page by offset', () => {
   const paths = { legacy: '/todo', newer: '/document/list?type=1' };
   for (const gen of GENS)
-    test(`${gen}: the to-do list pages 15, 15, 12, then empty, newest first, in the generation's shape`, async () => {
+    test(`${gen}: the to-do list pages 15, 15, 10, then empty, newest first, in the generation's shape`, async () => {
       const s = await session(url(gen), gen);
       const sizes = [];
       const rows = [];
@@ -20,11 +20,11 @@ describe('document lists page by offset', () => {
         sizes.push(pageRows.length);
         rows.push(...pageRows);
       }
-      assert.deepEqual(sizes, [15, 15, 12, 0]);
+      assert.deepEqual(sizes, [15, 15, 10, 0]);
       assert.deepEqual(Object.keys(rows[0]).sort(), (gen === 'legacy' ? LEGACY_ROW : NEWER_ROW).sort());
       const times = rows.map((r) => r.d_arrive ?? r.arriveTime);
       assert.deepEqual(times, [...times].sort().reverse());
-      assert.equal(new Set(rows.map((r) => r.id)).size, 42);
+      assert.equal(new Set(rows.map((r) => r.id)).size, 40);
       if (gen === 'legacy') assert.equal(rows[0].s_href, `/oa/mobile/document/form?id=${rows[0].id}&db=${rows[0].db}`);
     });
 
@@ -49,7 +49,7 @@ describe('document lists page by offset', () => {
   for (const gen of GENS)
     test(`${gen}: pending counts follow the lists`, async () => {
       const s = await session(url(gen), gen);
-      assert.deepEqual(await s.get('/global/pendingCount'), { todo: 42, toread: 8 });
+      assert.deepEqual(await s.get('/global/pendingCount'), { todo: 40, toread: 8 });
       const other = await session(url(gen), gen, '张三', 'zs123456');
       assert.deepEqual(await other.get('/global/pendingCount'), { todo: 6, toread: 2 });
     });

@@ -66,7 +66,7 @@ describe('the document form', () => {
     const s = await session(url('legacy'), 'legacy');
     const [first] = await s.get('/toread?start=0&count=15');
     await s.ok('GET', first.s_href);
-    assert.deepEqual(await s.get('/global/pendingCount'), { todo: 42, toread: 7 });
+    assert.deepEqual(await s.get('/global/pendingCount'), { todo: 40, toread: 7 });
     assert.ok((await s.get('/document/list?type=4&start=0&count=15')).some((r: { id: string }) => r.id === first.id));
   });
 
@@ -107,7 +107,7 @@ describe('the submission steps', () => {
     assert.equal(finish.step, 'finish');
     assert.equal(finish.message, '提交成功，已送张三、李四、王芳');
 
-    assert.deepEqual(await s.get('/global/pendingCount'), { todo: 41, toread: 8 });
+    assert.deepEqual(await s.get('/global/pendingCount'), { todo: 39, toread: 8 });
     assert.ok(!(await s.get('/todo?start=0&count=100')).some((r: { id: string }) => r.id === 'doc-001'));
     assert.ok((await s.get('/document/list?type=3&start=0&count=100')).some((r: { id: string }) => r.id === 'doc-001'));
     const zs = await session(url('legacy'), 'legacy', '张三', 'zs123456');
@@ -188,7 +188,7 @@ describe('the submission steps', () => {
       [[{ id: '103', type: 'sign' }], '办理类型不正确'],
     ] as const)
       assert.equal((await s.call('POST', users.value.href, { name: 'o_user', value })).json.message, message);
-    assert.equal((await s.get('/global/pendingCount')).todo, 42);
+    assert.equal((await s.get('/global/pendingCount')).todo, 40);
     const other = await session(url('newer'), 'newer', 'lisi', 'lisi123');
     assert.equal((await other.call('POST', users.value.href, { name: 'o_user', value: [{ id: '103', type: 'do' }] })).json.message, '提交已失效，请重新提交');
   });
@@ -200,7 +200,7 @@ describe('revoke, delete and attachment deletion', () => {
     const r = await s.ok('DELETE', '/api/workflow/document/del?db=oa_fw&id=doc-002');
     assert.equal(r.message, '删除成功');
     assert.equal((await s.call('GET', `${BASE.legacy}/document/form?id=doc-002&db=oa_fw`)).json.message, '文档不存在或已被删除');
-    assert.equal((await s.get('/global/pendingCount')).todo, 41);
+    assert.equal((await s.get('/global/pendingCount')).todo, 39);
     const tree = await s.get('/collect/list?dirId=c11&start=0&count=10');
     assert.deepEqual(tree.data.map((e: { id: string }) => e.id), ['doc-001']);
   });
@@ -208,7 +208,7 @@ describe('revoke, delete and attachment deletion', () => {
   test('newer revokes with GET; the document leaves every pending list', async () => {
     const s = await session(url('newer'), 'newer');
     await s.ok('GET', '/api/workflow/revoke?db=oa_fw&id=doc-002');
-    assert.equal((await s.get('/global/pendingCount')).todo, 41);
+    assert.equal((await s.get('/global/pendingCount')).todo, 39);
     assert.equal((await s.call('GET', '/api/workflow/revoke?db=oa_bl&id=doc-010')).json.message, '您无权对该文档执行此操作');
     assert.equal((await s.call('GET', '/api/workflow/document/del?db=oa_bl&id=doc-010')).json.message, '您无权对该文档执行此操作');
   });
