@@ -1,5 +1,5 @@
 import React from 'react';
-import { Switch } from 'react-native';
+import { Platform, Switch } from 'react-native';
 
 import { isDefine } from '../../core/utils';
 import { Theme } from '../../shell/Theme';
@@ -31,6 +31,8 @@ export function getBooleanInput({ disabled = false, value, onValueChange = noop 
       onValueChange={onValueChange}
       trackColor={{ true: Theme.mColor }}
       thumbColor={Theme.sColor}
+      // The web switch colours its thumb separately when on.
+      {...(Platform.OS === 'web' ? { activeThumbColor: Theme.sColor } : null)}
     />
   );
 }
