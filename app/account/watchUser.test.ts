@@ -1,31 +1,16 @@
-import { startDemoServer, type DemoServerHandle } from '../../server/testkit';
 import { startStubServer } from '../api/testing/stubServer';
 import { AppGlobals } from '../core/globals';
 import { createAppStore } from '../core/store';
-import { setDialogs } from '../platform/dialogs';
-import { createFakeDialogs, type FakeDialogs } from '../platform/testing/fakeDialogs';
 import { loginInitialState, type LoginInfo } from './loginSlice';
-import { signInAt } from './testing/demoSession';
+import { signInAt, withDemoServer } from './testing/demoSession';
 import { untilIdle } from './testing/untilIdle';
 import { changeUserPassword, fetchOrg, fetchOrg2, fetchUser } from './userActions';
 
-let demo: DemoServerHandle;
-let dialogs: FakeDialogs;
-
-beforeAll(async () => {
-  demo = await startDemoServer();
-}, 40000);
-afterAll(() => demo.stop());
-beforeEach(async () => {
-  await demo.reset();
-  dialogs = createFakeDialogs();
-  setDialogs(dialogs.impl);
-});
-afterEach(() => setDialogs(null));
+const ctx = withDemoServer();
 
 const generations = [
-  ['newer', () => demo.newer],
-  ['legacy', () => demo.legacy],
+  ['newer', () => ctx.demo.newer],
+  ['legacy', () => ctx.demo.legacy],
 ] as const;
 
 describe.each(generations)('on the %s generation', (generation, base) => {
@@ -37,18 +22,18 @@ describe.each(generations)('on the %s generation', (generation, base) => {
     expect(store.getState().user).toEqual({
       profile: { dept: '办公室', name: '王伟', img: '/api/file/download?id=img-avatar' },
     });
-    expect(dialogs.alerts).toEqual([]);
+    expect(ctx.dialogs.alerts).toEqual([]);
   });
 
   test('a password change sends the body of its generation, and the new password signs in', async () => {
     const store = createAppStore();
     const session = await signInAt(store, base());
-    await demo.clearLog();
+    await ctx.demo.clearLog();
     const answers: unknown[] = [];
     store.dispatch(changeUserPassword(session, 'demo123', 'newpass1', (envelope) => answers.push(envelope)));
     await untilIdle(store);
     expect(answers).toEqual([expect.objectContaining({ message: '密码修改成功，请重新登录' })]);
-    const [entry] = await demo.log();
+    const [entry] = await ctx.demo.log();
     if (generation === 'legacy') {
       expect(entry.path).toBe('/api/auth/password');
       expect(Object.keys(entry.body as object)).toEqual(['usrName', 'oldPass', 'newPass']);
@@ -67,51 +52,51 @@ describe.each(generations)('on the %s generation', (generation, base) => {
     store.dispatch(changeUserPassword(session, 'wrong', 'newpass1', (envelope) => answers.push(envelope)));
     await untilIdle(store);
     expect(answers).toEqual([]);
-    expect(dialogs.alerts).toEqual([{ title: '出错啦', message: '当前密码不正确', buttons: undefined }]);
+    expect(ctx.dialogs.alerts).toEqual([{ title: '出错啦', message: '当前密码不正确', buttons: undefined }]);
     expect(store.getState().login.loggedIn).toBe(true);
   });
 });
 
 test('a failed profile load keeps the old record and shows the server text', async () => {
   const store = createAppStore();
-  const session = await signInAt(store, demo.newer);
+  const session = await signInAt(store, ctx.demo.newer);
   store.dispatch(fetchUser(session));
   await untilIdle(store);
   const before = store.getState().user;
-  await demo.fault({ path: '/api/app/3.0.0/profile', refuse: '会话已过期' });
+  await ctx.demo.fault({ path: '/api/app/3.0.0/profile', refuse: '会话已过期' });
   store.dispatch(fetchUser(session));
   await untilIdle(store);
   expect(store.getState().user).toBe(before);
-  expect(dialogs.alerts.map((a) => a.message)).toEqual(['会话已过期']);
+  expect(ctx.dialogs.alerts.map((a) => a.message)).toEqual(['会话已过期']);
 });
 
 test.each(['2.0.0', '3.0.1', ''])('a session of version "%s" never asks for the profile', async (apiVersion) => {
   const store = createAppStore();
-  AppGlobals.server = demo.newer;
-  await demo.clearLog();
+  AppGlobals.server = ctx.demo.newer;
+  await ctx.demo.clearLog();
   store.dispatch(fetchUser({ ...loginInitialState, loggedIn: true, apiVersion, baseURL: '/api/app/3.0.0' }));
   await new Promise((resolve) => setTimeout(resolve, 100));
-  expect(await demo.log()).toEqual([]);
+  expect(await ctx.demo.log()).toEqual([]);
   expect(store.getState().loading).toBe(0);
-  expect(dialogs.alerts).toEqual([]);
+  expect(ctx.dialogs.alerts).toEqual([]);
 });
 
 describe('organisation lookups', () => {
   test('children by parent on the newer generation', async () => {
     const store = createAppStore();
-    const session: LoginInfo = await signInAt(store, demo.newer);
+    const session: LoginInfo = await signInAt(store, ctx.demo.newer);
     const seen: unknown[] = [];
     store.dispatch(fetchOrg2(session.token, 'd1', (value) => seen.push(value)));
     await untilIdle(store);
     expect(seen).toHaveLength(1);
     expect(seen[0]).toEqual(expect.arrayContaining([expect.objectContaining({ title: '王伟', type: 4 })]));
-    const [entry] = (await demo.log()).filter((e) => e.path === '/api/mgmt/org/tree');
+    const [entry] = (await ctx.demo.log()).filter((e) => e.path === '/api/mgmt/org/tree');
     expect(entry).toMatchObject({ query: { id: 'd1' }, authOk: true });
   });
 
   test('a level by address on the legacy generation; a refusal is shown', async () => {
     const store = createAppStore();
-    const session = await signInAt(store, demo.legacy);
+    const session = await signInAt(store, ctx.demo.legacy);
     const seen: any[] = [];
     store.dispatch(fetchOrg(session, '/api/util/app/org?id=d1', (value) => seen.push(value)));
     await untilIdle(store);
@@ -119,7 +104,7 @@ describe('organisation lookups', () => {
     store.dispatch(fetchOrg(session, '/api/util/app/org?id=nothing', (value) => seen.push(value)));
     await untilIdle(store);
     expect(seen).toHaveLength(1);
-    expect(dialogs.alerts.map((a) => a.message)).toEqual(['部门不存在']);
+    expect(ctx.dialogs.alerts.map((a) => a.message)).toEqual(['部门不存在']);
   });
 });
 
@@ -135,7 +120,7 @@ test.each([
     store.dispatch(fetchUser({ ...loginInitialState, apiVersion: '3.0.0', baseURL: '/api/app/3.0.0', token: 't' }));
     await untilIdle(store);
     expect(store.getState().user).toEqual({});
-    expect(dialogs.alerts).toEqual([{ title: '出错啦', message, buttons: undefined }]);
+    expect(ctx.dialogs.alerts).toEqual([{ title: '出错啦', message, buttons: undefined }]);
   } finally {
     await stub.stop();
   }

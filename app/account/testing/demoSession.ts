@@ -1,7 +1,32 @@
+import { startDemoServer, type DemoServerHandle, type StartDemoServerOptions } from '../../../server/testkit';
 import { AppGlobals } from '../../core/globals';
 import type { AppStore } from '../../core/store';
+import { setDialogs } from '../../platform/dialogs';
+import { createFakeDialogs, type FakeDialogs } from '../../platform/testing/fakeDialogs';
 import { login } from '../loginActions';
 import { untilIdle } from './untilIdle';
+
+export interface DemoContext {
+  demo: DemoServerHandle;
+  /** A fresh recording fake for every test. */
+  dialogs: FakeDialogs;
+}
+
+/** One demo server for the test file, back to its seed before every test, and recorded dialogs. */
+export function withDemoServer(opts?: StartDemoServerOptions): DemoContext {
+  const context = {} as DemoContext;
+  beforeAll(async () => {
+    context.demo = await startDemoServer(opts);
+  }, 40000);
+  afterAll(() => context.demo?.stop());
+  beforeEach(async () => {
+    await context.demo.reset();
+    context.dialogs = createFakeDialogs();
+    setDialogs(context.dialogs.impl);
+  });
+  afterEach(() => setDialogs(null));
+  return context;
+}
 
 /** Signs the store in at `base` (one generation of the demo server) and waits for the answer. */
 export async function signInAt(store: AppStore, base: string, username = 'demo', password = 'demo123') {

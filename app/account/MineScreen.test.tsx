@@ -1,0 +1,141 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { AppGlobals } from '../core/globals';
+import { createAppStore, type AppStore } from '../core/store';
+import { setCredentials } from '../platform/credentials';
+import { device } from '../platform/device';
+import { files } from '../platform/files';
+import { LoginScreen } from './LoginScreen';
+import { MineScreen } from './MineScreen';
+import { createFakeCredentials } from './testing/fakeCredentials';
+import { signInAt, withDemoServer } from './testing/demoSession';
+import { renderScreen } from './testing/renderScreen';
+import { untilIdle } from './testing/untilIdle';
+import { rememberSignIn } from './userConfig';
+
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+// react-redux's React Native build is ES modules, which this Jest setup does not transform.
+jest.mock('react-redux', () => jest.requireActual('../../node_modules/react-redux/dist/cjs/index.js'));
+
+const ctx = withDemoServer({ generations: 'newer' });
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  setCredentials(createFakeCredentials().impl);
+});
+afterEach(() => {
+  setCredentials(null);
+  jest.restoreAllMocks();
+});
+
+async function show(store?: AppStore) {
+  const s = store ?? createAppStore();
+  if (!store) await signInAt(s, ctx.demo.newer);
+  const view = renderScreen(MineScreen, s);
+  await act(() => untilIdle(s));
+  return { store: s, ...view };
+}
+
+const rowTitles = () => screen.getAllByRole('button').map((b) => b.findAll((n) => typeof n.props.children === 'string')[0]?.props.children);
+
+test('shows the profile with the picture from the server, sent with the session token', async () => {
+  const { store } = await show();
+  expect(screen.getByText('王伟')).toBeTruthy();
+  expect(screen.getByText('办公室')).toBeTruthy();
+  expect(screen.getByTestId('mine-avatar').props.source).toEqual({
+    uri: `${ctx.demo.newer}/api/file/download?id=img-avatar`,
+    headers: { Authorization: store.getState().login.token },
+  });
+  expect((await ctx.demo.log()).filter((e) => e.path === '/api/app/3.0.0/profile')).toHaveLength(1);
+});
+
+test('a failed profile load leaves the header empty with the default picture', async () => {
+  const store = createAppStore();
+  await signInAt(store, ctx.demo.newer);
+  await ctx.demo.fault({ path: '/api/app/3.0.0/profile', refuse: '获取用户信息失败' });
+  await show(store);
+  expect(ctx.dialogs.alerts.map((a) => [a.title, a.message])).toEqual([['出错啦', '获取用户信息失败']]);
+  expect(screen.getByTestId('mine-avatar-default')).toBeTruthy();
+  expect(screen.queryByText('王伟')).toBeNull();
+});
+
+test('the rows, in order, and what they show', async () => {
+  jest.spyOn(device, 'versionName').mockReturnValue('1.0.3');
+  const remove = jest.spyOn(files, 'removePickerTemporaryFiles').mockResolvedValue();
+  const { navigation } = await show();
+  expect(rowTitles()).toEqual(['修改密码', '清理缓存', '检查更新', '版本信息', '退出登录']);
+  fireEvent.press(screen.getByText('修改密码'));
+  expect(navigation.navigated).toEqual(['Password']);
+  fireEvent.press(screen.getByText('清理缓存'));
+  expect(remove).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByText('检查更新'));
+  fireEvent.press(screen.getByText('版本信息'));
+  expect(ctx.dialogs.alerts).toEqual([
+    { title: '提示', message: '客户端缓存清理完毕', buttons: [{ text: '确定' }] },
+    { title: '版本更新', message: '您已是最新版本，无需更新', buttons: [{ text: '确定' }] },
+    { title: '版本信息', message: '当前程序版本:v1.0.3', buttons: [{ text: '确定' }] },
+  ]);
+});
+
+test('a failed clean-up is shown after the notice', async () => {
+  jest.spyOn(files, 'removePickerTemporaryFiles').mockRejectedValue(new Error('无法删除'));
+  await show();
+  fireEvent.press(screen.getByText('清理缓存'));
+  await waitFor(() => expect(ctx.dialogs.alerts.map((a) => a.message ?? a.title)).toEqual(['客户端缓存清理完毕', '无法删除']));
+});
+
+test('on iOS there is no 检查更新 row', async () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  await show();
+  expect(rowTitles()).toEqual(['修改密码', '清理缓存', '版本信息', '退出登录']);
+});
+
+describe('sign-out', () => {
+  async function signedInAndRemembered() {
+    AppGlobals.server = ctx.demo.newer;
+    const { host, port } = ctx.demo.newerHostPort;
+    await AsyncStorage.setItem('keyServersConfig', JSON.stringify({ currentId: 'x', servers: [{ id: 'x', url: host, port: String(port) }] }));
+    await rememberSignIn('demo', 'demo123');
+    return show();
+  }
+
+  test('cancelled changes nothing', async () => {
+    const { store, navigation } = await signedInAndRemembered();
+    fireEvent.press(screen.getByText('退出登录'));
+    expect(ctx.dialogs.alerts.at(-1)).toMatchObject({ title: '', message: '是否退出登录' });
+    act(() => ctx.dialogs.press('取消'));
+    expect(store.getState().login.loggedIn).toBe(true);
+    expect(navigation.resets).toEqual([]);
+  });
+
+  test('confirmed empties the store, turns automatic sign-in off and leaves the filled sign-in screen', async () => {
+    const { store, navigation } = await signedInAndRemembered();
+    const { server, apiVer } = AppGlobals;
+    fireEvent.press(screen.getByText('退出登录'));
+    await ctx.demo.clearLog();
+    act(() => ctx.dialogs.press('确定'));
+    await waitFor(() => expect(navigation.resets).toEqual([['Login']]));
+    expect(store.getState()).toEqual(createAppStore().getState());
+    expect(JSON.parse((await AsyncStorage.getItem('keyUserConfig')) ?? '')).toEqual({ username: 'demo', autoLogin: false });
+    expect([AppGlobals.server, AppGlobals.apiVer]).toEqual([server, apiVer]);
+
+    screen.unmount();
+    renderScreen(LoginScreen, store);
+    await waitFor(() => expect(screen.getByDisplayValue('demo123')).toBeTruthy());
+    expect(screen.getByDisplayValue('demo')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(await ctx.demo.log()).toEqual([]);
+  });
+
+  test('a failed write of the remembered sign-in leaves the user here, signed out', async () => {
+    const { store, navigation } = await signedInAndRemembered();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+    fireEvent.press(screen.getByText('退出登录'));
+    act(() => ctx.dialogs.press('确定'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(store.getState().login.loggedIn).toBe(false);
+    expect(navigation.resets).toEqual([]);
+    expect(screen.getByText('退出登录')).toBeTruthy();
+  });
+});

@@ -1,0 +1,147 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AppGlobals } from '../core/globals';
+import { createAppStore } from '../core/store';
+import { setDialogs } from '../platform/dialogs';
+import { createFakeDialogs, type FakeDialogs } from '../platform/testing/fakeDialogs';
+import { ServerSetupScreen } from './ServerSetupScreen';
+import { renderScreen } from './testing/renderScreen';
+
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+// react-redux's React Native build is ES modules, which this Jest setup does not transform.
+jest.mock('react-redux', () => jest.requireActual('../../node_modules/react-redux/dist/cjs/index.js'));
+
+let dialogs: FakeDialogs;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  AppGlobals.server = null;
+  dialogs = createFakeDialogs();
+  setDialogs(dialogs.impl);
+});
+afterEach(() => setDialogs(null));
+
+const stored = async () => JSON.parse((await AsyncStorage.getItem('keyServersConfig')) ?? 'null');
+
+async function show(record?: unknown) {
+  if (record) await AsyncStorage.setItem('keyServersConfig', JSON.stringify(record));
+  const view = renderScreen(ServerSetupScreen, createAppStore());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  const openDialog = () => fireEvent.press(view.getByTestId('server-add'));
+  return { ...view, openDialog };
+}
+
+function typeServer(url: string, port?: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('请输入域名或IP地址'), url);
+  if (port !== undefined) fireEvent.changeText(screen.getByPlaceholderText('端口'), port);
+  fireEvent.press(screen.getByText('添加'));
+}
+
+test('first use: adding a server makes it current, sets the address and stores the list', async () => {
+  const { navigation, openDialog } = await show();
+  expect(navigation.options.title).toBe('服务器配置');
+  expect(screen.queryByTestId('server-current')).toBeNull();
+  openDialog();
+  expect(screen.getByPlaceholderText('端口').props.value).toBe('80');
+  expect(screen.getByPlaceholderText('端口').props.maxLength).toBe(5);
+  typeServer('  127.0.0.1 ', ' 8080 ');
+  expect(screen.queryByText('请输入服务器地址')).toBeNull();
+  expect(screen.getByText('127.0.0.1:8080')).toBeTruthy();
+  expect(screen.getAllByTestId('server-current')).toHaveLength(1);
+  expect(AppGlobals.server).toBe('http://127.0.0.1:8080');
+  await waitFor(async () =>
+    expect(await stored()).toEqual({
+      currentId: expect.stringMatching(/^[0-9a-z]{8}$/),
+      servers: [{ id: expect.any(String), url: '127.0.0.1', port: '8080' }],
+    }),
+  );
+  const record = await stored();
+  expect(record.currentId).toBe(record.servers[0].id);
+});
+
+describe('the add dialog', () => {
+  test.each([
+    ['', '80', '必须输入服务器地址哦'],
+    ['oa.example.org', '0', '端口必须为数字哦'],
+    ['oa.example.org', '080', '端口必须为数字哦'],
+    ['oa.example.org', '', '端口必须为数字哦'],
+    ['oa.example.org', '8o', '端口必须为数字哦'],
+  ])('refuses address "%s" with port "%s": %s', async (url, port, message) => {
+    const { openDialog } = await show();
+    openDialog();
+    typeServer(url, port);
+    expect(dialogs.systemToasts).toEqual([message]);
+    expect(screen.getByText('请输入服务器地址')).toBeTruthy();
+    expect(await stored()).toBeNull();
+  });
+
+  test('accepts port 99999 and opens fresh the next time', async () => {
+    const { openDialog } = await show();
+    openDialog();
+    typeServer('oa.example.org', '99999');
+    expect(AppGlobals.server).toBe('http://oa.example.org:99999');
+    openDialog();
+    expect(screen.getByPlaceholderText('请输入域名或IP地址').props.value).toBe('');
+    expect(screen.getByPlaceholderText('端口').props.value).toBe('80');
+  });
+
+  test('closes without adding', async () => {
+    const { openDialog } = await show();
+    openDialog();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入域名或IP地址'), 'h');
+    fireEvent.press(screen.getByTestId('add-server-close'));
+    expect(screen.queryByText('请输入服务器地址')).toBeNull();
+    expect(screen.queryByText('h:80')).toBeNull();
+    expect(AppGlobals.server).toBeNull();
+  });
+
+  test('the same host twice gives two entries and the newer is current', async () => {
+    const { openDialog } = await show();
+    openDialog();
+    typeServer('10.0.0.1');
+    openDialog();
+    typeServer('10.0.0.1');
+    await waitFor(async () => expect((await stored())?.servers).toHaveLength(2));
+    const record = await stored();
+    expect(record.servers[0].id).not.toBe(record.servers[1].id);
+    expect(record.currentId).toBe(record.servers[1].id);
+  });
+});
+
+describe('with a stored list', () => {
+  const record = {
+    currentId: 'aaaaaaaa',
+    servers: [
+      { id: 'aaaaaaaa', url: 'one.example.org', port: '80' },
+      { id: 'bbbbbbbb', url: 'two.example.org', port: '8080' },
+    ],
+  };
+
+  test('deleting the current server is refused', async () => {
+    await show(record);
+    fireEvent.press(screen.getByTestId('server-delete-one.example.org:80'));
+    expect(dialogs.alerts).toEqual([{ title: '提示', message: '当前使用中的服务器不能删除', buttons: [{ text: '确定' }] }]);
+    expect(screen.getByText('one.example.org:80')).toBeTruthy();
+    expect(await stored()).toEqual(record);
+  });
+
+  test('deleting another one keeps the address; selecting one changes it', async () => {
+    AppGlobals.server = 'http://one.example.org:80';
+    await show(record);
+    fireEvent.press(screen.getByTestId('server-row-two.example.org:8080'));
+    expect(AppGlobals.server).toBe('http://two.example.org:8080');
+    fireEvent.press(screen.getByTestId('server-delete-one.example.org:80'));
+    expect(screen.queryByText('one.example.org:80')).toBeNull();
+    expect(AppGlobals.server).toBe('http://two.example.org:8080');
+    await waitFor(async () =>
+      expect(await stored()).toEqual({ currentId: 'bbbbbbbb', servers: [record.servers[1]] }),
+    );
+  });
+
+  test('the only server cannot be deleted either', async () => {
+    await show({ currentId: 'aaaaaaaa', servers: [record.servers[0]] });
+    fireEvent.press(screen.getByTestId('server-delete-one.example.org:80'));
+    expect(dialogs.alerts.map((a) => a.message)).toEqual(['当前使用中的服务器不能删除']);
+  });
+});
