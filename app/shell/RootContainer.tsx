@@ -1,16 +1,78 @@
-import React from 'react';
-import { View } from 'react-native';
-import { Provider } from 'react-redux';
+import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider, useDispatch, useSelector } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppText } from './widgets/AppText';
+import { fetchEnd } from '../core/actionTypes';
 import { appStore } from '../core/appStore';
+import type { AppStore, RootState } from '../core/store';
+import type { Badge } from '../platform/badge';
+import type { PushClient } from '../platform/push';
+import { WebDialogHost } from '../platform/WebDialogHost';
+import { navigationRef } from './navigation';
+import { ModalStackNavigator } from './navigators';
+import { usePushAlias, usePushClient } from './pushRules';
+import { Theme } from './Theme';
+import { LoadingIndicator } from './widgets/LoadingIndicator';
 
-export function RootContainer() {
+const navigationTheme: NavigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: Theme.mColor, background: Theme.bgColor, card: Theme.sColor, text: Theme.mColor },
+};
+
+export interface RootContainerProps {
+  /** Tests hand their own store and push/badge fakes; the app uses its one store and the platform's. */
+  store?: AppStore;
+  push?: PushClient;
+  badge?: Badge;
+}
+
+export function RootContainer({ store = appStore, push, badge }: RootContainerProps) {
   return (
-    <Provider store={appStore}>
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <AppText>lanvesh</AppText>
-      </View>
+    <Provider store={store}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <Shell push={push} badge={badge} />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
     </Provider>
   );
 }
+
+function Shell({ push, badge }: Pick<RootContainerProps, 'push' | 'badge'>) {
+  const dispatch = useDispatch();
+  const loading = useSelector((state: RootState) => state.loading);
+  const username = useSelector((state: RootState) => state.login.username);
+  usePushClient(push, badge);
+  usePushAlias(username, push);
+
+  // The count falls by one; the request behind it keeps running.
+  const dismissOverlay = useCallback(() => dispatch(fetchEnd()), [dispatch]);
+
+  return (
+    <View style={styles.fill}>
+      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+        <ModalStackNavigator />
+      </NavigationContainer>
+      {loading > 0 ? (
+        <LoadingIndicator
+          testID="loadingOverlay"
+          indicatorSize="large"
+          textStyle={styles.overlayText}
+          style={styles.overlay}
+          onPress={dismissOverlay}
+        />
+      ) : null}
+      {/* Toasts on a phone; on the web every alert and toast as page content. */}
+      <WebDialogHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  overlayText: { color: Theme.mColor },
+});

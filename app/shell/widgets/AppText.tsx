@@ -1,6 +1,11 @@
 import React from 'react';
-import { Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
-export function AppText(props: TextProps) {
-  return <Text {...props} />;
+/** The one text element of the application: transparent, so it takes the colour behind it. */
+export function AppText({ style, ...rest }: TextProps) {
+  return <Text {...rest} style={[styles.text, style]} />;
 }
+
+const styles = StyleSheet.create({
+  text: { backgroundColor: 'transparent' },
+});

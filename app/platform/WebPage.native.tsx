@@ -1,0 +1,30 @@
+import React, { useImperativeHandle, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import type { WebPageProps } from './WebPage';
+
+export function WebPage({ url, onLoadEnd, onCanGoBackChange, style, testID, ref }: WebPageProps) {
+  const view = useRef<WebView>(null);
+  useImperativeHandle(ref, () => ({ goBack: () => view.current?.goBack() }), []);
+  return (
+    <WebView
+      ref={view}
+      testID={testID}
+      source={{ uri: url }}
+      style={[styles.page, style]}
+      javaScriptEnabled
+      domStorageEnabled
+      scalesPageToFit
+      decelerationRate="normal"
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={() => true}
+      onLoadEnd={onLoadEnd}
+      onNavigationStateChange={(state) => onCanGoBackChange?.(state.canGoBack)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+});

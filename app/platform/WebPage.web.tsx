@@ -1,0 +1,43 @@
+import React, { useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { WebPageProps } from './WebPage';
+
+/**
+ * The page in an iframe. Its navigations join the browser's own history, so the browser's back
+ * action already steps through them; the page's history is not readable across origins.
+ */
+export function WebPage({ url, onLoadEnd, onCanGoBackChange, style, testID, ref }: WebPageProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => {
+        try {
+          frame.current?.contentWindow?.history.back();
+        } catch {
+          // A page of another origin keeps its history to itself.
+        }
+      },
+    }),
+    [],
+  );
+  return (
+    <View style={[styles.page, style]} testID={testID}>
+      <iframe
+        ref={frame}
+        src={url}
+        title={url}
+        style={{ border: 0, width: '100%', height: '100%', backgroundColor: '#ffffff' }}
+        onLoad={() => {
+          onCanGoBackChange?.(false);
+          onLoadEnd?.();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,21 @@
+import type { Badge } from './badge';
+import { swappableBadge } from './badgeShared';
+
+interface AppBadgeNavigator {
+  setAppBadge?: (value?: number) => Promise<void>;
+  clearAppBadge?: () => Promise<void>;
+}
+
+const browser = (): AppBadgeNavigator => (typeof navigator === 'undefined' ? {} : (navigator as AppBadgeNavigator));
+
+// Browsers that installed the app as a program show the number on its icon; elsewhere nothing shows.
+const webBadge: Badge = {
+  requestPermission: async () => typeof browser().setAppBadge === 'function',
+  async setNumber(value) {
+    const nav = browser();
+    if (value > 0) await nav.setAppBadge?.(value);
+    else await nav.clearAppBadge?.();
+  },
+};
+
+export const { badge, setBadge } = swappableBadge(webBadge);

@@ -1,0 +1,57 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { PushClient } from './push';
+import { extrasText, swappablePush } from './pushShared';
+
+const channelId = 'default';
+
+/** Android 13 and later ask for the notification permission only once a channel exists. */
+export async function ensureNotificationChannel(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  await Notifications.setNotificationChannelAsync(channelId, {
+    name: '通知',
+    importance: Notifications.AndroidImportance.DEFAULT,
+  });
+}
+
+let alias: string | null = null;
+// The registration the platform offers is the device token; the alias travels with it.
+let deviceToken: string | null = null;
+
+const nativePush: PushClient = {
+  async init() {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: false,
+        shouldSetBadge: false,
+      }),
+    });
+    await ensureNotificationChannel();
+  },
+  async notifyReady() {
+    const permission = await Notifications.requestPermissionsAsync();
+    if (!permission.granted) return;
+    const token = await Notifications.getDevicePushTokenAsync();
+    deviceToken = typeof token.data === 'string' ? token.data : JSON.stringify(token.data);
+  },
+  addReceiveListener(listener) {
+    const subscription = Notifications.addNotificationReceivedListener((notification) => {
+      listener({ extras: extrasText(notification.request.content.data) });
+    });
+    return () => subscription.remove();
+  },
+  async setAlias(next) {
+    alias = next;
+  },
+  alias: () => alias,
+};
+
+/** The device token and alias this device registered with, for a push service that takes both. */
+export function pushRegistration(): { deviceToken: string | null; alias: string | null } {
+  return { deviceToken, alias };
+}
+
+export const { push, setPush } = swappablePush(nativePush);

@@ -1,0 +1,61 @@
+import React from 'react';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { images } from '../img';
+import type { HomeTab } from './routes';
+import { Theme } from './Theme';
+import { ImageButton } from './widgets/ImageButton';
+
+export interface HomeHeaderNavigation {
+  navigate(route: 'Search' | 'DocumentCategory'): void;
+}
+
+const titles: Record<HomeTab, string> = { Main: '工作', Portal: '门户', Application: '应用', Mine: '我的' };
+
+interface HeaderButton {
+  testID: string;
+  label: string;
+  source: ImageSourcePropType;
+  route: 'Search' | 'DocumentCategory';
+}
+
+const searchButton: HeaderButton = { testID: 'homeSearchButton', label: '搜索', source: images.search, route: 'Search' };
+const addButton: HeaderButton = { testID: 'homeAddButton', label: '新建', source: images.add, route: 'DocumentCategory' };
+
+const rightButtons: Record<HomeTab, HeaderButton[]> = {
+  Main: [searchButton, addButton],
+  Portal: [addButton],
+  Application: [addButton],
+  Mine: [],
+};
+
+/** The header of `Home`: its title and right-side buttons follow the selected bottom tab. */
+export function homeHeaderOptions(tab: HomeTab, navigation: HomeHeaderNavigation) {
+  const buttons = rightButtons[tab];
+  return {
+    title: titles[tab],
+    headerLeft: () => null,
+    headerRight: () =>
+      buttons.length === 0 ? null : (
+        <View style={styles.right}>
+          {buttons.map((button) => (
+            <ImageButton
+              key={button.testID}
+              testID={button.testID}
+              accessibilityLabel={button.label}
+              source={button.source}
+              style={styles.icon}
+              containerStyle={styles.button}
+              onPress={() => navigation.navigate(button.route)}
+            />
+          ))}
+        </View>
+      ),
+  };
+}
+
+const styles = StyleSheet.create({
+  right: { flexDirection: 'row', alignItems: 'center', marginRight: Theme.headerRightMargin },
+  button: { padding: Theme.headerIconPadding },
+  icon: { width: 20, height: 20, tintColor: Theme.mColor },
+});

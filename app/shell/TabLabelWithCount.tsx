@@ -1,0 +1,54 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { badgeRed, Theme } from './Theme';
+import { AppText } from './widgets/AppText';
+
+export interface TabLabelWithCountProps {
+  title: string;
+  /** A number or numeric text; anything that does not read as a number above 0 shows no mark. */
+  count?: unknown;
+  size?: number;
+  color?: string;
+  testID?: string;
+}
+
+/** The number a count mark shows, or null when there is no mark. */
+export function countMark(count: unknown): number | null {
+  if (count === null || count === undefined || count === '') return null;
+  const value = Number(count);
+  return Number.isFinite(value) && value > 0 ? value : null;
+}
+
+export function TabLabelWithCount({ title, count, size = 12, color = Theme.sTextColor, testID }: TabLabelWithCountProps) {
+  const mark = countMark(count);
+  return (
+    <View style={styles.row} testID={testID}>
+      <AppText style={[styles.title, { fontSize: size, color }]}>{title}</AppText>
+      {mark !== null ? (
+        <View style={styles.mark} testID={testID ? `${testID}-count` : undefined}>
+          <AppText style={styles.markText} numberOfLines={1}>
+            {mark}
+          </AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { textAlign: 'center', marginBottom: 3 },
+  mark: {
+    minWidth: 14,
+    height: 14,
+    borderRadius: 7,
+    paddingHorizontal: 3,
+    marginLeft: 5,
+    marginBottom: 20,
+    backgroundColor: badgeRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markText: { color: '#ffffff', fontSize: 9, lineHeight: 12 },
+});

@@ -1,0 +1,178 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import React, { useMemo } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { images } from '../img';
+import { homeHeaderOptions } from './HomeHeader';
+import { mainRouteOptions } from './routeOptions';
+import {
+  mainRoutes,
+  type HomeTab,
+  type HomeTabParamList,
+  type MainStackParamList,
+  type ModalStackParamList,
+  type PortalTabParamList,
+  type WorkTabParamList,
+} from './routes';
+import { screens } from './screens';
+import { TabLabelWithCount } from './TabLabelWithCount';
+import { Theme } from './Theme';
+import { Icon } from './widgets/Icon';
+
+const ModalStack = createStackNavigator<ModalStackParamList>();
+const MainStack = createStackNavigator<MainStackParamList>();
+const HomeTabs = createBottomTabNavigator<HomeTabParamList>();
+const WorkTabs = createMaterialTopTabNavigator<WorkTabParamList>();
+const PortalTabs = createMaterialTopTabNavigator<PortalTabParamList>();
+
+const topTabOptions: MaterialTopTabNavigationOptions = {
+  swipeEnabled: Platform.OS === 'ios',
+  animationEnabled: false,
+  tabBarScrollEnabled: false,
+  tabBarShowIcon: false,
+  tabBarStyle: { backgroundColor: '#ffffff', elevation: 0, shadowOpacity: 0 },
+  tabBarItemStyle: { height: 46 },
+  tabBarLabelStyle: { fontSize: 15 },
+  tabBarActiveTintColor: Theme.mColor,
+  tabBarInactiveTintColor: Theme.mTextColor,
+  tabBarIndicatorStyle: { height: 2, backgroundColor: Theme.mColor },
+  tabBarPressColor: 'transparent',
+};
+
+/** 工作: to-do, to-read and the collection, all three created together. */
+export function WorkTabNavigator() {
+  return (
+    <WorkTabs.Navigator initialRouteName="Todo" screenOptions={{ ...topTabOptions, lazy: false }}>
+      <WorkTabs.Screen
+        name="Todo"
+        component={screens.Todo}
+        initialParams={{ todoCount: 0 }}
+        options={({ route }) => ({
+          tabBarLabel: () => <TabLabelWithCount testID="todoTabLabel" title="待办" size={15} count={route.params?.todoCount ?? 0} />,
+        })}
+      />
+      <WorkTabs.Screen
+        name="Toread"
+        component={screens.Toread}
+        initialParams={{ toreadCount: 0 }}
+        options={({ route }) => ({
+          tabBarLabel: () => <TabLabelWithCount testID="toreadTabLabel" title="待阅" size={15} count={route.params?.toreadCount ?? 0} />,
+        })}
+      />
+      <WorkTabs.Screen name="CollectionView" component={screens.CollectionView} options={{ tabBarLabel: '收藏' }} />
+    </WorkTabs.Navigator>
+  );
+}
+
+/** 门户: news and notices, each created when first selected. */
+export function PortalTabNavigator() {
+  return (
+    <PortalTabs.Navigator initialRouteName="News" screenOptions={{ ...topTabOptions, lazy: true }}>
+      <PortalTabs.Screen name="News" component={screens.News} options={{ tabBarLabel: '单位新闻' }} />
+      <PortalTabs.Screen name="Notice" component={screens.Notice} options={{ tabBarLabel: '单位公告' }} />
+    </PortalTabs.Navigator>
+  );
+}
+
+const tabIcons: Record<HomeTab, { on: number; off: number }> = {
+  Main: { on: images.tabWorkSelected, off: images.tabWork },
+  Portal: { on: images.tabPortalSelected, off: images.tabPortal },
+  Application: { on: images.tabApplicationSelected, off: images.tabApplication },
+  Mine: { on: images.tabMineSelected, off: images.tabMine },
+};
+
+const tabLabels: Record<HomeTab, string> = { Main: '工作', Portal: '门户', Application: '应用', Mine: '我的' };
+
+/** The home screen's bottom tab bar; a tab's screen is created when the tab is first selected. */
+export function HomeTabNavigator() {
+  return (
+    <HomeTabs.Navigator
+      initialRouteName="Main"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        lazy: true,
+        animation: 'none',
+        tabBarLabel: tabLabels[route.name],
+        tabBarButtonTestID: `homeTab-${route.name}`,
+        tabBarIcon: ({ focused }) => <Icon source={focused ? tabIcons[route.name].on : tabIcons[route.name].off} size={20} />,
+        tabBarActiveTintColor: Theme.mColor,
+        tabBarInactiveTintColor: Theme.sTextColor,
+        tabBarLabelStyle: { fontSize: 12, lineHeight: 16, marginTop: 1 },
+        tabBarIconStyle: { width: 20, height: 20 },
+        tabBarItemStyle: { justifyContent: 'center', paddingVertical: 0 },
+        tabBarStyle: {
+          height: Theme.footerHeight,
+          backgroundColor: Theme.sColor,
+          borderTopWidth: StyleSheet.hairlineWidth,
+          borderTopColor: Theme.mBorderColor,
+        },
+      })}
+    >
+      <HomeTabs.Screen name="Main" component={WorkTabNavigator} />
+      <HomeTabs.Screen name="Portal" component={PortalTabNavigator} />
+      <HomeTabs.Screen name="Application" component={screens.Application} />
+      <HomeTabs.Screen name="Mine" component={screens.Mine} />
+    </HomeTabs.Navigator>
+  );
+}
+
+/** The header every main-stack screen shares, 50 points below the status bar, then a 1-point gap. */
+function useMainHeaderOptions(): StackNavigationOptions {
+  const insets = useSafeAreaInsets();
+  return useMemo(
+    () => ({
+      headerStyle: {
+        height: insets.top + 51,
+        backgroundColor: Theme.sColor,
+        borderBottomWidth: 1,
+        borderBottomColor: Theme.bgColor,
+        elevation: 0,
+        shadowOpacity: 0,
+      },
+      headerShadowVisible: false,
+      headerTitleAlign: 'center',
+      headerTitleStyle: { color: Theme.mColor, fontSize: 18 },
+      headerTitleContainerStyle: { maxWidth: '60%' },
+      cardStyle: { backgroundColor: Theme.bgColor },
+    }),
+    [insets.top],
+  );
+}
+
+/** The main stack, opening on `Login`. */
+export function MainStackNavigator() {
+  const screenOptions = useMainHeaderOptions();
+  return (
+    <MainStack.Navigator initialRouteName="Login" screenOptions={screenOptions}>
+      {mainRoutes.map((name) =>
+        name === 'Home' ? (
+          <MainStack.Screen
+            key={name}
+            name="Home"
+            component={HomeTabNavigator}
+            options={({ route, navigation }) =>
+              homeHeaderOptions((getFocusedRouteNameFromRoute(route) as HomeTab | undefined) ?? 'Main', navigation)
+            }
+          />
+        ) : (
+          <MainStack.Screen key={name} name={name} component={screens[name]} options={mainRouteOptions(name)} />
+        ),
+      )}
+    </MainStack.Navigator>
+  );
+}
+
+/** The outermost stack: the main stack, and the screens that slide up over it. */
+export function ModalStackNavigator() {
+  return (
+    <ModalStack.Navigator initialRouteName="AppInternal" screenOptions={{ headerShown: false, presentation: 'modal' }}>
+      <ModalStack.Screen name="AppInternal" component={MainStackNavigator} />
+      <ModalStack.Screen name="DocumentCategory" component={screens.DocumentCategory} />
+      <ModalStack.Screen name="DocumentMonitor" component={screens.DocumentMonitor} />
+    </ModalStack.Navigator>
+  );
+}

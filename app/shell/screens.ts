@@ -1,0 +1,59 @@
+import type { ComponentType } from 'react';
+
+import { GuideScreen } from '../account/GuideScreen';
+import { LoginScreen } from '../account/LoginScreen';
+import { MineScreen } from '../account/MineScreen';
+import { PasswordScreen } from '../account/PasswordScreen';
+import { RegisterScreen } from '../account/RegisterScreen';
+import { ServerSetupScreen } from '../account/ServerSetupScreen';
+import { TodoScreen } from '../worklist/TodoScreen';
+import { ToreadScreen } from '../worklist/ToreadScreen';
+import { modalPlaceholderScreen, placeholderScreen } from './placeholders/PlaceholderScreens';
+import type { AppRoute } from './routes';
+import { WebScreen } from './WebScreen';
+
+type Screen = ComponentType<any>;
+
+/**
+ * The screen of every route. A route whose screen is not built yet shows a placeholder; when a
+ * domain's `<Route>Screen.tsx` lands, its line here switches to the real screen.
+ */
+export const screens: Record<Exclude<AppRoute, 'AppInternal' | 'Home' | 'Main' | 'Portal'>, Screen> = {
+  // modal stack
+  DocumentCategory: modalPlaceholderScreen('DocumentCategory', '请选择公文类型'),
+  DocumentMonitor: modalPlaceholderScreen('DocumentMonitor', '请选择公文类型'),
+  // main stack
+  Guide: GuideScreen,
+  Web: WebScreen,
+  Login: LoginScreen,
+  ServerSetup: ServerSetupScreen,
+  Register: RegisterScreen,
+  DocumentList: placeholderScreen('DocumentList'),
+  DocumentDetail: placeholderScreen('DocumentDetail'),
+  ArchiveTreeView: placeholderScreen('ArchiveTreeView'),
+  ArchiveList: placeholderScreen('ArchiveList'),
+  MonitorList: placeholderScreen('MonitorList'),
+  NewsDetail: placeholderScreen('NewsDetail'),
+  NoticeDetail: placeholderScreen('NoticeDetail'),
+  Message: placeholderScreen('Message'),
+  MessageDetail: placeholderScreen('MessageDetail'),
+  Collection: placeholderScreen('Collection'),
+  CollectionSettings: placeholderScreen('CollectionSettings'),
+  OrgTree: placeholderScreen('OrgTree'),
+  OrgPersonEditor: placeholderScreen('OrgPersonEditor'),
+  OrgDepartmentEditor: placeholderScreen('OrgDepartmentEditor'),
+  OrgPersonDetail: placeholderScreen('OrgPersonDetail'),
+  OrgDepartmentDetail: placeholderScreen('OrgDepartmentDetail'),
+  Search: placeholderScreen('Search'),
+  Password: PasswordScreen,
+  // home tabs
+  Application: placeholderScreen('Application'),
+  Mine: MineScreen,
+  // work tabs
+  Todo: TodoScreen,
+  Toread: ToreadScreen,
+  CollectionView: placeholderScreen('CollectionView'),
+  // portal tabs
+  News: placeholderScreen('News'),
+  Notice: placeholderScreen('Notice'),
+};

@@ -1,0 +1,134 @@
+// Opens the web build in headless Chromium against the demo server, for the journeys in this folder.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { startDemoServer, type DemoServerHandle, type HostPort } from '../server/testkit';
+
+export type { DemoServerHandle } from '../server/testkit';
+
+const root = path.resolve(__dirname, '..');
+export const artifactsDir = path.join(root, 'e2e', 'artifacts');
+
+const launchFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A phone-sized window. */
+const viewport = { width: 390, height: 844 };
+
+export interface OpenAppOptions {
+  /** Interface generations the demo server offers: "newer", "legacy" or "newer,legacy" (default). */
+  generations?: string;
+  /**
+   * Device storage written as JSON before the app loads, e.g. `{ keyServersConfig: {...} }`. A
+   * function receives the started server, so the stored server list can point at it.
+   */
+  storage?: Record<string, unknown> | ((server: DemoServerHandle) => Record<string, unknown>);
+}
+
+export interface OpenApp {
+  page: Page;
+  server: DemoServerHandle;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  /** Saves a screenshot under e2e/artifacts/ and returns its path. */
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** The stored server list with one entry, the given address, as the current server. */
+export function serverConfigFor({ host, port }: HostPort, id = 'e2e') {
+  return { currentId: id, servers: [{ id, url: host, port: String(port) }] };
+}
+
+function chromiumPath(): string {
+  const file = process.env.CHROMIUM_PATH;
+  if (!file) throw new Error('CHROMIUM_PATH is not set: run the journeys with `npm run test:e2e`, which finds Chromium.');
+  return file;
+}
+
+function webDir(): string {
+  return path.resolve(root, process.env.E2E_DIST || 'dist');
+}
+
+export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
+  const server = await startDemoServer({ generations: options.generations, webDir: webDir() });
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'lanvesh-e2e-'));
+  let context: BrowserContext | undefined;
+  try {
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      headless: true,
+      args: launchFlags,
+      viewport,
+      deviceScaleFactor: 2,
+      locale: 'zh-CN',
+    });
+    const storage = typeof options.storage === 'function' ? options.storage(server) : (options.storage ?? {});
+    const entries = Object.entries(storage).map(([key, value]) => [key, JSON.stringify(value)]);
+    await context.addInitScript((items: string[][]) => {
+      // Only on the first load, so that what the app stores itself survives a reload.
+      if (window.sessionStorage.getItem('e2e-storage-written')) return;
+      for (const [key, value] of items) window.localStorage.setItem(key, value);
+      window.sessionStorage.setItem('e2e-storage-written', '1');
+    }, entries);
+
+    const page = context.pages()[0] ?? (await context.newPage());
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(String(error)));
+
+    const origin = server.newer || server.legacy;
+    await page.goto(origin + '/');
+
+    const opened = context;
+    return {
+      page,
+      server,
+      errors,
+      async screenshot(name) {
+        mkdirSync(artifactsDir, { recursive: true });
+        const file = path.join(artifactsDir, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+        await page.screenshot({ path: file });
+        return file;
+      },
+      async close() {
+        await opened.close().catch(() => {});
+        await server.stop();
+        rmSync(profile, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await context?.close().catch(() => {});
+    await server.stop();
+    rmSync(profile, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+/**
+ * Runs one journey on a freshly opened app and always closes it; when the journey fails, the
+ * screen it left is saved as e2e/artifacts/<name>.png.
+ */
+export async function journey(name: string, options: OpenAppOptions, body: (app: OpenApp) => Promise<void>): Promise<void> {
+  const app = await openApp(options);
+  try {
+    await body(app);
+  } catch (error) {
+    const file = await app.screenshot(name).catch(() => null);
+    if (file) console.error(`screenshot of the failed journey: ${file}`);
+    throw error;
+  } finally {
+    await app.close();
+  }
+}

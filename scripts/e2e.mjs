@@ -1,0 +1,52 @@
+// The end-to-end step: make sure Chromium and a current web export are there, then run the
+// journeys (e2e/*.e2e.test.ts) with node's test runner.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { ensureChromium } from './chromium.mjs';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+process.chdir(root);
+const dist = path.resolve(process.env.E2E_DIST || 'dist');
+
+function newestChange(entry) {
+  if (!existsSync(entry)) return 0;
+  const info = statSync(entry);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const name of readdirSync(entry)) newest = Math.max(newest, newestChange(path.join(entry, name)));
+  return newest;
+}
+
+function run(cmd, args, env = process.env) {
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+let chromium;
+try {
+  chromium = ensureChromium();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+
+const built = existsSync(path.join(dist, 'index.html')) ? statSync(path.join(dist, 'index.html')).mtimeMs : 0;
+const sources = Math.max(...['app', 'index.ts', 'app.json'].map(newestChange));
+if (built < sources) {
+  console.log(`Building the web export into ${dist}`);
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], { ...process.env, CI: '1' });
+  if (status !== 0) process.exit(status);
+}
+
+const journeys = readdirSync('e2e')
+  .filter((name) => name.endsWith('.e2e.test.ts'))
+  .sort()
+  .map((name) => path.join('e2e', name));
+if (journeys.length === 0) {
+  console.error('No journeys found in e2e/.');
+  process.exit(1);
+}
+process.exit(run('npx', ['tsx', '--test', ...journeys], { ...process.env, E2E_DIST: dist, CHROMIUM_PATH: chromium }));
