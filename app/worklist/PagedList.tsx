@@ -24,7 +24,7 @@ export function ListFooter({ finished, loading }: { finished: boolean; loading: 
   if (finished) return <NoMoreDataLine />;
   if (loading) {
     return (
-      <View style={styles.loadingFooter}>
+      <View testID="listLoadingFooter" style={styles.loadingFooter}>
         <LoadingIndicator />
       </View>
     );

@@ -1,14 +1,11 @@
-import { login as signIn } from '../account/loginActions';
-import type { LoginInfo } from '../account/loginSlice';
 import { types } from '../core/actionTypes';
-import { AppGlobals } from '../core/globals';
-import { createAppStore, type AppStore } from '../core/store';
+import type { AppStore } from '../core/store';
 import { setDialogs } from '../platform/dialogs';
 import { installFakeDialogs, type FakeDialogs } from '../platform/testing/fakeDialogs';
 import { startDemoServer, type DemoServerHandle, type Fault } from '../../server/testkit';
 import { fetchGlobalPendingCount } from './globalActions';
 import { fetchTodoList, fetchToreadList } from './todoActions';
-
+import { demoSession, received as waitForRequests, settle, until, type Generation } from './testing/demoSession';
 
 let server: DemoServerHandle;
 let dialogs: FakeDialogs;
@@ -31,26 +28,7 @@ beforeEach(async () => {
   await server.clearLog();
 });
 
-/** A store signed in through the real sign-in on the given generation. */
-async function session(generation: 'newer' | 'legacy'): Promise<{ store: AppStore; login: LoginInfo }> {
-  AppGlobals.server = generation === 'newer' ? server.newer : server.legacy;
-  const store = createAppStore();
-  store.dispatch(signIn('demo', 'demo123'));
-  await until(() => store.getState().login.loggedIn, 'the sign-in');
-  expect(store.getState().login.apiVersion).toBe(generation === 'newer' ? '3.0.0' : '2.0.1');
-  await server.clearLog();
-  return { store, login: store.getState().login };
-}
-
-async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-
-const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const session = (generation: Generation) => demoSession(server, generation);
 
 /** Every (loading, refreshing) pair the slice went through. */
 function flagTrail(store: AppStore, slice: 'todo' | 'toread'): string[] {
@@ -67,14 +45,7 @@ function flagTrail(store: AppStore, slice: 'todo' | 'toread'): string[] {
 const listRequests = async (generation: string) =>
   (await server.log()).filter((entry) => entry.generation === generation && !entry.path.endsWith('/pendingCount'));
 
-/** Waits until the server has received this many requests. */
-async function received(count: number): Promise<void> {
-  const end = Date.now() + 5000;
-  while ((await server.log()).length < count) {
-    if (Date.now() > end) throw new Error(`the server did not receive ${count} requests`);
-    await settle(10);
-  }
-}
+const received = (count: number) => waitForRequests(server, count);
 
 const generations = [
   { generation: 'newer' as const, todoPath: '/api/app/3.0.0/document/list', toreadPath: '/api/app/3.0.0/document/list' },
