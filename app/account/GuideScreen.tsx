@@ -4,7 +4,8 @@ import { Image, ScrollView, StyleSheet, View, useWindowDimensions, type NativeSc
 import { kvStore } from '../platform/kvStore';
 import { Theme } from '../shell/Theme';
 import { AppButton } from '../shell/widgets/AppButton';
-import { resetTo, type AccountScreenProps } from './accountNavigation';
+import { reset } from '../shell/navigation';
+import type { AccountScreenProps } from './accountNavigation';
 import { images } from './images';
 
 const pageColors = ['#eef4ff', '#e6f0ff', '#dde9ff'];
@@ -25,7 +26,7 @@ export function GuideScreen({ navigation }: AccountScreenProps) {
 
   const enter = () => {
     kvStore.setJSON('isInit', true).catch(() => {});
-    resetTo(navigation, 'Login');
+    reset(navigation, 'Login');
   };
 
   return (

@@ -14,7 +14,8 @@ import { ImageButton } from '../shell/widgets/ImageButton';
 import { ScreenContainer } from '../shell/widgets/ScreenContainer';
 import { ScrollContainer } from '../shell/widgets/ScrollContainer';
 import { AccountField } from './AccountField';
-import { resetTo, type AccountScreenProps } from './accountNavigation';
+import { reset } from '../shell/navigation';
+import type { AccountScreenProps } from './accountNavigation';
 import { images } from './images';
 import { login } from './loginActions';
 import { currentServer, loadServerConfig, serverAddress } from './serverConfig';
@@ -79,7 +80,7 @@ export function LoginScreen({ navigation }: AccountScreenProps) {
     if (!loggedIn) return;
     const { username: name, password: secret } = fields.current;
     rememberSignIn(name, secret).catch((error) => AppGlobals.log('rememberSignIn', error));
-    resetTo(navigation, 'Home');
+    reset(navigation, 'Home');
   }, [loggedIn, navigation]);
 
   const onSignIn = () => {

@@ -12,7 +12,8 @@ import { Theme } from '../shell/Theme';
 import { AppText } from '../shell/widgets/AppText';
 import { RemoteImage } from '../shell/widgets/RemoteImage';
 import { ScrollContainer } from '../shell/widgets/ScrollContainer';
-import { resetTo, type AccountScreenProps } from './accountNavigation';
+import { reset } from '../shell/navigation';
+import type { AccountScreenProps } from './accountNavigation';
 import { images } from './images';
 import { resetLoginStatus } from './loginActions';
 import { fetchUser } from './userActions';
@@ -68,7 +69,7 @@ export function MineScreen({ navigation }: AccountScreenProps) {
     if (!ended) return;
     turnOffAutoLogin().then(
       () => {
-        if (alive.current) resetTo(navigation, 'Login');
+        if (alive.current) reset(navigation, 'Login');
       },
       (error: unknown) => AppGlobals.log('turnOffAutoLogin', error),
     );

@@ -8,7 +8,8 @@ import { AppButton } from '../shell/widgets/AppButton';
 import { BackButton } from '../shell/widgets/BackButton';
 import { ScrollContainer } from '../shell/widgets/ScrollContainer';
 import { AccountField } from './AccountField';
-import { resetTo, type AccountScreenProps } from './accountNavigation';
+import { reset } from '../shell/navigation';
+import type { AccountScreenProps } from './accountNavigation';
 import { CheckBox } from './CheckBox';
 import { resetLoginStatus } from './loginActions';
 import { changeUserPassword } from './userActions';
@@ -45,7 +46,7 @@ export function PasswordScreen({ navigation }: AccountScreenProps) {
   useEffect(() => {
     const endedHere = wasSignedIn.current && !session.loggedIn;
     wasSignedIn.current = session.loggedIn;
-    if (endedHere) resetTo(navigation, 'Login');
+    if (endedHere) reset(navigation, 'Login');
   }, [session.loggedIn, navigation]);
 
   const onConfirm = () => {

@@ -31,6 +31,9 @@ export function createFakeNavigation(): FakeNavigation {
     goBack: () => {
       nav.navigated.push('back');
     },
+    // A lone navigator: a reset lands on it.
+    getState: () => undefined,
+    getParent: () => undefined,
   };
   return nav as unknown as FakeNavigation;
 }
