@@ -12,6 +12,7 @@ export const LEGACY_BASE = '/oa/mobile';
 export const UNAUTHENTICATED = '登录已失效，请重新登录';
 const BODY_LIMIT = 1024 * 1024;
 export const UPLOAD_LIMIT = 10 * 1024 * 1024;
+const LOG_LIMIT = 10_000;
 
 /** State both listeners share. */
 export interface Shared {
@@ -133,6 +134,8 @@ export function buildApp(shared: Shared, gen: Generation, register: Array<(api: 
       body: req.isMultipart() ? null : (redact(req.body) ?? null),
     };
     shared.log.push(req.logEntry);
+    // A long demo run must not grow without bound; tests clear the log long before this.
+    if (shared.log.length > LOG_LIMIT) shared.log.splice(0, shared.log.length - LOG_LIMIT);
   };
 
   const applyFaults = async (req: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
@@ -243,6 +246,8 @@ function registerControl(app: FastifyInstance, shared: Shared): void {
   app.post('/__control/fault', async (req, reply) => {
     const f = req.body as Fault | undefined;
     if (!f || typeof f !== 'object' || typeof f.path !== 'string') return reply.code(400).send({ ok: false, message: 'a fault needs a path' });
+    if (f.status !== undefined && !(Number.isInteger(f.status) && f.status >= 200 && f.status <= 599))
+      return reply.code(400).send({ ok: false, message: 'status must be an HTTP status from 200 to 599' });
     shared.faults.push({ ...f });
     return { ok: true };
   });

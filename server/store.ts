@@ -131,6 +131,8 @@ export class Store {
   notices: Article[] = [];
   messages: Array<Record<string, unknown>> = [];
   private seq = 0;
+  /** New documents get numbers never used before, also after a deletion. */
+  private lastDocNumber = 0;
 
   constructor(seedDir: string) {
     this.seedDir = path.resolve(seedDir);
@@ -153,6 +155,7 @@ export class Store {
     this.users = new Map(s.org.users.map((u) => [u.loginName, u]));
     this.seq = 0;
     this.docs = new Map(s.documents.map((d) => [d.id, { ...d, boxes: d.boxes.map((b) => ({ ...b, seq: this.seq++ })) }]));
+    this.lastDocNumber = Math.max(0, ...s.documents.map((d) => Number(/^doc-(\d+)$/.exec(d.id)?.[1] ?? 0)));
     for (const f of this.files.values()) if (f.owner) rmSync(f.file, { force: true });
     this.files = new Map(
       s.files.map((f) => {
@@ -211,7 +214,7 @@ export class Store {
 
   register(body: Record<string, unknown>): User {
     const { nickname, username, password, mobile } = body;
-    if (typeof username !== 'string' || !username.trim()) throw new Refusal('请输入手机号码');
+    if (typeof username !== 'string' || !username.trim() || username.includes(':') || username.length > 40) throw new Refusal('请输入正确的手机号码');
     if (typeof password !== 'string' || password.length < 6 || password.length > 20) throw new Refusal('密码长度应为6~20个字符');
     if (this.users.has(username)) throw new Refusal('该用户已注册');
     const ids = [...this.users.values()].map((u) => Number(u.id)).filter(Number.isFinite);
@@ -340,8 +343,7 @@ export class Store {
     const item = this.categories.flatMap((g) => g.items).find((i) => i.id === flowId);
     const flow = typeof flowId === 'string' ? this.flows.get(flowId) : undefined;
     if (!item || !flow || !['NORMAL', 'document'].includes(item.type)) throw new Refusal('该类型的文档不能新建');
-    let n = this.docs.size + 1;
-    while (this.docs.has(`doc-${String(n).padStart(3, '0')}`)) n++;
+    const n = ++this.lastDocNumber;
     const now = nowText();
     const doc: Doc = {
       id: `doc-${String(n).padStart(3, '0')}`,
@@ -442,6 +444,7 @@ export class Store {
   }
 
   startSubmission(user: User, doc: Doc): Submission {
+    for (const [sid, other] of this.submissions) if (other.user === user.loginName && other.docId === doc.id) this.submissions.delete(sid);
     const sub: Submission = { sid: randomId(), user: user.loginName, docId: doc.id, stepIndex: -1 };
     this.submissions.set(sub.sid, sub);
     return sub;

@@ -4,6 +4,8 @@ import { type Api, HANDLED, query } from '../http';
 import { Refusal, type User } from '../store';
 
 const FILE_SERVICE = '59e6ad4f117832d391b7963a';
+// Only plain pictures show in place; anything else (HTML, SVG) is served as a download.
+const INLINE = /^image\/(png|jpeg|gif|webp)$/;
 
 function contentDisposition(name: string, inline: boolean): string {
   const ascii = name.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
@@ -58,7 +60,9 @@ export function fileRoutes(api: Api): void {
       reply
         .header('Content-Type', f.mimeType)
         .header('Content-Length', String(f.size))
-        .header('Content-Disposition', contentDisposition(f.name, f.mimeType.startsWith('image/')))
+        .header('Content-Disposition', contentDisposition(f.name, INLINE.test(f.mimeType)))
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Content-Security-Policy', 'sandbox; default-src \'none\'')
         .header('Cache-Control', 'private, max-age=60')
         .send(createReadStream(f.file));
       return HANDLED;

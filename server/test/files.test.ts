@@ -58,6 +58,23 @@ describe('uploads and downloads', () => {
       assert.equal((await fetch(url(gen) + href, { headers: { Authorization: other.auth } })).status, 200);
     });
 
+  test('uploaded pages and vector images come back as downloads, never as live content', async () => {
+    const s = await session(url('newer'), 'newer');
+    for (const [name, type, disposition] of [
+      ['page.html', 'text/html', 'attachment'],
+      ['drawing.svg', 'image/svg+xml', 'attachment'],
+      ['photo.png', 'image/png', 'inline'],
+    ]) {
+      const form = new FormData();
+      form.append('file', new Blob(['<script>alert(1)</script>'], { type }), name);
+      const up = await (await fetch(url('newer') + UPLOAD.newer, { method: 'POST', headers: { Authorization: s.auth }, body: form })).json();
+      const r = await download(url('newer'), up.value.id, s.auth);
+      assert.ok(r.headers.get('content-disposition')!.startsWith(disposition), name);
+      assert.equal(r.headers.get('x-content-type-options'), 'nosniff');
+      assert.match(r.headers.get('content-security-policy')!, /sandbox/);
+    }
+  });
+
   test('a file not attached anywhere stays its owner\'s', async () => {
     const s = await session(url('newer'), 'newer');
     const up = await upload(url('newer'), UPLOAD.newer, s.auth, 'private.txt', 'mine');

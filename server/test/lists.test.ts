@@ -55,6 +55,14 @@ describe('document lists page by offset', () => {
     });
 });
 
+test('profile and index in each generation\'s shape', async () => {
+  const newer = await session(url('newer'), 'newer');
+  const legacy = await session(url('legacy'), 'legacy');
+  assert.deepEqual(await newer.get('/profile'), { department: '办公室', name: '王伟', image: '/api/file/download?id=img-avatar' });
+  assert.deepEqual(await legacy.get('/profile'), { profile: { dept: '办公室', name: '王伟', img: '/api/file/download?id=img-avatar' } });
+  assert.deepEqual(await newer.get('/index'), { name: '王伟', todo: 40, toread: 8 });
+});
+
 describe('search', () => {
   const paths = { legacy: '/search/document', newer: '/document/list' };
   for (const gen of GENS)
