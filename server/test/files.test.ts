@@ -67,7 +67,7 @@ describe('uploads and downloads', () => {
     ]) {
       const form = new FormData();
       form.append('file', new Blob(['<script>alert(1)</script>'], { type }), name);
-      const up = await (await fetch(url('newer') + UPLOAD.newer, { method: 'POST', headers: { Authorization: s.auth }, body: form })).json();
+      const up = (await (await fetch(url('newer') + UPLOAD.newer, { method: 'POST', headers: { Authorization: s.auth }, body: form })).json()) as { value: { id: string } };
       const r = await download(url('newer'), up.value.id, s.auth);
       assert.ok(r.headers.get('content-disposition')!.startsWith(disposition), name);
       assert.equal(r.headers.get('x-content-type-options'), 'nosniff');
