@@ -8,11 +8,8 @@ import { Provider } from 'react-redux';
 import { types } from '../core/actionTypes';
 import type { AppStore } from '../core/store';
 import { device } from '../platform/device';
-import { setDialogs } from '../platform/dialogs';
-import { installFakeDialogs, type FakeDialogs } from '../platform/testing/fakeDialogs';
 import { WorkTabNavigator } from '../shell/navigators';
-import { startDemoServer, type DemoServerHandle } from '../../server/testkit';
-import { demoSession, until as untilOutsideAct } from './testing/demoSession';
+import { demoSession, until as untilOutsideAct, withDemoServer } from './testing/demoSession';
 import { TodoScreen } from './TodoScreen';
 import { ToreadScreen } from './ToreadScreen';
 
@@ -23,23 +20,10 @@ jest.mock('react-redux', () => jest.requireActual('../../node_modules/react-redu
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 
-let server: DemoServerHandle;
-let dialogs: FakeDialogs;
+const demo = withDemoServer();
 let permissions: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startDemoServer();
-  dialogs = installFakeDialogs();
-}, 30000);
-
-afterAll(async () => {
-  setDialogs(null);
-  await server?.stop();
-});
-
-beforeEach(async () => {
-  dialogs.clear();
-  await server.clearFaults();
+beforeEach(() => {
   permissions = jest.spyOn(device, 'requestAndroidPermissions').mockResolvedValue(undefined);
 });
 
@@ -62,10 +46,10 @@ function show(store: AppStore, Screen: typeof TodoScreen) {
   return navigation;
 }
 
-const requestsTo = async (suffix: string) => (await server.log()).filter((entry) => entry.path.endsWith(suffix));
+const requestsTo = async (suffix: string) => (await demo.server.log()).filter((entry) => entry.path.endsWith(suffix));
 
 test('the to-do screen asks for the counts, the permissions and the first page when first shown', async () => {
-  const { store } = await demoSession(server, 'newer');
+  const { store } = await demoSession(demo.server, 'newer');
   const navigation = show(store, TodoScreen);
   await until(() => store.getState().todo.list.length === 15 && !store.getState().todo.refreshing, 'the first page');
   await until(() => store.getState().global.pendingCount.todo !== undefined, 'the counts');
@@ -83,7 +67,7 @@ test('the to-do screen asks for the counts, the permissions and the first page w
 });
 
 test('the to-read screen asks only for its first page and passes on every new counts value', async () => {
-  const { store } = await demoSession(server, 'legacy');
+  const { store } = await demoSession(demo.server, 'legacy');
   const navigation = show(store, ToreadScreen);
   await until(() => store.getState().toread.list.length > 0 && !store.getState().toread.refreshing, 'the first page');
   expect((await requestsTo('/toread')).map((r) => r.query)).toEqual([{ type: '2', start: '0', count: '15' }]);
@@ -98,21 +82,21 @@ test('the to-read screen asks only for its first page and passes on every new co
 });
 
 test('pull to refresh asks for the counts and the first page again, keeping the rows until it arrives', async () => {
-  const { store } = await demoSession(server, 'newer');
+  const { store } = await demoSession(demo.server, 'newer');
   show(store, TodoScreen);
   await until(() => store.getState().todo.list.length === 15 && !store.getState().todo.refreshing, 'the first page');
   await until(() => store.getState().global.pendingCount.todo !== undefined, 'the counts');
   const first = store.getState().todo.list[0].s_subject as string;
-  await server.clearLog();
+  await demo.server.clearLog();
 
-  await server.fault({ path: '/api/app/3.0.0/document/list', delayMs: 400, times: 1 });
+  await demo.server.fault({ path: '/api/app/3.0.0/document/list', delayMs: 400, times: 1 });
   act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   await until(() => store.getState().todo.refreshing, 'the refresh');
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
   expect(screen.getByText(first)).toBeTruthy();
   await until(() => !store.getState().todo.refreshing, 'the new first page');
 
-  const log = await server.log();
+  const log = await demo.server.log();
   expect(log.map((r) => [r.path, r.query])).toEqual(
     expect.arrayContaining([
       ['/api/app/3.0.0/global/pendingCount', {}],
@@ -123,16 +107,16 @@ test('pull to refresh asks for the counts and the first page again, keeping the 
 });
 
 test('a failed refresh keeps the rows and says why', async () => {
-  const { store } = await demoSession(server, 'legacy');
+  const { store } = await demoSession(demo.server, 'legacy');
   show(store, TodoScreen);
   await until(() => store.getState().todo.list.length === 15 && !store.getState().todo.refreshing, 'the first page');
   const rows = store.getState().todo.list;
 
-  await server.fault({ path: '/oa/mobile/todo', refuse: '服务暂不可用' });
+  await demo.server.fault({ path: '/oa/mobile/todo', refuse: '服务暂不可用' });
   act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  await until(() => dialogs.alerts.length > 0, 'the alert');
+  await until(() => demo.dialogs.alerts.length > 0, 'the alert');
   await until(() => !store.getState().todo.refreshing, 'the flags');
-  expect(dialogs.alerts).toMatchObject([{ title: '出错啦', message: '服务暂不可用' }]);
+  expect(demo.dialogs.alerts).toMatchObject([{ title: '出错啦', message: '服务暂不可用' }]);
   expect(store.getState().todo.list).toBe(rows);
   expect(screen.getByText(rows[0].s_subject as string)).toBeTruthy();
 });
@@ -141,7 +125,7 @@ test.each([
   ['to-do', TodoScreen, 'todo' as const],
   ['to-read', ToreadScreen, 'toread' as const],
 ])('a tap on a %s row opens the document with its record', async (_name, Screen, module) => {
-  const { store } = await demoSession(server, 'newer');
+  const { store } = await demoSession(demo.server, 'newer');
   const navigation = show(store, Screen);
   await until(() => store.getState()[module].list.length > 0 && !store.getState()[module].refreshing, 'the first page');
   const row = store.getState()[module].list[0];
@@ -150,7 +134,7 @@ test.each([
 });
 
 test('the tab labels show the counts the screens receive', async () => {
-  const { store } = await demoSession(server, 'newer');
+  const { store } = await demoSession(demo.server, 'newer');
   render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>

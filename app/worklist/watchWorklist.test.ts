@@ -1,31 +1,18 @@
 import { types } from '../core/actionTypes';
 import type { AppStore } from '../core/store';
-import { setDialogs } from '../platform/dialogs';
-import { installFakeDialogs, type FakeDialogs } from '../platform/testing/fakeDialogs';
-import { startDemoServer, type DemoServerHandle, type Fault } from '../../server/testkit';
+import type { FakeDialogs } from '../platform/testing/fakeDialogs';
+import type { DemoServerHandle, Fault } from '../../server/testkit';
 import { fetchGlobalPendingCount } from './globalActions';
 import { fetchTodoList, fetchToreadList } from './todoActions';
-import { demoSession, received as waitForRequests, settle, until, type Generation } from './testing/demoSession';
+import { demoSession, received as waitForRequests, settle, until, withDemoServer, type Generation } from './testing/demoSession';
 
+const demo = withDemoServer();
 let server: DemoServerHandle;
-let dialogs: FakeDialogs;
 let alerts: FakeDialogs['alerts'];
 
-beforeAll(async () => {
-  server = await startDemoServer();
-  dialogs = installFakeDialogs();
-  alerts = dialogs.alerts;
-}, 30000);
-
-afterAll(async () => {
-  setDialogs(null);
-  await server?.stop();
-});
-
-beforeEach(async () => {
-  dialogs.clear();
-  await server.clearFaults();
-  await server.clearLog();
+beforeAll(() => {
+  server = demo.server;
+  alerts = demo.dialogs.alerts;
 });
 
 const session = (generation: Generation) => demoSession(server, generation);
