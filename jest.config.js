@@ -12,7 +12,11 @@ module.exports = {
     {
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/app/**/*.test.ts', '<rootDir>/app/**/*.test.tsx', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/app/**/*.test.ts',
+        '<rootDir>/app/**/*.test.tsx',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       testPathIgnorePatterns: [...ignore, '\\.web\\.test\\.tsx?$'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.js'],

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 
 const scratch = mkdtempSync(join(tmpdir(), 'lanvesh-test-'));
 const jestReport = join(scratch, 'jest.json');
-const hasTests = (dir, suffix) => existsSync(dir) && readdirSync(dir).some((f) => f.endsWith(suffix));
+const hasTests = (dir, suffix) =>
+  existsSync(dir) && readdirSync(dir).some((f) => f.endsWith(suffix));
 
 const steps = [
   { name: 'type check (app)', cmd: 'npx', args: ['tsc', '--noEmit'] },
@@ -24,7 +25,11 @@ const steps = [
     args: ['jest', '--ci', '--json', `--outputFile=${jestReport}`],
     counts: () => {
       const r = JSON.parse(readFileSync(jestReport, 'utf8'));
-      return { passed: r.numPassedTests, failed: r.numFailedTests, skipped: r.numPendingTests + r.numTodoTests };
+      return {
+        passed: r.numPassedTests,
+        failed: r.numFailedTests,
+        skipped: r.numPendingTests + r.numTodoTests,
+      };
     },
   },
   {
@@ -95,6 +100,8 @@ for (const step of steps) {
 }
 rmSync(scratch, { recursive: true, force: true });
 
-console.log(failedSteps.length ? `\nFailed steps: ${failedSteps.join(', ')}` : '\nEvery step passed.');
+console.log(
+  failedSteps.length ? `\nFailed steps: ${failedSteps.join(', ')}` : '\nEvery step passed.',
+);
 console.log(`tests: ${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
 process.exit(failedSteps.length === 0 ? 0 : 1);

@@ -18,7 +18,9 @@ afterEach(() => {
   AppGlobals.log = () => {};
 });
 
-function failure(promise: Promise<unknown>): Promise<{ message: string; code?: number; name: string }> {
+function failure(
+  promise: Promise<unknown>,
+): Promise<{ message: string; code?: number; name: string }> {
   return promise.then(
     () => {
       throw new Error('the call was expected to fail');
@@ -35,10 +37,25 @@ test('the test environment fetch is a real one that reaches 127.0.0.1', async ()
 
 describe('failures carry a text that can be shown', () => {
   test.each([
-    ['a 500 error page', { status: 500, body: '<html>boom</html>' }, '网络请求返回出错，错误码::500', 1006],
+    [
+      'a 500 error page',
+      { status: 500, body: '<html>boom</html>' },
+      '网络请求返回出错，错误码::500',
+      1006,
+    ],
     ['a 404', { status: 404, body: '' }, '网络请求返回出错，错误码::404', 1006],
-    ['a 302 without a place to go', { status: 302, body: '' }, '网络请求返回出错，错误码::302', 1006],
-    ['an HTML page with 200', { body: '<html><body>login</body></html>' }, '服务器内部出错啦!', undefined],
+    [
+      'a 302 without a place to go',
+      { status: 302, body: '' },
+      '网络请求返回出错，错误码::302',
+      1006,
+    ],
+    [
+      'an HTML page with 200',
+      { body: '<html><body>login</body></html>' },
+      '服务器内部出错啦!',
+      undefined,
+    ],
     ['an empty body', { body: '' }, '返回数据为空!', undefined],
     ['a body of white space', { body: ' \n' }, '返回数据为空!', undefined],
     ['a JSON null', { body: 'null' }, '返回数据为空!', undefined],
@@ -46,9 +63,19 @@ describe('failures carry a text that can be shown', () => {
     ['a JSON number', { body: '42' }, '服务器内部出错啦!', undefined],
     ['a JSON text', { body: '"success"' }, '服务器内部出错啦!', undefined],
     ['no status', { body: { value: [1] } }, '服务器内部出错啦!', undefined],
-    ['a refusal with a message', { body: { status: 1, message: '用户名或密码错误' } }, '用户名或密码错误', undefined],
+    [
+      'a refusal with a message',
+      { body: { status: 1, message: '用户名或密码错误' } },
+      '用户名或密码错误',
+      undefined,
+    ],
     ['a refusal without message', { body: { status: 1 } }, '服务器内部出错啦!', undefined],
-    ['a refusal with an empty message', { body: { status: 'fail', message: '' } }, '服务器内部出错啦!', undefined],
+    [
+      'a refusal with an empty message',
+      { body: { status: 'fail', message: '' } },
+      '服务器内部出错啦!',
+      undefined,
+    ],
     ['a status of false', { body: { status: false, message: '拒绝' } }, '拒绝', undefined],
   ])('%s', async (_name, reply, message, code) => {
     stub.reply('/answer', reply);
@@ -62,7 +89,11 @@ describe('failures carry a text that can be shown', () => {
     AppGlobals.server = `http://127.0.0.1:${await closedPort()}`;
     const error = await failure(apiClient.get('/todo'));
     expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ code: 1005, message: '无法访问网络，请检查您的网络设置', name: 'ApiError' });
+    expect(error).toMatchObject({
+      code: 1005,
+      message: '无法访问网络，请检查您的网络设置',
+      name: 'ApiError',
+    });
     expect((error as ApiError).payload).toMatchObject({ timedOut: false, method: 'GET' });
   });
 
@@ -111,7 +142,9 @@ describe('the request', () => {
   test('headers: defaults, then the client, then the call', async () => {
     const client = new ApiClient({ headers: { 'X-Client': 'c', Accept: 'text/plain' } });
     await client.get('/echo', {
-      fetchConfig: { headers: { 'Content-Type': 'text/plain', Authorization: 'Basic ZGVtbzpkZW1vMTIz' } },
+      fetchConfig: {
+        headers: { 'Content-Type': 'text/plain', Authorization: 'Basic ZGVtbzpkZW1vMTIz' },
+      },
     });
     expect(stub.requests[0].headers).toMatchObject({
       accept: 'text/plain',
@@ -144,7 +177,9 @@ describe('the request', () => {
     await apiClient.post('/echo', { data: null });
     await apiClient.post('/echo', { data: { o_path: '同意', n: 1 } });
     await apiClient.delete('/echo', { params: { id: 3 } });
-    expect(stub.requests.map((r) => [r.method, r.body, Number(r.headers['content-length'] ?? 0)])).toEqual([
+    expect(
+      stub.requests.map((r) => [r.method, r.body, Number(r.headers['content-length'] ?? 0)]),
+    ).toEqual([
       ['POST', '', 0],
       ['POST', '', 0],
       ['POST', '{"o_path":"同意","n":1}', 25],
@@ -167,7 +202,10 @@ describe('the request', () => {
     AppGlobals.log = (label, value) => seen.push([label, value]);
     await apiClient.post('/echo', { data: { a: 1 } });
     expect(seen).toEqual([
-      ['*****httpRequestData*****', expect.objectContaining({ url: `${stub.base}/echo`, method: 'POST', body: '{"a":1}' })],
+      [
+        '*****httpRequestData*****',
+        expect.objectContaining({ url: `${stub.base}/echo`, method: 'POST', body: '{"a":1}' }),
+      ],
       ['*****httpResponseData*****', { status: 0 }],
     ]);
   });

@@ -88,7 +88,8 @@ function timeLimit(...limits: unknown[]): number {
 /** Throws when the address could never be sent, so that such a call is told from a lost network. */
 function checkAddress(address: string): void {
   const url = new URL(address);
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new TypeError(`no HTTP address: ${address}`);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new TypeError(`no HTTP address: ${address}`);
 }
 
 export class ApiClient {
@@ -108,7 +109,11 @@ export class ApiClient {
     }
   }
 
-  private async send(method: string, path: string, request?: RequestOptions | null): Promise<Envelope> {
+  private async send(
+    method: string,
+    path: string,
+    request?: RequestOptions | null,
+  ): Promise<Envelope> {
     const { methods: _methods, headers: clientHeaders, timeout, ...clientSettings } = this.options;
     const {
       headers: callHeaders,

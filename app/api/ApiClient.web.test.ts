@@ -28,5 +28,9 @@ test('a request reaches the server on 127.0.0.1 with its headers and body', asyn
 test('the time limit aborts a request that gets no answer', async () => {
   stub.reply('/slow', { body: { status: 0 }, delayMs: 5000 });
   const error = await new ApiClient({ timeout: 150 }).get('/slow').catch((e) => e);
-  expect(error).toMatchObject({ code: 1005, message: '无法访问网络，请检查您的网络设置', payload: { timedOut: true } });
+  expect(error).toMatchObject({
+    code: 1005,
+    message: '无法访问网络，请检查您的网络设置',
+    payload: { timedOut: true },
+  });
 });

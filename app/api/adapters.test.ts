@@ -62,7 +62,9 @@ const record = {
 test('document-like lists become list records with the form address', () => {
   expect(transformDoucumentList(login, [row])).toEqual([record]);
   expect(transformArchiveList(login, { data: [row] })).toEqual([record]);
-  expect(transformCollectionList(login, [row])).toEqual([{ ...record, d_arrive: '2024-04-30 18:00' }]);
+  expect(transformCollectionList(login, [row])).toEqual([
+    { ...record, d_arrive: '2024-04-30 18:00' },
+  ]);
   // Identifiers are put in as given; the whole address is encoded where it is sent.
   expect(transformDoucumentList(login, [{ id: 'a b', db: '库' }])[0].s_href).toBe(
     '/api/app/3.0.0/document/form?id=a b&db=库',
@@ -98,18 +100,32 @@ test.each([
 
 test('category groups, from a list or a record of groups, keep their order', () => {
   const groups = [
-    { name: '公文', items: [{ type: 1, name: '发文', image: 'img1', id: 'f1' }, { type: 2, name: '收文', id: 'f2' }] },
+    {
+      name: '公文',
+      items: [
+        { type: 1, name: '发文', image: 'img1', id: 'f1' },
+        { type: 2, name: '收文', id: 'f2' },
+      ],
+    },
     { name: '行政', items: [{ type: 1, name: '请假', image: '', id: 'f3' }] },
   ];
   const expected = [
     {
       name: '公文',
       items: [
-        { type: 1, name: '发文', image: '/api/file/download?id=img1', href: '/api/app/3.0.0/document/add?id=f1' },
+        {
+          type: 1,
+          name: '发文',
+          image: '/api/file/download?id=img1',
+          href: '/api/app/3.0.0/document/add?id=f1',
+        },
         { type: 2, name: '收文', image: '', href: '/api/app/3.0.0/document/add?id=f2' },
       ],
     },
-    { name: '行政', items: [{ type: 1, name: '请假', image: '', href: '/api/app/3.0.0/document/add?id=f3' }] },
+    {
+      name: '行政',
+      items: [{ type: 1, name: '请假', image: '', href: '/api/app/3.0.0/document/add?id=f3' }],
+    },
   ];
   expect(transformCategoryList(login, groups)).toEqual(expected);
   expect(transformCategoryList(login, { a: groups[0], b: groups[1] })).toEqual(expected);
@@ -123,7 +139,13 @@ test('category groups, from a list or a record of groups, keep their order', () 
 });
 
 test('news and notices', () => {
-  const entry = { id: 'n1', subject: '春节安排', creator: '办公室', createTime: '2024-02-01', image: '/img/n1.png' };
+  const entry = {
+    id: 'n1',
+    subject: '春节安排',
+    creator: '办公室',
+    createTime: '2024-02-01',
+    image: '/img/n1.png',
+  };
   expect(transformNewsList(login, [entry])).toEqual([
     {
       s_subject: '春节安排',
@@ -134,7 +156,12 @@ test('news and notices', () => {
     },
   ]);
   expect(transformNoticeList(login, [entry])).toEqual([
-    { s_subject: '春节安排', s_from: '办公室', d_arrive: '2024-02-01', s_href: '/api/app/3.0.0/notice/item?id=n1' },
+    {
+      s_subject: '春节安排',
+      s_from: '办公室',
+      d_arrive: '2024-02-01',
+      s_href: '/api/app/3.0.0/notice/item?id=n1',
+    },
   ]);
 
   const body = [{ type: 'text', data: '全文' }];
@@ -162,7 +189,9 @@ test('news and notices', () => {
 });
 
 test('the user profile', () => {
-  expect(transformUserProfile(login, { department: '办公室', name: '王伟', image: '/u.png' })).toEqual({
+  expect(
+    transformUserProfile(login, { department: '办公室', name: '王伟', image: '/u.png' }),
+  ).toEqual({
     profile: { dept: '办公室', name: '王伟', img: '/u.png' },
   });
   expect(transformUserProfile(login, undefined)).toEqual({});

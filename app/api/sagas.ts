@@ -11,7 +11,10 @@ import { supportedApi } from './supportedApi';
 export type Saga<R = void> = Generator<any, R, any>;
 
 /** An authenticated request with the session's token. */
-export function authOptions(login: Pick<LoginInfo, 'token'>, options: RequestOptions = {}): RequestOptions {
+export function authOptions(
+  login: Pick<LoginInfo, 'token'>,
+  options: RequestOptions = {},
+): RequestOptions {
   return {
     ...options,
     fetchConfig: {
@@ -26,7 +29,11 @@ export function* request(
   path: string,
   options?: RequestOptions,
 ): Saga<Envelope> {
-  return yield call(apiClient[method] as (p: string, o?: RequestOptions) => Promise<Envelope>, path, options);
+  return yield call(
+    apiClient[method] as (p: string, o?: RequestOptions) => Promise<Envelope>,
+    path,
+    options,
+  );
 }
 
 /**
@@ -74,7 +81,11 @@ export function* fetchPage(req: PageRequest): Saga {
   yield put(req.loadingAction(flags.loading, flags.refreshing));
   try {
     const params = !transform && req.legacyParams ? req.legacyParams : req.params;
-    const envelope: Envelope = yield* request('get', getRealURL(req.login, api), authOptions(req.login, { params }));
+    const envelope: Envelope = yield* request(
+      'get',
+      getRealURL(req.login, api),
+      authOptions(req.login, { params }),
+    );
     const value = envelope.value;
     const page = transform ? req.transform(req.login, value) : Array.isArray(value) ? value : [];
     yield put({ type: req.successType, payload: page, meta: { type: req.kind } });

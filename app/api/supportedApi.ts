@@ -6,10 +6,19 @@ export interface ApiChoice {
   api: string | null;
 }
 
-export function supportedApi(version: string | null | undefined, legacyPath: string, newPath: string): ApiChoice {
+export function supportedApi(
+  version: string | null | undefined,
+  legacyPath: string,
+  newPath: string,
+): ApiChoice {
   const v = version ?? '';
-  if (v !== '' && compareVersion(v, config.minApiVersion) === 0) return { transform: false, api: legacyPath };
-  if (v !== '' && compareVersion(v, config.minApiVersion) === 1 && compareVersion(v, config.maxApiVersion) <= 0) {
+  if (v !== '' && compareVersion(v, config.minApiVersion) === 0)
+    return { transform: false, api: legacyPath };
+  if (
+    v !== '' &&
+    compareVersion(v, config.minApiVersion) === 1 &&
+    compareVersion(v, config.maxApiVersion) <= 0
+  ) {
     return { transform: true, api: newPath };
   }
   return { transform: false, api: null };

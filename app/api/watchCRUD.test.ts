@@ -62,7 +62,9 @@ test('two reads dispatched together both complete, each with its own data', asyn
 test('the callback runs once, before the overlay count comes down; no value gives nothing', async () => {
   stub.reply('/tree', { body: { status: 'success' } });
   const seen: [unknown, number][] = [];
-  store.dispatch(crudGet(login, '/tree', undefined, (value) => seen.push([value, store.getState().loading])));
+  store.dispatch(
+    crudGet(login, '/tree', undefined, (value) => seen.push([value, store.getState().loading])),
+  );
   await waitFor(() => expect(store.getState().loading).toBe(0));
   expect(seen).toEqual([[undefined, 1]]);
   expect(stub.requests[0].url).toBe('/tree');

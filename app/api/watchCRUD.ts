@@ -8,7 +8,11 @@ import { authOptions, invokeCallback, request, withOverlay, type Saga } from './
 function* crudGetHandler(action: Action<CrudGetPayload>): Saga {
   const { login, href, params, callback } = action.payload ?? ({} as CrudGetPayload);
   yield* withOverlay(function* () {
-    const envelope = yield* request('get', encodeAddress(href), authOptions(login, { params: params ?? {} }));
+    const envelope = yield* request(
+      'get',
+      encodeAddress(href),
+      authOptions(login, { params: params ?? {} }),
+    );
     invokeCallback(callback, envelope.value);
   });
 }
@@ -16,7 +20,11 @@ function* crudGetHandler(action: Action<CrudGetPayload>): Saga {
 function* crudPostHandler(action: Action<CrudPostPayload>): Saga {
   const { login, href, params, data, callback } = action.payload ?? ({} as CrudPostPayload);
   yield* withOverlay(function* () {
-    const envelope = yield* request('post', encodeAddress(href), authOptions(login, { params, data }));
+    const envelope = yield* request(
+      'post',
+      encodeAddress(href),
+      authOptions(login, { params, data }),
+    );
     invokeCallback(callback, envelope);
   });
 }

@@ -6,7 +6,10 @@ test('the catalogue has 106 distinct types, each "QX/" and its name', () => {
   const texts = Object.values(types);
   expect(new Set(texts).size).toBe(106);
   for (const name of actionTypeNames) expect(types[name]).toBe(`QX/${name}`);
-  expect([types.FETCH_ORG2, types.FETCH_ARCHIVE_LIST201]).toEqual(['QX/FETCH_ORG2', 'QX/FETCH_ARCHIVE_LIST201']);
+  expect([types.FETCH_ORG2, types.FETCH_ARCHIVE_LIST201]).toEqual([
+    'QX/FETCH_ORG2',
+    'QX/FETCH_ARCHIVE_LIST201',
+  ]);
 });
 
 test.each([

@@ -45,14 +45,16 @@ test('empty texts show nothing; an error shows once as 出错啦 only when it ha
   showLong(null);
   short.showShort(undefined, true);
   showToast('');
-  expect([showError(new Error('')), showError(null), showError('text'), showError({ message: 5 })]).toEqual([
-    false,
-    false,
-    false,
-    false,
-  ]);
+  expect([
+    showError(new Error('')),
+    showError(null),
+    showError('text'),
+    showError({ message: 5 }),
+  ]).toEqual([false, false, false, false]);
   expect(showError(new Error('服务器内部出错啦!'))).toBe(true);
-  expect(fake.alerts).toEqual([{ title: '出错啦', message: '服务器内部出错啦!', buttons: undefined }]);
+  expect(fake.alerts).toEqual([
+    { title: '出错啦', message: '服务器内部出错啦!', buttons: undefined },
+  ]);
   expect([fake.systemToasts, fake.toasts]).toEqual([[], []]);
 });
 

@@ -2,7 +2,12 @@ import { Platform } from 'react-native';
 
 import { dialogs } from '../platform/dialogs';
 
-export function showToast(text: string, duration: string | number = '2', onClose?: () => void, mask = false): void {
+export function showToast(
+  text: string,
+  duration: string | number = '2',
+  onClose?: () => void,
+  mask = false,
+): void {
   if (!text) return;
   dialogs.toast(text, { duration: Number(duration) || 2, onClose, mask });
 }
@@ -11,7 +16,12 @@ export function hideToast(): void {
   dialogs.hideToast();
 }
 
-function notice(text: string | null | undefined, long: boolean, forceAlert: boolean, title: string): void {
+function notice(
+  text: string | null | undefined,
+  long: boolean,
+  forceAlert: boolean,
+  title: string,
+): void {
   if (!text) return;
   if (!forceAlert && Platform.OS === 'android' && dialogs.systemToast(text, long)) return;
   dialogs.alert(title, text);

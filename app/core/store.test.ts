@@ -66,7 +66,9 @@ test.each([
 
 test('sign-out returns every slice to its initial value and keeps the server and the version', () => {
   const initial = createAppStore().getState();
-  const used = Object.fromEntries(sliceNames.map((name) => [name, { used: name }])) as unknown as RootState;
+  const used = Object.fromEntries(
+    sliceNames.map((name) => [name, { used: name }]),
+  ) as unknown as RootState;
   const store = createAppStore({ ...used, loading: 3 });
   AppGlobals.server = 'http://127.0.0.1:8080';
   AppGlobals.apiVer = '3.0.0';
@@ -87,7 +89,8 @@ test.each([
 ])('%s changes nothing', (_name, type) => {
   const state = createAppStore().getState();
   const next = rootReducer(state, { type } as Action);
-  for (const name of sliceNames) expect(next[name as keyof RootState]).toBe(state[name as keyof RootState]);
+  for (const name of sliceNames)
+    expect(next[name as keyof RootState]).toBe(state[name as keyof RootState]);
 });
 
 test('the root watcher starts the seventeen watchers in their order', () => {

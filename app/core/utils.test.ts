@@ -143,7 +143,9 @@ test('random identifiers have the asked length and only digits and lower-case le
 });
 
 test('the token is sent unchanged; a refused answer gives its message or a fixed text', () => {
-  expect(getAuthHeaderObj('Basic ZGVtbzpkZW1vMTIz')).toEqual({ Authorization: 'Basic ZGVtbzpkZW1vMTIz' });
+  expect(getAuthHeaderObj('Basic ZGVtbzpkZW1vMTIz')).toEqual({
+    Authorization: 'Basic ZGVtbzpkZW1vMTIz',
+  });
   expect(getResponseError({ message: '无权限' }).message).toBe('无权限');
   expect(getResponseError({}).message).toBe('服务器返回数据出错');
   expect(getResponseError(null).message).toBe('服务器返回数据出错');

@@ -38,7 +38,12 @@ export function WebDialogHost() {
                   onPress={() => pressWebDialogButton(dialog.id, button)}
                   style={styles.button}
                 >
-                  <AppText style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  <AppText
+                    style={[
+                      styles.buttonText,
+                      button.style === 'destructive' && styles.destructive,
+                    ]}
+                  >
                     {button.text}
                   </AppText>
                 </Pressable>

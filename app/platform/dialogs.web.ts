@@ -66,7 +66,10 @@ const webDialogs: Dialogs = {
   alert(title, message, buttons) {
     // Without buttons an alert has the single acknowledge button, as on Android.
     const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-    emit({ ...state, dialogs: [...state.dialogs, { id: nextId++, title, message, buttons: list }] });
+    emit({
+      ...state,
+      dialogs: [...state.dialogs, { id: nextId++, title, message, buttons: list }],
+    });
   },
   systemToast() {
     return false;
