@@ -119,6 +119,9 @@ export function documentRoutes(api: Api): void {
       record = { step: 'finish', message: store.finish(sub, doc) };
     } else if (steps[sub.stepIndex] === 'archive') {
       record = { step: 'archive', href: `/api/workflow/submit/archive?sid=${sub.sid}`, message: '请选择归档目录' };
+    } else if (!['user', 'tree', 'list'].includes(steps[sub.stepIndex])) {
+      // A step kind the client does not know; it stays at this step.
+      record = { step: steps[sub.stepIndex], href: `/api/workflow/submit/user?sid=${sub.sid}`, message: '请会签' };
     } else {
       const org = gen === 'legacy' ? legacyOrgLevel(api, store.root.id) : treeNodes(store, store.root.id);
       record = { step: steps[sub.stepIndex], href: `/api/workflow/submit/user?sid=${sub.sid}`, message: '请选择接收人', value: org };

@@ -167,6 +167,13 @@ describe('the submission steps', () => {
     assert.ok((await s.get('/document/list?type=5&start=0&count=15')).some((r: { id: string }) => r.id === 'doc-065'));
   });
 
+  test('a step kind the client does not know is answered as it is', async () => {
+    const s = await session(url('legacy'), 'legacy');
+    const first = await s.ok('POST', '/api/workflow/submit/raw?db=oa_bl&id=doc-010', []);
+    const next = await s.ok('POST', first.href, { name: 'o_path', value: { id: 'p3', title: '会签' } });
+    assert.deepEqual([next.step, next.message, next.value], ['countersign', '请会签', undefined]);
+  });
+
   test('refusals keep the dialog at its step', async () => {
     const s = await session(url('newer'), 'newer');
     const cases: Array<[string, string, unknown, string]> = [
