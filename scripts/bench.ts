@@ -1,0 +1,113 @@
+// Benchmarks: figures, not tests. `npm run bench` runs this file with tsx; it then hands itself to
+// jest (the React Native preset is needed to render the list) and prints what the run measured.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const PAGES = 100;
+const PAGE_ROWS = 15;
+const RUNS = 5;
+const GROUP = 10;
+const LIMIT = 2;
+
+interface PagingFigures {
+  /** Milliseconds per page, median over the runs, in page order. */
+  perPage: number[];
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+
+/** Applies the pages to the to-do slice and renders the list after each, as the screen does. */
+async function measurePaging(rtl: typeof import('@testing-library/react-native')): Promise<PagingFigures> {
+  const { render, act } = rtl;
+  const React = require('react') as typeof import('react');
+  const { types } = require('../app/core/actionTypes') as typeof import('../app/core/actionTypes');
+  const { todo, todoInitialState } = require('../app/worklist/todoSlice') as typeof import('../app/worklist/todoSlice');
+  const { PagedList } = require('../app/worklist/PagedList') as typeof import('../app/worklist/PagedList');
+  const briefs = ['收办', '办理', '发文', '信访', '请假', '其他'];
+
+  const page = (n: number) =>
+    Array.from({ length: PAGE_ROWS }, (_, i) => {
+      const id = n * PAGE_ROWS + i;
+      return {
+        id: String(id),
+        s_id: String(id),
+        db: 'db1',
+        s_subject: `关于第${id}号文件的办理意见`,
+        s_brief: briefs[id % briefs.length],
+        l_urgency: id % 5,
+        s_from: '办公室',
+        d_arrive: '2026-03-01 09:30',
+      };
+    });
+  const pages = Array.from({ length: PAGES }, (_, n) => page(n));
+  const noop = () => {};
+
+  const runs: number[][] = [];
+  for (let run = 0; run <= RUNS; run++) {
+    let state = todoInitialState;
+    const view = render(React.createElement(PagedList, { state, onRefresh: noop, onLoadMore: noop, onPressItem: noop }));
+    const times: number[] = [];
+    for (let n = 0; n < PAGES; n++) {
+      const started = process.hrtime.bigint();
+      state = todo(state, { type: types.FETCH_TODO_LIST_SUCCESS, payload: pages[n], meta: { type: n === 0 ? 'refreshing' : 'loading' } });
+      const next = state;
+      act(() => view.rerender(React.createElement(PagedList, { state: next, onRefresh: noop, onLoadMore: noop, onPressItem: noop })));
+      times.push(Number(process.hrtime.bigint() - started) / 1e6);
+    }
+    if (state.list.length !== PAGES * PAGE_ROWS) throw new Error(`the list holds ${state.list.length} rows`);
+    view.unmount();
+    if (run > 0) runs.push(times); // the first run only warms up
+  }
+  return { perPage: pages.map((_, n) => median(runs.map((times) => times[n]))) };
+}
+
+function report(figures: PagingFigures): boolean {
+  const first = mean(figures.perPage.slice(0, GROUP));
+  const last = mean(figures.perPage.slice(-GROUP));
+  const ratio = last / first;
+  const ok = ratio <= LIMIT;
+  console.log(`paged list: ${PAGES} pages of ${PAGE_ROWS} rows applied to the to-do slice and rendered (median of ${RUNS} runs)`);
+  console.log(`  first ${GROUP} pages: ${first.toFixed(3)} ms per page`);
+  console.log(`  last ${GROUP} pages:  ${last.toFixed(3)} ms per page`);
+  console.log(`  last / first: ${ratio.toFixed(2)} (at most ${LIMIT}) ${ok ? 'ok' : 'TOO SLOW'}`);
+  return ok;
+}
+
+if (process.env.JEST_WORKER_ID) {
+  // Loaded here, not inside the run: the library registers hooks of its own.
+  const rtl = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  test('paging benchmark', async () => {
+    const figures = await measurePaging(rtl);
+    require('node:fs').writeFileSync(process.env.BENCH_OUT as string, JSON.stringify(figures));
+  }, 120000);
+} else {
+  const root = resolve(__dirname, '..');
+  const requireHere = createRequire(__filename);
+  const android = requireHere(join(root, 'jest.config.js')).projects[0];
+  const jestConfig = {
+    ...android,
+    displayName: 'bench',
+    rootDir: root,
+    testMatch: ['<rootDir>/scripts/bench.ts'],
+    testPathIgnorePatterns: ['/node_modules/'],
+  };
+  const out = join(tmpdir(), `lanvesh-bench-${process.pid}.json`);
+  const run = spawnSync('npx', ['jest', '--config', JSON.stringify(jestConfig), '--runInBand', '--silent'], {
+    cwd: root,
+    env: { ...process.env, BENCH_OUT: out },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (run.status !== 0) process.exit(run.status ?? 1);
+  const figures = JSON.parse(readFileSync(out, 'utf8')) as PagingFigures;
+  rmSync(out, { force: true });
+  process.exit(report(figures) ? 0 : 1);
+}
