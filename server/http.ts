@@ -181,9 +181,13 @@ export function buildApp(shared: Shared, gen: Generation, register: Array<(api: 
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
-    if (!req.url.startsWith('/__control') && (req.routeOptions.config?.api || !shared.webDir)) logRequest(req);
+    if (!req.logEntry && !req.url.startsWith('/__control') && (req.routeOptions.config?.api || !shared.webDir)) {
+      req.authUser = authenticate(store, gen, req.headers.authorization);
+      logRequest(req);
+    }
     if (err instanceof Refusal) return reply.code(err.httpStatus).send(refusal(err.message));
-    const status = err.statusCode ?? 500;
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status >= 500) console.error(`lanvesh server: ${req.method} ${req.url.split('?')[0]} failed: ${err.stack ?? err.message}`);
     const message =
       status === 413 ? '上传的数据过大' : status === 415 ? '不支持的请求数据类型' : status >= 400 && status < 500 ? '请求格式不正确' : '服务器内部出错';
     return reply.code(status).send(refusal(message));

@@ -147,6 +147,31 @@ describe('malformed requests get a refusal envelope', () => {
         assert.notEqual(r.json.status, OK[gen]);
       });
 
+  test('odd bodies on every write get an answer below 500', async () => {
+    const writes = [
+      '/api/workflow/submit/raw?db=oa_fw&id=doc-001',
+      '/api/workflow/submit/path?sid=x',
+      '/api/auth/password',
+      '/api/mgmt/org/user/password/upd',
+      '/api/user/reg',
+      '/api/mobile/captcha',
+      '/collect/add',
+      '/collect/dir/add',
+      '/document/add?id=flow-fawen',
+    ];
+    const bodies = ['null', '1', '"x"', '[]', '{}', '[null]', '[{"name":"o_ideas","value":null}]', '{"fj":{"value":7}}', '{"id":{},"name":[]}'];
+    for (const gen of GENS) {
+      const s = await session(url(gen), gen);
+      for (const w of writes) {
+        const path = w.startsWith('/api') ? w : BASE[gen] + w;
+        for (const raw of bodies) {
+          const r = await call(url(gen), 'POST', path, { auth: s.auth, raw });
+          assert.ok(r.http < 500 && typeof r.json?.status !== 'undefined', `${gen} ${path} ${raw}: ${r.http} ${r.text}`);
+        }
+      }
+    }
+  });
+
   test('bad paging parameters are refused, the server stays up', async () => {
     const s = await session(url('newer'), 'newer');
     const r = await s.call('GET', `${BASE.newer}/document/list?type=1&start=-1`);
