@@ -1,5 +1,6 @@
-// jest-expo swaps in a native-backed fetch that never reaches a real server; the
-// React Native fetch lets tests talk to the demo server on 127.0.0.1.
+// Without this flag expo installs its native-backed fetch, which answers nothing in Jest. With it
+// the Android project keeps Node's fetch and the web project gets React Native's polyfill on
+// jsdom's XHR (jest.setup.js), so tests talk to real servers on 127.0.0.1, abort included.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 
 const ignore = ['/node_modules/', '/server/', '/e2e/', '/dist/'];
