@@ -17,10 +17,18 @@ function newest(p: string): number {
 /** Builds the web export when it is missing or older than the app's sources. */
 function ensureWebExport(): void {
   const index = path.join(dist, 'index.html');
-  const sources = Math.max(newest(path.join(root, 'app')), newest(path.join(root, 'index.ts')), newest(path.join(root, 'app.json')));
+  const sources = Math.max(
+    newest(path.join(root, 'app')),
+    newest(path.join(root, 'index.ts')),
+    newest(path.join(root, 'app.json')),
+  );
   if (existsSync(index) && statSync(index).mtimeMs >= sources) return;
   console.log('Building the web app (npx expo export --platform web)…');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web'], { cwd: root, stdio: 'inherit', env: { ...process.env, CI: process.env.CI ?? '1' } });
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: process.env.CI ?? '1' },
+  });
   if (r.status !== 0) throw new Error('the web export failed; see the output above');
 }
 
@@ -30,10 +38,18 @@ async function main(): Promise<void> {
   const server = await start({ ...settings, webDir: dist, control: false });
   const accounts = server.store.listedUsers();
   const lines = ['', 'lanvesh demo server'];
-  if (server.newer) lines.push(`  newer interface (3.0.0):  ${server.newer}   web app: ${server.newer}/`);
-  if (server.legacy) lines.push(`  legacy interface (2.0.1): ${server.legacy}   web app: ${server.legacy}/`);
-  lines.push('', 'In the app, add a server with the address 127.0.0.1 and the port of the interface wanted.', '', 'Demo accounts (user name / password):');
-  for (const u of accounts) lines.push(`  ${u.loginName} / ${u.password}   ${u.name}, ${server.store.deptName(u.deptId)}`);
+  if (server.newer)
+    lines.push(`  newer interface (3.0.0):  ${server.newer}   web app: ${server.newer}/`);
+  if (server.legacy)
+    lines.push(`  legacy interface (2.0.1): ${server.legacy}   web app: ${server.legacy}/`);
+  lines.push(
+    '',
+    'In the app, add a server with the address 127.0.0.1 and the port of the interface wanted.',
+    '',
+    'Demo accounts (user name / password):',
+  );
+  for (const u of accounts)
+    lines.push(`  ${u.loginName} / ${u.password}   ${u.name}, ${server.store.deptName(u.deptId)}`);
   lines.push('', 'Press Ctrl-C to stop.', '');
   console.log(lines.join('\n'));
   stopOnSignals(async () => {

@@ -77,7 +77,9 @@ export function bodyRecord(req: FastifyRequest): Record<string, unknown> {
 function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);
   if (value && typeof value === 'object')
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, /pass/i.test(k) ? '<redacted>' : redact(v)]));
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, /pass/i.test(k) ? '<redacted>' : redact(v)]),
+    );
   return value;
 }
 
@@ -86,14 +88,20 @@ function headerSummary(req: FastifyRequest): Record<string, string> {
   for (const [k, v] of Object.entries(req.headers)) {
     if (v === undefined) continue;
     const text = Array.isArray(v) ? v.join(', ') : String(v);
-    out[k.toLowerCase()] = k.toLowerCase() === 'authorization' ? (/^basic /i.test(text) ? 'Basic <redacted>' : '<redacted>') : text;
+    out[k.toLowerCase()] =
+      k.toLowerCase() === 'authorization'
+        ? /^basic /i.test(text)
+          ? 'Basic <redacted>'
+          : '<redacted>'
+        : text;
   }
   return out;
 }
 
 function flatQuery(req: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries((req.query as Record<string, unknown>) ?? {})) out[k] = Array.isArray(v) ? v.join(',') : String(v);
+  for (const [k, v] of Object.entries((req.query as Record<string, unknown>) ?? {}))
+    out[k] = Array.isArray(v) ? v.join(',') : String(v);
   return out;
 }
 
@@ -109,7 +117,11 @@ function authenticate(store: Store, gen: Generation, header: string | undefined)
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-export function buildApp(shared: Shared, gen: Generation, register: Array<(api: Api) => void>): FastifyInstance {
+export function buildApp(
+  shared: Shared,
+  gen: Generation,
+  register: Array<(api: Api) => void>,
+): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
   const { store } = shared;
   const base = gen === 'newer' ? NEWER_BASE : LEGACY_BASE;
@@ -119,7 +131,8 @@ export function buildApp(shared: Shared, gen: Generation, register: Array<(api: 
     ...(top ?? {}),
     ...(value !== undefined ? { value } : {}),
   });
-  const refusal = (message: string) => (gen === 'newer' ? { status: 1, message } : { status: 'error', message, msg: message });
+  const refusal = (message: string) =>
+    gen === 'newer' ? { status: 1, message } : { status: 'error', message, msg: message };
 
   const logRequest = (req: FastifyRequest) => {
     if (req.logEntry) return;
@@ -140,38 +153,57 @@ export function buildApp(shared: Shared, gen: Generation, register: Array<(api: 
 
   const applyFaults = async (req: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
     const p = req.url.split('?')[0];
-    const hits = shared.faults.filter((f) => f.path === p && (!f.method || f.method.toUpperCase() === req.method) && (!f.generation || f.generation === gen));
+    const hits = shared.faults.filter(
+      (f) =>
+        f.path === p &&
+        (!f.method || f.method.toUpperCase() === req.method) &&
+        (!f.generation || f.generation === gen),
+    );
     if (hits.length === 0) return false;
-    for (const f of hits) if (f.times !== undefined && --f.times <= 0) shared.faults.splice(shared.faults.indexOf(f), 1);
+    for (const f of hits)
+      if (f.times !== undefined && --f.times <= 0)
+        shared.faults.splice(shared.faults.indexOf(f), 1);
     const delay = Math.max(0, ...hits.map((f) => f.delayMs ?? 0));
     if (delay) await sleep(delay);
-    const f = hits.find((h) => h.drop || h.status !== undefined || h.refuse !== undefined || h.invalidJson || h.empty);
+    const f = hits.find(
+      (h) => h.drop || h.status !== undefined || h.refuse !== undefined || h.invalidJson || h.empty,
+    );
     if (!f) return false;
     if (f.drop) {
       reply.hijack();
       req.raw.socket.destroy();
-    } else if (f.status !== undefined) reply.code(f.status).send(refusal(`服务器错误（${f.status}）`));
+    } else if (f.status !== undefined)
+      reply.code(f.status).send(refusal(`服务器错误（${f.status}）`));
     else if (f.refuse !== undefined) reply.code(200).send(refusal(f.refuse));
-    else if (f.invalidJson) reply.code(200).type('application/json; charset=utf-8').send('{"status": 0, "value": [');
+    else if (f.invalidJson)
+      reply.code(200).type('application/json; charset=utf-8').send('{"status": 0, "value": [');
     else reply.code(200).type('application/json; charset=utf-8').send('');
     return true;
   };
 
   app.decorateRequest('authUser', null);
-  app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'], exposedHeaders: ['Content-Disposition', 'Content-Length'] });
+  app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    exposedHeaders: ['Content-Disposition', 'Content-Length'],
+  });
   app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20, parts: 21 } });
 
   // The client sends Content-Type: application/json on every request, also on bodiless DELETE and POST.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => {
-    const text = String(body);
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new Refusal('请求数据不是有效的JSON', 400), undefined);
-    }
-  });
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (_req, body, done) => {
+      const text = String(body);
+      if (text.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(new Refusal('请求数据不是有效的JSON', 400), undefined);
+      }
+    },
+  );
 
   app.addHook('preHandler', async (req, reply) => {
     if (!req.routeOptions.config?.api) return;
@@ -181,22 +213,36 @@ export function buildApp(shared: Shared, gen: Generation, register: Array<(api: 
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
-    if (!req.logEntry && !req.url.startsWith('/__control') && (req.routeOptions.config?.api || !shared.webDir)) {
+    if (
+      !req.logEntry &&
+      !req.url.startsWith('/__control') &&
+      (req.routeOptions.config?.api || !shared.webDir)
+    ) {
       req.authUser = authenticate(store, gen, req.headers.authorization);
       logRequest(req);
     }
     if (err instanceof Refusal) return reply.code(err.httpStatus).send(refusal(err.message));
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
-    if (status >= 500) console.error(`lanvesh server: ${req.method} ${req.url.split('?')[0]} failed: ${err.stack ?? err.message}`);
+    if (status >= 500)
+      console.error(
+        `lanvesh server: ${req.method} ${req.url.split('?')[0]} failed: ${err.stack ?? err.message}`,
+      );
     const message =
-      status === 413 ? '上传的数据过大' : status === 415 ? '不支持的请求数据类型' : status >= 400 && status < 500 ? '请求格式不正确' : '服务器内部出错';
+      status === 413
+        ? '上传的数据过大'
+        : status === 415
+          ? '不支持的请求数据类型'
+          : status >= 400 && status < 500
+            ? '请求格式不正确'
+            : '服务器内部出错';
     return reply.code(status).send(refusal(message));
   });
 
   const isApiPath = (p: string) => /^\/(api|oa|servlet|__control)(\/|$)/.test(p) || p === '/msg';
   app.setNotFoundHandler(async (req, reply) => {
     const p = req.url.split('?')[0];
-    if (shared.webDir && (req.method === 'GET' || req.method === 'HEAD') && !isApiPath(p)) return reply.sendFile('index.html');
+    if (shared.webDir && (req.method === 'GET' || req.method === 'HEAD') && !isApiPath(p))
+      return reply.sendFile('index.html');
     if (!p.startsWith('/__control')) {
       req.authUser = authenticate(store, gen, req.headers.authorization);
       logRequest(req);
@@ -206,7 +252,12 @@ export function buildApp(shared: Shared, gen: Generation, register: Array<(api: 
   });
 
   if (shared.webDir && existsSync(path.join(shared.webDir, 'index.html'))) {
-    app.register(fastifyStatic, { root: path.resolve(shared.webDir), prefix: '/', wildcard: true, index: ['index.html'] });
+    app.register(fastifyStatic, {
+      root: path.resolve(shared.webDir),
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+    });
   }
 
   const api: Api = {
@@ -223,13 +274,18 @@ export function buildApp(shared: Shared, gen: Generation, register: Array<(api: 
         handler: async (req, reply) => {
           try {
             const user = req.authUser;
-            if (!opts.open && !user) return reply.code(opts.httpErrors ? 401 : 200).send(refusal(UNAUTHENTICATED));
+            if (!opts.open && !user)
+              return reply.code(opts.httpErrors ? 401 : 200).send(refusal(UNAUTHENTICATED));
             const result = await handler(req, user as User, reply);
             if (result === HANDLED) return reply;
-            if (result instanceof Answer) return reply.send(ok(result.value, result.message, result.top));
+            if (result instanceof Answer)
+              return reply.send(ok(result.value, result.message, result.top));
             return reply.send(ok(result));
           } catch (e) {
-            if (e instanceof Refusal) return reply.code(opts.httpErrors ? Math.max(e.httpStatus, 400) : e.httpStatus).send(refusal(e.message));
+            if (e instanceof Refusal)
+              return reply
+                .code(opts.httpErrors ? Math.max(e.httpStatus, 400) : e.httpStatus)
+                .send(refusal(e.message));
             throw e;
           }
         },
@@ -249,9 +305,15 @@ function registerControl(app: FastifyInstance, shared: Shared): void {
   });
   app.post('/__control/fault', async (req, reply) => {
     const f = req.body as Fault | undefined;
-    if (!f || typeof f !== 'object' || typeof f.path !== 'string') return reply.code(400).send({ ok: false, message: 'a fault needs a path' });
-    if (f.status !== undefined && !(Number.isInteger(f.status) && f.status >= 200 && f.status <= 599))
-      return reply.code(400).send({ ok: false, message: 'status must be an HTTP status from 200 to 599' });
+    if (!f || typeof f !== 'object' || typeof f.path !== 'string')
+      return reply.code(400).send({ ok: false, message: 'a fault needs a path' });
+    if (
+      f.status !== undefined &&
+      !(Number.isInteger(f.status) && f.status >= 200 && f.status <= 599)
+    )
+      return reply
+        .code(400)
+        .send({ ok: false, message: 'status must be an HTTP status from 200 to 599' });
     shared.faults.push({ ...f });
     return { ok: true };
   });

@@ -43,9 +43,15 @@ export interface DemoServer {
 export const DEFAULT_SEED = path.join(__dirname, 'seed');
 
 export function parseGenerations(value: string | Generation[] | undefined): Generation[] {
-  const list = Array.isArray(value) ? value : (value ?? 'newer,legacy').split(',').map((s) => s.trim()).filter(Boolean);
+  const list = Array.isArray(value)
+    ? value
+    : (value ?? 'newer,legacy')
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean);
   const bad = list.filter((g) => g !== 'newer' && g !== 'legacy');
-  if (bad.length || list.length === 0) throw new Error(`unknown generations: ${String(value)} (use newer, legacy or both)`);
+  if (bad.length || list.length === 0)
+    throw new Error(`unknown generations: ${String(value)} (use newer, legacy or both)`);
   return [...new Set(list)] as Generation[];
 }
 
@@ -55,8 +61,21 @@ export async function start(opts: StartOptions = {}): Promise<DemoServer> {
   const port = opts.port ?? 8080;
   const legacyPort = opts.legacyPort ?? (port === 0 ? 0 : 8081);
   const store = new Store(opts.seedDir ?? DEFAULT_SEED);
-  const shared: Shared = { store, log: [], faults: [], control: !!opts.control, webDir: opts.webDir };
-  const register = [accountRoutes, documentRoutes, browseRoutes, collectionRoutes, orgRoutes, fileRoutes];
+  const shared: Shared = {
+    store,
+    log: [],
+    faults: [],
+    control: !!opts.control,
+    webDir: opts.webDir,
+  };
+  const register = [
+    accountRoutes,
+    documentRoutes,
+    browseRoutes,
+    collectionRoutes,
+    orgRoutes,
+    fileRoutes,
+  ];
 
   const apps: FastifyInstance[] = [];
   const urls: Partial<Record<Generation, string>> = {};

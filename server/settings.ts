@@ -11,7 +11,8 @@ const FLAGS: Record<string, keyof StartOptions> = {
 
 function portNumber(name: string, raw: string): number {
   const n = Number(raw);
-  if (!/^\d+$/.test(raw) || n > 65535) throw new Error(`${name} must be a port number (0 for any free port), not "${raw}"`);
+  if (!/^\d+$/.test(raw) || n > 65535)
+    throw new Error(`${name} must be a port number (0 for any free port), not "${raw}"`);
   return n;
 }
 
@@ -20,14 +21,17 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): StartOptio
   const o: Record<string, unknown> = {};
   if (env.LANVESH_HOST) o.host = env.LANVESH_HOST;
   if (env.LANVESH_PORT) o.port = portNumber('LANVESH_PORT', env.LANVESH_PORT);
-  if (env.LANVESH_LEGACY_PORT) o.legacyPort = portNumber('LANVESH_LEGACY_PORT', env.LANVESH_LEGACY_PORT);
+  if (env.LANVESH_LEGACY_PORT)
+    o.legacyPort = portNumber('LANVESH_LEGACY_PORT', env.LANVESH_LEGACY_PORT);
   if (env.LANVESH_SEED) o.seedDir = env.LANVESH_SEED;
   if (env.LANVESH_GENERATIONS) o.generations = env.LANVESH_GENERATIONS;
   if (env.LANVESH_CONTROL === '1' || env.LANVESH_CONTROL === 'true') o.control = true;
   if (env.LANVESH_WEB) o.webDir = env.LANVESH_WEB;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
-    const [flag, inline] = arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
+    const [flag, inline] = arg.includes('=')
+      ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+      : [arg, undefined];
     if (flag === '--control') {
       o.control = true;
       continue;

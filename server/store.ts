@@ -14,10 +14,29 @@ export class Refusal extends Error {
 }
 
 export type ListKind = 'todo' | 'toread' | 'done' | 'readed' | 'started' | 'drafts';
-export const KIND_BY_TYPE: Record<string, ListKind> = { '1': 'todo', '2': 'toread', '3': 'done', '4': 'readed', '5': 'started', '6': 'drafts' };
-export const KIND_BY_NAME: Record<string, ListKind> = { todo: 'todo', toread: 'toread', done: 'done', readed: 'readed', started: 'started', drafts: 'drafts', draft: 'drafts' };
+export const KIND_BY_TYPE: Record<string, ListKind> = {
+  '1': 'todo',
+  '2': 'toread',
+  '3': 'done',
+  '4': 'readed',
+  '5': 'started',
+  '6': 'drafts',
+};
+export const KIND_BY_NAME: Record<string, ListKind> = {
+  todo: 'todo',
+  toread: 'toread',
+  done: 'done',
+  readed: 'readed',
+  started: 'started',
+  drafts: 'drafts',
+  draft: 'drafts',
+};
 
-export interface Dept { id: string; name: string; pid: string | null }
+export interface Dept {
+  id: string;
+  name: string;
+  pid: string | null;
+}
 export interface User {
   id: string;
   loginName: string;
@@ -40,11 +59,43 @@ export interface FieldDef {
   notnull?: boolean;
   options?: Array<Record<string, string>>;
 }
-export interface Template { ideaNotNull: boolean; fields: FieldDef[] }
-export interface PathDef { id: string; title: string; steps: string[] }
-export interface Flow { id: string; name: string; fileType: string; brief: string; db: string; template: string; image: string; paths: PathDef[] }
-export interface Box { user: string; kind: ListKind; time: string; from?: string; prev?: string; seq: number }
-export interface Opinion { pos: string; user: string; dept: string; op: string; state: string; time: string; body: string; image: string }
+export interface Template {
+  ideaNotNull: boolean;
+  fields: FieldDef[];
+}
+export interface PathDef {
+  id: string;
+  title: string;
+  steps: string[];
+}
+export interface Flow {
+  id: string;
+  name: string;
+  fileType: string;
+  brief: string;
+  db: string;
+  template: string;
+  image: string;
+  paths: PathDef[];
+}
+export interface Box {
+  user: string;
+  kind: ListKind;
+  time: string;
+  from?: string;
+  prev?: string;
+  seq: number;
+}
+export interface Opinion {
+  pos: string;
+  user: string;
+  dept: string;
+  op: string;
+  state: string;
+  time: string;
+  body: string;
+  image: string;
+}
 export type DocState = 'running' | 'draft' | 'finished' | 'revoked';
 export interface Doc {
   id: string;
@@ -62,18 +113,72 @@ export interface Doc {
   actions?: string[];
   archiveDir?: string;
 }
-export interface StoredFile { id: string; name: string; mimeType: string; file: string; size: number; owner?: string; batch?: string }
-export interface CollectionDir { key: string; title: string; children?: CollectionDir[]; entries?: Array<{ doc: string; time: string }> }
-export interface ArchiveDir { key: string; title: string; children?: ArchiveDir[] }
-export interface Block { type: string; data: string }
-export interface Article { id: string; subject: string; creator: string; author: string; createTime: string; image: string; body: Block[] }
-export interface CategoryItem { id: string; type: string; name?: string; image?: string }
-export interface AppRecord { id: string; name: string; image: string; href?: string; legacy?: Partial<AppRecord> }
-export interface Submission { sid: string; user: string; docId: string; path?: PathDef; stepIndex: number; recipients?: Recipient[] }
-export interface Recipient { user: User; type: 'do' | 'read' }
+export interface StoredFile {
+  id: string;
+  name: string;
+  mimeType: string;
+  file: string;
+  size: number;
+  owner?: string;
+  batch?: string;
+}
+export interface CollectionDir {
+  key: string;
+  title: string;
+  children?: CollectionDir[];
+  entries?: Array<{ doc: string; time: string }>;
+}
+export interface ArchiveDir {
+  key: string;
+  title: string;
+  children?: ArchiveDir[];
+}
+export interface Block {
+  type: string;
+  data: string;
+}
+export interface Article {
+  id: string;
+  subject: string;
+  creator: string;
+  author: string;
+  createTime: string;
+  image: string;
+  body: Block[];
+}
+export interface CategoryItem {
+  id: string;
+  type: string;
+  name?: string;
+  image?: string;
+}
+export interface AppRecord {
+  id: string;
+  name: string;
+  image: string;
+  href?: string;
+  legacy?: Partial<AppRecord>;
+}
+export interface Submission {
+  sid: string;
+  user: string;
+  docId: string;
+  path?: PathDef;
+  stepIndex: number;
+  recipients?: Recipient[];
+}
+export interface Recipient {
+  user: User;
+  type: 'do' | 'read';
+}
 
 interface Seed {
-  org: { root: { id: string; name: string }; departments: Dept[]; registrationDept: string; users: User[] };
+  org: {
+    root: { id: string; name: string };
+    departments: Dept[];
+    registrationDept: string;
+    users: User[];
+  };
   files: Array<Omit<StoredFile, 'size'>>;
   opinions: { common: string[] };
   forms: Record<string, Template>;
@@ -89,7 +194,22 @@ interface Seed {
   messages: Array<Record<string, unknown>>;
 }
 
-const SEED_FILES = ['org', 'files', 'opinions', 'forms', 'flows', 'categories', 'monitor', 'archive', 'applications', 'documents', 'collections', 'news', 'notices', 'messages'] as const;
+const SEED_FILES = [
+  'org',
+  'files',
+  'opinions',
+  'forms',
+  'flows',
+  'categories',
+  'monitor',
+  'archive',
+  'applications',
+  'documents',
+  'collections',
+  'news',
+  'notices',
+  'messages',
+] as const;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** Local time as the server shows it in lists: 2026-12-22 09:05. */
@@ -154,8 +274,16 @@ export class Store {
     this.depts = new Map(s.org.departments.map((d) => [d.id, d]));
     this.users = new Map(s.org.users.map((u) => [u.loginName, u]));
     this.seq = 0;
-    this.docs = new Map(s.documents.map((d) => [d.id, { ...d, boxes: d.boxes.map((b) => ({ ...b, seq: this.seq++ })) }]));
-    this.lastDocNumber = Math.max(0, ...s.documents.map((d) => Number(/^doc-(\d+)$/.exec(d.id)?.[1] ?? 0)));
+    this.docs = new Map(
+      s.documents.map((d) => [
+        d.id,
+        { ...d, boxes: d.boxes.map((b) => ({ ...b, seq: this.seq++ })) },
+      ]),
+    );
+    this.lastDocNumber = Math.max(
+      0,
+      ...s.documents.map((d) => Number(/^doc-(\d+)$/.exec(d.id)?.[1] ?? 0)),
+    );
     for (const f of this.files.values()) if (f.owner) rmSync(f.file, { force: true });
     this.files = new Map(
       s.files.map((f) => {
@@ -206,16 +334,26 @@ export class Store {
 
   changePassword(user: User, usrName: unknown, oldPass: unknown, newPass: unknown): void {
     if (usrName !== user.loginName) throw new Refusal('只能修改当前登录用户的密码');
-    if (typeof oldPass !== 'string' || oldPass !== user.password) throw new Refusal('当前密码不正确');
-    if (typeof newPass !== 'string' || newPass.length < 6 || newPass.length > 20) throw new Refusal('新密码长度应为6~20个字符');
+    if (typeof oldPass !== 'string' || oldPass !== user.password)
+      throw new Refusal('当前密码不正确');
+    if (typeof newPass !== 'string' || newPass.length < 6 || newPass.length > 20)
+      throw new Refusal('新密码长度应为6~20个字符');
     user.password = newPass;
-    for (const [token, login] of this.tokens) if (login === user.loginName) this.tokens.delete(token);
+    for (const [token, login] of this.tokens)
+      if (login === user.loginName) this.tokens.delete(token);
   }
 
   register(body: Record<string, unknown>): User {
     const { nickname, username, password, mobile } = body;
-    if (typeof username !== 'string' || !username.trim() || username.includes(':') || username.length > 40) throw new Refusal('请输入正确的手机号码');
-    if (typeof password !== 'string' || password.length < 6 || password.length > 20) throw new Refusal('密码长度应为6~20个字符');
+    if (
+      typeof username !== 'string' ||
+      !username.trim() ||
+      username.includes(':') ||
+      username.length > 40
+    )
+      throw new Refusal('请输入正确的手机号码');
+    if (typeof password !== 'string' || password.length < 6 || password.length > 20)
+      throw new Refusal('密码长度应为6~20个字符');
     if (this.users.has(username)) throw new Refusal('该用户已注册');
     const ids = [...this.users.values()].map((u) => Number(u.id)).filter(Number.isFinite);
     const user: User = {
@@ -273,7 +411,8 @@ export class Store {
 
   doc(id: unknown, db?: unknown): Doc {
     const d = typeof id === 'string' ? this.docs.get(id) : undefined;
-    if (!d || (typeof db === 'string' && db !== '' && db !== d.db)) throw new Refusal('文档不存在或已被删除');
+    if (!d || (typeof db === 'string' && db !== '' && db !== d.db))
+      throw new Refusal('文档不存在或已被删除');
     return d;
   }
 
@@ -289,8 +428,12 @@ export class Store {
 
   boxesOf(login: string, kind: ListKind): Array<{ doc: Doc; box: Box }> {
     const rows: Array<{ doc: Doc; box: Box }> = [];
-    for (const doc of this.docs.values()) for (const box of doc.boxes) if (box.user === login && box.kind === kind) rows.push({ doc, box });
-    return rows.sort((a, b) => (a.box.time === b.box.time ? b.box.seq - a.box.seq : a.box.time < b.box.time ? 1 : -1));
+    for (const doc of this.docs.values())
+      for (const box of doc.boxes)
+        if (box.user === login && box.kind === kind) rows.push({ doc, box });
+    return rows.sort((a, b) =>
+      a.box.time === b.box.time ? b.box.seq - a.box.seq : a.box.time < b.box.time ? 1 : -1,
+    );
   }
 
   /** Documents the user holds in any list, newest first, whose subject holds the text. */
@@ -298,12 +441,19 @@ export class Store {
     const needle = text.trim().toLowerCase();
     const seen = new Map<string, { doc: Doc; box: Box }>();
     for (const kind of Object.values(KIND_BY_TYPE))
-      for (const row of this.boxesOf(login, kind)) if (!seen.has(row.doc.id) && row.doc.subject.toLowerCase().includes(needle)) seen.set(row.doc.id, row);
-    return [...seen.values()].sort((a, b) => (a.box.time === b.box.time ? b.box.seq - a.box.seq : a.box.time < b.box.time ? 1 : -1));
+      for (const row of this.boxesOf(login, kind))
+        if (!seen.has(row.doc.id) && row.doc.subject.toLowerCase().includes(needle))
+          seen.set(row.doc.id, row);
+    return [...seen.values()].sort((a, b) =>
+      a.box.time === b.box.time ? b.box.seq - a.box.seq : a.box.time < b.box.time ? 1 : -1,
+    );
   }
 
   pendingCounts(login: string): { todo: number; toread: number } {
-    return { todo: this.boxesOf(login, 'todo').length, toread: this.boxesOf(login, 'toread').length };
+    return {
+      todo: this.boxesOf(login, 'todo').length,
+      toread: this.boxesOf(login, 'toread').length,
+    };
   }
 
   boxOf(login: string, doc: Doc, ...kinds: ListKind[]): Box | undefined {
@@ -319,7 +469,8 @@ export class Store {
   }
 
   requireAction(login: string, doc: Doc, action: string): void {
-    if (!this.actionsFor(login, doc).includes(action)) throw new Refusal('您无权对该文档执行此操作');
+    if (!this.actionsFor(login, doc).includes(action))
+      throw new Refusal('您无权对该文档执行此操作');
   }
 
   addBox(doc: Doc, box: Omit<Box, 'seq'>): void {
@@ -331,18 +482,26 @@ export class Store {
     const box = this.boxOf(login, doc, 'toread');
     if (!box) return;
     doc.boxes = doc.boxes.filter((b) => b !== box);
-    this.addBox(doc, { user: login, kind: 'readed', time: nowText(), from: box.from, prev: box.prev });
+    this.addBox(doc, {
+      user: login,
+      kind: 'readed',
+      time: nowText(),
+      from: box.from,
+      prev: box.prev,
+    });
   }
 
   isFavourite(login: string, docId: string): boolean {
-    const walk = (dirs: CollectionDir[]): boolean => dirs.some((d) => (d.entries ?? []).some((e) => e.doc === docId) || walk(d.children ?? []));
+    const walk = (dirs: CollectionDir[]): boolean =>
+      dirs.some((d) => (d.entries ?? []).some((e) => e.doc === docId) || walk(d.children ?? []));
     return walk(this.collections.get(login) ?? []);
   }
 
   createDocument(user: User, flowId: unknown): Doc {
     const item = this.categories.flatMap((g) => g.items).find((i) => i.id === flowId);
     const flow = typeof flowId === 'string' ? this.flows.get(flowId) : undefined;
-    if (!item || !flow || !['NORMAL', 'document'].includes(item.type)) throw new Refusal('该类型的文档不能新建');
+    if (!item || !flow || !['NORMAL', 'document'].includes(item.type))
+      throw new Refusal('该类型的文档不能新建');
     const n = ++this.lastDocNumber;
     const now = nowText();
     const doc: Doc = {
@@ -376,10 +535,28 @@ export class Store {
     const type = def.type.toLowerCase();
     const bad = () => new Refusal(`“${def.title}”的值不正确`);
     if (type === 'boolean' && typeof value !== 'boolean') throw bad();
-    if ((type === 'integer' || type === 'numeric') && value !== '' && (typeof value !== 'number' || !Number.isFinite(value))) throw bad();
-    if (['multi', 'checkbox'].includes(type) && !(Array.isArray(value) && value.every((v) => typeof v === 'string' || typeof v === 'number'))) throw bad();
-    if (['string', 'text', 'textarea', 'date', 'datetime'].includes(type) && typeof value !== 'string') throw bad();
-    if (['single', 'radio', 'list'].includes(type) && typeof value !== 'string' && typeof value !== 'number') throw bad();
+    if (
+      (type === 'integer' || type === 'numeric') &&
+      value !== '' &&
+      (typeof value !== 'number' || !Number.isFinite(value))
+    )
+      throw bad();
+    if (
+      ['multi', 'checkbox'].includes(type) &&
+      !(Array.isArray(value) && value.every((v) => typeof v === 'string' || typeof v === 'number'))
+    )
+      throw bad();
+    if (
+      ['string', 'text', 'textarea', 'date', 'datetime'].includes(type) &&
+      typeof value !== 'string'
+    )
+      throw bad();
+    if (
+      ['single', 'radio', 'list'].includes(type) &&
+      typeof value !== 'string' &&
+      typeof value !== 'number'
+    )
+      throw bad();
     if (typeof value === 'string' && value.length > 10000) throw bad();
     if (name === 's_subject') doc.subject = value as string;
     else if (name === 'l_urgency') doc.urgency = String(value);
@@ -388,10 +565,21 @@ export class Store {
 
   private addOpinion(user: User, doc: Doc, pos: unknown, raw: unknown): void {
     const o = (raw ?? {}) as Record<string, unknown>;
-    const positions = this.template(doc).fields.filter((f) => f.type === 'opinion').map((f) => f.name);
+    const positions = this.template(doc)
+      .fields.filter((f) => f.type === 'opinion')
+      .map((f) => f.name);
     if (typeof pos !== 'string' || !positions.includes(pos)) throw new Refusal('意见位置不正确');
     if (typeof o.body !== 'string' || !o.body.trim()) return;
-    doc.opinions.push({ pos, user: user.name, dept: this.deptName(user.deptId), op: '签署', state: '已签署', time: nowText(), body: o.body, image: user.image });
+    doc.opinions.push({
+      pos,
+      user: user.name,
+      dept: this.deptName(user.deptId),
+      op: '签署',
+      state: '已签署',
+      time: nowText(),
+      body: o.body,
+      image: user.image,
+    });
     if (o.toUsed === true) {
       const list = this.opinionsOf(user.loginName);
       if (!list.includes(o.body)) list.push(o.body);
@@ -419,32 +607,43 @@ export class Store {
     const fields = this.template(doc).fields;
     if (Array.isArray(body)) {
       for (const entry of body as Array<Record<string, unknown>>) {
-        if (!entry || typeof entry !== 'object' || typeof entry.name !== 'string') throw new Refusal('提交数据格式不正确');
+        if (!entry || typeof entry !== 'object' || typeof entry.name !== 'string')
+          throw new Refusal('提交数据格式不正确');
         if (entry.name === 'o_ideas') {
           const o = (entry.value ?? {}) as Record<string, unknown>;
           this.addOpinion(user, doc, o.pos, o);
         } else if (entry.name === 'o_attaches') {
           const batch = entry.value;
-          for (const f of this.files.values()) if (f.batch !== undefined && f.batch === batch && f.owner === user.loginName && !doc.attachments.includes(f.id)) doc.attachments.push(f.id);
+          for (const f of this.files.values())
+            if (
+              f.batch !== undefined &&
+              f.batch === batch &&
+              f.owner === user.loginName &&
+              !doc.attachments.includes(f.id)
+            )
+              doc.attachments.push(f.id);
         } else this.setField(doc, entry.name, entry.value);
       }
       return;
     }
     if (!body || typeof body !== 'object') throw new Refusal('提交数据格式不正确');
     for (const [name, member] of Object.entries(body as Record<string, unknown>)) {
-      if (!member || typeof member !== 'object' || !('value' in member)) throw new Refusal('提交数据格式不正确');
+      if (!member || typeof member !== 'object' || !('value' in member))
+        throw new Refusal('提交数据格式不正确');
       const value = (member as { value: unknown }).value;
       const def = fields.find((f) => f.name === name);
       if (def?.type === 'opinion') {
         if (!Array.isArray(value)) throw new Refusal('意见数据格式不正确');
         for (const o of value) this.addOpinion(user, doc, name, o);
-      } else if (def?.type === 'attach') doc.attachments = [...new Set(this.attachIds(user, value))];
+      } else if (def?.type === 'attach')
+        doc.attachments = [...new Set(this.attachIds(user, value))];
       else this.setField(doc, name, value);
     }
   }
 
   startSubmission(user: User, doc: Doc): Submission {
-    for (const [sid, other] of this.submissions) if (other.user === user.loginName && other.docId === doc.id) this.submissions.delete(sid);
+    for (const [sid, other] of this.submissions)
+      if (other.user === user.loginName && other.docId === doc.id) this.submissions.delete(sid);
     const sub: Submission = { sid: randomId(), user: user.loginName, docId: doc.id, stepIndex: -1 };
     this.submissions.set(sub.sid, sub);
     return sub;
@@ -470,7 +669,8 @@ export class Store {
   }
 
   chooseRecipients(sub: Submission, body: Record<string, unknown>): void {
-    if (body.name !== 'o_user' || !Array.isArray(body.value)) throw new Refusal('接收人数据格式不正确');
+    if (body.name !== 'o_user' || !Array.isArray(body.value))
+      throw new Refusal('接收人数据格式不正确');
     const picked = new Map<string, Recipient>();
     for (const r of body.value as Array<Record<string, unknown>>) {
       const type = r?.type;
@@ -479,7 +679,8 @@ export class Store {
       const user = this.userById(id);
       const users = user ? [user] : this.isDept(id) ? this.usersUnder(id) : null;
       if (!users) throw new Refusal('接收人不存在');
-      for (const u of users) if (picked.get(u.loginName)?.type !== 'do') picked.set(u.loginName, { user: u, type });
+      for (const u of users)
+        if (picked.get(u.loginName)?.type !== 'do') picked.set(u.loginName, { user: u, type });
     }
     if (picked.size === 0) throw new Refusal('请至少选择一个接收人');
     sub.recipients = [...picked.values()];
@@ -492,7 +693,8 @@ export class Store {
     if (typeof dirId === 'string' && dirId) {
       if (!this.archiveDir(dirId)) throw new Refusal('归档目录不存在');
       key = dirId;
-    } else if (typeof dirPath === 'string' && dirPath.split('/').some((s) => s.trim())) key = this.archivePath(dirPath);
+    } else if (typeof dirPath === 'string' && dirPath.split('/').some((s) => s.trim()))
+      key = this.archivePath(dirPath);
     else throw new Refusal('请选择归档目录');
     doc.archiveDir = key;
     sub.stepIndex++;
@@ -503,13 +705,23 @@ export class Store {
     this.submissions.delete(sub.sid);
     const submitter = sub.user;
     const wasDraft = !!this.boxOf(submitter, doc, 'drafts');
-    doc.boxes = doc.boxes.filter((b) => !(b.user === submitter && (b.kind === 'todo' || b.kind === 'drafts')));
+    doc.boxes = doc.boxes.filter(
+      (b) => !(b.user === submitter && (b.kind === 'todo' || b.kind === 'drafts')),
+    );
     const now = nowText();
     this.addBox(doc, { user: submitter, kind: wasDraft ? 'started' : 'done', time: now });
     const recipients = sub.recipients ?? [];
     for (const r of recipients) {
-      doc.boxes = doc.boxes.filter((b) => !(b.user === r.user.loginName && (b.kind === 'todo' || b.kind === 'toread')));
-      this.addBox(doc, { user: r.user.loginName, kind: r.type === 'do' ? 'todo' : 'toread', time: now, from: submitter, prev: submitter });
+      doc.boxes = doc.boxes.filter(
+        (b) => !(b.user === r.user.loginName && (b.kind === 'todo' || b.kind === 'toread')),
+      );
+      this.addBox(doc, {
+        user: r.user.loginName,
+        kind: r.type === 'do' ? 'todo' : 'toread',
+        time: now,
+        from: submitter,
+        prev: submitter,
+      });
     }
     doc.state = doc.boxes.some((b) => b.kind === 'todo') ? 'running' : 'finished';
     if (recipients.length === 0) return doc.archiveDir ? '文档已办结并归档' : '文档已办结';
@@ -543,11 +755,25 @@ export class Store {
 
   // ---- files ----------------------------------------------------------------------------
 
-  storeUpload(owner: string, batch: string | undefined, fileName: string, mimeType: string, data: Buffer): StoredFile {
+  storeUpload(
+    owner: string,
+    batch: string | undefined,
+    fileName: string,
+    mimeType: string,
+    data: Buffer,
+  ): StoredFile {
     const id = randomId();
     const file = path.join(this.uploadDir, id);
     writeFileSync(file, data);
-    const rec: StoredFile = { id, name: safeFileName(fileName), mimeType: mimeType || 'application/octet-stream', file, size: data.length, owner, batch };
+    const rec: StoredFile = {
+      id,
+      name: safeFileName(fileName),
+      mimeType: mimeType || 'application/octet-stream',
+      file,
+      size: data.length,
+      owner,
+      batch,
+    };
     this.files.set(id, rec);
     return rec;
   }
@@ -567,7 +793,10 @@ export class Store {
   private archivePath(p: string): string {
     let level = this.archive;
     let dir: ArchiveDir | undefined;
-    for (const name of p.split('/').map((s) => s.trim()).filter(Boolean)) {
+    for (const name of p
+      .split('/')
+      .map((s) => s.trim())
+      .filter(Boolean)) {
       dir = level.find((d) => d.title === name);
       if (!dir) level.push((dir = { key: `a-${randomId(4)}`, title: name }));
       level = dir.children ??= [];
@@ -588,7 +817,9 @@ export class Store {
 
   archivedDocs(key: string): Doc[] {
     const keys = this.archiveKeysUnder(key);
-    return [...this.docs.values()].filter((d) => d.archiveDir && keys.has(d.archiveDir)).sort((a, b) => (a.createTime < b.createTime ? 1 : -1));
+    return [...this.docs.values()]
+      .filter((d) => d.archiveDir && keys.has(d.archiveDir))
+      .sort((a, b) => (a.createTime < b.createTime ? 1 : -1));
   }
 
   // ---- collections ----------------------------------------------------------------------
@@ -599,7 +830,10 @@ export class Store {
     return dirs;
   }
 
-  private findDir(dirs: CollectionDir[], key: unknown): { dir: CollectionDir; siblings: CollectionDir[] } | undefined {
+  private findDir(
+    dirs: CollectionDir[],
+    key: unknown,
+  ): { dir: CollectionDir; siblings: CollectionDir[] } | undefined {
     for (const dir of dirs) {
       if (dir.key === key) return { dir, siblings: dirs };
       const found = this.findDir(dir.children ?? [], key);
@@ -620,11 +854,15 @@ export class Store {
     if (typeof body.dirId === 'string' && body.dirId) dir = this.collectionDir(login, body.dirId);
     else if (typeof body.dirPath === 'string' && body.dirPath) {
       const top = this.collectionOf(login);
-      dir = top.find((d) => d.title === body.dirPath) ?? { key: `c-${randomId(4)}`, title: body.dirPath };
+      dir = top.find((d) => d.title === body.dirPath) ?? {
+        key: `c-${randomId(4)}`,
+        title: body.dirPath,
+      };
       if (!top.includes(dir)) top.push(dir);
     } else throw new Refusal('请选择收藏目录');
     dir.entries ??= [];
-    if (!dir.entries.some((e) => e.doc === doc.id)) dir.entries.push({ doc: doc.id, time: nowText() });
+    if (!dir.entries.some((e) => e.doc === doc.id))
+      dir.entries.push({ doc: doc.id, time: nowText() });
   }
 
   deleteCollection(login: string, docId: unknown): void {
@@ -638,7 +876,8 @@ export class Store {
   }
 
   saveCollectionDir(login: string, id: unknown, name: unknown): void {
-    if (typeof name !== 'string' || name === '' || name.length > 50) throw new Refusal('分组名称不能为空，且不超过50个字符');
+    if (typeof name !== 'string' || name === '' || name.length > 50)
+      throw new Refusal('分组名称不能为空，且不超过50个字符');
     const top = this.collectionOf(login);
     if (id === null || id === undefined || id === '') {
       if (top.some((d) => d.title === name)) throw new Refusal('已有同名分组');
@@ -647,7 +886,8 @@ export class Store {
     }
     const found = this.findDir(top, id);
     if (!found) throw new Refusal('收藏目录不存在');
-    if (found.siblings.some((d) => d !== found.dir && d.title === name)) throw new Refusal('已有同名分组');
+    if (found.siblings.some((d) => d !== found.dir && d.title === name))
+      throw new Refusal('已有同名分组');
     found.dir.title = name;
   }
 

@@ -43,7 +43,11 @@ const READY_TIMEOUT_MS = 30_000;
 function repositoryRoot(): string {
   let dir = typeof __dirname === 'string' ? __dirname : process.cwd();
   for (let i = 0; i < 10; i++) {
-    if (existsSync(path.join(dir, 'server', 'main.ts')) && existsSync(path.join(dir, 'package.json'))) return dir;
+    if (
+      existsSync(path.join(dir, 'server', 'main.ts')) &&
+      existsSync(path.join(dir, 'package.json'))
+    )
+      return dir;
     const up = path.dirname(dir);
     if (up === dir) break;
     dir = up;
@@ -62,13 +66,17 @@ function request(base: string, method: string, p: string, body?: unknown): Promi
     const data = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
     const req = http.request(
       `${base}${p}`,
-      { method, headers: data ? { 'Content-Type': 'application/json', 'Content-Length': data.length } : {} },
+      {
+        method,
+        headers: data ? { 'Content-Type': 'application/json', 'Content-Length': data.length } : {},
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8');
-          if ((res.statusCode ?? 500) >= 300) return reject(new Error(`control ${method} ${p}: HTTP ${res.statusCode} ${text}`));
+          if ((res.statusCode ?? 500) >= 300)
+            return reject(new Error(`control ${method} ${p}: HTTP ${res.statusCode} ${text}`));
           try {
             resolve(text ? JSON.parse(text) : undefined);
           } catch (e) {
@@ -85,10 +93,23 @@ function request(base: string, method: string, p: string, body?: unknown): Promi
 
 export function startDemoServer(opts: StartDemoServerOptions = {}): Promise<DemoServerHandle> {
   const root = repositoryRoot();
-  const args = ['--import', 'tsx', path.join('server', 'main.ts'), '--port', '0', '--legacy-port', '0', '--control'];
+  const args = [
+    '--import',
+    'tsx',
+    path.join('server', 'main.ts'),
+    '--port',
+    '0',
+    '--legacy-port',
+    '0',
+    '--control',
+  ];
   if (opts.generations) args.push('--generations', opts.generations);
   if (opts.webDir) args.push('--web', opts.webDir);
-  const child: ChildProcess = spawn(process.execPath, args, { cwd: root, env: { ...process.env, ...opts.env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child: ChildProcess = spawn(process.execPath, args, {
+    cwd: root,
+    env: { ...process.env, ...opts.env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   const killOnExit = () => child.kill('SIGKILL');
   process.once('exit', killOnExit);
 
@@ -117,12 +138,18 @@ export function startDemoServer(opts: StartDemoServerOptions = {}): Promise<Demo
       void stop();
       reject(new Error(`demo server did not start: ${why}\n${stderr}`));
     };
-    const timer = setTimeout(() => fail(`no ready line within ${READY_TIMEOUT_MS / 1000} s`), READY_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => fail(`no ready line within ${READY_TIMEOUT_MS / 1000} s`),
+      READY_TIMEOUT_MS,
+    );
     child.once('exit', (code, signal) => fail(`it exited (${signal ?? code})`));
     child.stdout!.on('data', (c: Buffer) => {
       if (settled) return;
       out += c.toString('utf8');
-      const line = out.split('\n').slice(0, -1).find((l) => l.startsWith(READY));
+      const line = out
+        .split('\n')
+        .slice(0, -1)
+        .find((l) => l.startsWith(READY));
       if (!line) return;
       settled = true;
       clearTimeout(timer);

@@ -9,10 +9,15 @@ export function accountRoutes(api: Api): void {
     '/api/auth/login',
     (req) => {
       const b = (req.body ?? {}) as Record<string, unknown>;
-      const user = typeof b.username === 'string' && typeof b.password === 'string' ? store.checkPassword(b.username, b.password) : null;
+      const user =
+        typeof b.username === 'string' && typeof b.password === 'string'
+          ? store.checkPassword(b.username, b.password)
+          : null;
       if (!user) throw new Refusal('用户名或密码错误');
       if (req.logEntry) req.logEntry.user = user.loginName;
-      return gen === 'newer' ? { apiVersion: '3.0.0', token: store.issueToken(user.loginName) } : { baseUrl: base };
+      return gen === 'newer'
+        ? { apiVersion: '3.0.0', token: store.issueToken(user.loginName) }
+        : { baseUrl: base };
     },
     { open: true },
   );
@@ -22,7 +27,8 @@ export function accountRoutes(api: Api): void {
     '/api/mobile/captcha',
     (req) => {
       const { mobile } = bodyRecord(req);
-      if (typeof mobile !== 'string' || !/^1\d{10}$/.test(mobile)) throw new Refusal('请输入正确的手机号码');
+      if (typeof mobile !== 'string' || !/^1\d{10}$/.test(mobile))
+        throw new Refusal('请输入正确的手机号码');
       return new Answer(undefined, '验证码已发送');
     },
     { open: true },
@@ -53,12 +59,19 @@ export function accountRoutes(api: Api): void {
 
   api.route('GET', `${base}/profile`, (_req, user) => {
     const dept = store.deptName(user.deptId);
-    return gen === 'newer' ? { department: dept, name: user.name, image: user.image } : { profile: { dept, name: user.name, img: user.image } };
+    return gen === 'newer'
+      ? { department: dept, name: user.name, image: user.image }
+      : { profile: { dept, name: user.name, img: user.image } };
   });
 
-  api.route('GET', `${base}/index`, (_req, user) => ({ name: user.name, ...store.pendingCounts(user.loginName) }));
+  api.route('GET', `${base}/index`, (_req, user) => ({
+    name: user.name,
+    ...store.pendingCounts(user.loginName),
+  }));
 
-  api.route('GET', `${base}/global/pendingCount`, (_req, user) => store.pendingCounts(user.loginName));
+  api.route('GET', `${base}/global/pendingCount`, (_req, user) =>
+    store.pendingCounts(user.loginName),
+  );
 
   // The message centre asks without credentials; its entries are generic notices, not a user's data.
   for (const url of ['/msg', `${base}/msg`])

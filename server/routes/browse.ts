@@ -15,7 +15,12 @@ export function browseRoutes(api: Api): void {
         const name = item.name ?? flow?.name ?? '';
         const image = item.image ?? flow?.image ?? '';
         return legacy
-          ? { type: item.type, name, image: imagePath(image), href: `${base}/document/add?id=${item.id}` }
+          ? {
+              type: item.type,
+              name,
+              image: imagePath(image),
+              href: `${base}/document/add?id=${item.id}`,
+            }
           : { type: item.type, name, image, id: item.id };
       }),
     })),
@@ -29,7 +34,14 @@ export function browseRoutes(api: Api): void {
         const flow = store.flows.get(id);
         if (!flow) return [];
         return legacy
-          ? [{ type: 'NORMAL', name: flow.name, image: imagePath(flow.image), href: `${base}/monitor/list?id=${flow.id}` }]
+          ? [
+              {
+                type: 'NORMAL',
+                name: flow.name,
+                image: imagePath(flow.image),
+                href: `${base}/monitor/list?id=${flow.id}`,
+              },
+            ]
           : [{ type: 'NORMAL', name: flow.name, image: flow.image, id: flow.id }];
       }),
     })),
@@ -37,11 +49,16 @@ export function browseRoutes(api: Api): void {
   api.route('GET', `${base}/monitor/list`, (req) => {
     const flow = store.flows.get(query(req, 'id') ?? '');
     if (!flow) throw new Refusal('监控流程不存在');
-    const running = [...store.docs.values()].filter((d) => d.flow === flow.id && d.state === 'running').sort((a, b) => (a.createTime < b.createTime ? 1 : -1));
+    const running = [...store.docs.values()]
+      .filter((d) => d.flow === flow.id && d.state === 'running')
+      .sort((a, b) => (a.createTime < b.createTime ? 1 : -1));
     return page(req, running).map((doc) => {
       const handlers = currentHandlers(store, doc);
-      const arrival = doc.boxes.filter((b) => b.kind === 'todo').reduce((t, b) => (b.time > t ? b.time : t), doc.createTime);
-      if (legacy) return { ...listRow(api, doc, undefined, arrival), s_from: handlerSummary(handlers) };
+      const arrival = doc.boxes
+        .filter((b) => b.kind === 'todo')
+        .reduce((t, b) => (b.time > t ? b.time : t), doc.createTime);
+      if (legacy)
+        return { ...listRow(api, doc, undefined, arrival), s_from: handlerSummary(handlers) };
       const { from: _from, arriveTime: _arrive, ...rest } = listRow(api, doc);
       return { ...rest, currentHandlers: handlers, arrivalTime: arrival };
     });
@@ -49,7 +66,11 @@ export function browseRoutes(api: Api): void {
 
   // The archive: one tree in the node form for every generation, and the legacy grouped view.
   const nodes = (dirs: ArchiveDir[]): unknown[] =>
-    dirs.map((d) => (d.children?.length ? { key: d.key, title: d.title, isLeaf: false, children: nodes(d.children) } : { key: d.key, title: d.title, isLeaf: true }));
+    dirs.map((d) =>
+      d.children?.length
+        ? { key: d.key, title: d.title, isLeaf: false, children: nodes(d.children) }
+        : { key: d.key, title: d.title, isLeaf: true },
+    );
   api.route('GET', '/api/archive/tree', () => nodes(store.archive));
   if (legacy)
     api.route('GET', `${base}/archive/groups`, () =>
@@ -57,11 +78,19 @@ export function browseRoutes(api: Api): void {
         const items: Array<{ id: string; name: string; href: string }> = [];
         const walk = (d: ArchiveDir, prefix: string) => {
           for (const c of d.children ?? []) {
-            items.push({ id: c.key, name: prefix + c.title, href: `${base}/archive/list?dirId=${c.key}` });
+            items.push({
+              id: c.key,
+              name: prefix + c.title,
+              href: `${base}/archive/list?dirId=${c.key}`,
+            });
             walk(c, `${prefix}${c.title}/`);
           }
         };
-        items.push({ id: top.key, name: `全部${top.title}文件`, href: `${base}/archive/list?dirId=${top.key}` });
+        items.push({
+          id: top.key,
+          name: `全部${top.title}文件`,
+          href: `${base}/archive/list?dirId=${top.key}`,
+        });
         walk(top, '');
         return { name: top.title, items };
       }),
@@ -80,8 +109,20 @@ export function browseRoutes(api: Api): void {
       const items = source();
       const rows = page(req, items).map((a) => {
         if (legacy)
-          return { s_subject: a.subject, s_from: a.creator, d_arrive: a.createTime, ...(a.image ? { s_image: a.image } : {}), s_href: `${base}/${kind}/item?id=${a.id}` };
-        return { id: a.id, subject: a.subject, creator: a.creator, createTime: a.createTime, ...(kind === 'news' ? { image: a.image } : {}) };
+          return {
+            s_subject: a.subject,
+            s_from: a.creator,
+            d_arrive: a.createTime,
+            ...(a.image ? { s_image: a.image } : {}),
+            s_href: `${base}/${kind}/item?id=${a.id}`,
+          };
+        return {
+          id: a.id,
+          subject: a.subject,
+          creator: a.creator,
+          createTime: a.createTime,
+          ...(kind === 'news' ? { image: a.image } : {}),
+        };
       });
       return legacy ? rows : { data: rows, total: items.length };
     });

@@ -8,10 +8,14 @@ export function collectionRoutes(api: Api): void {
   const nodes = (dirs: CollectionDir[]): unknown[] =>
     dirs.map((d) => {
       const count = (d.entries ?? []).filter((e) => store.docs.has(e.doc)).length;
-      return d.children?.length ? { key: d.key, title: d.title, count, isLeaf: false, children: nodes(d.children) } : { key: d.key, title: d.title, count, isLeaf: true };
+      return d.children?.length
+        ? { key: d.key, title: d.title, count, isLeaf: false, children: nodes(d.children) }
+        : { key: d.key, title: d.title, count, isLeaf: true };
     });
 
-  api.route('GET', `${base}/collect/dir/tree`, (_req, user) => nodes(store.collectionOf(user.loginName)));
+  api.route('GET', `${base}/collect/dir/tree`, (_req, user) =>
+    nodes(store.collectionOf(user.loginName)),
+  );
 
   // Entries come in the newer document shape for every generation.
   api.route('GET', `${base}/collect/list`, (req, user) => {

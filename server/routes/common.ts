@@ -53,7 +53,16 @@ export function listRow(api: Api, doc: Doc, box?: Box, time?: string): Record<st
       s_brief: flow?.brief ?? '',
       s_href: formHref(api, doc),
     };
-  return { id: doc.id, db: doc.db, subject: doc.subject, fileType: flow?.fileType ?? '', from, arriveTime: when, urgency: doc.urgency, brief: flow?.brief ?? '' };
+  return {
+    id: doc.id,
+    db: doc.db,
+    subject: doc.subject,
+    fileType: flow?.fileType ?? '',
+    from,
+    arriveTime: when,
+    urgency: doc.urgency,
+    brief: flow?.brief ?? '',
+  };
 }
 
 export function imagePath(id: string | undefined): string {

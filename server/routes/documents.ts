@@ -1,12 +1,26 @@
 import type { FastifyRequest } from 'fastify';
 import { Answer, type Api, query } from '../http';
-import { type Doc, KIND_BY_NAME, KIND_BY_TYPE, type ListKind, Refusal, type Submission, type User } from '../store';
+import {
+  type Doc,
+  KIND_BY_NAME,
+  KIND_BY_TYPE,
+  type ListKind,
+  Refusal,
+  type Submission,
+  type User,
+} from '../store';
 import { formHref, imagePath, listRow, page } from './common';
 import { legacyOrgLevel, treeNodes } from './org';
 
 type Field = Record<string, unknown>;
 
-const ACTION_TITLES: Record<string, string> = { submit: '提交', sign: '签署意见', revoke: '撤回', delete: '删除', att_delete: '删除附件' };
+const ACTION_TITLES: Record<string, string> = {
+  submit: '提交',
+  sign: '签署意见',
+  revoke: '撤回',
+  delete: '删除',
+  att_delete: '删除附件',
+};
 
 function actionRecords(api: Api, doc: Doc, names: string[]): Field[] {
   const q = `?db=${doc.db}&id=${doc.id}`;
@@ -17,11 +31,18 @@ function actionRecords(api: Api, doc: Doc, names: string[]): Field[] {
     delete: `/api/workflow/document/del${q}`,
     att_delete: `/api/workflow/attach/del${q}`,
   };
-  if (api.gen === 'legacy') return names.map((name) => ({ id: `act_${name}`, name, title: ACTION_TITLES[name], href: hrefs[name] }));
+  if (api.gen === 'legacy')
+    return names.map((name) => ({
+      id: `act_${name}`,
+      name,
+      title: ACTION_TITLES[name],
+      href: hrefs[name],
+    }));
   // Newer forms name the standard actions by id only; the client completes name and href.
   return names.flatMap((name) => {
     if (name === 'sign') return [];
-    if (name === 'att_delete') return [{ id: 'att_delete', name, title: ACTION_TITLES[name], href: hrefs[name] }];
+    if (name === 'att_delete')
+      return [{ id: 'att_delete', name, title: ACTION_TITLES[name], href: hrefs[name] }];
     return [{ id: `action_${name}`, title: ACTION_TITLES[name] }];
   });
 }
@@ -34,32 +55,108 @@ function renderForm(api: Api, user: User, doc: Doc): Field[] {
   const actions = store.actionsFor(login, doc);
   const editable = actions.includes('submit');
   const opinionsAt = (pos?: string) =>
-    doc.opinions.filter((o) => pos === undefined || o.pos === pos).map(({ image, state, user: u, dept, op, time, body }) => ({ image, state, user: u, dept, op, time, body }));
+    doc.opinions
+      .filter((o) => pos === undefined || o.pos === pos)
+      .map(({ image, state, user: u, dept, op, time, body }) => ({
+        image,
+        state,
+        user: u,
+        dept,
+        op,
+        time,
+        body,
+      }));
   const files = doc.attachments.map((id) => store.files.get(id)).filter((f) => f !== undefined);
 
   const fields: Field[] = [
-    { name: gen === 'legacy' ? 'sys_doc_id' : 's_doc_id', type: 'string', title: '文档编号', value: doc.id, hidden: true },
+    {
+      name: gen === 'legacy' ? 'sys_doc_id' : 's_doc_id',
+      type: 'string',
+      title: '文档编号',
+      value: doc.id,
+      hidden: true,
+    },
     { name: 'sys_src_db', type: 'string', title: '数据库', value: doc.db, hidden: true },
-    { name: 'sys_is_favor', type: 'boolean', title: '收藏', value: store.isFavourite(login, doc.id) },
-    { name: gen === 'legacy' ? 's_doc_header' : 'header', type: 'header', title: '', value: doc.subject },
+    {
+      name: 'sys_is_favor',
+      type: 'boolean',
+      title: '收藏',
+      value: store.isFavourite(login, doc.id),
+    },
+    {
+      name: gen === 'legacy' ? 's_doc_header' : 'header',
+      type: 'header',
+      title: '',
+      value: doc.subject,
+    },
   ];
   for (const def of tpl.fields) {
-    if (def.type === 'opinion') fields.push({ name: def.name, type: 'opinion', title: def.title, value: opinionsAt(def.name) });
+    if (def.type === 'opinion')
+      fields.push({
+        name: def.name,
+        type: 'opinion',
+        title: def.title,
+        value: opinionsAt(def.name),
+      });
     else if (def.type === 'attach') {
-      if (gen === 'legacy') fields.push({ name: 'o_attaches', type: 'attach', title: def.title, value: files.map((f) => ({ url: imagePath(f.id), realName: f.name, fileSize: f.size })) });
-      else fields.push({ name: def.name, type: 'attach', title: def.title, value: files.map((f) => ({ id: f.id, name: f.name, size: f.size, href: imagePath(f.id) })) });
+      if (gen === 'legacy')
+        fields.push({
+          name: 'o_attaches',
+          type: 'attach',
+          title: def.title,
+          value: files.map((f) => ({ url: imagePath(f.id), realName: f.name, fileSize: f.size })),
+        });
+      else
+        fields.push({
+          name: def.name,
+          type: 'attach',
+          title: def.title,
+          value: files.map((f) => ({
+            id: f.id,
+            name: f.name,
+            size: f.size,
+            href: imagePath(f.id),
+          })),
+        });
     } else {
       const value = store.fieldValue(doc, def.name);
-      fields.push({ ...def, ...(value !== undefined ? { value } : {}), readonly: !!def.readonly || !editable, hidden: !!def.hidden, notnull: !!def.notnull });
+      fields.push({
+        ...def,
+        ...(value !== undefined ? { value } : {}),
+        readonly: !!def.readonly || !editable,
+        hidden: !!def.hidden,
+        notnull: !!def.notnull,
+      });
     }
   }
-  if (gen === 'legacy') fields.push({ name: 'o_ideas', type: 'history', title: '意见签署历史', value: opinionsAt() });
+  if (gen === 'legacy')
+    fields.push({ name: 'o_ideas', type: 'history', title: '意见签署历史', value: opinionsAt() });
   const box = doc.boxes.find((b) => b.user === login && b.prev);
   const prev = box?.prev ? store.users.get(box.prev) : undefined;
   if (prev)
-    fields.push({ name: gen === 'legacy' ? 'o_prev_handler' : 'prev_handler', type: 'object', title: '', value: { image: prev.image, name: prev.name, dept: store.deptName(prev.deptId), time: box!.time } });
-  fields.push({ name: 'b_idea_notnull', type: 'boolean', title: '', value: tpl.ideaNotNull && editable });
-  fields.push({ name: 'o_actions', type: 'actions', title: '', value: actionRecords(api, doc, actions) });
+    fields.push({
+      name: gen === 'legacy' ? 'o_prev_handler' : 'prev_handler',
+      type: 'object',
+      title: '',
+      value: {
+        image: prev.image,
+        name: prev.name,
+        dept: store.deptName(prev.deptId),
+        time: box!.time,
+      },
+    });
+  fields.push({
+    name: 'b_idea_notnull',
+    type: 'boolean',
+    title: '',
+    value: tpl.ideaNotNull && editable,
+  });
+  fields.push({
+    name: 'o_actions',
+    type: 'actions',
+    title: '',
+    value: actionRecords(api, doc, actions),
+  });
   return fields;
 }
 
@@ -78,15 +175,24 @@ export function documentRoutes(api: Api): void {
 
   const list = (req: FastifyRequest, user: User, kind: ListKind) => {
     const search = query(req, 'search');
-    const rows = search !== undefined ? store.search(user.loginName, search) : store.boxesOf(user.loginName, kind);
+    const rows =
+      search !== undefined
+        ? store.search(user.loginName, search)
+        : store.boxesOf(user.loginName, kind);
     return page(req, rows).map(({ doc, box }) => listRow(api, doc, box));
   };
 
   api.route('GET', `${base}/todo`, (req, user) => list(req, user, 'todo'));
   api.route('GET', `${base}/toread`, (req, user) => list(req, user, 'toread'));
   api.route('GET', `${base}/document/list`, (req, user) => list(req, user, listKind(req)));
-  api.route('GET', `${base}/document/list/:kind`, (req, user) => list(req, user, listKind(req, (req.params as { kind: string }).kind)));
-  api.route('GET', `${base}/search/document`, (req, user) => page(req, store.search(user.loginName, query(req, 'search') ?? '')).map(({ doc, box }) => listRow(api, doc, box)));
+  api.route('GET', `${base}/document/list/:kind`, (req, user) =>
+    list(req, user, listKind(req, (req.params as { kind: string }).kind)),
+  );
+  api.route('GET', `${base}/search/document`, (req, user) =>
+    page(req, store.search(user.loginName, query(req, 'search') ?? '')).map(({ doc, box }) =>
+      listRow(api, doc, box),
+    ),
+  );
 
   api.route('GET', `${base}/document/form`, (req, user) => {
     const doc = docOf(api, req);
@@ -96,16 +202,30 @@ export function documentRoutes(api: Api): void {
 
   api.route('POST', `${base}/document/add`, (req, user) => {
     const doc = store.createDocument(user, query(req, 'id'));
-    return new Answer(renderForm(api, user, doc), undefined, { type: 'form', href: formHref(api, doc) });
+    return new Answer(renderForm(api, user, doc), undefined, {
+      type: 'form',
+      href: formHref(api, doc),
+    });
   });
 
-  api.route('GET', `${base}/document/opinion`, (_req, user) => store.opinionsOf(user.loginName).map((text, i) => ({ id: String(i + 1), text })));
+  api.route('GET', `${base}/document/opinion`, (_req, user) =>
+    store.opinionsOf(user.loginName).map((text, i) => ({ id: String(i + 1), text })),
+  );
 
   api.route('GET', `${base}/document/opinion/config`, (req, user) => {
     const doc = docOf(api, req);
     return [
-      { name: 'used_ideas', value: store.opinionsOf(user.loginName).map((text, i) => ({ id: String(i + 1), text })) },
-      { name: 'idea_label', value: store.template(doc).fields.filter((f) => f.type === 'opinion').map((f) => ({ label: f.title, pos: f.name })) },
+      {
+        name: 'used_ideas',
+        value: store.opinionsOf(user.loginName).map((text, i) => ({ id: String(i + 1), text })),
+      },
+      {
+        name: 'idea_label',
+        value: store
+          .template(doc)
+          .fields.filter((f) => f.type === 'opinion')
+          .map((f) => ({ label: f.title, pos: f.name })),
+      },
     ];
   });
 
@@ -114,17 +234,36 @@ export function documentRoutes(api: Api): void {
     let record: Record<string, unknown>;
     const steps = sub.path?.steps;
     if (!steps) {
-      record = { step: 'path', href: `/api/workflow/submit/path?sid=${sub.sid}`, message: '请选择流转路径', value: store.flow(doc).paths.map(({ id, title }) => ({ id, title })) };
+      record = {
+        step: 'path',
+        href: `/api/workflow/submit/path?sid=${sub.sid}`,
+        message: '请选择流转路径',
+        value: store.flow(doc).paths.map(({ id, title }) => ({ id, title })),
+      };
     } else if (sub.stepIndex >= steps.length) {
       record = { step: 'finish', message: store.finish(sub, doc) };
     } else if (steps[sub.stepIndex] === 'archive') {
-      record = { step: 'archive', href: `/api/workflow/submit/archive?sid=${sub.sid}`, message: '请选择归档目录' };
+      record = {
+        step: 'archive',
+        href: `/api/workflow/submit/archive?sid=${sub.sid}`,
+        message: '请选择归档目录',
+      };
     } else if (!['user', 'tree', 'list'].includes(steps[sub.stepIndex])) {
       // A step kind the client does not know; it stays at this step.
-      record = { step: steps[sub.stepIndex], href: `/api/workflow/submit/user?sid=${sub.sid}`, message: '请会签' };
+      record = {
+        step: steps[sub.stepIndex],
+        href: `/api/workflow/submit/user?sid=${sub.sid}`,
+        message: '请会签',
+      };
     } else {
-      const org = gen === 'legacy' ? legacyOrgLevel(api, store.root.id) : treeNodes(store, store.root.id);
-      record = { step: steps[sub.stepIndex], href: `/api/workflow/submit/user?sid=${sub.sid}`, message: '请选择接收人', value: org };
+      const org =
+        gen === 'legacy' ? legacyOrgLevel(api, store.root.id) : treeNodes(store, store.root.id);
+      record = {
+        step: steps[sub.stepIndex],
+        href: `/api/workflow/submit/user?sid=${sub.sid}`,
+        message: '请选择接收人',
+        value: org,
+      };
     }
     // Legacy answers carry the step at the top; newer ones inside `value`.
     if (gen === 'legacy') {
@@ -141,19 +280,32 @@ export function documentRoutes(api: Api): void {
     return step(store.startSubmission(user, doc), doc);
   });
 
-  const answer = (apply: (sub: Submission, doc: Doc, body: Record<string, unknown>) => void) => (req: FastifyRequest, user: User) => {
-    const { sub, doc } = store.submission(user, query(req, 'sid'));
-    const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
-    apply(sub, doc, body);
-    return step(sub, doc);
-  };
-  api.route('POST', '/api/workflow/submit/path', answer((sub, doc, body) => store.choosePath(sub, doc, body)));
+  const answer =
+    (apply: (sub: Submission, doc: Doc, body: Record<string, unknown>) => void) =>
+    (req: FastifyRequest, user: User) => {
+      const { sub, doc } = store.submission(user, query(req, 'sid'));
+      const body =
+        req.body && typeof req.body === 'object' && !Array.isArray(req.body)
+          ? (req.body as Record<string, unknown>)
+          : {};
+      apply(sub, doc, body);
+      return step(sub, doc);
+    };
+  api.route(
+    'POST',
+    '/api/workflow/submit/path',
+    answer((sub, doc, body) => store.choosePath(sub, doc, body)),
+  );
   api.route(
     'POST',
     '/api/workflow/submit/user',
     answer((sub, _doc, body) => store.chooseRecipients(sub, body)),
   );
-  api.route('POST', '/api/workflow/submit/archive', answer((sub, doc, body) => store.chooseArchive(sub, doc, body)));
+  api.route(
+    'POST',
+    '/api/workflow/submit/archive',
+    answer((sub, doc, body) => store.chooseArchive(sub, doc, body)),
+  );
 
   api.route('GET', '/api/workflow/revoke', (req, user) => {
     store.revoke(user.loginName, docOf(api, req));

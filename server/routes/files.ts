@@ -19,9 +19,21 @@ export function fileRoutes(api: Api): void {
     const part = await req.file();
     if (!part) throw new Refusal('未收到上传的文件', 400);
     const data = await part.toBuffer();
-    if (req.logEntry) (req.logEntry.upload ??= []).push({ fieldName: part.fieldname, fileName: part.filename, size: data.length, mimeType: part.mimetype });
+    if (req.logEntry)
+      (req.logEntry.upload ??= []).push({
+        fieldName: part.fieldname,
+        fileName: part.filename,
+        size: data.length,
+        mimeType: part.mimetype,
+      });
     const f = store.storeUpload(user.loginName, batch, part.filename, part.mimetype, data);
-    return { id: f.id, name: f.name, size: f.size, mimeType: f.mimeType, href: `/api/file/download?id=${f.id}` };
+    return {
+      id: f.id,
+      name: f.name,
+      size: f.size,
+      mimeType: f.mimeType,
+      href: `/api/file/download?id=${f.id}`,
+    };
   };
 
   if (gen === 'legacy') {
@@ -56,13 +68,14 @@ export function fileRoutes(api: Api): void {
     (req, user, reply) => {
       const f = store.files.get(query(req, 'id') ?? '');
       const attached = f && [...store.docs.values()].some((d) => d.attachments.includes(f.id));
-      if (!f || (f.owner && f.owner !== user.loginName && !attached)) throw new Refusal('文件不存在', 404);
+      if (!f || (f.owner && f.owner !== user.loginName && !attached))
+        throw new Refusal('文件不存在', 404);
       reply
         .header('Content-Type', f.mimeType)
         .header('Content-Length', String(f.size))
         .header('Content-Disposition', contentDisposition(f.name, INLINE.test(f.mimeType)))
         .header('X-Content-Type-Options', 'nosniff')
-        .header('Content-Security-Policy', 'sandbox; default-src \'none\'')
+        .header('Content-Security-Policy', "sandbox; default-src 'none'")
         .header('Cache-Control', 'private, max-age=60')
         .send(createReadStream(f.file));
       return HANDLED;

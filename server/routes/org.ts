@@ -14,7 +14,8 @@ export function treeNodes(store: Store, deptId: string): Array<Record<string, un
 
 function distName(store: Store, deptId: string | null): string {
   const names: string[] = [];
-  for (let id = deptId; id; id = store.depts.get(id)?.pid ?? null) names.unshift(store.deptName(id));
+  for (let id = deptId; id; id = store.depts.get(id)?.pid ?? null)
+    names.unshift(store.deptName(id));
   return names.join('/');
 }
 
@@ -23,8 +24,23 @@ export function legacyOrgLevel(api: Api, deptId: string): Record<string, unknown
   const { store } = api;
   return {
     name: store.deptName(deptId),
-    dept: store.subDepts(deptId).map((d) => ({ id: d.id, name: d.name, href: `/api/util/app/org?id=${d.id}`, image: '', dist_name: distName(store, d.id) })),
-    user: store.deptUsers(deptId).map((u) => ({ id: u.id, name: u.name, image: u.image, dist_name: `${distName(store, deptId)}/${u.name}` })),
+    dept: store
+      .subDepts(deptId)
+      .map((d) => ({
+        id: d.id,
+        name: d.name,
+        href: `/api/util/app/org?id=${d.id}`,
+        image: '',
+        dist_name: distName(store, d.id),
+      })),
+    user: store
+      .deptUsers(deptId)
+      .map((u) => ({
+        id: u.id,
+        name: u.name,
+        image: u.image,
+        dist_name: `${distName(store, deptId)}/${u.name}`,
+      })),
   };
 }
 
@@ -39,14 +55,27 @@ export function orgRoutes(api: Api): void {
   api.route('GET', '/api/mgmt/org/tree', (req) => {
     const raw = query(req, 'id');
     const id = deptParam(raw);
-    if (id === store.root.id && raw !== id) return [{ key: store.root.id, title: store.root.name, type: 1, children: treeNodes(store, id) }];
+    if (id === store.root.id && raw !== id)
+      return [
+        { key: store.root.id, title: store.root.name, type: 1, children: treeNodes(store, id) },
+      ];
     return treeNodes(store, id);
   });
 
   api.route('GET', '/api/mgmt/org/user/item', (req) => {
     const u = store.userById(query(req, 'id') ?? '');
     if (!u) throw new Refusal('人员不存在');
-    return { id: u.id, name: u.name, loginName: u.loginName, pid: u.deptId, parent: store.deptName(u.deptId), sex: u.sex, email: u.email, mobile: u.mobile, telephone: u.telephone };
+    return {
+      id: u.id,
+      name: u.name,
+      loginName: u.loginName,
+      pid: u.deptId,
+      parent: store.deptName(u.deptId),
+      sex: u.sex,
+      email: u.email,
+      mobile: u.mobile,
+      telephone: u.telephone,
+    };
   });
 
   api.route('GET', '/api/mgmt/org/dept/item', (req) => {
@@ -56,5 +85,8 @@ export function orgRoutes(api: Api): void {
     return { id, name: store.deptName(id), pid, parent: store.deptName(pid) };
   });
 
-  if (api.gen === 'legacy') api.route('GET', '/api/util/app/org', (req) => legacyOrgLevel(api, deptParam(query(req, 'id'))));
+  if (api.gen === 'legacy')
+    api.route('GET', '/api/util/app/org', (req) =>
+      legacyOrgLevel(api, deptParam(query(req, 'id'))),
+    );
 }

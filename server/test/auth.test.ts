@@ -7,7 +7,9 @@ beforeEach(() => server().reset());
 
 describe('sign-in', () => {
   test('the newer generation answers a version and a random token', async () => {
-    const r = await call(url('newer'), 'POST', '/api/auth/login', { body: { username: 'demo', password: 'demo123' } });
+    const r = await call(url('newer'), 'POST', '/api/auth/login', {
+      body: { username: 'demo', password: 'demo123' },
+    });
     assert.equal(r.json.status, 0);
     assert.equal(r.json.value.apiVersion, '3.0.0');
     assert.match(r.json.value.token, /^[\w-]{24,}$/);
@@ -16,7 +18,9 @@ describe('sign-in', () => {
   });
 
   test('the legacy generation answers a base address and no version', async () => {
-    const r = await call(url('legacy'), 'POST', '/api/auth/login', { body: { username: '张三', password: 'zs123456' } });
+    const r = await call(url('legacy'), 'POST', '/api/auth/login', {
+      body: { username: '张三', password: 'zs123456' },
+    });
     assert.deepEqual(r.json, { status: 'success', value: { baseUrl: '/oa/mobile' } });
   });
 
@@ -27,7 +31,9 @@ describe('sign-in', () => {
       ['demo', ''],
     ])
       test(`${gen}: ${name}/${password || '(empty)'} is refused`, async () => {
-        const r = await call(url(gen), 'POST', '/api/auth/login', { body: { username: name, password } });
+        const r = await call(url(gen), 'POST', '/api/auth/login', {
+          body: { username: name, password },
+        });
         assert.equal(r.http, 200);
         assert.notEqual(r.json.status, OK[gen]);
         assert.equal(r.json.message, '用户名或密码错误');
@@ -44,12 +50,21 @@ describe('credentials on every request', () => {
     ['no header', 'legacy', async () => undefined],
     ['a wrong password', 'legacy', async () => basic('demo', 'demo124')],
     ['a token instead of Basic', 'legacy', async () => newerToken()],
-    ['Basic without a colon', 'legacy', async () => `Basic ${Buffer.from('demo').toString('base64')}`],
+    [
+      'Basic without a colon',
+      'legacy',
+      async () => `Basic ${Buffer.from('demo').toString('base64')}`,
+    ],
   ];
   for (const [what, gen, auth] of cases)
     test(`${gen}: ${what} is refused with the sign-in message`, async () => {
       const header = await auth();
-      for (const path of [`${BASE[gen]}/todo`, `${BASE[gen]}/profile`, '/api/mgmt/org/tree?id=0', '/api/archive/tree']) {
+      for (const path of [
+        `${BASE[gen]}/todo`,
+        `${BASE[gen]}/profile`,
+        '/api/mgmt/org/tree?id=0',
+        '/api/archive/tree',
+      ]) {
         const r = await call(url(gen), 'GET', path, { auth: header });
         assert.equal(r.http, 200, path);
         assert.equal(r.json.message, '登录已失效，请重新登录', path);
@@ -60,7 +75,9 @@ describe('credentials on every request', () => {
   test('the legacy Basic token of a Chinese user name is read as UTF-8', async () => {
     const s = await session(url('legacy'), 'legacy', '张三', 'zs123456');
     const profile = await s.get('/profile');
-    assert.deepEqual(profile, { profile: { dept: '秘书科', name: '张三', img: '/api/file/download?id=img-avatar' } });
+    assert.deepEqual(profile, {
+      profile: { dept: '秘书科', name: '张三', img: '/api/file/download?id=img-avatar' },
+    });
   });
 
   test('the log keeps the scheme, the user and the outcome but no secret', async () => {
@@ -70,7 +87,13 @@ describe('credentials on every request', () => {
     const newer = await session(url('newer'), 'newer');
     await newer.get('/document/list?type=1');
     const [login, todo, login2, list] = server().log;
-    assert.deepEqual(login.body, { username: 'demo', password: '<redacted>', version: '00.00.0000', appVersion: '1.0.0', osType: 'android' });
+    assert.deepEqual(login.body, {
+      username: 'demo',
+      password: '<redacted>',
+      version: '00.00.0000',
+      appVersion: '1.0.0',
+      osType: 'android',
+    });
     assert.equal(todo.headers.authorization, 'Basic <redacted>');
     assert.deepEqual([todo.user, todo.authOk, todo.generation], ['demo', true, 'legacy']);
     assert.equal(login2.user, 'demo');
@@ -83,8 +106,14 @@ describe('credentials on every request', () => {
 
 describe('password change', () => {
   const bodies = {
-    legacy: (oldPass: string, newPass: string) => ({ path: '/api/auth/password', body: { usrName: 'demo', oldPass, newPass } }),
-    newer: (oldPassword: string, newPassword: string) => ({ path: '/api/mgmt/org/user/password/upd', body: { usrName: 'demo', oldPassword, newPassword } }),
+    legacy: (oldPass: string, newPass: string) => ({
+      path: '/api/auth/password',
+      body: { usrName: 'demo', oldPass, newPass },
+    }),
+    newer: (oldPassword: string, newPassword: string) => ({
+      path: '/api/mgmt/org/user/password/upd',
+      body: { usrName: 'demo', oldPassword, newPassword },
+    }),
   };
   for (const gen of GENS) {
     test(`${gen}: a change takes the new password and drops the old credentials`, async () => {
@@ -103,10 +132,18 @@ describe('password change', () => {
       const s = await session(url(gen), gen);
       const wrongOld = bodies[gen]('nope', 'fresh-pass');
       const short = bodies[gen]('demo123', '12345');
-      const other = { ...bodies[gen]('demo123', 'fresh-pass'), body: { ...bodies[gen]('demo123', 'fresh-pass').body, usrName: 'lisi' } };
+      const other = {
+        ...bodies[gen]('demo123', 'fresh-pass'),
+        body: { ...bodies[gen]('demo123', 'fresh-pass').body, usrName: 'lisi' },
+      };
       const messages = [];
-      for (const { path, body } of [wrongOld, short, other]) messages.push((await s.call('POST', path, body)).json.message);
-      assert.deepEqual(messages, ['当前密码不正确', '新密码长度应为6~20个字符', '只能修改当前登录用户的密码']);
+      for (const { path, body } of [wrongOld, short, other])
+        messages.push((await s.call('POST', path, body)).json.message);
+      assert.deepEqual(messages, [
+        '当前密码不正确',
+        '新密码长度应为6~20个字符',
+        '只能修改当前登录用户的密码',
+      ]);
       assert.ok(await signIn(url(gen), gen));
     });
   }
@@ -114,13 +151,24 @@ describe('password change', () => {
 
 describe('registration', () => {
   test('the mobile number becomes the account name and the typed name its display name', async () => {
-    const code = await call(url('newer'), 'POST', '/api/mobile/captcha', { body: { mobile: '13912345678' } });
+    const code = await call(url('newer'), 'POST', '/api/mobile/captcha', {
+      body: { mobile: '13912345678' },
+    });
     assert.equal(code.json.status, 0);
-    const reg = await call(url('newer'), 'POST', '/api/user/reg', { body: { nickname: '新同事', username: '13912345678', password: 'secret1', mobile: '13912345678' } });
+    const reg = await call(url('newer'), 'POST', '/api/user/reg', {
+      body: {
+        nickname: '新同事',
+        username: '13912345678',
+        password: 'secret1',
+        mobile: '13912345678',
+      },
+    });
     assert.equal(reg.json.status, 0);
     const s = await session(url('legacy'), 'legacy', '13912345678', 'secret1');
     assert.equal((await s.get('/profile')).profile.name, '新同事');
-    const twice = await call(url('newer'), 'POST', '/api/user/reg', { body: { nickname: 'x', username: '13912345678', password: 'secret1', mobile: '13912345678' } });
+    const twice = await call(url('newer'), 'POST', '/api/user/reg', {
+      body: { nickname: 'x', username: '13912345678', password: 'secret1', mobile: '13912345678' },
+    });
     assert.equal(twice.json.message, '该用户已注册');
   });
 
@@ -131,11 +179,48 @@ describe('registration', () => {
 });
 
 describe('malformed requests get a refusal envelope', () => {
-  const cases: Array<[string, string, string, { raw?: string; body?: unknown; headers?: Record<string, string> }, number, string]> = [
-    ['invalid JSON', 'POST', '/api/auth/login', { raw: '{"username":' }, 400, '请求数据不是有效的JSON'],
-    ['a JSON array where a record is due', 'POST', '/api/mobile/captcha', { body: [1, 2] }, 400, '请求数据格式不正确'],
-    ['an oversized body', 'POST', '/api/auth/login', { raw: JSON.stringify({ username: 'x'.repeat(2 * 1024 * 1024) }) }, 413, '上传的数据过大'],
-    ['an unknown content type', 'POST', '/api/auth/login', { raw: 'a=b', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }, 415, '不支持的请求数据类型'],
+  const cases: Array<
+    [
+      string,
+      string,
+      string,
+      { raw?: string; body?: unknown; headers?: Record<string, string> },
+      number,
+      string,
+    ]
+  > = [
+    [
+      'invalid JSON',
+      'POST',
+      '/api/auth/login',
+      { raw: '{"username":' },
+      400,
+      '请求数据不是有效的JSON',
+    ],
+    [
+      'a JSON array where a record is due',
+      'POST',
+      '/api/mobile/captcha',
+      { body: [1, 2] },
+      400,
+      '请求数据格式不正确',
+    ],
+    [
+      'an oversized body',
+      'POST',
+      '/api/auth/login',
+      { raw: JSON.stringify({ username: 'x'.repeat(2 * 1024 * 1024) }) },
+      413,
+      '上传的数据过大',
+    ],
+    [
+      'an unknown content type',
+      'POST',
+      '/api/auth/login',
+      { raw: 'a=b', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+      415,
+      '不支持的请求数据类型',
+    ],
     ['an unknown path', 'GET', '/api/nowhere', {}, 404, '请求的接口不存在'],
   ];
   for (const gen of GENS)
@@ -159,14 +244,27 @@ describe('malformed requests get a refusal envelope', () => {
       '/collect/dir/add',
       '/document/add?id=flow-fawen',
     ];
-    const bodies = ['null', '1', '"x"', '[]', '{}', '[null]', '[{"name":"o_ideas","value":null}]', '{"fj":{"value":7}}', '{"id":{},"name":[]}'];
+    const bodies = [
+      'null',
+      '1',
+      '"x"',
+      '[]',
+      '{}',
+      '[null]',
+      '[{"name":"o_ideas","value":null}]',
+      '{"fj":{"value":7}}',
+      '{"id":{},"name":[]}',
+    ];
     for (const gen of GENS) {
       const s = await session(url(gen), gen);
       for (const w of writes) {
         const path = w.startsWith('/api') ? w : BASE[gen] + w;
         for (const raw of bodies) {
           const r = await call(url(gen), 'POST', path, { auth: s.auth, raw });
-          assert.ok(r.http < 500 && typeof r.json?.status !== 'undefined', `${gen} ${path} ${raw}: ${r.http} ${r.text}`);
+          assert.ok(
+            r.http < 500 && typeof r.json?.status !== 'undefined',
+            `${gen} ${path} ${raw}: ${r.http} ${r.text}`,
+          );
         }
       }
     }

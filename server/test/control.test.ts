@@ -11,9 +11,29 @@ const TODO = '/oa/mobile/todo';
 
 describe('fault switches', () => {
   const cases: Array<[string, object, (r: Awaited<ReturnType<typeof call>>) => void]> = [
-    ['an HTTP status', { status: 500 }, (r) => assert.deepEqual([r.http, r.json.status], [500, 'error'])],
-    ['a refusal envelope', { refuse: '系统维护中' }, (r) => assert.deepEqual([r.http, r.json], [200, { status: 'error', message: '系统维护中', msg: '系统维护中' }])],
-    ['invalid JSON', { invalidJson: true }, (r) => assert.deepEqual([r.http, r.json, r.headers.get('content-type')?.startsWith('application/json')], [200, undefined, true])],
+    [
+      'an HTTP status',
+      { status: 500 },
+      (r) => assert.deepEqual([r.http, r.json.status], [500, 'error']),
+    ],
+    [
+      'a refusal envelope',
+      { refuse: '系统维护中' },
+      (r) =>
+        assert.deepEqual(
+          [r.http, r.json],
+          [200, { status: 'error', message: '系统维护中', msg: '系统维护中' }],
+        ),
+    ],
+    [
+      'invalid JSON',
+      { invalidJson: true },
+      (r) =>
+        assert.deepEqual(
+          [r.http, r.json, r.headers.get('content-type')?.startsWith('application/json')],
+          [200, undefined, true],
+        ),
+    ],
     ['an empty body', { empty: true }, (r) => assert.deepEqual([r.http, r.text], [200, ''])],
   ];
   for (const [what, fault, check] of cases)
@@ -45,7 +65,9 @@ describe('fault switches', () => {
     server().setFault({ path: '/api/auth/login', generation: 'legacy', refuse: '旧版维护' });
     server().setFault({ path: '/api/auth/login', method: 'get', status: 503 });
     assert.ok(await session(url('newer'), 'newer'));
-    const r = await call(url('legacy'), 'POST', '/api/auth/login', { body: { username: 'demo', password: 'demo123' } });
+    const r = await call(url('legacy'), 'POST', '/api/auth/login', {
+      body: { username: 'demo', password: 'demo123' },
+    });
     assert.equal(r.json.message, '旧版维护');
     assert.equal((await call(url('newer'), 'GET', '/api/auth/login')).http, 503);
     server().clearFaults();
@@ -58,15 +80,33 @@ describe('the control API', () => {
     const s = await session(url('newer'), 'newer');
     await s.ok('POST', '/api/app/3.0.0/collect/dir/add', { id: null, name: '临时' });
     const log = (await call(url('legacy'), 'GET', '/__control/log')).json;
-    assert.deepEqual(log.map((e: { path: string }) => e.path), ['/api/auth/login', '/api/app/3.0.0/collect/dir/add']);
-    assert.equal((await call(url('newer'), 'POST', '/__control/fault', { body: { path: '/api/app/3.0.0/todo', refuse: 'x' } })).http, 200);
+    assert.deepEqual(
+      log.map((e: { path: string }) => e.path),
+      ['/api/auth/login', '/api/app/3.0.0/collect/dir/add'],
+    );
+    assert.equal(
+      (
+        await call(url('newer'), 'POST', '/__control/fault', {
+          body: { path: '/api/app/3.0.0/todo', refuse: 'x' },
+        })
+      ).http,
+      200,
+    );
     assert.equal((await s.call('GET', '/api/app/3.0.0/todo')).json.message, 'x');
-    assert.equal((await call(url('newer'), 'POST', '/__control/fault', { body: { refuse: 'x' } })).http, 400);
+    assert.equal(
+      (await call(url('newer'), 'POST', '/__control/fault', { body: { refuse: 'x' } })).http,
+      400,
+    );
     await call(url('newer'), 'POST', '/__control/reset');
     assert.deepEqual(server().log, []);
-    assert.equal((await s.call('GET', '/api/app/3.0.0/todo')).json.message, '登录已失效，请重新登录');
+    assert.equal(
+      (await s.call('GET', '/api/app/3.0.0/todo')).json.message,
+      '登录已失效，请重新登录',
+    );
     const fresh = await session(url('newer'), 'newer');
-    assert.ok(!(await fresh.get('/collect/dir/tree')).some((d: { title: string }) => d.title === '临时'));
+    assert.ok(
+      !(await fresh.get('/collect/dir/tree')).some((d: { title: string }) => d.title === '临时'),
+    );
     await call(url('legacy'), 'DELETE', '/__control/log');
     assert.deepEqual(server().log, []);
   });

@@ -8,18 +8,34 @@ import { BASE, call, GENS, session, demoServerPerFile } from './helpers';
 const { server, url } = demoServerPerFile();
 beforeEach(() => server().reset());
 
-const UPLOAD = { legacy: '/servlet/FileUpload?svl&att_id=k3j9x0a1b2c3d4e5', newer: '/api/file/upload?serviceId=59e6ad4f117832d391b7963a' };
+const UPLOAD = {
+  legacy: '/servlet/FileUpload?svl&att_id=k3j9x0a1b2c3d4e5',
+  newer: '/api/file/upload?serviceId=59e6ad4f117832d391b7963a',
+};
 
-async function upload(origin: string, p: string, auth: string | undefined, name: string, content: Buffer | string, field = 'file') {
+async function upload(
+  origin: string,
+  p: string,
+  auth: string | undefined,
+  name: string,
+  content: Buffer | string,
+  field = 'file',
+) {
   const form = new FormData();
   form.append(field, new Blob([content]), name);
-  const res = await fetch(origin + p, { method: 'POST', headers: auth ? { Authorization: auth } : {}, body: form });
+  const res = await fetch(origin + p, {
+    method: 'POST',
+    headers: auth ? { Authorization: auth } : {},
+    body: form,
+  });
   const text = await res.text();
   return { http: res.status, json: text ? JSON.parse(text) : undefined };
 }
 
 async function download(origin: string, id: string, auth?: string) {
-  const res = await fetch(`${origin}/api/file/download?id=${encodeURIComponent(id)}`, { headers: auth ? { Authorization: auth } : {} });
+  const res = await fetch(`${origin}/api/file/download?id=${encodeURIComponent(id)}`, {
+    headers: auth ? { Authorization: auth } : {},
+  });
   return { http: res.status, body: Buffer.from(await res.arrayBuffer()), headers: res.headers };
 }
 
@@ -30,7 +46,11 @@ describe('uploads and downloads', () => {
     assert.equal(r.http, 200);
     assert.equal(r.headers.get('content-type'), 'application/pdf');
     assert.ok(r.body.subarray(0, 5).equals(Buffer.from('%PDF-')));
-    assert.ok(r.headers.get('content-disposition')!.includes(`filename*=UTF-8''${encodeURIComponent('2026年工作报告.pdf')}`));
+    assert.ok(
+      r.headers
+        .get('content-disposition')!
+        .includes(`filename*=UTF-8''${encodeURIComponent('2026年工作报告.pdf')}`),
+    );
     const seedFile = readFileSync(path.join(__dirname, '..', 'seed', 'files', 'report.pdf'));
     assert.ok(r.body.equals(seedFile));
   });
@@ -43,11 +63,24 @@ describe('uploads and downloads', () => {
       assert.equal(up.http, 200);
       assert.equal(up.json.value.name, '纪要 (终稿).txt');
       const entry = server().log.at(-1)!;
-      assert.deepEqual(entry.upload, [{ fieldName: 'file', fileName: '纪要 (终稿).txt', size: content.length, mimeType: 'application/octet-stream' }]);
+      assert.deepEqual(entry.upload, [
+        {
+          fieldName: 'file',
+          fileName: '纪要 (终稿).txt',
+          size: content.length,
+          mimeType: 'application/octet-stream',
+        },
+      ]);
       assert.equal(entry.user, 'demo');
-      const body = gen === 'legacy' ? [{ name: 'o_attaches', value: 'k3j9x0a1b2c3d4e5' }] : { fj: { type: 'attach', value: ['f-report', up.json.value.id] } };
+      const body =
+        gen === 'legacy'
+          ? [{ name: 'o_attaches', value: 'k3j9x0a1b2c3d4e5' }]
+          : { fj: { type: 'attach', value: ['f-report', up.json.value.id] } };
       await s.ok('POST', '/api/workflow/submit/raw?db=oa_fw&id=doc-001', body);
-      const form = (await s.get('/document/form?id=doc-001&db=oa_fw')) as Array<{ type: string; value: Array<Record<string, string>> }>;
+      const form = (await s.get('/document/form?id=doc-001&db=oa_fw')) as Array<{
+        type: string;
+        value: Array<Record<string, string>>;
+      }>;
       const files = form.find((f) => f.type === 'attach')!.value;
       const mine = files.find((f) => (f.name ?? f.realName) === '纪要 (终稿).txt')!;
       const href = mine.href ?? mine.url;
@@ -55,7 +88,10 @@ describe('uploads and downloads', () => {
       assert.ok(Buffer.from(await got.arrayBuffer()).equals(content));
       // Attached to a document, the file is open to the document's other readers.
       const other = await session(url(gen), gen, 'lisi', 'lisi123');
-      assert.equal((await fetch(url(gen) + href, { headers: { Authorization: other.auth } })).status, 200);
+      assert.equal(
+        (await fetch(url(gen) + href, { headers: { Authorization: other.auth } })).status,
+        200,
+      );
     });
 
   test('uploaded pages and vector images come back as downloads, never as live content', async () => {
@@ -67,7 +103,13 @@ describe('uploads and downloads', () => {
     ]) {
       const form = new FormData();
       form.append('file', new Blob(['<script>alert(1)</script>'], { type }), name);
-      const up = (await (await fetch(url('newer') + UPLOAD.newer, { method: 'POST', headers: { Authorization: s.auth }, body: form })).json()) as { value: { id: string } };
+      const up = (await (
+        await fetch(url('newer') + UPLOAD.newer, {
+          method: 'POST',
+          headers: { Authorization: s.auth },
+          body: form,
+        })
+      ).json()) as { value: { id: string } };
       const r = await download(url('newer'), up.value.id, s.auth);
       assert.ok(r.headers.get('content-disposition')!.startsWith(disposition), name);
       assert.equal(r.headers.get('x-content-type-options'), 'nosniff');
@@ -75,7 +117,7 @@ describe('uploads and downloads', () => {
     }
   });
 
-  test('a file not attached anywhere stays its owner\'s', async () => {
+  test("a file not attached anywhere stays its owner's", async () => {
     const s = await session(url('newer'), 'newer');
     const up = await upload(url('newer'), UPLOAD.newer, s.auth, 'private.txt', 'mine');
     const other = await session(url('newer'), 'newer', 'lisi', 'lisi123');
@@ -83,18 +125,99 @@ describe('uploads and downloads', () => {
     assert.equal((await download(url('newer'), up.json.value.id, s.auth)).http, 200);
   });
 
-  const refused: Array<[string, 'newer' | 'legacy', () => Promise<{ http: number; json: { message: string } }>, number, string]> = [
-    ['no credentials (legacy judges by status alone)', 'legacy', async () => upload(url('legacy'), UPLOAD.legacy, undefined, 'a.txt', 'x'), 401, '登录已失效，请重新登录'],
-    ['no credentials', 'newer', async () => upload(url('newer'), UPLOAD.newer, undefined, 'a.txt', 'x'), 401, '登录已失效，请重新登录'],
-    ['a missing batch', 'legacy', async () => upload(url('legacy'), '/servlet/FileUpload?svl&att_id=', (await session(url('legacy'), 'legacy')).auth, 'a.txt', 'x'), 400, '上传批次标识不正确'],
-    ['a batch with path marks', 'legacy', async () => upload(url('legacy'), '/servlet/ImgUpload?svl&att_id=..%2F..', (await session(url('legacy'), 'legacy')).auth, 'a.txt', 'x'), 400, '上传批次标识不正确'],
-    ['another file service', 'newer', async () => upload(url('newer'), '/api/file/upload?serviceId=x', (await session(url('newer'), 'newer')).auth, 'a.txt', 'x'), 404, '文件服务不存在'],
-    ['a file over 10 MB', 'newer', async () => upload(url('newer'), UPLOAD.newer, (await session(url('newer'), 'newer')).auth, 'big.bin', Buffer.alloc(10 * 1024 * 1024 + 1)), 413, '上传的数据过大'],
-    ['a body that is not multipart', 'newer', async () => {
-      const s = await session(url('newer'), 'newer');
-      const r = await call(url('newer'), 'POST', UPLOAD.newer, { auth: s.auth, body: { file: 'x' } });
-      return { http: r.http, json: r.json };
-    }, 406, '请求格式不正确'],
+  const refused: Array<
+    [
+      string,
+      'newer' | 'legacy',
+      () => Promise<{ http: number; json: { message: string } }>,
+      number,
+      string,
+    ]
+  > = [
+    [
+      'no credentials (legacy judges by status alone)',
+      'legacy',
+      async () => upload(url('legacy'), UPLOAD.legacy, undefined, 'a.txt', 'x'),
+      401,
+      '登录已失效，请重新登录',
+    ],
+    [
+      'no credentials',
+      'newer',
+      async () => upload(url('newer'), UPLOAD.newer, undefined, 'a.txt', 'x'),
+      401,
+      '登录已失效，请重新登录',
+    ],
+    [
+      'a missing batch',
+      'legacy',
+      async () =>
+        upload(
+          url('legacy'),
+          '/servlet/FileUpload?svl&att_id=',
+          (await session(url('legacy'), 'legacy')).auth,
+          'a.txt',
+          'x',
+        ),
+      400,
+      '上传批次标识不正确',
+    ],
+    [
+      'a batch with path marks',
+      'legacy',
+      async () =>
+        upload(
+          url('legacy'),
+          '/servlet/ImgUpload?svl&att_id=..%2F..',
+          (await session(url('legacy'), 'legacy')).auth,
+          'a.txt',
+          'x',
+        ),
+      400,
+      '上传批次标识不正确',
+    ],
+    [
+      'another file service',
+      'newer',
+      async () =>
+        upload(
+          url('newer'),
+          '/api/file/upload?serviceId=x',
+          (await session(url('newer'), 'newer')).auth,
+          'a.txt',
+          'x',
+        ),
+      404,
+      '文件服务不存在',
+    ],
+    [
+      'a file over 10 MB',
+      'newer',
+      async () =>
+        upload(
+          url('newer'),
+          UPLOAD.newer,
+          (await session(url('newer'), 'newer')).auth,
+          'big.bin',
+          Buffer.alloc(10 * 1024 * 1024 + 1),
+        ),
+      413,
+      '上传的数据过大',
+    ],
+    [
+      'a body that is not multipart',
+      'newer',
+      async () => {
+        const s = await session(url('newer'), 'newer');
+        const r = await call(url('newer'), 'POST', UPLOAD.newer, {
+          auth: s.auth,
+          body: { file: 'x' },
+        });
+        return { http: r.http, json: r.json };
+      },
+      406,
+      '请求格式不正确',
+    ],
   ];
   for (const [what, gen, send, http, message] of refused)
     test(`${gen} upload refused: ${what}`, async () => {
@@ -117,7 +240,13 @@ describe('uploads and downloads', () => {
 
   test('downloads serve stored files only', async () => {
     const s = await session(url('legacy'), 'legacy');
-    for (const id of ['../seed/org.json', '..%2F..%2Fpackage.json', '/etc/passwd', 'report.pdf', ''])
+    for (const id of [
+      '../seed/org.json',
+      '..%2F..%2Fpackage.json',
+      '/etc/passwd',
+      'report.pdf',
+      '',
+    ])
       assert.equal((await download(url('legacy'), id, s.auth)).http, 404, id);
     assert.equal((await download(url('legacy'), 'f-report')).http, 401);
   });
@@ -137,16 +266,41 @@ describe('collections', () => {
         isLeaf: false,
         children: [
           { key: 'c11', title: '2026年', count: 2, isLeaf: true },
-          { key: 'c12', title: '待跟进', count: 0, isLeaf: false, children: [{ key: 'c121', title: '本周', count: 1, isLeaf: true }] },
+          {
+            key: 'c12',
+            title: '待跟进',
+            count: 0,
+            isLeaf: false,
+            children: [{ key: 'c121', title: '本周', count: 1, isLeaf: true }],
+          },
         ],
       });
       const entries = await s.get('/collect/list?start=0&count=2&dirId=c11');
-      assert.deepEqual(Object.keys(entries.data[0]).sort(), ['brief', 'createTime', 'db', 'fileType', 'from', 'id', 'subject', 'urgency']);
+      assert.deepEqual(Object.keys(entries.data[0]).sort(), [
+        'brief',
+        'createTime',
+        'db',
+        'fileType',
+        'from',
+        'id',
+        'subject',
+        'urgency',
+      ]);
 
       await s.ok('POST', `${BASE[gen]}/collect/dir/add`, { id: null, name: '新分组' });
       const created = (await tree()).find((d: { title: string }) => d.title === '新分组');
-      await s.ok('POST', `${BASE[gen]}/collect/add`, { id: 'doc-005', db: 'oa_fw', dirId: created.key, dirPath: null });
-      await s.ok('POST', `${BASE[gen]}/collect/add`, { id: 'doc-006', db: 'oa_fw', dirId: null, dirPath: '路径新建' });
+      await s.ok('POST', `${BASE[gen]}/collect/add`, {
+        id: 'doc-005',
+        db: 'oa_fw',
+        dirId: created.key,
+        dirPath: null,
+      });
+      await s.ok('POST', `${BASE[gen]}/collect/add`, {
+        id: 'doc-006',
+        db: 'oa_fw',
+        dirId: null,
+        dirPath: '路径新建',
+      });
       assert.deepEqual(await titles(), ['重要文件', '常用', '空目录', '新分组', '路径新建']);
       assert.equal((await tree()).find((d: { key: string }) => d.key === created.key).count, 1);
       const form = await s.get('/document/form?id=doc-005&db=oa_fw');
@@ -160,23 +314,44 @@ describe('collections', () => {
       assert.equal((await tree())[0].count, 0);
       await s.ok('GET', `${BASE[gen]}/collect/dir/del?id=c1`);
       assert.deepEqual(await titles(), ['改名了', '常用', '空目录', '路径新建']);
-      assert.equal((await s.get('/document/form?id=doc-001&db=oa_fw')).find((f: { name: string }) => f.name === 'sys_is_favor').value, false);
+      assert.equal(
+        (await s.get('/document/form?id=doc-001&db=oa_fw')).find(
+          (f: { name: string }) => f.name === 'sys_is_favor',
+        ).value,
+        false,
+      );
 
       const refusals: Array<[string, string, unknown, string]> = [
         ['POST', '/collect/dir/add', { id: null, name: '常用' }, '已有同名分组'],
         ['POST', '/collect/dir/add', { id: null, name: '' }, '分组名称不能为空，且不超过50个字符'],
-        ['POST', '/collect/add', { id: 'doc-001', db: 'oa_fw', dirId: null, dirPath: null }, '请选择收藏目录'],
-        ['POST', '/collect/add', { id: 'doc-001', db: 'oa_fw', dirId: 'zz', dirPath: null }, '收藏目录不存在'],
+        [
+          'POST',
+          '/collect/add',
+          { id: 'doc-001', db: 'oa_fw', dirId: null, dirPath: null },
+          '请选择收藏目录',
+        ],
+        [
+          'POST',
+          '/collect/add',
+          { id: 'doc-001', db: 'oa_fw', dirId: 'zz', dirPath: null },
+          '收藏目录不存在',
+        ],
         ['GET', '/collect/dir/del?id=zz', undefined, '收藏目录不存在'],
         ['GET', '/collect/dir/sort?id=c2&lastId=zz', undefined, '排序位置不正确'],
       ];
-      for (const [method, p, body, message] of refusals) assert.equal((await s.call(method, BASE[gen] + p, body)).json.message, message, p);
+      for (const [method, p, body, message] of refusals)
+        assert.equal((await s.call(method, BASE[gen] + p, body)).json.message, message, p);
     });
 
   test('each user has a collection of their own', async () => {
     const s = await session(url('newer'), 'newer', '张三', 'zs123456');
-    assert.deepEqual(await s.get('/collect/dir/tree'), [{ key: 'c20', title: '我的收藏', count: 0, isLeaf: true }]);
-    assert.equal((await s.call('GET', `${BASE.newer}/collect/list?start=0&count=1&dirId=c11`)).json.message, '收藏目录不存在');
+    assert.deepEqual(await s.get('/collect/dir/tree'), [
+      { key: 'c20', title: '我的收藏', count: 0, isLeaf: true },
+    ]);
+    assert.equal(
+      (await s.call('GET', `${BASE.newer}/collect/list?start=0&count=1&dirId=c11`)).json.message,
+      '收藏目录不存在',
+    );
   });
 });
 
@@ -186,26 +361,62 @@ describe('organisation', () => {
       const s = await session(url(gen), gen);
       const [root] = (await s.ok('GET', '/api/mgmt/org/tree?id=0')).value;
       assert.deepEqual([root.key, root.title], ['d0', 'Orvessa集团']);
-      assert.deepEqual(root.children.map((n: { title: string }) => n.title), ['办公室', '财务部', '人事部', '信息中心', '刘洋']);
+      assert.deepEqual(
+        root.children.map((n: { title: string }) => n.title),
+        ['办公室', '财务部', '人事部', '信息中心', '刘洋'],
+      );
       assert.equal(root.children.at(-1).type, 4);
       const office = (await s.ok('GET', '/api/mgmt/org/tree?id=d1')).value;
-      assert.deepEqual(office.map((n: { key: string }) => n.key), ['d11', 'd12', '101']);
-      assert.deepEqual((await s.ok('GET', '/api/mgmt/org/tree?id=d4')).value, [{ key: '108', title: '吴昊', type: 4 }]);
+      assert.deepEqual(
+        office.map((n: { key: string }) => n.key),
+        ['d11', 'd12', '101'],
+      );
+      assert.deepEqual((await s.ok('GET', '/api/mgmt/org/tree?id=d4')).value, [
+        { key: '108', title: '吴昊', type: 4 },
+      ]);
       const person = (await s.ok('GET', '/api/mgmt/org/user/item?id=102')).value;
-      assert.deepEqual(person, { id: '102', name: '张三', loginName: '张三', pid: 'd11', parent: '秘书科', sex: 1, email: 'zhangsan@orvessa.example', mobile: ['13800000102', '13900000102'], telephone: ['010-66000102'] });
-      assert.deepEqual((await s.ok('GET', '/api/mgmt/org/dept/item?id=d21')).value, { id: 'd21', name: '会计科', pid: 'd2', parent: '财务部' });
+      assert.deepEqual(person, {
+        id: '102',
+        name: '张三',
+        loginName: '张三',
+        pid: 'd11',
+        parent: '秘书科',
+        sex: 1,
+        email: 'zhangsan@orvessa.example',
+        mobile: ['13800000102', '13900000102'],
+        telephone: ['010-66000102'],
+      });
+      assert.deepEqual((await s.ok('GET', '/api/mgmt/org/dept/item?id=d21')).value, {
+        id: 'd21',
+        name: '会计科',
+        pid: 'd2',
+        parent: '财务部',
+      });
       assert.equal((await s.call('GET', '/api/mgmt/org/tree?id=zz')).json.message, '部门不存在');
-      assert.equal((await s.call('GET', '/api/mgmt/org/user/item?id=zz')).json.message, '人员不存在');
+      assert.equal(
+        (await s.call('GET', '/api/mgmt/org/user/item?id=zz')).json.message,
+        '人员不存在',
+      );
     });
 
   test('legacy: the older form walks by href', async () => {
     const s = await session(url('legacy'), 'legacy');
     const top = (await s.ok('GET', '/api/util/app/org')).value;
     assert.equal(top.name, 'Orvessa集团');
-    assert.deepEqual(top.user.map((u: { name: string }) => u.name), ['刘洋']);
+    assert.deepEqual(
+      top.user.map((u: { name: string }) => u.name),
+      ['刘洋'],
+    );
     const hr = top.dept.find((d: { name: string }) => d.name === '人事部');
     const level = (await s.ok('GET', hr.href)).value;
-    assert.deepEqual([level.name, level.dept.map((d: { name: string }) => d.name), level.user.map((u: { name: string }) => u.name)], ['人事部', ['招聘科', '培训科'], ['赵磊']]);
+    assert.deepEqual(
+      [
+        level.name,
+        level.dept.map((d: { name: string }) => d.name),
+        level.user.map((u: { name: string }) => u.name),
+      ],
+      ['人事部', ['招聘科', '培训科'], ['赵磊']],
+    );
     assert.equal(level.dept[0].dist_name, 'Orvessa集团/人事部/招聘科');
   });
 });

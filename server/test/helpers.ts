@@ -35,9 +35,17 @@ export async function call(
   path: string,
   opts: { auth?: string; body?: unknown; raw?: string; headers?: Record<string, string> } = {},
 ): Promise<Reply> {
-  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json', ...opts.headers };
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    ...opts.headers,
+  };
   if (opts.auth) headers.Authorization = opts.auth;
-  const res = await fetch(origin + path, { method, headers, body: opts.raw ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body)) });
+  const res = await fetch(origin + path, {
+    method,
+    headers,
+    body: opts.raw ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body)),
+  });
   const text = await res.text();
   let json: unknown;
   try {
@@ -49,8 +57,21 @@ export async function call(
 }
 
 /** Signs in and returns the Authorization value the client would send. */
-export async function signIn(origin: string, gen: Gen, name = 'demo', password = 'demo123'): Promise<string> {
-  const r = await call(origin, 'POST', '/api/auth/login', { body: { username: name, password, version: '00.00.0000', appVersion: '1.0.0', osType: 'android' } });
+export async function signIn(
+  origin: string,
+  gen: Gen,
+  name = 'demo',
+  password = 'demo123',
+): Promise<string> {
+  const r = await call(origin, 'POST', '/api/auth/login', {
+    body: {
+      username: name,
+      password,
+      version: '00.00.0000',
+      appVersion: '1.0.0',
+      osType: 'android',
+    },
+  });
   if (r.json?.status !== OK[gen]) throw new Error(`sign-in failed: ${r.text}`);
   return gen === 'newer' ? r.json.value.token : basic(name, password);
 }
@@ -67,7 +88,8 @@ export async function session(origin: string, gen: Gen, name = 'demo', password 
     auth,
     gen,
     base: BASE[gen],
-    call: (method: string, path: string, body?: unknown) => call(origin, method, path, { auth, body }),
+    call: (method: string, path: string, body?: unknown) =>
+      call(origin, method, path, { auth, body }),
     /** The accepted envelope; a refusal fails the test. */
     ok: value,
     get: async (path: string) => (await value('GET', BASE[gen] + path)).value,

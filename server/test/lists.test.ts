@@ -4,7 +4,18 @@ import { BASE, call, GENS, session, demoServerPerFile } from './helpers';
 
 const { url } = demoServerPerFile();
 
-const LEGACY_ROW = ['id', 'db', 's_id', 's_subject', 's_file_type', 's_from', 'd_arrive', 'l_urgency', 's_brief', 's_href'];
+const LEGACY_ROW = [
+  'id',
+  'db',
+  's_id',
+  's_subject',
+  's_file_type',
+  's_from',
+  'd_arrive',
+  'l_urgency',
+  's_brief',
+  's_href',
+];
 const NEWER_ROW = ['id', 'db', 'subject', 'fileType', 'from', 'arriveTime', 'urgency', 'brief'];
 
 describe('document lists page by offset', () => {
@@ -21,11 +32,15 @@ describe('document lists page by offset', () => {
         rows.push(...pageRows);
       }
       assert.deepEqual(sizes, [15, 15, 10, 0]);
-      assert.deepEqual(Object.keys(rows[0]).sort(), (gen === 'legacy' ? LEGACY_ROW : NEWER_ROW).sort());
+      assert.deepEqual(
+        Object.keys(rows[0]).sort(),
+        (gen === 'legacy' ? LEGACY_ROW : NEWER_ROW).sort(),
+      );
       const times = rows.map((r) => r.d_arrive ?? r.arriveTime);
       assert.deepEqual(times, [...times].sort().reverse());
       assert.equal(new Set(rows.map((r) => r.id)).size, 40);
-      if (gen === 'legacy') assert.equal(rows[0].s_href, `/oa/mobile/document/form?id=${rows[0].id}&db=${rows[0].db}`);
+      if (gen === 'legacy')
+        assert.equal(rows[0].s_href, `/oa/mobile/document/form?id=${rows[0].id}&db=${rows[0].db}`);
     });
 
   const kinds: Array<[number, string, number]> = [
@@ -39,11 +54,22 @@ describe('document lists page by offset', () => {
     test(`${gen}: every list kind answers by type and by the last segment of its address`, async () => {
       const s = await session(url(gen), gen);
       for (const [type, name, size] of kinds) {
-        assert.equal((await s.get(`/document/list?type=${type}&start=0&count=15`)).length, size, `type ${type}`);
-        assert.equal((await s.get(`/document/list/${name}?type=${type}&start=0&count=15`)).length, size, name);
+        assert.equal(
+          (await s.get(`/document/list?type=${type}&start=0&count=15`)).length,
+          size,
+          `type ${type}`,
+        );
+        assert.equal(
+          (await s.get(`/document/list/${name}?type=${type}&start=0&count=15`)).length,
+          size,
+          name,
+        );
       }
       assert.equal((await s.get('/toread?start=0&count=15')).length, 8);
-      assert.equal((await s.call('GET', `${BASE[gen]}/document/list?type=9`)).json.message, '列表类型不正确');
+      assert.equal(
+        (await s.call('GET', `${BASE[gen]}/document/list?type=9`)).json.message,
+        '列表类型不正确',
+      );
     });
 
   for (const gen of GENS)
@@ -55,11 +81,17 @@ describe('document lists page by offset', () => {
     });
 });
 
-test('profile and index in each generation\'s shape', async () => {
+test("profile and index in each generation's shape", async () => {
   const newer = await session(url('newer'), 'newer');
   const legacy = await session(url('legacy'), 'legacy');
-  assert.deepEqual(await newer.get('/profile'), { department: '办公室', name: '王伟', image: '/api/file/download?id=img-avatar' });
-  assert.deepEqual(await legacy.get('/profile'), { profile: { dept: '办公室', name: '王伟', img: '/api/file/download?id=img-avatar' } });
+  assert.deepEqual(await newer.get('/profile'), {
+    department: '办公室',
+    name: '王伟',
+    image: '/api/file/download?id=img-avatar',
+  });
+  assert.deepEqual(await legacy.get('/profile'), {
+    profile: { dept: '办公室', name: '王伟', img: '/api/file/download?id=img-avatar' },
+  });
   assert.deepEqual(await newer.get('/index'), { name: '王伟', todo: 40, toread: 8 });
 });
 
@@ -68,11 +100,23 @@ describe('search', () => {
   for (const gen of GENS)
     test(`${gen}: the search matches subjects of the user's documents`, async () => {
       const s = await session(url(gen), gen);
-      const rows = await s.get(`${paths[gen]}?type=3&search=${encodeURIComponent('年度工作会议')}&start=0&count=15`);
+      const rows = await s.get(
+        `${paths[gen]}?type=3&search=${encodeURIComponent('年度工作会议')}&start=0&count=15`,
+      );
       const subjects = rows.map((r: Record<string, string>) => r.s_subject ?? r.subject);
       assert.ok(subjects.length >= 1);
-      assert.ok(subjects.every((t: string) => t.includes('年度工作会议')), subjects.join());
-      assert.equal((await s.get(`${paths[gen]}?type=3&search=${encodeURIComponent('没有这样的标题')}&start=0&count=15`)).length, 0);
+      assert.ok(
+        subjects.every((t: string) => t.includes('年度工作会议')),
+        subjects.join(),
+      );
+      assert.equal(
+        (
+          await s.get(
+            `${paths[gen]}?type=3&search=${encodeURIComponent('没有这样的标题')}&start=0&count=15`,
+          )
+        ).length,
+        0,
+      );
       assert.equal((await s.get(`${paths[gen]}?type=3&search=&start=0&count=15`)).length, 15);
     });
 });
@@ -81,10 +125,17 @@ describe('monitor', () => {
   test('newer: categories carry ids and rows the current handlers', async () => {
     const s = await session(url('newer'), 'newer');
     const groups = await s.get('/monitor/category');
-    assert.deepEqual(groups[0].items[0], { type: 'NORMAL', name: '发文', image: 'img-icon', id: 'flow-fawen' });
+    assert.deepEqual(groups[0].items[0], {
+      type: 'NORMAL',
+      name: '发文',
+      image: 'img-icon',
+      id: 'flow-fawen',
+    });
     assert.deepEqual(groups.at(-1).items, []);
     const rows = await s.get('/monitor/list?id=flow-fawen&start=0&count=100');
-    const counts = new Set(rows.map((r: { currentHandlers: string[] }) => r.currentHandlers.length));
+    const counts = new Set(
+      rows.map((r: { currentHandlers: string[] }) => r.currentHandlers.length),
+    );
     for (const n of [0, 1, 3, 5]) assert.ok(counts.has(n), `a document with ${n} handlers`);
     assert.ok('arrivalTime' in rows[0] && !('from' in rows[0]));
   });
@@ -113,7 +164,7 @@ describe('archive', () => {
     }
   });
 
-  test('newer: a directory lists its own and its sub-directories\' documents inside data', async () => {
+  test("newer: a directory lists its own and its sub-directories' documents inside data", async () => {
     const s = await session(url('newer'), 'newer');
     const all = await s.get('/archive/list?dirId=a1&start=0&count=15');
     const leaf = await s.get('/archive/list?dirId=a111&start=0&count=15');
@@ -143,17 +194,32 @@ describe('news and notices', () => {
       assert.equal('image' in np.data[0], kind === 'news');
       assert.equal(lp[0].s_href, `/oa/mobile/${kind}/item?id=${np.data[0].id}`);
       const ld = (await legacy.ok('GET', lp[0].s_href)).value;
-      assert.deepEqual(ld.map((e: { name: string }) => e.name), ['s_subject', 'o_creator', 'd_active', 's_body']);
+      assert.deepEqual(
+        ld.map((e: { name: string }) => e.name),
+        ['s_subject', 'o_creator', 'd_active', 's_body'],
+      );
       const body = ld[3].value;
-      assert.ok(body.some((b: { type: string }) => b.type === 'text') && body.some((b: { type: string }) => b.type === 'image'));
+      assert.ok(
+        body.some((b: { type: string }) => b.type === 'text') &&
+          body.some((b: { type: string }) => b.type === 'image'),
+      );
       const nd = await newer.get(`/${kind}/item?id=${np.data[0].id}`);
-      assert.deepEqual(nd.map((e: { name: string }) => e.name), ['subject', 'title', 'creator', 'createTime', 'body']);
+      assert.deepEqual(
+        nd.map((e: { name: string }) => e.name),
+        ['subject', 'title', 'creator', 'createTime', 'body'],
+      );
       assert.deepEqual(nd[2].value, { image: '/api/file/download?id=img-avatar', name: '陈静' });
     });
 
   test('news pages: 15 then 3', async () => {
     const s = await session(url('legacy'), 'legacy');
-    assert.deepEqual([(await s.get('/news/list?start=0&count=15')).length, (await s.get('/news/list?start=15&count=15')).length], [15, 3]);
+    assert.deepEqual(
+      [
+        (await s.get('/news/list?start=0&count=15')).length,
+        (await s.get('/news/list?start=15&count=15')).length,
+      ],
+      [15, 3],
+    );
   });
 });
 
@@ -163,10 +229,23 @@ describe('categories and applications', () => {
     const legacy = await session(url('legacy'), 'legacy');
     const ng = await newer.get('/flowlist');
     const lg = await legacy.get('/flowlist');
-    assert.deepEqual(ng[0].items[0], { type: 'NORMAL', name: '发文', image: 'img-icon', id: 'flow-fawen' });
-    assert.deepEqual(lg[0].items[0], { type: 'NORMAL', name: '发文', image: '/api/file/download?id=img-icon', href: '/oa/mobile/document/add?id=flow-fawen' });
+    assert.deepEqual(ng[0].items[0], {
+      type: 'NORMAL',
+      name: '发文',
+      image: 'img-icon',
+      id: 'flow-fawen',
+    });
+    assert.deepEqual(lg[0].items[0], {
+      type: 'NORMAL',
+      name: '发文',
+      image: '/api/file/download?id=img-icon',
+      href: '/oa/mobile/document/add?id=flow-fawen',
+    });
     assert.equal(ng[0].items.find((i: { id: string }) => i.id === 'flow-xinfang').image, '');
-    assert.deepEqual(ng.map((g: { items: unknown[] }) => g.items.length), [3, 2, 0]);
+    assert.deepEqual(
+      ng.map((g: { items: unknown[] }) => g.items.length),
+      [3, 2, 0],
+    );
   });
 
   test('applications of every kind, with generation-specific archive and list addresses', async () => {
@@ -176,8 +255,23 @@ describe('categories and applications', () => {
     const la = await legacy.get('/applications');
     assert.equal(na.image, '/api/file/download?id=img-banner');
     const ids = na.apps.map((a: { id: string }) => a.id);
-    for (const id of ['todo', 'toread', 'done', 'readed', 'started', 'draft', 'document', 'archive', 'monitor', 'contacts', 'collect', 'meeting']) assert.ok(ids.includes(id), id);
-    const byId = (apps: Array<{ id: string; href?: string }>, id: string) => apps.find((a) => a.id === id);
+    for (const id of [
+      'todo',
+      'toread',
+      'done',
+      'readed',
+      'started',
+      'draft',
+      'document',
+      'archive',
+      'monitor',
+      'contacts',
+      'collect',
+      'meeting',
+    ])
+      assert.ok(ids.includes(id), id);
+    const byId = (apps: Array<{ id: string; href?: string }>, id: string) =>
+      apps.find((a) => a.id === id);
     assert.equal(byId(na.apps, 'document')!.href, '/api/app/3.0.0/document/list/done');
     assert.equal(byId(la.apps, 'document')!.href, '/oa/mobile/document/list/done');
     assert.equal(byId(la.apps, 'archives')!.href, '/oa/mobile/archive/groups');

@@ -5,27 +5,76 @@ import { BASE, GENS, session, demoServerPerFile } from './helpers';
 const { server, url } = demoServerPerFile();
 beforeEach(() => server().reset());
 
-type Field = { name: string; type: string; value?: unknown; readonly?: boolean; hidden?: boolean; notnull?: boolean; title?: string };
+type Field = {
+  name: string;
+  type: string;
+  value?: unknown;
+  readonly?: boolean;
+  hidden?: boolean;
+  notnull?: boolean;
+  title?: string;
+};
 const field = (fields: Field[], name: string) => fields.find((f) => f.name === name);
 
-async function upload(origin: string, path: string, auth: string, name: string, content: string, type = 'text/plain') {
+async function upload(
+  origin: string,
+  path: string,
+  auth: string,
+  name: string,
+  content: string,
+  type = 'text/plain',
+) {
   const form = new FormData();
   form.append('file', new Blob([content], { type }), name);
-  const res = await fetch(origin + path, { method: 'POST', headers: { Authorization: auth }, body: form });
-  return { http: res.status, json: (await res.json()) as { status: number; value: { id: string; name: string } } };
+  const res = await fetch(origin + path, {
+    method: 'POST',
+    headers: { Authorization: auth },
+    body: form,
+  });
+  return {
+    http: res.status,
+    json: (await res.json()) as { status: number; value: { id: string; name: string } },
+  };
 }
 
 describe('the document form', () => {
   for (const gen of GENS)
     test(`${gen}: global fields, every field kind and the actions the user may take`, async () => {
       const s = await session(url(gen), gen);
-      const form = (await s.ok('GET', `${BASE[gen]}/document/form?id=doc-001&db=oa_fw`)) as { type: string; value: Field[] };
+      const form = (await s.ok('GET', `${BASE[gen]}/document/form?id=doc-001&db=oa_fw`)) as {
+        type: string;
+        value: Field[];
+      };
       const f = form.value;
       const names = f.map((x) => x.name);
-      for (const n of [gen === 'legacy' ? 'sys_doc_id' : 's_doc_id', 'sys_src_db', 'sys_is_favor', 'b_idea_notnull', 'o_actions', gen === 'legacy' ? 'o_prev_handler' : 'prev_handler'])
+      for (const n of [
+        gen === 'legacy' ? 'sys_doc_id' : 's_doc_id',
+        'sys_src_db',
+        'sys_is_favor',
+        'b_idea_notnull',
+        'o_actions',
+        gen === 'legacy' ? 'o_prev_handler' : 'prev_handler',
+      ])
         assert.ok(names.includes(n), n);
       const types = new Set(f.map((x) => x.type.toLowerCase()));
-      for (const t of ['boolean', 'string', 'text', 'textarea', 'integer', 'numeric', 'single', 'radio', 'list', 'multi', 'checkbox', 'date', 'datetime', 'html', 'opinion', 'attach'])
+      for (const t of [
+        'boolean',
+        'string',
+        'text',
+        'textarea',
+        'integer',
+        'numeric',
+        'single',
+        'radio',
+        'list',
+        'multi',
+        'checkbox',
+        'date',
+        'datetime',
+        'html',
+        'opinion',
+        'attach',
+      ])
         assert.ok(types.has(t), t);
       assert.ok(names.includes('o_doc_no'));
       assert.equal(field(f, 's_internal')!.hidden, true);
@@ -34,22 +83,47 @@ describe('the document form', () => {
       assert.equal(field(f, 'sys_is_favor')!.value, true);
       const opinions = f.filter((x) => x.type === 'opinion').flatMap((x) => x.value as unknown[]);
       assert.equal(opinions.length, 5);
-      assert.deepEqual(Object.keys(opinions[0] as object).sort(), ['body', 'dept', 'image', 'op', 'state', 'time', 'user']);
+      assert.deepEqual(Object.keys(opinions[0] as object).sort(), [
+        'body',
+        'dept',
+        'image',
+        'op',
+        'state',
+        'time',
+        'user',
+      ]);
       const actions = field(f, 'o_actions')!.value as Array<Record<string, string>>;
       const attach = f.find((x) => x.type === 'attach')!;
       if (gen === 'legacy') {
-        assert.deepEqual(actions.map((a) => a.name), ['submit', 'sign', 'att_delete']);
+        assert.deepEqual(
+          actions.map((a) => a.name),
+          ['submit', 'sign', 'att_delete'],
+        );
         assert.equal(actions[0].href, '/api/workflow/submit/raw?db=oa_fw&id=doc-001');
         assert.equal(attach.name, 'o_attaches');
-        assert.deepEqual(Object.keys((attach.value as object[])[0]).sort(), ['fileSize', 'realName', 'url']);
+        assert.deepEqual(Object.keys((attach.value as object[])[0]).sort(), [
+          'fileSize',
+          'realName',
+          'url',
+        ]);
         assert.equal((field(f, 'o_ideas')!.value as unknown[]).length, 5);
       } else {
         // Standard actions come by id alone; the client completes name and address.
         assert.deepEqual(actions, [
           { id: 'action_submit', title: '提交' },
-          { id: 'att_delete', name: 'att_delete', title: '删除附件', href: '/api/workflow/attach/del?db=oa_fw&id=doc-001' },
+          {
+            id: 'att_delete',
+            name: 'att_delete',
+            title: '删除附件',
+            href: '/api/workflow/attach/del?db=oa_fw&id=doc-001',
+          },
         ]);
-        assert.deepEqual(Object.keys((attach.value as object[])[0]).sort(), ['href', 'id', 'name', 'size']);
+        assert.deepEqual(Object.keys((attach.value as object[])[0]).sort(), [
+          'href',
+          'id',
+          'name',
+          'size',
+        ]);
       }
       assert.equal((attach.value as unknown[]).length, 3);
     });
@@ -67,14 +141,24 @@ describe('the document form', () => {
     const [first] = await s.get('/toread?start=0&count=15');
     await s.ok('GET', first.s_href);
     assert.deepEqual(await s.get('/global/pendingCount'), { todo: 40, toread: 7 });
-    assert.ok((await s.get('/document/list?type=4&start=0&count=15')).some((r: { id: string }) => r.id === first.id));
+    assert.ok(
+      (await s.get('/document/list?type=4&start=0&count=15')).some(
+        (r: { id: string }) => r.id === first.id,
+      ),
+    );
   });
 
   test('opinion configuration: the sign action gives both lists, the common path the opinions', async () => {
     const legacy = await session(url('legacy'), 'legacy');
     const config = await legacy.get('/document/opinion/config?id=doc-001&db=oa_fw');
-    assert.deepEqual(config.map((c: { name: string }) => c.name), ['used_ideas', 'idea_label']);
-    assert.deepEqual(config[1].value, [{ label: '部门意见', pos: 'yj_bm' }, { label: '领导意见', pos: 'yj_ld' }]);
+    assert.deepEqual(
+      config.map((c: { name: string }) => c.name),
+      ['used_ideas', 'idea_label'],
+    );
+    assert.deepEqual(config[1].value, [
+      { label: '部门意见', pos: 'yj_bm' },
+      { label: '领导意见', pos: 'yj_ld' },
+    ]);
     const newer = await session(url('newer'), 'newer');
     const common = await newer.get('/document/opinion');
     assert.deepEqual(common[0], { id: '1', text: '同意' });
@@ -85,119 +169,256 @@ describe('the submission steps', () => {
   test('legacy: path, tree recipients, archive by typed path, finish — with list-form changes and a batch upload', async () => {
     const s = await session(url('legacy'), 'legacy');
     const f = (await s.get('/document/form?id=doc-001&db=oa_fw')) as Field[];
-    const submit = (field(f, 'o_actions')!.value as Array<{ name: string; href: string }>).find((a) => a.name === 'submit')!.href;
-    const up = await upload(url('legacy'), '/servlet/FileUpload?svl&att_id=batch0000000001', s.auth, '会议纪要.txt', '纪要内容');
+    const submit = (field(f, 'o_actions')!.value as Array<{ name: string; href: string }>).find(
+      (a) => a.name === 'submit',
+    )!.href;
+    const up = await upload(
+      url('legacy'),
+      '/servlet/FileUpload?svl&att_id=batch0000000001',
+      s.auth,
+      '会议纪要.txt',
+      '纪要内容',
+    );
     assert.equal(up.http, 200);
 
     const first = await s.ok('POST', submit, [
       { name: 's_note', value: '请于周五前反馈' },
       { name: 'n_pages', value: 4 },
-      { name: 'o_ideas', value: { body: '同意印发', toUsed: true, pos: 'yj_ld', dept: '', isNew: true } },
+      {
+        name: 'o_ideas',
+        value: { body: '同意印发', toUsed: true, pos: 'yj_ld', dept: '', isNew: true },
+      },
       { name: 'o_attaches', value: 'batch0000000001' },
     ]);
     assert.equal(first.step, 'path');
-    assert.deepEqual(first.value.map((p: { id: string }) => p.id), ['p1', 'p2', 'p3']);
-    const recipients = await s.ok('POST', first.href, { name: 'o_path', value: { id: 'p2', title: '送领导审批并归档' } });
+    assert.deepEqual(
+      first.value.map((p: { id: string }) => p.id),
+      ['p1', 'p2', 'p3'],
+    );
+    const recipients = await s.ok('POST', first.href, {
+      name: 'o_path',
+      value: { id: 'p2', title: '送领导审批并归档' },
+    });
     assert.equal(recipients.step, 'tree');
     assert.equal(recipients.value.name, 'Orvessa集团');
-    assert.ok(recipients.value.dept.some((d: { id: string; href: string }) => d.id === 'd2' && d.href === '/api/util/app/org?id=d2'));
-    const archive = await s.ok('POST', recipients.href, { name: 'o_user', value: [{ id: '102', type: 'do' }, { id: 'd2', type: 'read' }] });
+    assert.ok(
+      recipients.value.dept.some(
+        (d: { id: string; href: string }) => d.id === 'd2' && d.href === '/api/util/app/org?id=d2',
+      ),
+    );
+    const archive = await s.ok('POST', recipients.href, {
+      name: 'o_user',
+      value: [
+        { id: '102', type: 'do' },
+        { id: 'd2', type: 'read' },
+      ],
+    });
     assert.equal(archive.step, 'archive');
     const finish = await s.ok('POST', archive.href, { dirPath: '2026年/会议纪要' });
     assert.equal(finish.step, 'finish');
     assert.equal(finish.message, '提交成功，已送张三、李四、王芳');
 
     assert.deepEqual(await s.get('/global/pendingCount'), { todo: 39, toread: 8 });
-    assert.ok(!(await s.get('/todo?start=0&count=100')).some((r: { id: string }) => r.id === 'doc-001'));
-    assert.ok((await s.get('/document/list?type=3&start=0&count=100')).some((r: { id: string }) => r.id === 'doc-001'));
+    assert.ok(
+      !(await s.get('/todo?start=0&count=100')).some((r: { id: string }) => r.id === 'doc-001'),
+    );
+    assert.ok(
+      (await s.get('/document/list?type=3&start=0&count=100')).some(
+        (r: { id: string }) => r.id === 'doc-001',
+      ),
+    );
     const zs = await session(url('legacy'), 'legacy', '张三', 'zs123456');
     const [top] = await zs.get('/todo?start=0&count=15');
     assert.deepEqual([top.id, top.s_from], ['doc-001', '王伟']);
     const seen = (await zs.get(top.s_href.slice(BASE.legacy.length))) as Field[];
     assert.equal(field(seen, 's_note')!.value, '请于周五前反馈');
     assert.equal((field(seen, 'o_prev_handler')!.value as { name: string }).name, '王伟');
-    assert.ok((field(seen, 'o_attaches')!.value as Array<{ realName: string }>).some((a) => a.realName === '会议纪要.txt'));
-    assert.equal((field(seen, 'o_ideas')!.value as Array<{ body: string }>).at(-1)!.body, '同意印发');
-    for (const [name, password] of [['lisi', 'lisi123'], ['wangfang', 'wf123456']]) {
+    assert.ok(
+      (field(seen, 'o_attaches')!.value as Array<{ realName: string }>).some(
+        (a) => a.realName === '会议纪要.txt',
+      ),
+    );
+    assert.equal(
+      (field(seen, 'o_ideas')!.value as Array<{ body: string }>).at(-1)!.body,
+      '同意印发',
+    );
+    for (const [name, password] of [
+      ['lisi', 'lisi123'],
+      ['wangfang', 'wf123456'],
+    ]) {
       const other = await session(url('legacy'), 'legacy', name, password);
-      assert.ok((await other.get('/toread?start=0&count=15')).some((r: { id: string }) => r.id === 'doc-001'), name);
+      assert.ok(
+        (await other.get('/toread?start=0&count=15')).some(
+          (r: { id: string }) => r.id === 'doc-001',
+        ),
+        name,
+      );
     }
     const groups = await s.get('/archive/groups');
     const dir = groups[0].items.find((i: { name: string }) => i.name === '会议纪要');
-    assert.ok((await s.ok('GET', `${dir.href}&start=0&count=15`)).value.some((r: { id: string }) => r.id === 'doc-001'));
-    assert.ok((await s.get('/document/opinion')).some((o: { text: string }) => o.text === '同意印发'));
+    assert.ok(
+      (await s.ok('GET', `${dir.href}&start=0&count=15`)).value.some(
+        (r: { id: string }) => r.id === 'doc-001',
+      ),
+    );
+    assert.ok(
+      (await s.get('/document/opinion')).some((o: { text: string }) => o.text === '同意印发'),
+    );
   });
 
   test('newer: object-form changes with an uploaded file id, path, user recipients, finish', async () => {
     const s = await session(url('newer'), 'newer');
-    const up = await upload(url('newer'), '/api/file/upload?serviceId=59e6ad4f117832d391b7963a', s.auth, 'photo.png', 'not really a png', 'image/png');
+    const up = await upload(
+      url('newer'),
+      '/api/file/upload?serviceId=59e6ad4f117832d391b7963a',
+      s.auth,
+      'photo.png',
+      'not really a png',
+      'image/png',
+    );
     assert.equal(up.json.status, 0);
     assert.equal(up.json.value.name, 'photo.png');
     const first = await s.ok('POST', '/api/workflow/submit/raw?db=oa_fw&id=doc-001', {
       b_public: { type: 'boolean', value: true },
       s_sendto: { type: 'multi', value: ['d2'] },
-      yj_bm: { type: 'opinion', value: [{ dept: '', body: '部门同意', toUsed: false, isNew: true }] },
+      yj_bm: {
+        type: 'opinion',
+        value: [{ dept: '', body: '部门同意', toUsed: false, isNew: true }],
+      },
       fj: { type: 'attach', value: ['f-report', up.json.value.id] },
     });
     assert.equal(first.step, undefined);
     assert.equal(first.value.step, 'path');
-    const users = await s.ok('POST', first.value.href, { name: 'o_path', value: { id: 'p1', title: '送部门负责人审核' } });
+    const users = await s.ok('POST', first.value.href, {
+      name: 'o_path',
+      value: { id: 'p1', title: '送部门负责人审核' },
+    });
     assert.equal(users.value.step, 'user');
     assert.deepEqual(users.value.value.at(-1), { key: '110', title: '刘洋', type: 4 });
-    assert.ok(users.value.value.some((n: { key: string; type: number }) => n.key === 'd1' && n.type !== 4));
-    const finish = await s.ok('POST', users.value.href, { name: 'o_user', value: [{ id: '103', type: 'do' }] });
+    assert.ok(
+      users.value.value.some((n: { key: string; type: number }) => n.key === 'd1' && n.type !== 4),
+    );
+    const finish = await s.ok('POST', users.value.href, {
+      name: 'o_user',
+      value: [{ id: '103', type: 'do' }],
+    });
     assert.deepEqual(finish.value, { step: 'finish', message: '提交成功，已送李四' });
 
     const lisi = await session(url('newer'), 'newer', 'lisi', 'lisi123');
     const f = (await lisi.get('/document/form?id=doc-001&db=oa_fw')) as Field[];
     assert.equal(field(f, 'b_public')!.value, true);
-    assert.deepEqual((field(f, 'fj')!.value as Array<{ name: string }>).map((a) => a.name), ['2026年工作报告.pdf', 'photo.png']);
-    assert.ok((field(f, 'yj_bm')!.value as Array<{ body: string; user: string }>).some((o) => o.body === '部门同意' && o.user === '王伟'));
+    assert.deepEqual(
+      (field(f, 'fj')!.value as Array<{ name: string }>).map((a) => a.name),
+      ['2026年工作报告.pdf', 'photo.png'],
+    );
+    assert.ok(
+      (field(f, 'yj_bm')!.value as Array<{ body: string; user: string }>).some(
+        (o) => o.body === '部门同意' && o.user === '王伟',
+      ),
+    );
     assert.equal((field(f, 'prev_handler')!.value as { name: string }).name, '王伟');
     const monitor = await s.get('/monitor/list?id=flow-fawen&start=0&count=100');
-    assert.deepEqual(monitor.find((r: { id: string }) => r.id === 'doc-001').currentHandlers, ['李四']);
+    assert.deepEqual(monitor.find((r: { id: string }) => r.id === 'doc-001').currentHandlers, [
+      '李四',
+    ]);
   });
 
   test('a path without steps finishes at once; a draft then counts as started', async () => {
     const s = await session(url('newer'), 'newer');
     const first = await s.ok('POST', '/api/workflow/submit/raw?db=oa_qj&id=doc-065', {});
-    const done = await s.ok('POST', first.value.href, { name: 'o_path', value: { id: 'p2', title: '撤销申请' } });
+    const done = await s.ok('POST', first.value.href, {
+      name: 'o_path',
+      value: { id: 'p2', title: '撤销申请' },
+    });
     assert.deepEqual(done.value, { step: 'finish', message: '文档已办结' });
     assert.equal((await s.get('/document/list?type=6&start=0&count=15')).length, 1);
-    assert.ok((await s.get('/document/list?type=5&start=0&count=15')).some((r: { id: string }) => r.id === 'doc-065'));
+    assert.ok(
+      (await s.get('/document/list?type=5&start=0&count=15')).some(
+        (r: { id: string }) => r.id === 'doc-065',
+      ),
+    );
   });
 
   test('a step kind the client does not know is answered as it is', async () => {
     const s = await session(url('legacy'), 'legacy');
     const first = await s.ok('POST', '/api/workflow/submit/raw?db=oa_bl&id=doc-010', []);
-    const next = await s.ok('POST', first.href, { name: 'o_path', value: { id: 'p3', title: '会签' } });
+    const next = await s.ok('POST', first.href, {
+      name: 'o_path',
+      value: { id: 'p3', title: '会签' },
+    });
     assert.deepEqual([next.step, next.message, next.value], ['countersign', '请会签', undefined]);
   });
 
   test('refusals keep the dialog at its step', async () => {
     const s = await session(url('newer'), 'newer');
     const cases: Array<[string, string, unknown, string]> = [
-      ['another user\'s document', '/api/workflow/submit/raw?db=oa_xf&id=doc-071', {}, '您无权对该文档执行此操作'],
-      ['a wrong value kind', '/api/workflow/submit/raw?db=oa_fw&id=doc-001', { n_pages: { type: 'integer', value: 'seven' } }, '“页数”的值不正确'],
-      ['an opinion at no position', '/api/workflow/submit/raw?db=oa_fw&id=doc-001', [{ name: 'o_ideas', value: { body: 'x', pos: 'nowhere' } }], '意见位置不正确'],
-      ['a file of nobody', '/api/workflow/submit/raw?db=oa_fw&id=doc-001', { fj: { type: 'attach', value: ['../../etc/passwd'] } }, '附件不存在'],
-      ['an unknown submission', '/api/workflow/submit/path?sid=nothing', { name: 'o_path', value: { id: 'p1' } }, '提交已失效，请重新提交'],
-      ['a document that is gone', '/api/workflow/submit/raw?db=oa_fw&id=doc-999', {}, '文档不存在或已被删除'],
+      [
+        "another user's document",
+        '/api/workflow/submit/raw?db=oa_xf&id=doc-071',
+        {},
+        '您无权对该文档执行此操作',
+      ],
+      [
+        'a wrong value kind',
+        '/api/workflow/submit/raw?db=oa_fw&id=doc-001',
+        { n_pages: { type: 'integer', value: 'seven' } },
+        '“页数”的值不正确',
+      ],
+      [
+        'an opinion at no position',
+        '/api/workflow/submit/raw?db=oa_fw&id=doc-001',
+        [{ name: 'o_ideas', value: { body: 'x', pos: 'nowhere' } }],
+        '意见位置不正确',
+      ],
+      [
+        'a file of nobody',
+        '/api/workflow/submit/raw?db=oa_fw&id=doc-001',
+        { fj: { type: 'attach', value: ['../../etc/passwd'] } },
+        '附件不存在',
+      ],
+      [
+        'an unknown submission',
+        '/api/workflow/submit/path?sid=nothing',
+        { name: 'o_path', value: { id: 'p1' } },
+        '提交已失效，请重新提交',
+      ],
+      [
+        'a document that is gone',
+        '/api/workflow/submit/raw?db=oa_fw&id=doc-999',
+        {},
+        '文档不存在或已被删除',
+      ],
     ];
-    for (const [what, path, body, message] of cases) assert.equal((await s.call('POST', path, body)).json.message, message, what);
+    for (const [what, path, body, message] of cases)
+      assert.equal((await s.call('POST', path, body)).json.message, message, what);
 
     const first = await s.ok('POST', '/api/workflow/submit/raw?db=oa_fw&id=doc-001', {});
-    assert.equal((await s.call('POST', first.value.href, { name: 'o_path', value: { id: 'p9' } })).json.message, '请选择有效的流转路径');
+    assert.equal(
+      (await s.call('POST', first.value.href, { name: 'o_path', value: { id: 'p9' } })).json
+        .message,
+      '请选择有效的流转路径',
+    );
     const users = await s.ok('POST', first.value.href, { name: 'o_path', value: { id: 'p1' } });
     for (const [value, message] of [
       [[], '请至少选择一个接收人'],
       [[{ id: '999', type: 'do' }], '接收人不存在'],
       [[{ id: '103', type: 'sign' }], '办理类型不正确'],
     ] as const)
-      assert.equal((await s.call('POST', users.value.href, { name: 'o_user', value })).json.message, message);
+      assert.equal(
+        (await s.call('POST', users.value.href, { name: 'o_user', value })).json.message,
+        message,
+      );
     assert.equal((await s.get('/global/pendingCount')).todo, 40);
     const other = await session(url('newer'), 'newer', 'lisi', 'lisi123');
-    assert.equal((await other.call('POST', users.value.href, { name: 'o_user', value: [{ id: '103', type: 'do' }] })).json.message, '提交已失效，请重新提交');
+    assert.equal(
+      (
+        await other.call('POST', users.value.href, {
+          name: 'o_user',
+          value: [{ id: '103', type: 'do' }],
+        })
+      ).json.message,
+      '提交已失效，请重新提交',
+    );
   });
 });
 
@@ -206,18 +427,30 @@ describe('revoke, delete and attachment deletion', () => {
     const s = await session(url('legacy'), 'legacy');
     const r = await s.ok('DELETE', '/api/workflow/document/del?db=oa_fw&id=doc-002');
     assert.equal(r.message, '删除成功');
-    assert.equal((await s.call('GET', `${BASE.legacy}/document/form?id=doc-002&db=oa_fw`)).json.message, '文档不存在或已被删除');
+    assert.equal(
+      (await s.call('GET', `${BASE.legacy}/document/form?id=doc-002&db=oa_fw`)).json.message,
+      '文档不存在或已被删除',
+    );
     assert.equal((await s.get('/global/pendingCount')).todo, 39);
     const tree = await s.get('/collect/list?dirId=c11&start=0&count=10');
-    assert.deepEqual(tree.data.map((e: { id: string }) => e.id), ['doc-001']);
+    assert.deepEqual(
+      tree.data.map((e: { id: string }) => e.id),
+      ['doc-001'],
+    );
   });
 
   test('newer revokes with GET; the document leaves every pending list', async () => {
     const s = await session(url('newer'), 'newer');
     await s.ok('GET', '/api/workflow/revoke?db=oa_fw&id=doc-002');
     assert.equal((await s.get('/global/pendingCount')).todo, 39);
-    assert.equal((await s.call('GET', '/api/workflow/revoke?db=oa_bl&id=doc-010')).json.message, '您无权对该文档执行此操作');
-    assert.equal((await s.call('GET', '/api/workflow/document/del?db=oa_bl&id=doc-010')).json.message, '您无权对该文档执行此操作');
+    assert.equal(
+      (await s.call('GET', '/api/workflow/revoke?db=oa_bl&id=doc-010')).json.message,
+      '您无权对该文档执行此操作',
+    );
+    assert.equal(
+      (await s.call('GET', '/api/workflow/document/del?db=oa_bl&id=doc-010')).json.message,
+      '您无权对该文档执行此操作',
+    );
   });
 
   test('the started document can be revoked by its creator', async () => {
@@ -226,7 +459,11 @@ describe('revoke, delete and attachment deletion', () => {
     assert.deepEqual(field(f, 'o_actions')!.value, [{ id: 'action_revoke', title: '撤回' }]);
     await s.ok('GET', '/api/workflow/revoke?db=oa_qj&id=doc-062');
     const zs = await session(url('newer'), 'newer', '张三', 'zs123456');
-    assert.ok(!(await zs.get('/document/list?type=1&start=0&count=100')).some((r: { id: string }) => r.id === 'doc-062'));
+    assert.ok(
+      !(await zs.get('/document/list?type=1&start=0&count=100')).some(
+        (r: { id: string }) => r.id === 'doc-062',
+      ),
+    );
   });
 
   for (const gen of GENS)
@@ -248,7 +485,9 @@ describe('new documents', () => {
       const r = await s.ok('POST', `${BASE[gen]}/document/add?id=flow-qingjia`);
       assert.equal(r.type, 'form');
       assert.match(r.href, new RegExp(`^${BASE[gen]}/document/form\\?id=doc-\\d+&db=oa_qj$`));
-      const actions = (field(r.value, 'o_actions')!.value as Array<{ name?: string; id: string }>).map((a) => a.name ?? a.id);
+      const actions = (
+        field(r.value, 'o_actions')!.value as Array<{ name?: string; id: string }>
+      ).map((a) => a.name ?? a.id);
       assert.ok(actions.includes(gen === 'legacy' ? 'submit' : 'action_submit'));
       assert.equal((await s.get('/document/list?type=6&start=0&count=15')).length, 3);
       const link = await s.call('POST', `${BASE[gen]}/document/add?id=link-car`);
