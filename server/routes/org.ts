@@ -24,23 +24,19 @@ export function legacyOrgLevel(api: Api, deptId: string): Record<string, unknown
   const { store } = api;
   return {
     name: store.deptName(deptId),
-    dept: store
-      .subDepts(deptId)
-      .map((d) => ({
-        id: d.id,
-        name: d.name,
-        href: `/api/util/app/org?id=${d.id}`,
-        image: '',
-        dist_name: distName(store, d.id),
-      })),
-    user: store
-      .deptUsers(deptId)
-      .map((u) => ({
-        id: u.id,
-        name: u.name,
-        image: u.image,
-        dist_name: `${distName(store, deptId)}/${u.name}`,
-      })),
+    dept: store.subDepts(deptId).map((d) => ({
+      id: d.id,
+      name: d.name,
+      href: `/api/util/app/org?id=${d.id}`,
+      image: '',
+      dist_name: distName(store, d.id),
+    })),
+    user: store.deptUsers(deptId).map((u) => ({
+      id: u.id,
+      name: u.name,
+      image: u.image,
+      dist_name: `${distName(store, deptId)}/${u.name}`,
+    })),
   };
 }
 
