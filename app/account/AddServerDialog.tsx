@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { showShort } from '../core/messages';
 import { isValidPort } from '../core/utils';
+import { WebDialogHost } from '../platform/WebDialogHost';
 import { Theme } from '../shell/Theme';
 import { AppButton } from '../shell/widgets/AppButton';
 import { AppText } from '../shell/widgets/AppText';
@@ -80,6 +81,8 @@ export function AddServerDialog({ visible, onClose, onAdd }: AddServerDialogProp
           <AppButton text="添加" onPress={onConfirm} style={styles.button} textStyle={styles.buttonText} />
         </View>
       </Pressable>
+      {/* The input checks' messages must show above this panel, not behind it. */}
+      <WebDialogHost />
     </Modal>
   );
 }

@@ -1,0 +1,32 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { createAppStore } from '../core/store';
+import { GuideScreen } from './GuideScreen';
+import { RegisterScreen } from './RegisterScreen';
+import { renderScreen } from './testing/renderScreen';
+
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+// react-redux's React Native build is ES modules, which this Jest setup does not transform.
+jest.mock('react-redux', () => jest.requireActual('../../node_modules/react-redux/dist/cjs/index.js'));
+
+test('the guide has three pages; the last one stores isInit and leads to sign-in', async () => {
+  await AsyncStorage.clear();
+  const { navigation } = renderScreen(GuideScreen, createAppStore());
+  expect(navigation.options.headerShown).toBe(false);
+  expect(screen.getAllByTestId(/^guide-page-/)).toHaveLength(3);
+  expect(within(screen.getByTestId('guide-page-1')).queryByText('进入登录页')).toBeNull();
+  expect(within(screen.getByTestId('guide-page-2')).queryByText('进入登录页')).toBeNull();
+  fireEvent.press(within(screen.getByTestId('guide-page-3')).getByText('进入登录页'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  expect(await AsyncStorage.getItem('isInit')).toBe('true');
+  expect(navigation.resets).toEqual([['Login']]);
+});
+
+test('the registration page has its header and nothing else', () => {
+  const { navigation } = renderScreen(RegisterScreen, createAppStore());
+  expect(navigation.options.title).toBe('注册');
+  expect(screen.getByTestId('backButton')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('backButton'));
+  expect(navigation.navigated).toEqual(['back']);
+});
