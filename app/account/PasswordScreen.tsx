@@ -23,6 +23,12 @@ export function passwordProblem(current: string, next: string, confirmation: str
   return null;
 }
 
+const rows = [
+  { label: '当前密码', placeholder: '请输入当前密码', maxLength: undefined, testID: 'password-current' },
+  { label: '新密码', placeholder: '请输入6~20位新密码', maxLength: 20, testID: 'password-new' },
+  { label: '确认密码', placeholder: '请再次输入新密码', maxLength: 20, testID: 'password-confirm' },
+];
+
 // After a successful change the session ends, so the new password is used at once.
 const signOutDelay = 2000;
 
@@ -33,6 +39,9 @@ export function PasswordScreen({ navigation }: AccountScreenProps) {
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [masked, setMasked] = useState(true);
+  // Taken exactly as typed: a password may begin or end with a space.
+  const values = [current, next, confirmation];
+  const setters = [setCurrent, setNext, setConfirmation];
   const wasSignedIn = useRef(session.loggedIn);
 
   useLayoutEffect(() => {
@@ -66,34 +75,20 @@ export function PasswordScreen({ navigation }: AccountScreenProps) {
   return (
     <ScrollContainer type="inputScrollView">
       <View style={styles.form}>
-        <AccountField
-          label="当前密码"
-          placeholder="请输入当前密码"
-          value={current}
-          onChangeText={setCurrent}
-          secureTextEntry={masked}
-          testID="password-current"
-        />
-        <View style={styles.gap} />
-        <AccountField
-          label="新密码"
-          placeholder="请输入6~20位新密码"
-          value={next}
-          onChangeText={setNext}
-          secureTextEntry={masked}
-          maxLength={20}
-          testID="password-new"
-        />
-        <View style={styles.gap} />
-        <AccountField
-          label="确认密码"
-          placeholder="请再次输入新密码"
-          value={confirmation}
-          onChangeText={setConfirmation}
-          secureTextEntry={masked}
-          maxLength={20}
-          testID="password-confirm"
-        />
+        {rows.map((row, index) => (
+          <React.Fragment key={row.testID}>
+            {index > 0 ? <View style={styles.gap} /> : null}
+            <AccountField
+              label={row.label}
+              placeholder={row.placeholder}
+              value={values[index]}
+              onChangeText={setters[index]}
+              secureTextEntry={masked}
+              maxLength={row.maxLength}
+              testID={row.testID}
+            />
+          </React.Fragment>
+        ))}
         <CheckBox text="显示密码" checked={!masked} onPress={() => setMasked((m) => !m)} style={styles.check} testID="password-show" />
         <AppButton text="确认修改" onPress={onConfirm} style={styles.button} textStyle={styles.buttonText} />
       </View>
