@@ -35,16 +35,16 @@ function renderList(initial: PagedListState) {
   return { ...handlers, update };
 }
 
-/** Lays the list out 600 high over content 1500 high and scrolls it to `offset`, in two steps as a finger does. */
-function scrollTo(offset: number) {
+/** Lays the list out 600 high over content `content` high and scrolls it to `offset`, in two steps as a finger does. */
+function scrollTo(offset: number, content = 1500) {
   const list = screen.getByTestId('list');
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
-  fireEvent(list, 'contentSizeChange', 360, 1500);
+  fireEvent(list, 'contentSizeChange', 360, content);
   for (const y of [offset - 1, offset]) {
     fireEvent.scroll(list, {
       nativeEvent: {
         contentOffset: { x: 0, y },
-        contentSize: { width: 360, height: 1500 },
+        contentSize: { width: 360, height: content },
         layoutMeasurement: { width: 360, height: 600 },
       },
     });
@@ -70,6 +70,22 @@ test.each([
   const { onLoadMore } = renderList(state(rows(held), extra));
   scrollTo(offset);
   expect(onLoadMore.mock.calls).toEqual(calls);
+});
+
+test('the same rows ask for the same page once, until the user scrolls away from the end and back', () => {
+  const list = rows(15);
+  const { onLoadMore, update } = renderList(state(list));
+  scrollTo(900);
+  // The loading footer makes the content taller, and the list reports the end once more.
+  update(state(list, { loading: true }));
+  scrollTo(950, 1550);
+  // A failed page takes the footer away again.
+  update(state(list));
+  scrollTo(900);
+  expect(onLoadMore.mock.calls).toEqual([[15]]);
+  scrollTo(200);
+  scrollTo(900);
+  expect(onLoadMore.mock.calls).toEqual([[15], [15]]);
 });
 
 test('an empty list asks for nothing by itself', () => {

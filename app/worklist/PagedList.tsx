@@ -1,5 +1,13 @@
-import React, { useCallback, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import React, { useCallback, useRef, type ReactElement } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { ListRecord } from '../api/listRecord';
 import { Theme } from '../shell/Theme';
@@ -34,6 +42,9 @@ export function ListFooter({ finished, loading }: { finished: boolean; loading: 
 
 const byPosition = (_row: unknown, index: number) => String(index);
 
+/** More rows are asked for when the end comes within half the visible height. */
+const endThreshold = 0.5;
+
 /** The body of every paged list screen: pull to refresh, load more near the end, the footer. */
 export function PagedList<R = ListRecord>({ state, onRefresh, onLoadMore, onPressItem, renderRow, testID }: PagedListProps<R>) {
   const { list, finished, loading, refreshing } = state;
@@ -45,10 +56,23 @@ export function PagedList<R = ListRecord>({ state, onRefresh, onLoadMore, onPres
     [renderRow, onPressItem],
   );
 
-  // With no rows there is no end of the rows to reach; the first page comes from the screen itself.
+  // The list reports the end again whenever its content changes size, the footer appearing
+  // included; the same rows ask for the same next page once, until the user scrolls away from the
+  // end and back (which is also how a failed page is asked for again). With no rows there is no
+  // end to reach: the first page comes from the screen itself.
+  const asked = useRef<{ rows: readonly unknown[]; start: number } | null>(null);
   const onEndReached = useCallback(() => {
-    if (!finished && held > 0) onLoadMore(held);
-  }, [finished, held, onLoadMore]);
+    if (finished || held === 0) return;
+    if (asked.current && asked.current.rows === list && asked.current.start === held) return;
+    asked.current = { rows: list, start: held };
+    onLoadMore(held);
+  }, [finished, held, list, onLoadMore]);
+
+  const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const visible = nativeEvent.layoutMeasurement.height;
+    const fromEnd = nativeEvent.contentSize.height - visible - nativeEvent.contentOffset.y;
+    if (fromEnd > endThreshold * visible) asked.current = null;
+  }, []);
 
   return (
     <FlatList
@@ -58,7 +82,9 @@ export function PagedList<R = ListRecord>({ state, onRefresh, onLoadMore, onPres
       renderItem={renderItem}
       keyExtractor={byPosition}
       onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
+      onEndReachedThreshold={endThreshold}
+      onScroll={onScroll}
+      scrollEventThrottle={50}
       ListFooterComponent={<ListFooter finished={finished} loading={loading} />}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Theme.mColor]} tintColor={Theme.mColor} />

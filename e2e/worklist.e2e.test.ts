@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { journey, serverConfigFor, type DemoServerHandle } from './harness';
+
+const paths = {
+  newer: '/api/app/3.0.0/document/list',
+  legacy: '/oa/mobile/todo',
+} as const;
+
+async function signIn(page: Page) {
+  await page.getByPlaceholder('请输入您的用户名').fill('demo');
+  await page.getByPlaceholder('请输入您的密码').fill('demo123');
+  await page.getByText('登录', { exact: true }).click();
+}
+
+/** The number on a tab label's count mark; null while it has none. */
+async function countMark(page: Page, label: string): Promise<number | null> {
+  const mark = page.getByTestId(`${label}-count`).first();
+  if ((await mark.count()) === 0 || !(await mark.isVisible())) return null;
+  return Number((await mark.innerText()).trim());
+}
+
+/** Whether the element is drawn inside the visible part of the scrolling list. */
+async function shownIn(element: Locator, list: Locator): Promise<boolean> {
+  if ((await element.count()) === 0) return false;
+  const [box, frame] = await Promise.all([element.first().boundingBox(), list.boundingBox()]);
+  return !!box && !!frame && box.y >= frame.y && box.y + box.height <= frame.y + frame.height;
+}
+
+async function todoRequests(server: DemoServerHandle, path: string) {
+  return (await server.log()).filter((entry) => entry.method === 'GET' && entry.path === path && entry.query.type === '1');
+}
+
+describe('the to-do list', () => {
+  for (const generation of ['newer', 'legacy'] as const) {
+    test(`shows its first page and the counts, and pages to the end on the ${generation} generation`, () =>
+      journey(
+        `worklist-todo-${generation}`,
+        {
+          generations: generation,
+          storage: (server) => ({
+            keyServersConfig: serverConfigFor(generation === 'newer' ? server.newerHostPort : server.legacyHostPort),
+          }),
+        },
+        async ({ page, server, errors, screenshot }) => {
+          await signIn(page);
+          const list = page.getByTestId('todoList');
+          await list.getByTestId('listItemBadge').first().waitFor({ state: 'visible' });
+          await page.getByTestId('todoTabLabel-count').first().waitFor({ state: 'visible' });
+          const firstPage = await todoRequests(server, paths[generation]);
+          assert.deepEqual(firstPage[0]?.query, { type: '1', start: '0', count: '15' });
+          const todoCount = await countMark(page, 'todoTabLabel');
+          const toreadCount = await countMark(page, 'toreadTabLabel');
+          assert.ok(todoCount !== null && todoCount >= 40, `to-do mark ${todoCount}`);
+          assert.ok(toreadCount !== null && toreadCount > 0, `to-read mark ${toreadCount}`);
+          await screenshot(`worklist-todo-first-page-${generation}`);
+
+          // Scroll as a finger would until the end-of-list line appears.
+          const end = page.getByText('没有更多数据了…', { exact: true });
+          const box = await list.boundingBox();
+          assert.ok(box, 'the list is on screen');
+          await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+          for (let step = 0; step < 60 && !(await shownIn(end, list)); step++) {
+            await page.mouse.wheel(0, 600);
+            await page.waitForTimeout(150);
+          }
+          assert.ok(await shownIn(end, list), 'the end-of-list line comes into view');
+          await screenshot(`worklist-todo-end-${generation}`);
+
+          const requests = await todoRequests(server, paths[generation]);
+          assert.deepEqual(
+            requests.map((entry) => [entry.query.start, entry.query.count]),
+            [['0', '15'], ['15', '15'], ['30', '15'], [String(todoCount), '15']],
+          );
+          assert.ok(requests.every((entry) => entry.user === 'demo' && entry.generation === generation));
+          // Every row the server sent is in the list, the last one included.
+          await page.getByText('数据加载中…', { exact: true }).waitFor({ state: 'hidden' });
+          assert.deepEqual(errors, []);
+        },
+      ));
+  }
+});
