@@ -6,7 +6,9 @@ import type { Page } from 'playwright-core';
 import { journey, serverConfigFor, type DemoServerHandle } from './harness';
 
 const storedServer = (generation: 'newer' | 'legacy') => (server: DemoServerHandle) => ({
-  keyServersConfig: serverConfigFor(generation === 'newer' ? server.newerHostPort : server.legacyHostPort),
+  keyServersConfig: serverConfigFor(
+    generation === 'newer' ? server.newerHostPort : server.legacyHostPort,
+  ),
 });
 
 async function dialogSays(page: Page, text: string) {
@@ -42,80 +44,104 @@ async function addServer(page: Page, port: number) {
 describe('first start and sign-in', () => {
   for (const generation of ['newer', 'legacy'] as const) {
     test(`without a server list the user adds one and signs in on the ${generation} generation`, () =>
-      journey(`account-first-start-${generation}`, { generations: generation }, async ({ page, server, errors }) => {
-        await dialogSays(page, '必须配置服务器地址才能使用哦！');
-        await press(page, '确定');
-        await page.getByText('服务器配置', { exact: true }).waitFor({ state: 'visible' });
-        const { port } = generation === 'newer' ? server.newerHostPort : server.legacyHostPort;
-        await addServer(page, port);
-        await page.getByTestId('server-current').waitFor({ state: 'visible' });
-        const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('keyServersConfig') ?? 'null'));
-        assert.deepEqual(stored.servers.map((s: { url: string; port: string }) => [s.url, s.port]), [['127.0.0.1', String(port)]]);
-        assert.equal(stored.currentId, stored.servers[0].id);
+      journey(
+        `account-first-start-${generation}`,
+        { generations: generation },
+        async ({ page, server, errors }) => {
+          await dialogSays(page, '必须配置服务器地址才能使用哦！');
+          await press(page, '确定');
+          await page.getByText('服务器配置', { exact: true }).waitFor({ state: 'visible' });
+          const { port } = generation === 'newer' ? server.newerHostPort : server.legacyHostPort;
+          await addServer(page, port);
+          await page.getByTestId('server-current').waitFor({ state: 'visible' });
+          const stored = await page.evaluate(() =>
+            JSON.parse(window.localStorage.getItem('keyServersConfig') ?? 'null'),
+          );
+          assert.deepEqual(
+            stored.servers.map((s: { url: string; port: string }) => [s.url, s.port]),
+            [['127.0.0.1', String(port)]],
+          );
+          assert.equal(stored.currentId, stored.servers[0].id);
 
-        await page.getByTestId('backButton').click();
-        await signIn(page, 'demo', 'demo123');
-        await atHome(page);
+          await page.getByTestId('backButton').click();
+          await signIn(page, 'demo', 'demo123');
+          await atHome(page);
 
-        const log = await server.log();
-        const afterSignIn = log.slice(log.findIndex((e) => e.path === '/api/auth/login') + 1);
-        assert.ok(afterSignIn.length > 0, 'the home screen asks the server for something');
-        for (const entry of afterSignIn) {
-          assert.equal(entry.generation, generation);
-          assert.equal(entry.user, 'demo');
-          if (generation === 'legacy') assert.equal(entry.headers.authorization, 'Basic <redacted>');
-          else assert.equal(entry.headers.authorization, '<redacted>');
-        }
-        // No password is ever kept in the browser's storage.
-        const storage = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
-        assert.ok(!storage.includes('demo123'));
-        assert.deepEqual(JSON.parse(JSON.parse(storage).keyUserConfig), { username: 'demo', autoLogin: true });
-        assert.deepEqual(errors, []);
-      }));
+          const log = await server.log();
+          const afterSignIn = log.slice(log.findIndex((e) => e.path === '/api/auth/login') + 1);
+          assert.ok(afterSignIn.length > 0, 'the home screen asks the server for something');
+          for (const entry of afterSignIn) {
+            assert.equal(entry.generation, generation);
+            assert.equal(entry.user, 'demo');
+            if (generation === 'legacy')
+              assert.equal(entry.headers.authorization, 'Basic <redacted>');
+            else assert.equal(entry.headers.authorization, '<redacted>');
+          }
+          // No password is ever kept in the browser's storage.
+          const storage = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+          assert.ok(!storage.includes('demo123'));
+          assert.deepEqual(JSON.parse(JSON.parse(storage).keyUserConfig), {
+            username: 'demo',
+            autoLogin: true,
+          });
+          assert.deepEqual(errors, []);
+        },
+      ));
   }
 
   test('a wrong password shows the server message; empty fields ask for both', () =>
-    journey('account-sign-in-refused', { storage: storedServer('newer') }, async ({ page, server }) => {
-      await page.getByText('Orvessa办公').waitFor({ state: 'visible' });
-      await page.getByText('登录', { exact: true }).click();
-      await dialogSays(page, '请输入用户名和密码');
-      await press(page, 'OK');
-      assert.deepEqual(await signInRequests(server), []);
+    journey(
+      'account-sign-in-refused',
+      { storage: storedServer('newer') },
+      async ({ page, server }) => {
+        await page.getByText('Orvessa办公').waitFor({ state: 'visible' });
+        await page.getByText('登录', { exact: true }).click();
+        await dialogSays(page, '请输入用户名和密码');
+        await press(page, 'OK');
+        assert.deepEqual(await signInRequests(server), []);
 
-      await signIn(page, 'demo', 'wrong');
-      await dialogSays(page, '用户名或密码错误');
-      await page.getByTestId('dialog').getByText('出错啦', { exact: true }).waitFor();
-      await press(page, 'OK');
-      assert.equal(await page.getByPlaceholder('请输入您的密码').inputValue(), 'wrong');
-      assert.equal((await signInRequests(server)).length, 1);
-    }));
+        await signIn(page, 'demo', 'wrong');
+        await dialogSays(page, '用户名或密码错误');
+        await page.getByTestId('dialog').getByText('出错啦', { exact: true }).waitFor();
+        await press(page, 'OK');
+        assert.equal(await page.getByPlaceholder('请输入您的密码').inputValue(), 'wrong');
+        assert.equal((await signInRequests(server)).length, 1);
+      },
+    ));
 });
 
 describe('the Mine tab', () => {
   test('shows who is signed in; a password change signs out and the new password signs in', () =>
-    journey('account-password-change', { storage: storedServer('newer') }, async ({ page, errors }) => {
-      await signIn(page, 'demo', 'demo123');
-      await atHome(page);
-      await page.getByTestId('homeTab-Mine').click();
-      await page.getByText('王伟', { exact: true }).waitFor({ state: 'visible' });
-      await page.getByText('办公室', { exact: true }).waitFor({ state: 'visible' });
+    journey(
+      'account-password-change',
+      { storage: storedServer('newer') },
+      async ({ page, errors }) => {
+        await signIn(page, 'demo', 'demo123');
+        await atHome(page);
+        await page.getByTestId('homeTab-Mine').click();
+        await page.getByText('王伟', { exact: true }).waitFor({ state: 'visible' });
+        await page.getByText('办公室', { exact: true }).waitFor({ state: 'visible' });
 
-      await page.getByText('修改密码', { exact: true }).click();
-      await page.getByPlaceholder('请输入当前密码').fill('demo123');
-      await page.getByPlaceholder('请输入6~20位新密码').fill('fresh-pass');
-      await page.getByPlaceholder('请再次输入新密码').fill('fresh-pass');
-      await page.getByText('确认修改', { exact: true }).click();
-      await page.getByTestId('toast').getByText('密码修改成功，请重新登录').waitFor({ state: 'visible' });
-      await page.getByText('Orvessa办公').waitFor({ state: 'visible' });
-      assert.equal(await page.getByTestId('backButton').count(), 0);
+        await page.getByText('修改密码', { exact: true }).click();
+        await page.getByPlaceholder('请输入当前密码').fill('demo123');
+        await page.getByPlaceholder('请输入6~20位新密码').fill('fresh-pass');
+        await page.getByPlaceholder('请再次输入新密码').fill('fresh-pass');
+        await page.getByText('确认修改', { exact: true }).click();
+        await page
+          .getByTestId('toast')
+          .getByText('密码修改成功，请重新登录')
+          .waitFor({ state: 'visible' });
+        await page.getByText('Orvessa办公').waitFor({ state: 'visible' });
+        assert.equal(await page.getByTestId('backButton').count(), 0);
 
-      await signIn(page, 'demo', 'demo123');
-      await dialogSays(page, '用户名或密码错误');
-      await press(page, 'OK');
-      await signIn(page, 'demo', 'fresh-pass');
-      await atHome(page);
-      assert.deepEqual(errors, []);
-    }));
+        await signIn(page, 'demo', 'demo123');
+        await dialogSays(page, '用户名或密码错误');
+        await press(page, 'OK');
+        await signIn(page, 'demo', 'fresh-pass');
+        await atHome(page);
+        assert.deepEqual(errors, []);
+      },
+    ));
 
   test('sign-out returns to the filled sign-in screen and sends nothing', () =>
     journey('account-sign-out', { storage: storedServer('newer') }, async ({ page, server }) => {
@@ -132,7 +158,9 @@ describe('the Mine tab', () => {
       await page.getByText('Orvessa办公').waitFor({ state: 'visible' });
       assert.equal(await page.getByPlaceholder('请输入您的用户名').inputValue(), 'demo');
       assert.equal(await page.getByPlaceholder('请输入您的密码').inputValue(), 'demo123');
-      const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('keyUserConfig') ?? 'null'));
+      const stored = await page.evaluate(() =>
+        JSON.parse(window.localStorage.getItem('keyUserConfig') ?? 'null'),
+      );
       assert.deepEqual(stored, { username: 'demo', autoLogin: false });
       await page.waitForTimeout(500);
       assert.deepEqual(await signInRequests(server), []);

@@ -1,5 +1,13 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View, type ImageSourcePropType, type TextInputProps } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type TextInputProps,
+} from 'react-native';
 
 import { Theme } from '../shell/Theme';
 import { AppText } from '../shell/widgets/AppText';
@@ -18,7 +26,15 @@ export interface AccountFieldProps extends Omit<TextInputProps, 'style'> {
 }
 
 /** A one-line text field with a clear button, as the account screens draw it. */
-export function AccountField({ icon, label, error = false, value, onChangeText, testID, ...input }: AccountFieldProps) {
+export function AccountField({
+  icon,
+  label,
+  error = false,
+  value,
+  onChangeText,
+  testID,
+  ...input
+}: AccountFieldProps) {
   const markColor = error ? Theme.tColor : Theme.sTextColor;
   return (
     <View style={[styles.row, error && styles.rowError]} testID={testID}>

@@ -78,7 +78,12 @@ export function AddServerDialog({ visible, onClose, onAdd }: AddServerDialogProp
               style={[styles.input, styles.port]}
             />
           </View>
-          <AppButton text="添加" onPress={onConfirm} style={styles.button} textStyle={styles.buttonText} />
+          <AppButton
+            text="添加"
+            onPress={onConfirm}
+            style={styles.button}
+            textStyle={styles.buttonText}
+          />
         </View>
       </Pressable>
       {/* The input checks' messages must show above this panel, not behind it. */}

@@ -45,7 +45,15 @@ test('shows the title for the first second, counts down, then calls its end acti
 
 test('takes its own texts and interval, and stops when closed', () => {
   const onEnd = jest.fn();
-  const view = render(<CountDownButton title="发送" countDownTitle="稍候" interval={3} start onCountDownEnd={onEnd} />);
+  const view = render(
+    <CountDownButton
+      title="发送"
+      countDownTitle="稍候"
+      interval={3}
+      start
+      onCountDownEnd={onEnd}
+    />,
+  );
   act(() => jest.advanceTimersByTime(1000));
   expect(screen.getByText('稍候(3s)')).toBeTruthy();
   view.unmount();

@@ -1,5 +1,13 @@
 import React, { useLayoutEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { kvStore } from '../platform/kvStore';
 import { Theme } from '../shell/Theme';
@@ -41,10 +49,19 @@ export function GuideScreen({ navigation }: AccountScreenProps) {
         scrollEventThrottle={16}
       >
         {pageColors.map((color, index) => (
-          <View key={color} style={[styles.page, { width, height, backgroundColor: color }]} testID={`guide-page-${index + 1}`}>
+          <View
+            key={color}
+            style={[styles.page, { width, height, backgroundColor: color }]}
+            testID={`guide-page-${index + 1}`}
+          >
             <Image source={images.logo} style={styles.logo} />
             {index === pageColors.length - 1 ? (
-              <AppButton text="进入登录页" onPress={enter} style={styles.enter} textStyle={styles.enterText} />
+              <AppButton
+                text="进入登录页"
+                onPress={enter}
+                style={styles.enter}
+                textStyle={styles.enterText}
+              />
             ) : null}
           </View>
         ))}
@@ -62,9 +79,29 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.sColor },
   page: { alignItems: 'center', justifyContent: 'center' },
   logo: { width: 140, height: 140, marginBottom: 80 },
-  enter: { position: 'absolute', bottom: 100, alignSelf: 'center', width: 180, height: 46, borderRadius: 23 },
+  enter: {
+    position: 'absolute',
+    bottom: 100,
+    alignSelf: 'center',
+    width: 180,
+    height: 46,
+    borderRadius: 23,
+  },
   enterText: { fontSize: 17 },
-  dots: { position: 'absolute', left: 0, right: 0, bottom: 50, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 5, backgroundColor: Theme.mBorderColor },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 50,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 5,
+    backgroundColor: Theme.mBorderColor,
+  },
   dotActive: { width: 20, backgroundColor: Theme.mColor },
 });

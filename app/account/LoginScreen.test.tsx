@@ -10,9 +10,13 @@ import { withDemoServer } from './testing/demoSession';
 import { renderScreen } from './testing/renderScreen';
 import { untilIdle } from './testing/untilIdle';
 
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 // react-redux's React Native build is ES modules, which this Jest setup does not transform.
-jest.mock('react-redux', () => jest.requireActual('../../node_modules/react-redux/dist/cjs/index.js'));
+jest.mock('react-redux', () =>
+  jest.requireActual('../../node_modules/react-redux/dist/cjs/index.js'),
+);
 
 const ctx = withDemoServer({ generations: 'newer' });
 let creds: FakeCredentials;
@@ -27,12 +31,16 @@ afterEach(() => setCredentials(null));
 
 async function storeServer() {
   const { host, port } = ctx.demo.newerHostPort;
-  const servers = { currentId: 'abcd1234', servers: [{ id: 'abcd1234', url: host, port: String(port) }] };
+  const servers = {
+    currentId: 'abcd1234',
+    servers: [{ id: 'abcd1234', url: host, port: String(port) }],
+  };
   await AsyncStorage.setItem('keyServersConfig', JSON.stringify(servers));
 }
 
 const stored = async () => JSON.parse((await AsyncStorage.getItem('keyUserConfig')) ?? 'null');
-const signInRequests = async () => (await ctx.demo.log()).filter((e) => e.path === '/api/auth/login');
+const signInRequests = async () =>
+  (await ctx.demo.log()).filter((e) => e.path === '/api/auth/login');
 
 async function show() {
   const store = createAppStore();
@@ -45,7 +53,13 @@ async function show() {
 describe('the first show', () => {
   test('without a server list asks for one and leads to the server setup', async () => {
     const { navigation } = await show();
-    expect(ctx.dialogs.alerts).toEqual([{ title: '提示', message: '必须配置服务器地址才能使用哦！', buttons: [expect.objectContaining({ text: '确定' })] }]);
+    expect(ctx.dialogs.alerts).toEqual([
+      {
+        title: '提示',
+        message: '必须配置服务器地址才能使用哦！',
+        buttons: [expect.objectContaining({ text: '确定' })],
+      },
+    ]);
     ctx.dialogs.press('确定');
     expect(navigation.navigated).toEqual(['ServerSetup']);
   });
@@ -56,7 +70,9 @@ describe('the first show', () => {
   ])('with %s says the configuration is wrong and sets no server', async (_name, record) => {
     await AsyncStorage.setItem('keyServersConfig', JSON.stringify(record));
     await show();
-    expect(ctx.dialogs.alerts).toEqual([{ title: '错误', message: '服务器地址配置不正确！', buttons: undefined }]);
+    expect(ctx.dialogs.alerts).toEqual([
+      { title: '错误', message: '服务器地址配置不正确！', buttons: undefined },
+    ]);
     expect(AppGlobals.server).toBeNull();
   });
 
@@ -68,7 +84,10 @@ describe('the first show', () => {
 
   test('signs in by itself when asked to, then remembers and opens the home screen', async () => {
     await storeServer();
-    await AsyncStorage.setItem('keyUserConfig', JSON.stringify({ username: 'demo', autoLogin: true }));
+    await AsyncStorage.setItem(
+      'keyUserConfig',
+      JSON.stringify({ username: 'demo', autoLogin: true }),
+    );
     creds.password = 'demo123';
     const { store, navigation } = await show();
     expect(AppGlobals.server).toBe(ctx.demo.newer);
@@ -82,7 +101,10 @@ describe('the first show', () => {
 
   test('after a sign-out fills the fields and sends nothing', async () => {
     await storeServer();
-    await AsyncStorage.setItem('keyUserConfig', JSON.stringify({ username: 'demo', autoLogin: false }));
+    await AsyncStorage.setItem(
+      'keyUserConfig',
+      JSON.stringify({ username: 'demo', autoLogin: false }),
+    );
     creds.password = 'demo123';
     const { navigation } = await show();
     expect(screen.getByDisplayValue('demo')).toBeTruthy();
@@ -93,7 +115,10 @@ describe('the first show', () => {
 
   test('an old record holding the password signs in the same way and loses the password', async () => {
     await storeServer();
-    await AsyncStorage.setItem('keyUserConfig', JSON.stringify({ username: 'demo', password: 'demo123', autoLogin: true }));
+    await AsyncStorage.setItem(
+      'keyUserConfig',
+      JSON.stringify({ username: 'demo', password: 'demo123', autoLogin: true }),
+    );
     const { store, navigation } = await show();
     await act(() => untilIdle(store));
     await waitFor(() => expect(navigation.resets).toEqual([['Home']]));
@@ -104,7 +129,10 @@ describe('the first show', () => {
   test('without a credential store nothing is filled and nothing is sent', async () => {
     setCredentials(createFakeCredentials('demo123', false).impl);
     await storeServer();
-    await AsyncStorage.setItem('keyUserConfig', JSON.stringify({ username: 'demo', autoLogin: true }));
+    await AsyncStorage.setItem(
+      'keyUserConfig',
+      JSON.stringify({ username: 'demo', autoLogin: true }),
+    );
     await show();
     expect(screen.queryByDisplayValue('demo')).toBeNull();
     expect(await signInRequests()).toEqual([]);
@@ -117,16 +145,19 @@ describe('the sign-in button', () => {
     ['', 'demo123', '请输入用户名'],
     ['demo', '', '请输入密码'],
     ['   ', ' ', '请输入用户名和密码'],
-  ])('with name "%s" and password "%s" says %s and sends nothing', async (name, password, message) => {
-    await storeServer();
-    await show();
-    fireEvent.changeText(screen.getByPlaceholderText('请输入您的用户名'), name);
-    fireEvent.changeText(screen.getByPlaceholderText('请输入您的密码'), password);
-    fireEvent.press(screen.getByText('登录'));
-    expect(ctx.dialogs.systemToasts).toEqual([message]);
-    expect(screen.queryAllByText('!')).toHaveLength(message === '请输入用户名和密码' ? 2 : 1);
-    expect(await signInRequests()).toEqual([]);
-  });
+  ])(
+    'with name "%s" and password "%s" says %s and sends nothing',
+    async (name, password, message) => {
+      await storeServer();
+      await show();
+      fireEvent.changeText(screen.getByPlaceholderText('请输入您的用户名'), name);
+      fireEvent.changeText(screen.getByPlaceholderText('请输入您的密码'), password);
+      fireEvent.press(screen.getByText('登录'));
+      expect(ctx.dialogs.systemToasts).toEqual([message]);
+      expect(screen.queryAllByText('!')).toHaveLength(message === '请输入用户名和密码' ? 2 : 1);
+      expect(await signInRequests()).toEqual([]);
+    },
+  );
 
   test('without a server asks for one', async () => {
     await show();
@@ -145,7 +176,9 @@ describe('the sign-in button', () => {
     await act(() => untilIdle(store));
     await waitFor(() => expect(navigation.resets).toEqual([['Home']]));
     expect(store.getState().login).toMatchObject({ loggedIn: true, username: 'demo' });
-    await waitFor(async () => expect(await stored()).toEqual({ username: 'demo', autoLogin: true }));
+    await waitFor(async () =>
+      expect(await stored()).toEqual({ username: 'demo', autoLogin: true }),
+    );
     expect(creds.password).toBe('demo123');
   });
 
@@ -156,7 +189,9 @@ describe('the sign-in button', () => {
     fireEvent.changeText(screen.getByPlaceholderText('请输入您的密码'), 'wrong');
     fireEvent.press(screen.getByText('登录'));
     await act(() => untilIdle(store));
-    expect(ctx.dialogs.alerts).toEqual([{ title: '出错啦', message: '用户名或密码错误', buttons: undefined }]);
+    expect(ctx.dialogs.alerts).toEqual([
+      { title: '出错啦', message: '用户名或密码错误', buttons: undefined },
+    ]);
     expect(screen.getByDisplayValue('wrong')).toBeTruthy();
     expect(navigation.resets).toEqual([]);
     expect(await stored()).toBeNull();

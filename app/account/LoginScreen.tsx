@@ -123,7 +123,12 @@ export function LoginScreen({ navigation }: AccountScreenProps) {
             onSubmitEditing={onSignIn}
             testID="login-password"
           />
-          <AppButton text="登录" onPress={onSignIn} style={styles.button} textStyle={styles.buttonText} />
+          <AppButton
+            text="登录"
+            onPress={onSignIn}
+            style={styles.button}
+            textStyle={styles.buttonText}
+          />
         </View>
       </ScrollContainer>
       <View style={styles.serverButton}>

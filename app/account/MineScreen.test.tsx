@@ -15,9 +15,13 @@ import { renderScreen } from './testing/renderScreen';
 import { untilIdle } from './testing/untilIdle';
 import { rememberSignIn } from './userConfig';
 
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 // react-redux's React Native build is ES modules, which this Jest setup does not transform.
-jest.mock('react-redux', () => jest.requireActual('../../node_modules/react-redux/dist/cjs/index.js'));
+jest.mock('react-redux', () =>
+  jest.requireActual('../../node_modules/react-redux/dist/cjs/index.js'),
+);
 
 const ctx = withDemoServer({ generations: 'newer' });
 beforeEach(async () => {
@@ -37,7 +41,10 @@ async function show(store?: AppStore) {
   return { store: s, ...view };
 }
 
-const rowTitles = () => screen.getAllByRole('button').map((b) => b.findAll((n) => typeof n.props.children === 'string')[0]?.props.children);
+const rowTitles = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.findAll((n) => typeof n.props.children === 'string')[0]?.props.children);
 
 test('shows the profile with the picture from the server, sent with the session token', async () => {
   const { store } = await show();
@@ -55,7 +62,9 @@ test('a failed profile load leaves the header empty with the default picture', a
   await signInAt(store, ctx.demo.newer);
   await ctx.demo.fault({ path: '/api/app/3.0.0/profile', refuse: '获取用户信息失败' });
   await show(store);
-  expect(ctx.dialogs.alerts.map((a) => [a.title, a.message])).toEqual([['出错啦', '获取用户信息失败']]);
+  expect(ctx.dialogs.alerts.map((a) => [a.title, a.message])).toEqual([
+    ['出错啦', '获取用户信息失败'],
+  ]);
   expect(screen.getByTestId('mine-avatar-default')).toBeTruthy();
   expect(screen.queryByText('王伟')).toBeNull();
 });
@@ -82,7 +91,12 @@ test('a failed clean-up is shown after the notice', async () => {
   jest.spyOn(files, 'removePickerTemporaryFiles').mockRejectedValue(new Error('无法删除'));
   await show();
   fireEvent.press(screen.getByText('清理缓存'));
-  await waitFor(() => expect(ctx.dialogs.alerts.map((a) => a.message ?? a.title)).toEqual(['客户端缓存清理完毕', '无法删除']));
+  await waitFor(() =>
+    expect(ctx.dialogs.alerts.map((a) => a.message ?? a.title)).toEqual([
+      '客户端缓存清理完毕',
+      '无法删除',
+    ]),
+  );
 });
 
 test('on iOS there is no 检查更新 row', async () => {
@@ -95,7 +109,10 @@ describe('sign-out', () => {
   async function signedInAndRemembered() {
     AppGlobals.server = ctx.demo.newer;
     const { host, port } = ctx.demo.newerHostPort;
-    await AsyncStorage.setItem('keyServersConfig', JSON.stringify({ currentId: 'x', servers: [{ id: 'x', url: host, port: String(port) }] }));
+    await AsyncStorage.setItem(
+      'keyServersConfig',
+      JSON.stringify({ currentId: 'x', servers: [{ id: 'x', url: host, port: String(port) }] }),
+    );
     await rememberSignIn('demo', 'demo123');
     return show();
   }
@@ -117,7 +134,10 @@ describe('sign-out', () => {
     act(() => ctx.dialogs.press('确定'));
     await waitFor(() => expect(navigation.resets).toEqual([['Login']]));
     expect(store.getState()).toEqual(createAppStore().getState());
-    expect(JSON.parse((await AsyncStorage.getItem('keyUserConfig')) ?? '')).toEqual({ username: 'demo', autoLogin: false });
+    expect(JSON.parse((await AsyncStorage.getItem('keyUserConfig')) ?? '')).toEqual({
+      username: 'demo',
+      autoLogin: false,
+    });
     expect([AppGlobals.server, AppGlobals.apiVer]).toEqual([server, apiVer]);
 
     screen.unmount();

@@ -1,5 +1,13 @@
 import React, { useEffect, useRef } from 'react';
-import { Image, ImageBackground, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AppGlobals } from '../core/globals';
@@ -107,19 +115,27 @@ export function MineScreen({ navigation }: AccountScreenProps) {
         </AppText>
       </ImageBackground>
       <View style={styles.group}>
-        <MineRow icon={images.rowPassword} title="修改密码" onPress={() => navigation.navigate('Password')} />
+        <MineRow
+          icon={images.rowPassword}
+          title="修改密码"
+          onPress={() => navigation.navigate('Password')}
+        />
         <MineRow icon={images.rowCache} title="清理缓存" onPress={clearCache} />
         {Platform.OS === 'android' ? (
           <MineRow
             icon={images.rowUpdate}
             title="检查更新"
-            onPress={() => dialogs.alert('版本更新', '您已是最新版本，无需更新', [{ text: '确定' }])}
+            onPress={() =>
+              dialogs.alert('版本更新', '您已是最新版本，无需更新', [{ text: '确定' }])
+            }
           />
         ) : null}
         <MineRow
           icon={images.rowVersion}
           title="版本信息"
-          onPress={() => dialogs.alert('版本信息', `当前程序版本:v${device.versionName()}`, [{ text: '确定' }])}
+          onPress={() =>
+            dialogs.alert('版本信息', `当前程序版本:v${device.versionName()}`, [{ text: '确定' }])
+          }
         />
       </View>
       <Pressable
@@ -145,7 +161,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatar: { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2, overflow: 'hidden' },
+  avatar: {
+    width: avatarSize,
+    height: avatarSize,
+    borderRadius: avatarSize / 2,
+    overflow: 'hidden',
+  },
   name: { marginTop: 10, fontSize: 18, fontWeight: '600', color: '#ffffff', minHeight: 24 },
   dept: { marginTop: 4, fontSize: 13, color: '#ffffff', opacity: 0.9, minHeight: 18 },
   group: { marginTop: 12, backgroundColor: Theme.sColor },

@@ -6,9 +6,13 @@ import { signInAt, withDemoServer } from './testing/demoSession';
 import { renderScreen } from './testing/renderScreen';
 import { untilIdle } from './testing/untilIdle';
 
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 // react-redux's React Native build is ES modules, which this Jest setup does not transform.
-jest.mock('react-redux', () => jest.requireActual('../../node_modules/react-redux/dist/cjs/index.js'));
+jest.mock('react-redux', () =>
+  jest.requireActual('../../node_modules/react-redux/dist/cjs/index.js'),
+);
 
 const ctx = withDemoServer({ generations: 'newer' });
 afterEach(() => jest.useRealTimers());
@@ -44,13 +48,16 @@ test.each([
   ['demo123', 'abcdef', 'abcde', '新密码长度不能小于6个字符！'],
   ['demo123', 'abcdef', 'ABCDEF', '新密码两次输入不一致！'],
   ['demo123', ' abcdef', 'abcdef', '新密码两次输入不一致！'],
-])('current "%s", new "%s", confirmation "%s": only %s, nothing sent', async (current, next, confirmation, message) => {
-  const { store } = await show();
-  fill(current, next, confirmation);
-  expect(ctx.dialogs.toasts).toEqual([message]);
-  await act(() => untilIdle(store));
-  expect(await ctx.demo.log()).toEqual([]);
-});
+])(
+  'current "%s", new "%s", confirmation "%s": only %s, nothing sent',
+  async (current, next, confirmation, message) => {
+    const { store } = await show();
+    fill(current, next, confirmation);
+    expect(ctx.dialogs.toasts).toEqual([message]);
+    await act(() => untilIdle(store));
+    expect(await ctx.demo.log()).toEqual([]);
+  },
+);
 
 test('the fields are masked until 显示密码 is checked; the new ones take at most 20 characters', async () => {
   const { navigation } = await show();
@@ -69,7 +76,9 @@ test('a refused change keeps the user here, signed in, with the fields as they w
   const { store, navigation } = await show();
   fill('wrong1', 'abcdef', 'abcdef');
   await act(() => untilIdle(store));
-  expect(ctx.dialogs.alerts).toEqual([{ title: '出错啦', message: '当前密码不正确', buttons: undefined }]);
+  expect(ctx.dialogs.alerts).toEqual([
+    { title: '出错啦', message: '当前密码不正确', buttons: undefined },
+  ]);
   expect(store.getState().login.loggedIn).toBe(true);
   expect(fields().current.props.value).toBe('wrong1');
   expect(navigation.resets).toEqual([]);
@@ -88,5 +97,7 @@ test('a change shows the server message, signs out 2 s later and returns to the 
   act(() => jest.advanceTimersByTime(200));
   expect(store.getState().login).toMatchObject({ loggedIn: false, token: '', username: '' });
   expect(navigation.resets).toEqual([['Login']]);
-  expect((await signInAt(createAppStore(), ctx.demo.newer, 'demo', 'newpass1')).loggedIn).toBe(true);
+  expect((await signInAt(createAppStore(), ctx.demo.newer, 'demo', 'newpass1')).loggedIn).toBe(
+    true,
+  );
 });

@@ -15,7 +15,11 @@ import { resetLoginStatus } from './loginActions';
 import { changeUserPassword } from './userActions';
 
 /** The first failing check's message, or null when the three fields may be sent. */
-export function passwordProblem(current: string, next: string, confirmation: string): string | null {
+export function passwordProblem(
+  current: string,
+  next: string,
+  confirmation: string,
+): string | null {
   if (current === '') return '当前密码不能为空！';
   if (next === '' || confirmation === '') return '新密码不能为空！';
   if (next.length < 6 || confirmation.length < 6) return '新密码长度不能小于6个字符！';
@@ -24,7 +28,12 @@ export function passwordProblem(current: string, next: string, confirmation: str
 }
 
 const rows = [
-  { label: '当前密码', placeholder: '请输入当前密码', maxLength: undefined, testID: 'password-current' },
+  {
+    label: '当前密码',
+    placeholder: '请输入当前密码',
+    maxLength: undefined,
+    testID: 'password-current',
+  },
   { label: '新密码', placeholder: '请输入6~20位新密码', maxLength: 20, testID: 'password-new' },
   { label: '确认密码', placeholder: '请再次输入新密码', maxLength: 20, testID: 'password-confirm' },
 ];
@@ -89,8 +98,19 @@ export function PasswordScreen({ navigation }: AccountScreenProps) {
             />
           </React.Fragment>
         ))}
-        <CheckBox text="显示密码" checked={!masked} onPress={() => setMasked((m) => !m)} style={styles.check} testID="password-show" />
-        <AppButton text="确认修改" onPress={onConfirm} style={styles.button} textStyle={styles.buttonText} />
+        <CheckBox
+          text="显示密码"
+          checked={!masked}
+          onPress={() => setMasked((m) => !m)}
+          style={styles.check}
+          testID="password-show"
+        />
+        <AppButton
+          text="确认修改"
+          onPress={onConfirm}
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
       </View>
     </ScrollContainer>
   );

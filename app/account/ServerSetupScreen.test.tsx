@@ -8,9 +8,13 @@ import { createFakeDialogs, type FakeDialogs } from '../platform/testing/fakeDia
 import { ServerSetupScreen } from './ServerSetupScreen';
 import { renderScreen } from './testing/renderScreen';
 
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 // react-redux's React Native build is ES modules, which this Jest setup does not transform.
-jest.mock('react-redux', () => jest.requireActual('../../node_modules/react-redux/dist/cjs/index.js'));
+jest.mock('react-redux', () =>
+  jest.requireActual('../../node_modules/react-redux/dist/cjs/index.js'),
+);
 
 let dialogs: FakeDialogs;
 
@@ -121,7 +125,9 @@ describe('with a stored list', () => {
   test('deleting the current server is refused', async () => {
     await show(record);
     fireEvent.press(screen.getByTestId('server-delete-one.example.org:80'));
-    expect(dialogs.alerts).toEqual([{ title: '提示', message: '当前使用中的服务器不能删除', buttons: [{ text: '确定' }] }]);
+    expect(dialogs.alerts).toEqual([
+      { title: '提示', message: '当前使用中的服务器不能删除', buttons: [{ text: '确定' }] },
+    ]);
     expect(screen.getByText('one.example.org:80')).toBeTruthy();
     expect(await stored()).toEqual(record);
   });

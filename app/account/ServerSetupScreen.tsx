@@ -99,9 +99,15 @@ export function ServerSetupScreen({ navigation }: AccountScreenProps) {
                   testID={`server-row-${address}`}
                 >
                   <View style={styles.mark}>
-                    {current ? <Image source={images.check} style={styles.check} testID="server-current" /> : null}
+                    {current ? (
+                      <Image source={images.check} style={styles.check} testID="server-current" />
+                    ) : null}
                   </View>
-                  <AppText style={[styles.address, current && styles.addressCurrent]} numberOfLines={1} ellipsizeMode="tail">
+                  <AppText
+                    style={[styles.address, current && styles.addressCurrent]}
+                    numberOfLines={1}
+                    ellipsizeMode="tail"
+                  >
                     {address}
                   </AppText>
                   <ImageButton

@@ -27,7 +27,10 @@ export interface AppIndexPayload {
   callback?: EnvelopeCallback;
 }
 
-export const fetchAppIndex = (login: LoginInfo, callback?: EnvelopeCallback): Action<AppIndexPayload> => ({
+export const fetchAppIndex = (
+  login: LoginInfo,
+  callback?: EnvelopeCallback,
+): Action<AppIndexPayload> => ({
   type: types.FETCH_APP_INDEX,
   payload: { login, callback },
 });
@@ -44,7 +47,12 @@ export interface RegisterPayload {
   captcha: string;
 }
 
-export const register = (username: string, mobile: string, password: string, captcha: string): Action<RegisterPayload> => ({
+export const register = (
+  username: string,
+  mobile: string,
+  password: string,
+  captcha: string,
+): Action<RegisterPayload> => ({
   type: types.REGISTER_USER,
   payload: { username, password, mobile, captcha },
 });

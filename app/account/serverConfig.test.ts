@@ -78,7 +78,11 @@ describe('a stored record', () => {
   });
 
   test('keeps only the known fields', () => {
-    const parsed = parseServerConfig({ currentId: 'a', extra: 1, servers: [{ id: 'a', url: 'h', port: '1', x: 2 }] });
+    const parsed = parseServerConfig({
+      currentId: 'a',
+      extra: 1,
+      servers: [{ id: 'a', url: 'h', port: '1', x: 2 }],
+    });
     expect(parsed).toEqual({ currentId: 'a', servers: [{ id: 'a', url: 'h', port: '1' }] });
   });
 });

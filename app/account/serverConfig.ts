@@ -61,7 +61,11 @@ export function deriveServer(serverConfig: ServerConfig): void {
   if (entry) AppGlobals.server = serverAddress(entry);
 }
 
-export function withServerAdded(serverConfig: ServerConfig, url: string, port: string): ServerConfig {
+export function withServerAdded(
+  serverConfig: ServerConfig,
+  url: string,
+  port: string,
+): ServerConfig {
   const id = generateRandomAlphaNum(8);
   return { currentId: id, servers: [...serverConfig.servers, { id, url, port }] };
 }

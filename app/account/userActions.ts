@@ -21,12 +21,20 @@ export interface Org2Payload {
   callback?: ValueCallback;
 }
 
-export const fetchOrg = (login: LoginInfo, href: string, callback?: ValueCallback): Action<OrgPayload> => ({
+export const fetchOrg = (
+  login: LoginInfo,
+  href: string,
+  callback?: ValueCallback,
+): Action<OrgPayload> => ({
   type: types.FETCH_ORG,
   payload: { login, href, callback },
 });
 
-export const fetchOrg2 = (token: string, parentId: string = '', callback?: ValueCallback): Action<Org2Payload> => ({
+export const fetchOrg2 = (
+  token: string,
+  parentId: string = '',
+  callback?: ValueCallback,
+): Action<Org2Payload> => ({
   type: types.FETCH_ORG2,
   payload: { token, parentId, callback },
 });

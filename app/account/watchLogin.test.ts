@@ -31,18 +31,43 @@ const answer = (value: unknown) => ({ body: { status: 0, message: 'ok', value } 
 describe('sign-in negotiates the interface version', () => {
   const basic = `Basic ${Buffer.from('王伟:密 码', 'utf8').toString('base64')}`;
   test.each([
-    ['no version (legacy server)', { baseUrl: '/oa/mobile' }, { token: basic, apiVersion: '2.0.1', baseURL: '/oa/mobile' }],
-    ['an empty version', { apiVersion: '', baseUrl: '/m' }, { token: basic, apiVersion: '2.0.1', baseURL: '/m' }],
-    ['2.0.1 reported by the server', { apiVersion: '2.0.1', token: 't201' }, { token: 't201', apiVersion: '2.0.1', baseURL: '/api/app/2.0.1' }],
-    ['1.0.0', { apiVersion: '1.0.0', token: 't1' }, { token: 't1', apiVersion: '1.0.0', baseURL: '/api/app/1.0.0' }],
-    ['2.5.0', { apiVersion: '2.5.0', token: 't25' }, { token: 't25', apiVersion: '2.5.0', baseURL: '/api/app/2.5.0' }],
-    ['3.0.0', { apiVersion: '3.0.0', token: 'jwt.x.y' }, { token: 'jwt.x.y', apiVersion: '3.0.0', baseURL: '/api/app/3.0.0' }],
+    [
+      'no version (legacy server)',
+      { baseUrl: '/oa/mobile' },
+      { token: basic, apiVersion: '2.0.1', baseURL: '/oa/mobile' },
+    ],
+    [
+      'an empty version',
+      { apiVersion: '', baseUrl: '/m' },
+      { token: basic, apiVersion: '2.0.1', baseURL: '/m' },
+    ],
+    [
+      '2.0.1 reported by the server',
+      { apiVersion: '2.0.1', token: 't201' },
+      { token: 't201', apiVersion: '2.0.1', baseURL: '/api/app/2.0.1' },
+    ],
+    [
+      '1.0.0',
+      { apiVersion: '1.0.0', token: 't1' },
+      { token: 't1', apiVersion: '1.0.0', baseURL: '/api/app/1.0.0' },
+    ],
+    [
+      '2.5.0',
+      { apiVersion: '2.5.0', token: 't25' },
+      { token: 't25', apiVersion: '2.5.0', baseURL: '/api/app/2.5.0' },
+    ],
+    [
+      '3.0.0',
+      { apiVersion: '3.0.0', token: 'jwt.x.y' },
+      { token: 'jwt.x.y', apiVersion: '3.0.0', baseURL: '/api/app/3.0.0' },
+    ],
   ])('%s', async (_name, value, session) => {
     stub.reply('/api/auth/login', answer(value));
     const store = createAppStore();
     let apiVerAtSuccess: string | null = 'unset';
     store.subscribe(() => {
-      if (store.getState().login.loggedIn && apiVerAtSuccess === 'unset') apiVerAtSuccess = AppGlobals.apiVer;
+      if (store.getState().login.loggedIn && apiVerAtSuccess === 'unset')
+        apiVerAtSuccess = AppGlobals.apiVer;
     });
     store.dispatch(login('王伟', '密 码'));
     await untilIdle(store);
@@ -65,7 +90,9 @@ describe('sign-in negotiates the interface version', () => {
     await untilIdle(store);
     expect(store.getState().login).toEqual(loginInitialState);
     expect(AppGlobals.apiVer).toBe('3.0.0');
-    expect(dialogs.alerts).toEqual([{ title: '出错啦', message: '当前APP不支持该接口版本，请升级APP', buttons: undefined }]);
+    expect(dialogs.alerts).toEqual([
+      { title: '出错啦', message: '当前APP不支持该接口版本，请升级APP', buttons: undefined },
+    ]);
   });
 });
 
@@ -90,7 +117,11 @@ test('the request goes to the sign-in path with the body and no credentials', as
 
 test.each([
   ['a refusal', { body: { status: 1, message: '用户名或密码错误' } }, '用户名或密码错误'],
-  ['an accepted answer without value', { body: { status: 0, message: 'ok' } }, '服务器未返回登录信息，请稍后重试'],
+  [
+    'an accepted answer without value',
+    { body: { status: 0, message: 'ok' } },
+    '服务器未返回登录信息，请稍后重试',
+  ],
   ['an HTTP error', { status: 502, body: '' }, '网络请求返回出错，错误码::502'],
 ])('%s is shown in the alert 出错啦 and signs nobody in', async (_name, reply, message) => {
   stub.reply('/api/auth/login', reply);
@@ -133,9 +164,17 @@ test('registration names the account by the mobile number; both requests mark th
   await untilIdle(store);
   expect(stub.requests.map((r) => [r.url, r.headers.authorization, JSON.parse(r.body)])).toEqual([
     ['/api/mobile/captcha', undefined, { mobile: '13800000000' }],
-    ['/api/user/reg', undefined, { nickname: '小王', username: '13800000000', password: 'pw123456', mobile: '13800000000' }],
+    [
+      '/api/user/reg',
+      undefined,
+      { nickname: '小王', username: '13800000000', password: 'pw123456', mobile: '13800000000' },
+    ],
   ]);
-  expect(store.getState().login).toMatchObject({ captchaSent: true, regSuccess: true, loggedIn: false });
+  expect(store.getState().login).toMatchObject({
+    captchaSent: true,
+    regSuccess: true,
+    loggedIn: false,
+  });
 });
 
 test('a refused registration is shown and marks nothing', async () => {
@@ -157,7 +196,12 @@ describe('against the demo server', () => {
 
   test('the newer generation signs in with the server token under /api/app/3.0.0', async () => {
     const session = await signInAt(createAppStore(), demo.newer);
-    expect(session).toMatchObject({ loggedIn: true, username: 'demo', apiVersion: '3.0.0', baseURL: '/api/app/3.0.0' });
+    expect(session).toMatchObject({
+      loggedIn: true,
+      username: 'demo',
+      apiVersion: '3.0.0',
+      baseURL: '/api/app/3.0.0',
+    });
     expect(session.token).not.toMatch(/^Basic /);
     expect(AppGlobals.apiVer).toBe('3.0.0');
   });
@@ -165,20 +209,31 @@ describe('against the demo server', () => {
   test('the legacy generation signs in with Basic credentials the server accepts', async () => {
     const store = createAppStore();
     const session = await signInAt(store, demo.legacy);
-    expect(session).toMatchObject({ loggedIn: true, apiVersion: '2.0.1', token: `Basic ${Buffer.from('demo:demo123').toString('base64')}` });
+    expect(session).toMatchObject({
+      loggedIn: true,
+      apiVersion: '2.0.1',
+      token: `Basic ${Buffer.from('demo:demo123').toString('base64')}`,
+    });
     expect(AppGlobals.apiVer).toBe('2.0.1');
     await demo.clearLog();
     store.dispatch(fetchAppIndex(session));
     await new Promise((resolve) => setTimeout(resolve, 300));
     const [entry] = await demo.log();
-    expect(entry).toMatchObject({ generation: 'legacy', path: `${session.baseURL}/index`, user: 'demo', authOk: true });
+    expect(entry).toMatchObject({
+      generation: 'legacy',
+      path: `${session.baseURL}/index`,
+      user: 'demo',
+      authOk: true,
+    });
     expect(entry.headers.authorization).toBe('Basic <redacted>');
   });
 
   test('a wrong password shows the server message', async () => {
     const session = await signInAt(createAppStore(), demo.newer, 'demo', 'nope');
     expect(session.loggedIn).toBe(false);
-    expect(dialogs.alerts).toEqual([{ title: '出错啦', message: '用户名或密码错误', buttons: undefined }]);
+    expect(dialogs.alerts).toEqual([
+      { title: '出错啦', message: '用户名或密码错误', buttons: undefined },
+    ]);
   });
 
   test('a second sign-in while the first runs leaves only the second result', async () => {

@@ -8,7 +8,12 @@ import { AppGlobals } from '../core/globals';
 import { compareVersion, getRealURL } from '../core/utils';
 import { device } from '../platform/device';
 import { basicToken } from './basicToken';
-import type { AppIndexPayload, LoginPayload, LoginSuccessPayload, RegisterPayload } from './loginActions';
+import type {
+  AppIndexPayload,
+  LoginPayload,
+  LoginSuccessPayload,
+  RegisterPayload,
+} from './loginActions';
 
 const legacyVersion = '2.0.1';
 
@@ -17,7 +22,11 @@ function text(value: unknown): string {
 }
 
 /** Turns an accepted sign-in answer into the session, or says why it cannot be one. */
-export function sessionFromAnswer(value: unknown, username: string, password: string): LoginSuccessPayload {
+export function sessionFromAnswer(
+  value: unknown,
+  username: string,
+  password: string,
+): LoginSuccessPayload {
   if (!value || typeof value !== 'object' || Array.isArray(value)) {
     throw new Error('服务器未返回登录信息，请稍后重试');
   }
@@ -66,7 +75,11 @@ function* signIn(action: Action<LoginPayload>): Saga {
 function* appIndex(action: Action<AppIndexPayload>): Saga {
   const { login, callback } = action.payload ?? ({} as AppIndexPayload);
   try {
-    const envelope: Envelope = yield* request('get', getRealURL(login, config.pathIndex), authOptions(login, { params: {} }));
+    const envelope: Envelope = yield* request(
+      'get',
+      getRealURL(login, config.pathIndex),
+      authOptions(login, { params: {} }),
+    );
     invokeCallback(callback, envelope);
   } catch (error) {
     AppGlobals.log('fetchAppIndex', error);

@@ -30,7 +30,9 @@ describe.each(generations)('on the %s generation', (generation, base) => {
     const session = await signInAt(store, base());
     await ctx.demo.clearLog();
     const answers: unknown[] = [];
-    store.dispatch(changeUserPassword(session, 'demo123', 'newpass1', (envelope) => answers.push(envelope)));
+    store.dispatch(
+      changeUserPassword(session, 'demo123', 'newpass1', (envelope) => answers.push(envelope)),
+    );
     await untilIdle(store);
     expect(answers).toEqual([expect.objectContaining({ message: '密码修改成功，请重新登录' })]);
     const [entry] = await ctx.demo.log();
@@ -41,7 +43,12 @@ describe.each(generations)('on the %s generation', (generation, base) => {
       expect(entry.path).toBe('/api/mgmt/org/user/password/upd');
       expect(Object.keys(entry.body as object)).toEqual(['usrName', 'oldPassword', 'newPassword']);
     }
-    expect(entry).toMatchObject({ method: 'POST', query: {}, authOk: true, body: { usrName: 'demo' } });
+    expect(entry).toMatchObject({
+      method: 'POST',
+      query: {},
+      authOk: true,
+      body: { usrName: 'demo' },
+    });
     expect((await signInAt(createAppStore(), base(), 'demo', 'newpass1')).loggedIn).toBe(true);
   });
 
@@ -49,10 +56,14 @@ describe.each(generations)('on the %s generation', (generation, base) => {
     const store = createAppStore();
     const session = await signInAt(store, base());
     const answers: unknown[] = [];
-    store.dispatch(changeUserPassword(session, 'wrong', 'newpass1', (envelope) => answers.push(envelope)));
+    store.dispatch(
+      changeUserPassword(session, 'wrong', 'newpass1', (envelope) => answers.push(envelope)),
+    );
     await untilIdle(store);
     expect(answers).toEqual([]);
-    expect(ctx.dialogs.alerts).toEqual([{ title: '出错啦', message: '当前密码不正确', buttons: undefined }]);
+    expect(ctx.dialogs.alerts).toEqual([
+      { title: '出错啦', message: '当前密码不正确', buttons: undefined },
+    ]);
     expect(store.getState().login.loggedIn).toBe(true);
   });
 });
@@ -70,16 +81,21 @@ test('a failed profile load keeps the old record and shows the server text', asy
   expect(ctx.dialogs.alerts.map((a) => a.message)).toEqual(['会话已过期']);
 });
 
-test.each(['2.0.0', '3.0.1', ''])('a session of version "%s" never asks for the profile', async (apiVersion) => {
-  const store = createAppStore();
-  AppGlobals.server = ctx.demo.newer;
-  await ctx.demo.clearLog();
-  store.dispatch(fetchUser({ ...loginInitialState, loggedIn: true, apiVersion, baseURL: '/api/app/3.0.0' }));
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  expect(await ctx.demo.log()).toEqual([]);
-  expect(store.getState().loading).toBe(0);
-  expect(ctx.dialogs.alerts).toEqual([]);
-});
+test.each(['2.0.0', '3.0.1', ''])(
+  'a session of version "%s" never asks for the profile',
+  async (apiVersion) => {
+    const store = createAppStore();
+    AppGlobals.server = ctx.demo.newer;
+    await ctx.demo.clearLog();
+    store.dispatch(
+      fetchUser({ ...loginInitialState, loggedIn: true, apiVersion, baseURL: '/api/app/3.0.0' }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await ctx.demo.log()).toEqual([]);
+    expect(store.getState().loading).toBe(0);
+    expect(ctx.dialogs.alerts).toEqual([]);
+  },
+);
 
 describe('organisation lookups', () => {
   test('children by parent on the newer generation', async () => {
@@ -89,7 +105,9 @@ describe('organisation lookups', () => {
     store.dispatch(fetchOrg2(session.token, 'd1', (value) => seen.push(value)));
     await untilIdle(store);
     expect(seen).toHaveLength(1);
-    expect(seen[0]).toEqual(expect.arrayContaining([expect.objectContaining({ title: '王伟', type: 4 })]));
+    expect(seen[0]).toEqual(
+      expect.arrayContaining([expect.objectContaining({ title: '王伟', type: 4 })]),
+    );
     const [entry] = (await ctx.demo.log()).filter((e) => e.path === '/api/mgmt/org/tree');
     expect(entry).toMatchObject({ query: { id: 'd1' }, authOk: true });
   });
@@ -117,7 +135,14 @@ test.each([
     stub.reply('/api/app/3.0.0/profile', { body });
     AppGlobals.server = stub.base;
     const store = createAppStore();
-    store.dispatch(fetchUser({ ...loginInitialState, apiVersion: '3.0.0', baseURL: '/api/app/3.0.0', token: 't' }));
+    store.dispatch(
+      fetchUser({
+        ...loginInitialState,
+        apiVersion: '3.0.0',
+        baseURL: '/api/app/3.0.0',
+        token: 't',
+      }),
+    );
     await untilIdle(store);
     expect(store.getState().user).toEqual({});
     expect(ctx.dialogs.alerts).toEqual([{ title: '出错啦', message, buttons: undefined }]);

@@ -21,10 +21,18 @@ function failure(envelope: Envelope, fallback: string): Error {
 
 function* profile(action: Action<{ login: LoginInfo }>): Saga {
   const login = action.payload?.login as LoginInfo;
-  const { api, transform } = supportedApi(login?.apiVersion, config.pathUserInfo, config.pathUserInfo);
+  const { api, transform } = supportedApi(
+    login?.apiVersion,
+    config.pathUserInfo,
+    config.pathUserInfo,
+  );
   if (!api) return;
   yield* withOverlay(function* () {
-    const envelope: Envelope = yield* request('get', getRealURL(login, api), authOptions(login, { params: {} }));
+    const envelope: Envelope = yield* request(
+      'get',
+      getRealURL(login, api),
+      authOptions(login, { params: {} }),
+    );
     if (!hasValue(envelope)) throw failure(envelope, '获取用户信息失败');
     yield put({
       type: types.FETCH_USER_SUCCESS,
@@ -55,9 +63,17 @@ function* orgChildren(action: Action<Org2Payload>): Saga {
 }
 
 /** The legacy interface names the two passwords differently; `usrName` always comes first. */
-export function passwordChangeRequest(apiVer: string | null, username: string, oldPassword: string, newPassword: string) {
+export function passwordChangeRequest(
+  apiVer: string | null,
+  username: string,
+  oldPassword: string,
+  newPassword: string,
+) {
   if (apiVer && compareVersion(apiVer, config.minApiVersion) === 0) {
-    return { path: config.pathChangePassword, body: { usrName: username, oldPass: oldPassword, newPass: newPassword } };
+    return {
+      path: config.pathChangePassword,
+      body: { usrName: username, oldPass: oldPassword, newPass: newPassword },
+    };
   }
   return {
     path: config.pathChangePasswordNew,
@@ -66,10 +82,20 @@ export function passwordChangeRequest(apiVer: string | null, username: string, o
 }
 
 function* changePassword(action: Action<ChangePasswordPayload>): Saga {
-  const { login, oldPassword, newPassword, callback } = action.payload ?? ({} as ChangePasswordPayload);
+  const { login, oldPassword, newPassword, callback } =
+    action.payload ?? ({} as ChangePasswordPayload);
   yield* withOverlay(function* () {
-    const { path, body } = passwordChangeRequest(AppGlobals.apiVer, login?.username, oldPassword, newPassword);
-    const envelope: Envelope = yield* request('post', path, authOptions(login, { params: {}, data: body }));
+    const { path, body } = passwordChangeRequest(
+      AppGlobals.apiVer,
+      login?.username,
+      oldPassword,
+      newPassword,
+    );
+    const envelope: Envelope = yield* request(
+      'post',
+      path,
+      authOptions(login, { params: {}, data: body }),
+    );
     invokeCallback(callback, envelope);
   });
 }

@@ -1,4 +1,8 @@
-import { startDemoServer, type DemoServerHandle, type StartDemoServerOptions } from '../../../server/testkit';
+import {
+  startDemoServer,
+  type DemoServerHandle,
+  type StartDemoServerOptions,
+} from '../../../server/testkit';
 import { AppGlobals } from '../../core/globals';
 import type { AppStore } from '../../core/store';
 import { setDialogs } from '../../platform/dialogs';
@@ -29,7 +33,12 @@ export function withDemoServer(opts?: StartDemoServerOptions): DemoContext {
 }
 
 /** Signs the store in at `base` (one generation of the demo server) and waits for the answer. */
-export async function signInAt(store: AppStore, base: string, username = 'demo', password = 'demo123') {
+export async function signInAt(
+  store: AppStore,
+  base: string,
+  username = 'demo',
+  password = 'demo123',
+) {
   AppGlobals.server = base;
   store.dispatch(login(username, password));
   await untilIdle(store);

@@ -7,7 +7,10 @@ export interface FakeCredentials {
 }
 
 /** A credential store in memory; `available` false behaves like the web build. */
-export function createFakeCredentials(initial: string | null = null, available = true): FakeCredentials {
+export function createFakeCredentials(
+  initial: string | null = null,
+  available = true,
+): FakeCredentials {
   const fake: FakeCredentials = {
     password: initial,
     writes: [],

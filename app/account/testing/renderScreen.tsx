@@ -23,7 +23,8 @@ export function createFakeNavigation(): FakeNavigation {
     },
     dispatch: (action: any) => {
       const reset = CommonActions.reset({ index: 0, routes: [] });
-      if (action?.type === reset.type) nav.resets.push(action.payload.routes.map((r: { name: string }) => r.name));
+      if (action?.type === reset.type)
+        nav.resets.push(action.payload.routes.map((r: { name: string }) => r.name));
     },
     setOptions: (options: Record<string, unknown>) => {
       Object.assign(nav.options, options);
@@ -41,7 +42,13 @@ export function createFakeNavigation(): FakeNavigation {
 type HeaderPart = (() => React.ReactNode) | undefined;
 
 /** The screen with the header parts it sets, as a navigator draws them. */
-function WithHeader({ Screen, navigation }: { Screen: React.ComponentType<{ navigation: AccountNavigation }>; navigation: FakeNavigation }) {
+function WithHeader({
+  Screen,
+  navigation,
+}: {
+  Screen: React.ComponentType<{ navigation: AccountNavigation }>;
+  navigation: FakeNavigation;
+}) {
   const [, redraw] = React.useState(0);
   const [nav] = React.useState(() => ({
     ...navigation,
