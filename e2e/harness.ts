@@ -82,6 +82,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     }, entries);
 
     const page = context.pages()[0] ?? (await context.newPage());
+    // A journey that waits for something that never comes fails well within the test's time.
+    page.setDefaultTimeout(15_000);
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());

@@ -1,14 +1,24 @@
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { PushClient } from './push';
 import { extrasText, swappablePush } from './pushShared';
+
+type NotificationsModule = typeof import('expo-notifications');
+
+/**
+ * Loaded on first use: the module refuses to load where remote notifications are not offered
+ * (Expo Go on Android, test runs), and a failure there must stay a push failure, which is ignored.
+ */
+export function notifications(): NotificationsModule {
+  return require('expo-notifications');
+}
 
 const channelId = 'default';
 
 /** Android 13 and later ask for the notification permission only once a channel exists. */
 export async function ensureNotificationChannel(): Promise<void> {
   if (Platform.OS !== 'android') return;
+  const Notifications = notifications();
   await Notifications.setNotificationChannelAsync(channelId, {
     name: '通知',
     importance: Notifications.AndroidImportance.DEFAULT,
@@ -21,7 +31,7 @@ let deviceToken: string | null = null;
 
 const nativePush: PushClient = {
   async init() {
-    Notifications.setNotificationHandler({
+    notifications().setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -32,13 +42,14 @@ const nativePush: PushClient = {
     await ensureNotificationChannel();
   },
   async notifyReady() {
+    const Notifications = notifications();
     const permission = await Notifications.requestPermissionsAsync();
     if (!permission.granted) return;
     const token = await Notifications.getDevicePushTokenAsync();
     deviceToken = typeof token.data === 'string' ? token.data : JSON.stringify(token.data);
   },
   addReceiveListener(listener) {
-    const subscription = Notifications.addNotificationReceivedListener((notification) => {
+    const subscription = notifications().addNotificationReceivedListener((notification) => {
       listener({ extras: extrasText(notification.request.content.data) });
     });
     return () => subscription.remove();

@@ -3,7 +3,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider, useDispatch, useSelector } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fetchEnd } from '../core/actionTypes';
 import { appStore } from '../core/appStore';
@@ -33,7 +33,7 @@ export function RootContainer({ store = appStore, push, badge }: RootContainerPr
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <Shell push={push} badge={badge} />
         </SafeAreaProvider>
       </GestureHandlerRootView>

@@ -52,6 +52,7 @@ export function WorkTabNavigator() {
         component={screens.Todo}
         initialParams={{ todoCount: 0 }}
         options={({ route }) => ({
+          tabBarAccessibilityLabel: '待办',
           tabBarLabel: () => <TabLabelWithCount testID="todoTabLabel" title="待办" size={15} count={route.params?.todoCount ?? 0} />,
         })}
       />
@@ -60,6 +61,7 @@ export function WorkTabNavigator() {
         component={screens.Toread}
         initialParams={{ toreadCount: 0 }}
         options={({ route }) => ({
+          tabBarAccessibilityLabel: '待阅',
           tabBarLabel: () => <TabLabelWithCount testID="toreadTabLabel" title="待阅" size={15} count={route.params?.toreadCount ?? 0} />,
         })}
       />
