@@ -5,7 +5,7 @@ process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 
 const ignore = ['/node_modules/', '/server/', '/e2e/', '/dist/'];
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@reduxjs/.*|immer|redux|redux-saga|@redux-saga/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@reduxjs/.*|immer|redux|react-redux|redux-saga|@redux-saga/.*))',
 ];
 
 module.exports = {
