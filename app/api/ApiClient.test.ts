@@ -210,6 +210,21 @@ describe('the request', () => {
     ]);
   });
 
+  test('the log hook never sees a password or the token, while the server gets them', async () => {
+    const seen: unknown[] = [];
+    AppGlobals.log = (_label, value) => seen.push(value);
+    await apiClient.post('/echo', {
+      data: { username: 'demo', password: 'pw-1', oldPass: 'pw-2', newPassword: 'pw-3' },
+      fetchConfig: { headers: { Authorization: 'Basic ZGVtbzpwdy0x' } },
+    });
+    const logged = JSON.stringify(seen);
+    expect(logged).not.toMatch(/pw-\d|ZGVtbzpwdy0x/);
+    expect(logged).toContain('Basic <hidden>');
+    expect(logged).toContain('demo');
+    expect(stub.requests[0].body).toContain('pw-1');
+    expect(stub.requests[0].headers.authorization).toBe('Basic ZGVtbzpwdy0x');
+  });
+
   test('each call reads the current server when it starts', async () => {
     const other = await startStubServer();
     try {

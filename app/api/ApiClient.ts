@@ -92,6 +92,27 @@ function checkAddress(address: string): void {
     throw new TypeError(`no HTTP address: ${address}`);
 }
 
+const secretFields = /pass(word)?$|^pwd$|token/i;
+
+function redactRecord(value: unknown): unknown {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, secretFields.test(k) ? '<hidden>' : v]),
+  );
+}
+
+/** What the debug hook is given: the request without the credentials it carries. */
+export function redactedForLog(sent: { headers?: unknown; body?: unknown }, data: unknown) {
+  const headers = Object.fromEntries(
+    Object.entries((sent.headers ?? {}) as Record<string, string>).map(([k, v]) => [
+      k,
+      k.toLowerCase() === 'authorization' ? String(v).replace(/^(\S+\s)?.*$/, '$1<hidden>') : v,
+    ]),
+  );
+  const body = sent.body === undefined ? undefined : JSON.stringify(redactRecord(data));
+  return { ...sent, headers, body };
+}
+
 export class ApiClient {
   get!: MethodOperation;
   post!: MethodOperation;
@@ -141,7 +162,7 @@ export class ApiClient {
       throw new ApiError(errorCode.ERROR_NETWORK_SETUP, '网络配置不正确', e);
     }
     const sent = { url: address, ...init };
-    AppGlobals.log('*****httpRequestData*****', sent);
+    AppGlobals.log('*****httpRequestData*****', redactedForLog(sent, request?.data));
 
     // Each platform rejects an aborted fetch with its own error, so the time-out is our own flag.
     const controller = new AbortController();
