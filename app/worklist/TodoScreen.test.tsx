@@ -13,9 +13,6 @@ import { demoSession, until as untilOutsideAct, withDemoServer } from './testing
 import { TodoScreen } from './TodoScreen';
 import { ToreadScreen } from './ToreadScreen';
 
-// react-redux's React Native build is ES modules, which this Jest setup does not transform.
-jest.mock('react-redux', () => jest.requireActual('../../node_modules/react-redux/dist/cjs/index.js'));
-
 // The work tab bar comes with every screen of the application; these two need native parts.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
