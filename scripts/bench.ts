@@ -31,7 +31,7 @@ async function measurePaging(rtl: typeof import('@testing-library/react-native')
   const React = require('react') as typeof import('react');
   const { types } = require('../app/core/actionTypes') as typeof import('../app/core/actionTypes');
   const { todo, todoInitialState } = require('../app/worklist/todoSlice') as typeof import('../app/worklist/todoSlice');
-  const { PagedList } = require('../app/worklist/PagedList') as typeof import('../app/worklist/PagedList');
+  const { PagedList } = require('../app/worklist/PagedListView') as typeof import('../app/worklist/PagedListView');
   const briefs = ['收办', '办理', '发文', '信访', '请假', '其他'];
 
   const page = (n: number) =>

@@ -10,7 +10,7 @@ import type { RootState } from '../core/store';
 import { device } from '../platform/device';
 import { ScreenContainer } from '../shell/widgets/ScreenContainer';
 import { fetchGlobalPendingCount } from './globalActions';
-import { PagedList } from './PagedList';
+import { PagedList } from './PagedListView';
 import type { PagedListState } from './pagedList';
 import { fetchTodoList, fetchToreadList } from './todoActions';
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 
 import type { ListRecord } from '../api/listRecord';
-import { PagedList } from './PagedList';
+import { PagedList } from './PagedListView';
 import type { PagedListState } from './pagedList';
 
 const mockDrawn: string[] = [];
