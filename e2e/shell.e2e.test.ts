@@ -65,3 +65,24 @@ test('the home header follows the selected tab, the to-do label shows its count,
 
     assert.deepEqual(errors, []);
   }));
+
+test('the loading overlay covers the screen while signing in, and a tap on it lets the user on', () =>
+  journey('shell-loading-overlay', withDemoServer, async ({ page, server, errors }) => {
+    await server.fault({ path: '/api/auth/login', delayMs: 3000, times: 1 });
+    await page.getByPlaceholder('请输入您的用户名').fill('demo');
+    await page.getByPlaceholder('请输入您的密码').fill('demo123');
+    await page.getByText('登录', { exact: true }).click();
+
+    const overlay = page.getByTestId('loadingOverlay');
+    await overlay.waitFor();
+    await page.getByText('数据加载中…').waitFor();
+    // It takes every touch: the button under it cannot be pressed.
+    assert.equal(await page.getByText('登录', { exact: true }).isEnabled(), true);
+    await assert.rejects(page.getByText('登录', { exact: true }).click({ timeout: 500 }));
+
+    await overlay.click();
+    await overlay.waitFor({ state: 'detached' });
+    // The request went on running and the sign-in completes.
+    await page.getByTestId('homeTab-Main').waitFor();
+    assert.deepEqual(errors, []);
+  }));

@@ -61,18 +61,34 @@ function Shell({ push, badge }: Pick<RootContainerProps, 'push' | 'badge'>) {
           testID="loadingOverlay"
           indicatorSize="large"
           textStyle={styles.overlayText}
+          rowStyle={styles.overlayPanel}
           style={styles.overlay}
           onPress={dismissOverlay}
         />
       ) : null}
       {/* Toasts on a phone; on the web every alert and toast as page content. */}
-      <WebDialogHost />
+      <View pointerEvents="box-none" style={styles.dialogLayer}>
+        <WebDialogHost />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  // Above every screen and header, which lie in layers of their own on the web.
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000, backgroundColor: 'rgba(0, 0, 0, 0.15)' },
+  overlayPanel: {
+    paddingVertical: 18,
+    paddingHorizontal: 22,
+    borderRadius: 10,
+    backgroundColor: Theme.sColor,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  // Alerts stay reachable while the overlay is shown.
+  dialogLayer: { ...StyleSheet.absoluteFill, zIndex: 2000, elevation: 2000 },
   overlayText: { color: Theme.mColor },
 });

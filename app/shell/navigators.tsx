@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import React, { useMemo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -91,6 +91,8 @@ const tabLabels: Record<HomeTab, string> = { Main: '工作', Portal: '门户', A
 
 /** The home screen's bottom tab bar; a tab's screen is created when the tab is first selected. */
 export function HomeTabNavigator() {
+  // The bar keeps its 50 points above the home indicator.
+  const { bottom } = useSafeAreaInsets();
   return (
     <HomeTabs.Navigator
       initialRouteName="Main"
@@ -107,7 +109,7 @@ export function HomeTabNavigator() {
         tabBarIconStyle: { width: 20, height: 20 },
         tabBarItemStyle: { justifyContent: 'center', paddingVertical: 0 },
         tabBarStyle: {
-          height: Theme.footerHeight,
+          height: Theme.footerHeight + bottom,
           backgroundColor: Theme.sColor,
           borderTopWidth: StyleSheet.hairlineWidth,
           borderTopColor: Theme.mBorderColor,
@@ -168,10 +170,16 @@ export function MainStackNavigator() {
   );
 }
 
+const modalOptions: StackNavigationOptions = {
+  headerShown: false,
+  presentation: 'modal',
+  ...TransitionPresets.ModalSlideFromBottomIOS,
+};
+
 /** The outermost stack: the main stack, and the screens that slide up over it. */
 export function ModalStackNavigator() {
   return (
-    <ModalStack.Navigator initialRouteName="AppInternal" screenOptions={{ headerShown: false, presentation: 'modal' }}>
+    <ModalStack.Navigator initialRouteName="AppInternal" screenOptions={modalOptions}>
       <ModalStack.Screen name="AppInternal" component={MainStackNavigator} />
       <ModalStack.Screen name="DocumentCategory" component={screens.DocumentCategory} />
       <ModalStack.Screen name="DocumentMonitor" component={screens.DocumentMonitor} />
