@@ -35,16 +35,14 @@ export function ImageButton({
 }: ImageButtonProps) {
   return (
     <TouchableOpacity accessibilityRole="button" {...rest} onPress={onPress} disabled={disabled} style={containerStyle}>
-      <View>
-        <Image source={source} style={[styles.image, style]} resizeMode="contain" />
-        {hint > 0 ? (
-          <View style={styles.badge} testID={rest.testID ? `${rest.testID}-hint` : undefined}>
-            <AppText style={styles.badgeText} numberOfLines={1}>
-              {hint}
-            </AppText>
-          </View>
-        ) : null}
-      </View>
+      <Image source={source} style={[styles.image, style]} resizeMode="contain" />
+      {hint > 0 ? (
+        <View style={styles.badge} testID={rest.testID ? `${rest.testID}-hint` : undefined}>
+          <AppText style={styles.badgeText} numberOfLines={1}>
+            {hint}
+          </AppText>
+        </View>
+      ) : null}
     </TouchableOpacity>
   );
 }
