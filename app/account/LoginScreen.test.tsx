@@ -13,10 +13,6 @@ import { untilIdle } from './testing/untilIdle';
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
-// react-redux's React Native build is ES modules, which this Jest setup does not transform.
-jest.mock('react-redux', () =>
-  jest.requireActual('../../node_modules/react-redux/dist/cjs/index.js'),
-);
 
 const ctx = withDemoServer({ generations: 'newer' });
 let creds: FakeCredentials;

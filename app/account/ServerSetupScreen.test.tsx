@@ -11,10 +11,6 @@ import { renderScreen } from './testing/renderScreen';
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
-// react-redux's React Native build is ES modules, which this Jest setup does not transform.
-jest.mock('react-redux', () =>
-  jest.requireActual('../../node_modules/react-redux/dist/cjs/index.js'),
-);
 
 let dialogs: FakeDialogs;
 
