@@ -11,9 +11,6 @@ import { STEP_OPEN, type DocumentDetailRecord } from '../workflow';
 import { getFieldType, type FieldRecord } from './fieldRecord';
 import { multiOptions, renderInput, singleOptions } from './renderInput';
 
-// The package's React Native entry is untranspiled ESM, which this Jest set-up does not transform.
-jest.mock('react-redux', () => jest.requireActual(`${__dirname}/../../../node_modules/react-redux/dist/cjs/index.js`));
-
 jest.mock('@react-native-community/datetimepicker', () => ({
   __esModule: true,
   default: () => null,
