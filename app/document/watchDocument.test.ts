@@ -17,6 +17,8 @@ import {
   getOpinionConfig,
   revokeDocument,
   searchDocumentList,
+  submitDocument,
+  submitDocumentPath,
 } from './documentActions';
 import { STEP_CREATE, STEP_OPEN, type DocumentDetailRecord } from './workflow';
 import type { ListRecord } from '../api/listRecord';
@@ -119,6 +121,7 @@ async function openDetail(store: AppStore, login: LoginInfo, href: string): Prom
 }
 
 const standardPaths: Record<string, string> = {
+  submit: config.pathDocumentSubmitRaw,
   revoke: config.pathDocumentRevoke,
   delete: config.pathDocumentDelete,
 };
@@ -183,6 +186,39 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
     expect((await server.log()).map((e) => `${e.method} ${e.path}`)).toEqual([`${method} ${pathOf(href)}`]);
     // The callback receives the whole answer.
     expect(answers[0]).toMatchObject({ message });
+    expect(alerts).toEqual([]);
+  });
+
+  test('a submission posts its body; of two quick path choices only the second one\'s callback runs', async () => {
+    const { store, login } = await session(generation);
+    const { href } = await documentWith(store, login, 1, 'submit');
+    await server.clearLog();
+    const body = [{ name: 'x_note', value: '备注' }];
+    const answers: any[] = [];
+    store.dispatch(submitDocument(login, href, body, (r) => answers.push(r)));
+    await until(() => answers.length === 1, 'the first step');
+    await idle(store);
+    expect(await server.log()).toEqual([expect.objectContaining({ method: 'POST', path: pathOf(href), body })]);
+    // Legacy answers hold the step at the top level, newer ones inside `value`.
+    const step = legacy ? answers[0] : answers[0].value;
+    expect(step).toMatchObject({ step: 'path', href: expect.any(String) });
+    const paths = legacy ? answers[0].value : step.value;
+
+    await server.clearLog();
+    await server.fault({ path: pathOf(step.href), delayMs: 400, times: 1 });
+    const calls: string[] = [];
+    const choice = (n: number) => ({ name: 'o_path', value: { id: paths[n].id } });
+    store.dispatch(submitDocumentPath(login, step.href, choice(0), () => calls.push('first')));
+    await settle(50);
+    store.dispatch(submitDocumentPath(login, step.href, choice(1), () => calls.push('second')));
+    await until(() => calls.length > 0, 'the second callback');
+    await settle(500);
+    await idle(store);
+    expect((await server.log()).map((e) => [e.method, e.body])).toEqual([
+      ['POST', choice(0)],
+      ['POST', choice(1)],
+    ]);
+    expect(calls).toEqual(['second']);
     expect(alerts).toEqual([]);
   });
 
