@@ -35,6 +35,7 @@ test('the check box without any text reports addOpinion with an empty value', ()
   const reports = input();
   fireEvent.press(screen.getByTestId('add-opinion-check'));
   expect(reports).toEqual([{ position: '', value: '', addOpinion: true }]);
+  expect(screen.getByRole('checkbox').props.accessibilityState).toEqual({ checked: true });
   fireEvent.press(screen.getByTestId('add-opinion-check'));
   expect(reports[1].addOpinion).toBe(false);
 });

@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { CheckBox } from '../../account/CheckBox';
 import { Theme } from '../../shell/Theme';
 import { AppText } from '../../shell/widgets/AppText';
 import { FieldTextBox } from '../fields/FieldTextBox';
@@ -59,18 +60,13 @@ export function OpinionInput({ opinionConfig, onValueChange = noop }: OpinionInp
             }}
           />
         </View>
-        <Pressable
+        <CheckBox
           testID="add-opinion-check"
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: opinion.addOpinion }}
+          text="添加到常用意见"
+          checked={opinion.addOpinion}
           style={styles.check}
           onPress={() => update({ addOpinion: !current.current.addOpinion })}
-        >
-          <View style={[styles.box, opinion.addOpinion && styles.boxChecked]}>
-            {opinion.addOpinion ? <AppText style={styles.tick}>✓</AppText> : null}
-          </View>
-          <AppText style={styles.checkText}>添加到常用意见</AppText>
-        </Pressable>
+        />
       </View>
       <CommonOpinionList ref={list} opinions={opinions} onChoose={(text) => update({ value: text })} />
     </View>
@@ -100,18 +96,5 @@ const styles = StyleSheet.create({
     borderTopColor: Theme.sBorderColor,
   },
   half: { flex: 1 },
-  check: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flex: 1 },
-  box: {
-    width: 16,
-    height: 16,
-    borderRadius: 2,
-    borderWidth: 1,
-    borderColor: Theme.mColor,
-    marginRight: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxChecked: { backgroundColor: Theme.mColor },
-  tick: { color: Theme.sColor, fontSize: 12, lineHeight: 14 },
-  checkText: { fontSize: 14, color: Theme.sTextColor },
+  check: { justifyContent: 'flex-end', flex: 1 },
 });

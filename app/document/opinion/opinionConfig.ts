@@ -41,7 +41,7 @@ export function commonOpinions(config: unknown): CommonOpinion[] {
 
 /** One option per opinion position, keyed by its place in the list. */
 export function positionOptions(config: unknown): SelectionOption[] {
-  return entry(config, 'idea_label')
-    .filter(isRecord)
-    .map((p, index) => ({ key: index, label: text(p.label), position: text(p.pos) }));
+  return entry(config, 'idea_label').flatMap((p, index) =>
+    isRecord(p) ? [{ key: index, label: text(p.label), position: text(p.pos) }] : [],
+  );
 }
