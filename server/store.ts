@@ -592,12 +592,19 @@ export class Store {
     return list;
   }
 
-  private attachIds(user: User, ids: unknown): string[] {
+  /** Files already on the document stay whoever uploaded them; a new one must be the user's own. */
+  private attachIds(user: User, doc: Doc, ids: unknown): string[] {
     if (!Array.isArray(ids)) throw new Refusal('附件数据格式不正确');
     return ids.map((raw) => {
       const id = typeof raw === 'string' ? (/[?&]id=([^&]+)/.exec(raw)?.[1] ?? raw) : '';
-      const f = this.files.get(decodeURIComponent(id));
-      if (!f || (f.owner && f.owner !== user.loginName)) throw new Refusal('附件不存在');
+      let f: StoredFile | undefined;
+      try {
+        f = this.files.get(decodeURIComponent(id));
+      } catch {
+        // A broken percent sign names no stored file.
+      }
+      if (!f || (f.owner && f.owner !== user.loginName && !doc.attachments.includes(f.id)))
+        throw new Refusal('附件不存在');
       return f.id;
     });
   }
@@ -636,7 +643,7 @@ export class Store {
         if (!Array.isArray(value)) throw new Refusal('意见数据格式不正确');
         for (const o of value) this.addOpinion(user, doc, name, o);
       } else if (def?.type === 'attach')
-        doc.attachments = [...new Set(this.attachIds(user, value))];
+        doc.attachments = [...new Set(this.attachIds(user, doc, value))];
       else this.setField(doc, name, value);
     }
   }

@@ -317,6 +317,12 @@ describe('the submission steps', () => {
       ),
     );
     assert.equal((field(f, 'prev_handler')!.value as { name: string }).name, '王伟');
+    // The next handler sends the files already on the document, whoever uploaded them.
+    const kept = (field(f, 'fj')!.value as Array<{ id: string }>).map((a) => a.id);
+    const again = await lisi.ok('POST', '/api/workflow/submit/raw?db=oa_fw&id=doc-001', {
+      fj: { type: 'attach', value: kept },
+    });
+    assert.equal(again.value.step, 'path');
     const monitor = await s.get('/monitor/list?id=flow-fawen&start=0&count=100');
     assert.deepEqual(monitor.find((r: { id: string }) => r.id === 'doc-001').currentHandlers, [
       '李四',
@@ -374,6 +380,12 @@ describe('the submission steps', () => {
         'a file of nobody',
         '/api/workflow/submit/raw?db=oa_fw&id=doc-001',
         { fj: { type: 'attach', value: ['../../etc/passwd'] } },
+        '附件不存在',
+      ],
+      [
+        'a broken file address',
+        '/api/workflow/submit/raw?db=oa_fw&id=doc-001',
+        { fj: { type: 'attach', value: ['/api/file/download?id=%E0%A4'] } },
         '附件不存在',
       ],
       [
