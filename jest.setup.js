@@ -3,6 +3,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Gesture handling and safe-area measuring are native; their packages' own stand-ins let
+// navigators and screens render in both projects.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+
 // The web project's jsdom has no fetch; React Native's own polyfill runs on jsdom's real XHR, so
 // web tests reach servers on 127.0.0.1 too (the Android project uses Node's fetch).
 if (typeof globalThis.fetch === 'undefined' && typeof XMLHttpRequest !== 'undefined') {
