@@ -6,8 +6,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Gesture handling and safe-area measuring are native; their packages' own stand-ins let
 // navigators and screens render in both projects.
 require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 
 // The web project's jsdom has no fetch; React Native's own polyfill runs on jsdom's real XHR, so
