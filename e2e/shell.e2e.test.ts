@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -86,3 +88,99 @@ test('the loading overlay covers the screen while signing in, and a tap on it le
     await page.getByTestId('homeTab-Main').waitFor();
     assert.deepEqual(errors, []);
   }));
+
+test('a remote image is fetched with the sign-in header and shown', () =>
+  journey('shell-remote-image', withDemoServer, async ({ page, server, errors }) => {
+    await signIn(page);
+    await page.getByTestId('homeTab-Mine').click();
+    const picture = page.getByTestId('mine-avatar').locator('img[src^="blob:"]');
+    await picture.waitFor({ state: 'attached' });
+    assert.ok(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
+    const requests = (await server.log()).filter((entry) => entry.path === '/api/file/download');
+    assert.ok(requests.length > 0);
+    assert.ok(requests.every((entry) => entry.authOk && entry.user === 'demo'));
+    assert.deepEqual(errors, []);
+  }));
+
+test('a remote image whose address fails leaves its box empty, with no error on screen', () =>
+  journey('shell-remote-image-fails', withDemoServer, async ({ page, server }) => {
+    await server.fault({ path: '/api/file/download', status: 404 });
+    await signIn(page);
+    await page.getByTestId('homeTab-Mine').click();
+    const box = page.getByTestId('mine-avatar');
+    await box.waitFor();
+    await waitUntil(async () => (await server.log()).some((entry) => entry.path === '/api/file/download'));
+    // The failed answer has arrived; give the page a moment to show whatever it would show.
+    await page.waitForTimeout(300);
+    assert.equal(await box.locator('img').count(), 0);
+    assert.equal(await page.getByText('出错啦').count(), 0);
+  }));
+
+async function waitUntil(check: () => Promise<boolean>, attempts = 50) {
+  for (let i = 0; i < attempts; i += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the condition never held');
+}
+
+// The app bundler looks for each extension in turn (.ts, then .tsx, ...) and tries the platform
+// suffixes within one extension only, so a plain X.ts beside X.web.tsx would win on every platform.
+test('the bundler takes each platform\'s own file of every module split by platform', () => {
+  const { getDefaultConfig } = require('expo/metro-config');
+  const { resolve } = require('metro-resolver');
+  const root = path.resolve(__dirname, '..');
+  const { sourceExts, assetExts } = getDefaultConfig(root).resolver;
+
+  const lookup = (file: string) => {
+    try {
+      return { exists: true, type: statSync(file).isDirectory() ? 'd' : 'f', realPath: file };
+    } catch {
+      return { exists: false };
+    }
+  };
+  const resolved = (from: string, request: string, platform: string): string =>
+    resolve(
+      {
+        originModulePath: from,
+        sourceExts,
+        assetExts: new Set(assetExts),
+        preferNativePlatform: platform !== 'web',
+        mainFields: ['react-native', 'browser', 'main'],
+        fileSystemLookup: lookup,
+        getPackageForModule: () => null,
+        getPackage: () => null,
+        redirectModulePath: (file: string) => file,
+        nodeModulesPaths: [],
+        disableHierarchicalLookup: false,
+        allowHaste: false,
+      },
+      request,
+      platform,
+    ).filePath;
+
+  const split = new Map<string, string[]>();
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const file = path.join(dir, name);
+      if (statSync(file).isDirectory()) walk(file);
+      else if (/\.(native|web|android|ios)\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) {
+        const base = file.replace(/\.(native|web|android|ios)\.tsx?$/, '');
+        split.set(base, [...(split.get(base) ?? []), name]);
+      }
+    }
+  };
+  walk(path.join(root, 'app'));
+  assert.ok(split.size > 0);
+
+  for (const [base, files] of split) {
+    const from = path.join(path.dirname(base), 'importer.ts');
+    const request = './' + path.basename(base);
+    for (const platform of ['android', 'ios', 'web']) {
+      const own = files.filter((name) => name.includes(`.${platform}.`) || (platform !== 'web' && name.includes('.native.')));
+      if (own.length === 0) continue;
+      const file = path.basename(resolved(from, request, platform));
+      assert.ok(own.includes(file), `${path.relative(root, base)} on ${platform} resolves to ${file}, not to ${own.join(' / ')}`);
+    }
+  }
+});

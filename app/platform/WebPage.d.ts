@@ -17,5 +17,6 @@ export interface WebPageProps {
   ref?: Ref<WebPageHandle>;
 }
 
-// Implemented by WebPage.native.tsx (the system web view) and WebPage.web.tsx (an iframe).
+// Implemented by WebPage.native.tsx (the system web view) and WebPage.web.tsx (an iframe). Declared in a
+// .d.ts because the bundler would take a plain WebPage.ts before either .tsx file.
 export declare function WebPage(props: WebPageProps): ReactElement;
