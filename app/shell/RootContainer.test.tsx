@@ -9,8 +9,6 @@ import type { PushClient, PushMessage } from '../platform/push';
 import { installFakeDialogs } from '../platform/testing/fakeDialogs';
 import { RootContainer } from './RootContainer';
 
-// react-redux's React Native build is ES modules, which this Jest setup does not transform.
-jest.mock('react-redux', () => jest.requireActual('../../node_modules/react-redux/dist/cjs/index.js'));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // Gesture handling is native; its own stand-in module lets the stack render.
