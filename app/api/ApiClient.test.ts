@@ -97,6 +97,13 @@ describe('failures carry a text that can be shown', () => {
     expect((error as ApiError).payload).toMatchObject({ timedOut: false, method: 'GET' });
   });
 
+  test('a connection closed without an answer is reported like a lost network', async () => {
+    stub.reply('/dropped', { drop: true });
+    const error = await failure(apiClient.get('/dropped'));
+    expect(error).toMatchObject({ code: 1005, message: '无法访问网络，请检查您的网络设置' });
+    expect((error as ApiError).payload).toMatchObject({ timedOut: false });
+  });
+
   test('no answer within the time limit is reported like a lost network', async () => {
     stub.reply('/slow', { body: { status: 0 }, delayMs: 5000 });
     const client = new ApiClient({ timeout: 150 });
@@ -156,6 +163,15 @@ describe('the request', () => {
     expect(stub.requests[1].headers).toMatchObject({
       accept: 'application/json',
       'content-type': 'application/json',
+    });
+    // Header names are compared without regard to case: the later value replaces the earlier.
+    await apiClient.post('/echo', {
+      data: {},
+      fetchConfig: { headers: { 'content-type': 'text/plain;charset=UTF-8', ACCEPT: '*/*' } },
+    });
+    expect(stub.requests[2].headers).toMatchObject({
+      accept: '*/*',
+      'content-type': 'text/plain;charset=UTF-8',
     });
   });
 

@@ -46,6 +46,21 @@ export function encodeParams(params: Record<string, unknown> | null | undefined)
     .join('&');
 }
 
+/** Lays header records over each other; names that differ only in case are the same header. */
+function mergeHeaders(...layers: (Record<string, string> | undefined)[]): Record<string, string> {
+  const merged: Record<string, string> = {};
+  const names = new Map<string, string>();
+  for (const layer of layers) {
+    for (const [name, value] of Object.entries(layer ?? {})) {
+      const earlier = names.get(name.toLowerCase());
+      if (earlier !== undefined) delete merged[earlier];
+      names.set(name.toLowerCase(), name);
+      merged[name] = value;
+    }
+  }
+  return merged;
+}
+
 function withQuery(address: string, query: string): string {
   if (!query) return address;
   if (!address.includes('?')) return `${address}?${query}`;
@@ -152,7 +167,7 @@ export class ApiClient {
         ...clientSettings,
         ...callSettings,
         method: method.toUpperCase(),
-        headers: { ...defaultHeaders, ...clientHeaders, ...callHeaders },
+        headers: mergeHeaders(defaultHeaders, clientHeaders, callHeaders),
       } as RequestInit;
       const data = request?.data;
       if (data !== undefined && data !== null) init.body = JSON.stringify(data);

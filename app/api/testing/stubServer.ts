@@ -8,6 +8,8 @@ export interface StubReply {
   body?: unknown;
   /** Waits this long before answering. */
   delayMs?: number;
+  /** Closes the connection instead of answering. */
+  drop?: boolean;
 }
 
 export interface SeenRequest {
@@ -60,6 +62,10 @@ export async function startStubServer(): Promise<StubServer> {
       const responder = routes.get(seen.path) ?? { status: 404, body: '<html>Not Found</html>' };
       const reply = typeof responder === 'function' ? responder(seen) : responder;
       const send = () => {
+        if (reply.drop) {
+          req.socket.destroy();
+          return;
+        }
         const text =
           typeof reply.body === 'string' || reply.body === undefined
             ? (reply.body ?? '')
