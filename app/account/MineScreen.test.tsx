@@ -2,11 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { types } from '../core/actionTypes';
 import { AppGlobals } from '../core/globals';
 import { createAppStore, type AppStore } from '../core/store';
 import { setCredentials } from '../platform/credentials';
 import { device } from '../platform/device';
 import { files } from '../platform/files';
+import { resetLoginStatus } from './loginActions';
 import { LoginScreen } from './LoginScreen';
 import { MineScreen } from './MineScreen';
 import { createFakeCredentials } from './testing/fakeCredentials';
@@ -63,6 +65,21 @@ test('a failed profile load leaves the header empty with the default picture', a
   ]);
   expect(screen.getByTestId('mine-avatar-default')).toBeTruthy();
   expect(screen.queryByText('王伟')).toBeNull();
+});
+
+test('a profile with an empty picture path shows the default picture', async () => {
+  const store = createAppStore();
+  await signInAt(store, ctx.demo.newer);
+  store.dispatch({
+    type: types.FETCH_USER_SUCCESS,
+    payload: { profile: { name: '李四', dept: '财务处', img: '' } },
+  });
+  // The screen's own request fails, so the record above is what it shows.
+  await ctx.demo.fault({ path: '/api/app/3.0.0/profile', refuse: '获取用户信息失败' });
+  await show(store);
+  expect(screen.getByText('李四')).toBeTruthy();
+  expect(screen.getByTestId('mine-avatar-default')).toBeTruthy();
+  expect(screen.queryByTestId('mine-avatar')).toBeNull();
 });
 
 test('the rows, in order, and what they show', async () => {
@@ -142,6 +159,18 @@ describe('sign-out', () => {
     expect(screen.getByDisplayValue('demo')).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(await ctx.demo.log()).toEqual([]);
+  });
+
+  test('a sign-out started elsewhere (the password change) also turns automatic sign-in off', async () => {
+    const { store, navigation } = await signedInAndRemembered();
+    act(() => {
+      store.dispatch(resetLoginStatus());
+    });
+    await waitFor(() => expect(navigation.resets).toEqual([['Login']]));
+    expect(JSON.parse((await AsyncStorage.getItem('keyUserConfig')) ?? '')).toEqual({
+      username: 'demo',
+      autoLogin: false,
+    });
   });
 
   test('a failed write of the remembered sign-in leaves the user here, signed out', async () => {
