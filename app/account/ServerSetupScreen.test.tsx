@@ -141,6 +141,33 @@ describe('with a stored list', () => {
     );
   });
 
+  test('adding waits for the stored list, so no stored entry is lost', async () => {
+    await AsyncStorage.setItem('keyServersConfig', JSON.stringify(record));
+    // The read of the list answers only when released.
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const read = getItem.getMockImplementation()!;
+    let release = () => {};
+    getItem.mockImplementationOnce(
+      (key: string) =>
+        new Promise((resolve) => {
+          release = () => resolve(read(key));
+        }),
+    );
+    renderScreen(ServerSetupScreen, createAppStore());
+    fireEvent.press(screen.getByTestId('server-add'));
+    expect(screen.queryByText('请输入服务器地址')).toBeNull();
+    await act(async () => release());
+    fireEvent.press(screen.getByTestId('server-add'));
+    typeServer('three.example.org');
+    await waitFor(async () =>
+      expect((await stored()).servers.map((s: { url: string }) => s.url)).toEqual([
+        'one.example.org',
+        'two.example.org',
+        'three.example.org',
+      ]),
+    );
+  });
+
   test('the only server cannot be deleted either', async () => {
     await show({ currentId: 'aaaaaaaa', servers: [record.servers[0]] });
     fireEvent.press(screen.getByTestId('server-delete-one.example.org:80'));

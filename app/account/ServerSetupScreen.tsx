@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { dialogs } from '../platform/dialogs';
@@ -25,8 +25,8 @@ import {
 export function ServerSetupScreen({ navigation }: AccountScreenProps) {
   const [serverConfig, setServerConfig] = useState<ServerConfig>(emptyServerConfig);
   const [adding, setAdding] = useState(false);
-  // A change made before the stored record has been read wins over that record.
-  const changed = useRef(false);
+  // Adding waits for the stored list: a list saved before it was read would replace it.
+  const [loaded, setLoaded] = useState(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -36,18 +36,21 @@ export function ServerSetupScreen({ navigation }: AccountScreenProps) {
         <ImageButton
           source={images.add}
           onPress={() => setAdding(true)}
+          disabled={!loaded}
           style={styles.addIcon}
           containerStyle={styles.addButton}
           testID="server-add"
         />
       ),
     });
-  }, [navigation]);
+  }, [navigation, loaded]);
 
   useEffect(() => {
     let shown = true;
     loadServerConfig().then((stored) => {
-      if (shown && stored && !changed.current) setServerConfig(stored);
+      if (!shown) return;
+      if (stored) setServerConfig(stored);
+      setLoaded(true);
     });
     return () => {
       shown = false;
@@ -55,7 +58,6 @@ export function ServerSetupScreen({ navigation }: AccountScreenProps) {
   }, []);
 
   const apply = (next: ServerConfig) => {
-    changed.current = true;
     setServerConfig(next);
     deriveServer(next);
     saveServerConfig(next);
