@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { createAppStore } from '../core/store';
+import type { Badge } from '../platform/badge';
+import type { PushClient } from '../platform/push';
+import { navigationRef, reset } from './navigation';
+import { RootContainer } from './RootContainer';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
+  require('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
+);
+
+// Every route's screen is a stand-in that records when it is created and keeps its navigator, so
+// that the navigators alone are under test.
+const mockCreated: string[] = [];
+const mockNavigation: Record<string, any> = {};
+jest.mock('./screens', () => {
+  const { View } = require('react-native');
+  const { useEffect } = require('react');
+  return {
+    screens: new Proxy(
+      {},
+      {
+        get: (cache: Record<string, unknown>, route: string) => {
+          cache[route] ??= function Screen({ navigation }: { navigation: unknown }) {
+            mockNavigation[route] = navigation;
+            useEffect(() => {
+              mockCreated.push(route);
+            }, []);
+            return <View testID={`${route}Screen`} />;
+          };
+          return cache[route];
+        },
+      },
+    ),
+  };
+});
+
+const push: PushClient = {
+  init: async () => {},
+  notifyReady: async () => {},
+  addReceiveListener: () => () => {},
+  setAlias: async () => {},
+  alias: () => null,
+};
+const badge: Badge = { requestPermission: async () => false, setNumber: async () => {} };
+
+// Screens that are not lazy appear one tick after the first one; a stack's card settles after its
+// opening animation.
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const nextTick = () => wait(0);
+
+// The top tab bars draw unselected tabs only once they know their size, which Jest never lays out.
+function layOut() {
+  const measured = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function');
+  for (const node of measured) fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+}
+
+async function openHome() {
+  render(<RootContainer store={createAppStore()} push={push} badge={badge} />);
+  expect(currentRoute()).toBe('Login');
+  mockCreated.length = 0;
+  act(() => reset(mockNavigation.Login, 'Home'));
+  layOut();
+  await wait(500);
+}
+
+async function select(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  layOut();
+  // The bottom bar lets go of the previous tab a moment after the switch.
+  await wait(50);
+}
+
+const currentRoute = () => (navigationRef.getCurrentRoute() as { name: string } | undefined)?.name;
+const headerTitles = () => screen.getAllByRole('heading').map((h) => h.props.children);
+
+test('home: the work tab creates its three screens at once, the other tabs and portal tabs when first selected', async () => {
+  await openHome();
+  expect([...mockCreated].sort()).toEqual(['CollectionView', 'Todo', 'Toread']);
+  expect(navigationRef.canGoBack()).toBe(false);
+
+  await select('homeTab-Portal');
+  expect(mockCreated).toContain('News');
+  expect(mockCreated).not.toContain('Notice');
+  fireEvent.press(screen.getByRole('tab', { name: '单位公告' }));
+  layOut();
+  await nextTick();
+  expect(mockCreated).toContain('Notice');
+
+  expect(mockCreated).not.toContain('Mine');
+  await select('homeTab-Mine');
+  expect(mockCreated).toContain('Mine');
+  expect(mockCreated).not.toContain('Application');
+});
+
+test.each([
+  ['Main', '工作', ['homeSearchButton', 'homeAddButton']],
+  ['Portal', '门户', ['homeAddButton']],
+  ['Application', '应用', ['homeAddButton']],
+  ['Mine', '我的', []],
+])('the home header with tab %s selected: title "%s", buttons %j, no back button', async (tab, title, buttons) => {
+  await openHome();
+  await select(`homeTab-${tab}`);
+  expect(headerTitles()).toContain(title);
+  for (const id of ['homeSearchButton', 'homeAddButton']) {
+    expect(screen.queryAllByTestId(id).length > 0).toBe(buttons.includes(id));
+  }
+  expect(screen.queryByTestId('backButton')).toBeNull();
+});
+
+test('the to-do and to-read labels show the counts their screens set', async () => {
+  await openHome();
+  expect(screen.queryAllByTestId('todoTabLabel-count')).toEqual([]);
+  act(() => navigationRef.setParams({ todoCount: 12 } as never));
+  expect(screen.getAllByTestId('todoTabLabel-count')[0]).toHaveTextContent('12');
+  act(() => navigationRef.setParams({ todoCount: 0 } as never));
+  expect(screen.queryAllByTestId('todoTabLabel-count')).toEqual([]);
+});
+
+test('the add button opens the category chooser on the modal stack, search opens Search', async () => {
+  await openHome();
+  fireEvent.press(screen.getAllByTestId('homeAddButton')[0]);
+  expect(currentRoute()).toBe('DocumentCategory');
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['AppInternal', 'DocumentCategory']);
+  act(() => navigationRef.goBack());
+  fireEvent.press(screen.getAllByTestId('homeSearchButton')[0]);
+  expect(currentRoute()).toBe('Search');
+  expect(headerTitles()).toContain('搜索');
+  expect(screen.getByTestId('backButton')).toBeTruthy();
+});
