@@ -23,11 +23,18 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+const ROW_HEIGHT = 70;
+const VISIBLE_HEIGHT = 600;
+const WIDTH = 360;
 
-/** Applies the pages to the to-do slice and renders the list after each, as the screen does. */
+/**
+ * Applies the pages to the to-do slice and renders the list after each, as the screen does. The
+ * test renderer lays nothing out, so each page is followed by what a device reports: the size of
+ * the rows just drawn, the new content size and a scroll to the end. The list then draws every new
+ * page's rows, as it does while the user scrolls.
+ */
 async function measurePaging(rtl: typeof import('@testing-library/react-native')): Promise<PagingFigures> {
-  const { render, act } = rtl;
+  const { render, act, fireEvent } = rtl;
   const React = require('react') as typeof import('react');
   const { types } = require('../app/core/actionTypes') as typeof import('../app/core/actionTypes');
   const { todo, todoInitialState } = require('../app/worklist/todoSlice') as typeof import('../app/worklist/todoSlice');
@@ -50,32 +57,61 @@ async function measurePaging(rtl: typeof import('@testing-library/react-native')
     });
   const pages = Array.from({ length: PAGES }, (_, n) => page(n));
   const noop = () => {};
+  const element = (state: typeof todoInitialState) =>
+    React.createElement(PagedList, { testID: 'bench', state, onRefresh: noop, onLoadMore: noop, onPressItem: noop });
 
+  // The list draws in batches on timers; the clock that measures stays real.
+  jest.useFakeTimers({ doNotFake: ['hrtime', 'performance'] });
   const runs: number[][] = [];
   for (let run = 0; run <= RUNS; run++) {
     let state = todoInitialState;
-    const view = render(React.createElement(PagedList, { state, onRefresh: noop, onLoadMore: noop, onPressItem: noop }));
+    const view = render(element(state));
+    const list = view.getByTestId('bench');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: VISIBLE_HEIGHT } } });
+    const laidOut = new Set<string>();
     const times: number[] = [];
     for (let n = 0; n < PAGES; n++) {
       const started = process.hrtime.bigint();
       state = todo(state, { type: types.FETCH_TODO_LIST_SUCCESS, payload: pages[n], meta: { type: n === 0 ? 'refreshing' : 'loading' } });
       const next = state;
-      act(() => view.rerender(React.createElement(PagedList, { state: next, onRefresh: noop, onLoadMore: noop, onPressItem: noop })));
+      act(() => view.rerender(element(next)));
+      // The rows drawn since the last page report their size.
+      for (const cell of view.UNSAFE_root.findAll((node) => typeof node.props.cellKey === 'string' && typeof node.props.index === 'number', { deep: false })) {
+        const { cellKey, index } = cell.props as { cellKey: string; index: number };
+        if (laidOut.has(cellKey)) continue;
+        laidOut.add(cellKey);
+        const box = cell.findAll((node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function', { deep: false })[0];
+        if (box) fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: index * ROW_HEIGHT, width: WIDTH, height: ROW_HEIGHT } } });
+      }
+      const content = next.list.length * ROW_HEIGHT;
+      fireEvent(list, 'contentSizeChange', WIDTH, content);
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: Math.max(0, content - VISIBLE_HEIGHT) },
+          contentSize: { width: WIDTH, height: content },
+          layoutMeasurement: { width: WIDTH, height: VISIBLE_HEIGHT },
+        },
+      });
+      act(() => jest.runOnlyPendingTimers());
       times.push(Number(process.hrtime.bigint() - started) / 1e6);
     }
     if (state.list.length !== PAGES * PAGE_ROWS) throw new Error(`the list holds ${state.list.length} rows`);
+    const last = String(PAGES * PAGE_ROWS - 1);
+    if (!view.queryByText(`关于第${last}号文件的办理意见`)) throw new Error('the last page was never drawn');
     view.unmount();
     if (run > 0) runs.push(times); // the first run only warms up
   }
+  jest.useRealTimers();
   return { perPage: pages.map((_, n) => median(runs.map((times) => times[n]))) };
 }
 
 function report(figures: PagingFigures): boolean {
-  const first = mean(figures.perPage.slice(0, GROUP));
-  const last = mean(figures.perPage.slice(-GROUP));
+  // Medians: a collection pause inside one page says nothing about the pages held.
+  const first = median(figures.perPage.slice(0, GROUP));
+  const last = median(figures.perPage.slice(-GROUP));
   const ratio = last / first;
   const ok = ratio <= LIMIT;
-  console.log(`paged list: ${PAGES} pages of ${PAGE_ROWS} rows applied to the to-do slice and rendered (median of ${RUNS} runs)`);
+  console.log(`paged list: ${PAGES} pages of ${PAGE_ROWS} rows applied to the to-do slice and rendered (median of ${RUNS} runs and of each ten pages)`);
   console.log(`  first ${GROUP} pages: ${first.toFixed(3)} ms per page`);
   console.log(`  last ${GROUP} pages:  ${last.toFixed(3)} ms per page`);
   console.log(`  last / first: ${ratio.toFixed(2)} (at most ${LIMIT}) ${ok ? 'ok' : 'TOO SLOW'}`);
