@@ -34,7 +34,8 @@ try {
 }
 
 const built = existsSync(path.join(dist, 'index.html')) ? statSync(path.join(dist, 'index.html')).mtimeMs : 0;
-const sources = Math.max(...['app', 'index.ts', 'app.json'].map(newestChange));
+// The bundle changes with the app's sources and with what builds it.
+const sources = Math.max(...['app', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'].map(newestChange));
 if (built < sources) {
   console.log(`Building the web export into ${dist}`);
   const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], { ...process.env, CI: '1' });
