@@ -3,6 +3,7 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 
 import type { ListRecord } from '../api/listRecord';
+import { Theme } from '../shell/Theme';
 import { PagedList } from './PagedListView';
 import type { PagedListState } from './pagedList';
 
@@ -110,7 +111,7 @@ test.each([
 test('pull to refresh calls back and shows while refreshing', () => {
   const { onRefresh, update } = renderList(state(rows(3)));
   const control = () => screen.UNSAFE_getByType(RefreshControl);
-  expect(control().props.refreshing).toBe(false);
+  expect(control().props).toMatchObject({ refreshing: false, colors: [Theme.mColor], tintColor: Theme.mColor });
   act(() => control().props.onRefresh());
   expect(onRefresh).toHaveBeenCalledTimes(1);
   update(state(rows(3), { refreshing: true }));
