@@ -101,3 +101,19 @@ test('nothing is shown for an empty text or an error without message', () => {
   expect(byTestId('dialog')).toBeNull();
   expect(byTestId('toast')).toBeNull();
 });
+
+test('with a second host mounted (a modal panel) an alert is drawn once, by the newest host', () => {
+  const panel = document.createElement('div');
+  document.body.appendChild(panel);
+  const panelRoot = createRoot(panel);
+  try {
+    act(() => panelRoot.render(<WebDialogHost />));
+    act(() => showError(new Error('端口不正确')));
+    expect(document.querySelectorAll('[data-testid="dialog"]')).toHaveLength(1);
+    expect(panel.querySelector('[data-testid="dialog"]')?.textContent).toContain('端口不正确');
+    act(() => panelRoot.unmount());
+    expect(byTestId('dialog')?.textContent).toContain('端口不正确');
+  } finally {
+    panel.remove();
+  }
+});

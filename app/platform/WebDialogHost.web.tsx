@@ -1,8 +1,30 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useId, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/widgets/AppText';
 import { pressWebDialogButton, subscribeWebDialogs, type WebDialogState } from './dialogs.web';
+
+// A modal panel draws above the root host, so it mounts a host of its own; only the newest
+// mounted host draws, or every alert would be on the page twice.
+const mountedHosts: string[] = [];
+const hostListeners = new Set<() => void>();
+
+function useIsTopHost(): boolean {
+  const id = useId();
+  const [top, setTop] = useState(false);
+  useEffect(() => {
+    const update = () => setTop(mountedHosts[mountedHosts.length - 1] === id);
+    mountedHosts.push(id);
+    hostListeners.add(update);
+    hostListeners.forEach((l) => l());
+    return () => {
+      mountedHosts.splice(mountedHosts.indexOf(id), 1);
+      hostListeners.delete(update);
+      hostListeners.forEach((l) => l());
+    };
+  }, [id]);
+  return top;
+}
 
 /**
  * A browser has no alert dialogs of the kind a phone has, so alerts and toasts are drawn here as
@@ -11,6 +33,8 @@ import { pressWebDialogButton, subscribeWebDialogs, type WebDialogState } from '
 export function WebDialogHost() {
   const [{ dialogs, toast }, setState] = useState<WebDialogState>({ dialogs: [], toast: null });
   useEffect(() => subscribeWebDialogs(setState), []);
+  const isTop = useIsTopHost();
+  if (!isTop) return null;
 
   // Like a phone, the newest dialog is on top; closing it shows the one below.
   const dialog = dialogs[dialogs.length - 1];
