@@ -1,9 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { images } from '../../img';
 import { Theme } from '../Theme';
-import { AppText } from '../widgets/AppText';
 import { ImageButton } from '../widgets/ImageButton';
 import { ModalHeader } from '../widgets/ModalHeader';
 import { ScreenContainer } from '../widgets/ScreenContainer';
@@ -41,22 +40,6 @@ export function modalPlaceholderScreen(route: string, title: string) {
   return ModalPlaceholder;
 }
 
-/** The sign-in route until the sign-in screen is built: the logo and the product title. */
-export function LoginPlaceholder() {
-  return (
-    <ScreenContainer testID="LoginScreen" style={styles.login}>
-      <View style={styles.brand}>
-        <Image source={images.logo} style={styles.logo} />
-        <AppText style={styles.title}>Orvessa办公</AppText>
-      </View>
-    </ScreenContainer>
-  );
-}
-
 const styles = StyleSheet.create({
   close: { width: 18, height: 18, tintColor: Theme.mColor },
-  login: { alignItems: 'center', justifyContent: 'center' },
-  brand: { alignItems: 'center', marginBottom: 80 },
-  logo: { width: 88, height: 88 },
-  title: { marginTop: 16, fontSize: 24, fontWeight: '600', color: Theme.mColor },
 });
