@@ -122,7 +122,13 @@ export function buildApp(
   gen: Generation,
   register: Array<(api: Api) => void>,
 ): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
+  // Stopping closes every connection at once, also one whose answer is still draining.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+    forceCloseConnections: true,
+  });
   const { store } = shared;
   const base = gen === 'newer' ? NEWER_BASE : LEGACY_BASE;
   const ok = (value?: unknown, message?: string, top?: Record<string, unknown>) => ({

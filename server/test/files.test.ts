@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, test } from 'node:test';
+import { start } from '../index';
 import { safeFileName } from '../store';
 import { BASE, call, GENS, session, demoServerPerFile } from './helpers';
 
@@ -45,6 +46,7 @@ describe('uploads and downloads', () => {
     const r = await download(url('newer'), 'f-report', s.auth);
     assert.equal(r.http, 200);
     assert.equal(r.headers.get('content-type'), 'application/pdf');
+    assert.equal(r.headers.get('content-length'), String(r.body.length));
     assert.ok(r.body.subarray(0, 5).equals(Buffer.from('%PDF-')));
     assert.ok(
       r.headers
@@ -114,6 +116,20 @@ describe('uploads and downloads', () => {
       assert.ok(r.headers.get('content-disposition')!.startsWith(disposition), name);
       assert.equal(r.headers.get('x-content-type-options'), 'nosniff');
       assert.match(r.headers.get('content-security-policy')!, /sandbox/);
+    }
+  });
+
+  test('stopping right after a download does not wait for the connection to go idle', async () => {
+    // The race between the last bytes and the stop is lost most of the time; three rounds catch it.
+    for (let round = 0; round < 3; round++) {
+      const own = await start({ port: 0, generations: 'newer' });
+      const s = await session(own.newer!, 'newer');
+      assert.equal((await download(own.newer!, 'f-report', s.auth)).http, 200);
+      const stopped = await Promise.race([
+        own.stop().then(() => true),
+        new Promise((r) => setTimeout(() => r(false), 5000).unref()),
+      ]);
+      assert.ok(stopped, `round ${round}: stop() still waiting after 5 s`);
     }
   });
 
