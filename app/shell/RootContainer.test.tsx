@@ -9,12 +9,8 @@ import type { PushClient, PushMessage } from '../platform/push';
 import { installFakeDialogs } from '../platform/testing/fakeDialogs';
 import { RootContainer } from './RootContainer';
 
+// The web view is native; no screen under test shows it.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-// Gesture handling is native; its own stand-in module lets the stack render.
-jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
-  require('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
-);
 
 function fakePush() {
   const calls: string[] = [];

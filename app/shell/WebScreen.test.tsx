@@ -8,10 +8,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { WebPageProps } from '../platform/WebPage';
 import { WebScreen } from './WebScreen';
 
-jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
-  require('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
-);
-
 // A page whose history the test drives: `visit` is a navigation inside it, `goBack` steps back.
 const mockPage = { history: [] as string[], props: null as WebPageProps | null };
 jest.mock('../platform/WebPage', () => ({

@@ -11,10 +11,6 @@ import { reset, type ResettableNavigation } from './navigation';
 import type { HomeTab } from './routes';
 import { TabLabelWithCount } from './TabLabelWithCount';
 
-jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
-  require('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
-);
-
 describe('home header by selected tab', () => {
   test.each<[HomeTab, string, string[]]>([
     ['Main', '工作', ['homeSearchButton', 'homeAddButton']],

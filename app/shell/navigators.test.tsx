@@ -7,11 +7,6 @@ import type { PushClient } from '../platform/push';
 import { navigationRef, reset } from './navigation';
 import { RootContainer } from './RootContainer';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
-  require('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
-);
-
 // Every route's screen is a stand-in that records when it is created and keeps its navigator, so
 // that the navigators alone are under test.
 const mockCreated: string[] = [];
