@@ -5,7 +5,15 @@ import { start } from './index';
 import { readSettings, stopOnSignals } from './settings';
 
 const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'dist');
+// What the bundle is made from: the app's sources and what builds them.
+const BUNDLE_INPUTS = [
+  'app',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+];
 
 function newest(p: string): number {
   if (!existsSync(p)) return 0;
@@ -14,17 +22,13 @@ function newest(p: string): number {
   return readdirSync(p).reduce((t, name) => Math.max(t, newest(path.join(p, name))), st.mtimeMs);
 }
 
-/** Builds the web export when it is missing or older than the app's sources. */
-function ensureWebExport(): void {
+/** Builds the web export when it is missing or older than what it is made from. */
+function ensureWebExport(dist: string): void {
   const index = path.join(dist, 'index.html');
-  const sources = Math.max(
-    newest(path.join(root, 'app')),
-    newest(path.join(root, 'index.ts')),
-    newest(path.join(root, 'app.json')),
-  );
+  const sources = Math.max(...BUNDLE_INPUTS.map((p) => newest(path.join(root, p))));
   if (existsSync(index) && statSync(index).mtimeMs >= sources) return;
-  console.log('Building the web app (npx expo export --platform web)…');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
+  console.log(`Building the web app into ${dist} (npx expo export --platform web)…`);
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: process.env.CI ?? '1' },
@@ -34,7 +38,8 @@ function ensureWebExport(): void {
 
 async function main(): Promise<void> {
   const settings = readSettings(process.argv.slice(2), process.env);
-  ensureWebExport();
+  const dist = path.resolve(settings.webDir ?? path.join(root, 'dist'));
+  ensureWebExport(dist);
   const server = await start({ ...settings, webDir: dist, control: false });
   const accounts = server.store.listedUsers();
   const lines = ['', 'lanvesh demo server'];
