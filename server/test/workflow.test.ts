@@ -329,6 +329,45 @@ describe('the submission steps', () => {
     ]);
   });
 
+  // A legacy step sits at the top of the answer, a newer one inside `value`.
+  const stepOf = (gen: string, r: Record<string, any>) => (gen === 'legacy' ? r : r.value);
+  for (const gen of GENS)
+    test(`${gen}: a list step takes recipients in the generation's form; an archive step takes a directory id`, async () => {
+      const s = await session(url(gen), gen);
+      const post = async (href: string, body: unknown) =>
+        stepOf(gen, await s.ok('POST', href, body));
+      const pathStep = async (id: string, path: { id: string; title: string }) =>
+        post(
+          (await post(`/api/workflow/submit/raw?db=oa_sw&id=${id}`, gen === 'legacy' ? [] : {}))
+            .href,
+          {
+            name: 'o_path',
+            value: path,
+          },
+        );
+      const list = await pathStep('doc-003', { id: 'p1', title: '分发阅办' });
+      assert.equal(list.step, 'list');
+      if (gen === 'legacy') assert.ok(Array.isArray(list.value.dept) && list.value.name);
+      else assert.ok(list.value.every((n: { key: string; title: string }) => n.key && n.title));
+      const sent = await post(list.href, { name: 'o_user', value: [{ id: '104', type: 'read' }] });
+      assert.deepEqual([sent.step, sent.message], ['finish', '提交成功，已送王芳']);
+
+      const archive = await pathStep('doc-009', { id: 'p2', title: '办结归档' });
+      assert.equal(archive.step, 'archive');
+      assert.equal(
+        (await s.call('POST', archive.href, { dirId: 'a9' })).json.message,
+        '归档目录不存在',
+      );
+      const done = await post(archive.href, { dirId: 'a112' });
+      assert.deepEqual([done.step, done.message], ['finish', '文档已办结并归档']);
+      const rows = (await s.ok('GET', `${BASE[gen]}/archive/list?dirId=a112&start=0&count=15`))
+        .value;
+      assert.ok(
+        (gen === 'legacy' ? rows : rows.data).some((r: { id: string }) => r.id === 'doc-009'),
+      );
+      assert.equal((await s.get('/global/pendingCount')).todo, 38);
+    });
+
   test('a path without steps finishes at once; a draft then counts as started', async () => {
     const s = await session(url('newer'), 'newer');
     const first = await s.ok('POST', '/api/workflow/submit/raw?db=oa_qj&id=doc-065', {});
