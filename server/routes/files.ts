@@ -15,10 +15,22 @@ function contentDisposition(name: string, inline: boolean): string {
 export function fileRoutes(api: Api): void {
   const { store, gen } = api;
 
+  /** The one file part of an upload; a body that is not well-formed multipart is refused. */
+  const filePart = async (req: FastifyRequest) => {
+    try {
+      const part = await req.file();
+      return part && { part, data: await part.toBuffer() };
+    } catch (e) {
+      // Size limits keep their own status (413); a missing boundary or a cut-off body is the sender's.
+      if ((e as { statusCode?: number }).statusCode) throw e;
+      throw new Refusal('上传的数据格式不正确', 400);
+    }
+  };
+
   const receive = async (req: FastifyRequest, user: User, batch: string | undefined) => {
-    const part = await req.file();
-    if (!part) throw new Refusal('未收到上传的文件', 400);
-    const data = await part.toBuffer();
+    const got = await filePart(req);
+    if (!got) throw new Refusal('未收到上传的文件', 400);
+    const { part, data } = got;
     if (req.logEntry)
       (req.logEntry.upload ??= []).push({
         fieldName: part.fieldname,

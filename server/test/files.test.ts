@@ -14,6 +14,18 @@ const UPLOAD = {
   newer: '/api/file/upload?serviceId=59e6ad4f117832d391b7963a',
 };
 
+const PART = '--x\r\nContent-Disposition: form-data; name="file"; filename="a.txt"\r\n\r\n';
+
+async function rawUpload(type: string, raw: string) {
+  const s = await session(url('newer'), 'newer');
+  const r = await call(url('newer'), 'POST', UPLOAD.newer, {
+    auth: s.auth,
+    raw,
+    headers: { 'Content-Type': type },
+  });
+  return { http: r.http, json: r.json };
+}
+
 async function upload(
   origin: string,
   p: string,
@@ -221,16 +233,23 @@ describe('uploads and downloads', () => {
       '上传的数据过大',
     ],
     [
+      'a multipart body without a boundary',
+      'newer',
+      async () => rawUpload('multipart/form-data', `${PART}hello\r\n--x--\r\n`),
+      400,
+      '上传的数据格式不正确',
+    ],
+    [
+      'a cut-off multipart body',
+      'newer',
+      async () => rawUpload('multipart/form-data; boundary=x', `${PART}hel`),
+      400,
+      '上传的数据格式不正确',
+    ],
+    [
       'a body that is not multipart',
       'newer',
-      async () => {
-        const s = await session(url('newer'), 'newer');
-        const r = await call(url('newer'), 'POST', UPLOAD.newer, {
-          auth: s.auth,
-          body: { file: 'x' },
-        });
-        return { http: r.http, json: r.json };
-      },
+      async () => rawUpload('application/json', '{"file":"x"}'),
       406,
       '请求格式不正确',
     ],
