@@ -51,7 +51,10 @@ export function serverConfigFor({ host, port }: HostPort, id = 'e2e') {
 
 function chromiumPath(): string {
   const file = process.env.CHROMIUM_PATH;
-  if (!file) throw new Error('CHROMIUM_PATH is not set: run the journeys with `npm run test:e2e`, which finds Chromium.');
+  if (!file)
+    throw new Error(
+      'CHROMIUM_PATH is not set: run the journeys with `npm run test:e2e`, which finds Chromium.',
+    );
   return file;
 }
 
@@ -72,7 +75,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
       deviceScaleFactor: 2,
       locale: 'zh-CN',
     });
-    const storage = typeof options.storage === 'function' ? options.storage(server) : (options.storage ?? {});
+    const storage =
+      typeof options.storage === 'function' ? options.storage(server) : (options.storage ?? {});
     const entries = Object.entries(storage).map(([key, value]) => [key, JSON.stringify(value)]);
     await context.addInitScript((items: string[][]) => {
       // Only on the first load, so that what the app stores itself survives a reload.
@@ -122,7 +126,11 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
  * Runs one journey on a freshly opened app and always closes it; when the journey fails, the
  * screen it left is saved as e2e/artifacts/<name>.png.
  */
-export async function journey(name: string, options: OpenAppOptions, body: (app: OpenApp) => Promise<void>): Promise<void> {
+export async function journey(
+  name: string,
+  options: OpenAppOptions,
+  body: (app: OpenApp) => Promise<void>,
+): Promise<void> {
   const app = await openApp(options);
   try {
     await body(app);

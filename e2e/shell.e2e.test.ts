@@ -7,7 +7,9 @@ import type { Page } from 'playwright-core';
 
 import { journey, serverConfigFor, type OpenAppOptions } from './harness';
 
-const withDemoServer: OpenAppOptions = { storage: (server) => ({ keyServersConfig: serverConfigFor(server.newerHostPort) }) };
+const withDemoServer: OpenAppOptions = {
+  storage: (server) => ({ keyServersConfig: serverConfigFor(server.newerHostPort) }),
+};
 
 async function signIn(page: Page) {
   await page.getByPlaceholder('请输入您的用户名').fill('demo');
@@ -16,7 +18,8 @@ async function signIn(page: Page) {
   await page.getByTestId('homeTab-Main').waitFor();
 }
 
-const headerTitle = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
+const headerTitle = (page: Page, title: string) =>
+  page.getByRole('heading', { name: title, exact: true });
 
 test('the app opens on the sign-in route without console errors', () =>
   journey('shell-opens-on-sign-in', withDemoServer, async ({ page, errors }) => {
@@ -37,7 +40,10 @@ test('the home header follows the selected tab, the to-do label shows its count,
 
     // The counts arrive after the home screen opens; the demo user has documents waiting. (The tab
     // bar draws each label twice, for its selected and unselected look.)
-    const todoMark = page.getByRole('tab', { name: '待办' }).getByTestId('todoTabLabel-count').first();
+    const todoMark = page
+      .getByRole('tab', { name: '待办' })
+      .getByTestId('todoTabLabel-count')
+      .first();
     await todoMark.waitFor();
     assert.ok(Number(await todoMark.textContent()) > 0);
     await page.getByRole('tab', { name: '收藏' }).waitFor();
@@ -95,7 +101,9 @@ test('a remote image is fetched with the sign-in header and shown', () =>
     await page.getByTestId('homeTab-Mine').click();
     const picture = page.getByTestId('mine-avatar').locator('img[src^="blob:"]');
     await picture.waitFor({ state: 'attached' });
-    assert.ok(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
+    assert.ok(
+      await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    );
     const requests = (await server.log()).filter((entry) => entry.path === '/api/file/download');
     assert.ok(requests.length > 0);
     assert.ok(requests.every((entry) => entry.authOk && entry.user === 'demo'));
@@ -109,7 +117,9 @@ test('a remote image whose address fails leaves its box empty, with no error on 
     await page.getByTestId('homeTab-Mine').click();
     const box = page.getByTestId('mine-avatar');
     await box.waitFor();
-    await waitUntil(async () => (await server.log()).some((entry) => entry.path === '/api/file/download'));
+    await waitUntil(async () =>
+      (await server.log()).some((entry) => entry.path === '/api/file/download'),
+    );
     // The failed answer has arrived; give the page a moment to show whatever it would show.
     await page.waitForTimeout(300);
     assert.equal(await box.locator('img').count(), 0);
@@ -126,7 +136,7 @@ async function waitUntil(check: () => Promise<boolean>, attempts = 50) {
 
 // The app bundler looks for each extension in turn (.ts, then .tsx, ...) and tries the platform
 // suffixes within one extension only, so a plain X.ts beside X.web.tsx would win on every platform.
-test('the bundler takes each platform\'s own file of every module split by platform', () => {
+test("the bundler takes each platform's own file of every module split by platform", () => {
   const { getDefaultConfig } = require('expo/metro-config');
   const { resolve } = require('metro-resolver');
   const root = path.resolve(__dirname, '..');
@@ -177,10 +187,16 @@ test('the bundler takes each platform\'s own file of every module split by platf
     const from = path.join(path.dirname(base), 'importer.ts');
     const request = './' + path.basename(base);
     for (const platform of ['android', 'ios', 'web']) {
-      const own = files.filter((name) => name.includes(`.${platform}.`) || (platform !== 'web' && name.includes('.native.')));
+      const own = files.filter(
+        (name) =>
+          name.includes(`.${platform}.`) || (platform !== 'web' && name.includes('.native.')),
+      );
       if (own.length === 0) continue;
       const file = path.basename(resolved(from, request, platform));
-      assert.ok(own.includes(file), `${path.relative(root, base)} on ${platform} resolves to ${file}, not to ${own.join(' / ')}`);
+      assert.ok(
+        own.includes(file),
+        `${path.relative(root, base)} on ${platform} resolves to ${file}, not to ${own.join(' / ')}`,
+      );
     }
   }
 });

@@ -31,7 +31,9 @@ async function shownIn(element: Locator, list: Locator): Promise<boolean> {
 }
 
 async function todoRequests(server: DemoServerHandle, path: string) {
-  return (await server.log()).filter((entry) => entry.method === 'GET' && entry.path === path && entry.query.type === '1');
+  return (await server.log()).filter(
+    (entry) => entry.method === 'GET' && entry.path === path && entry.query.type === '1',
+  );
 }
 
 describe('the to-do list', () => {
@@ -42,7 +44,9 @@ describe('the to-do list', () => {
         {
           generations: generation,
           storage: (server) => ({
-            keyServersConfig: serverConfigFor(generation === 'newer' ? server.newerHostPort : server.legacyHostPort),
+            keyServersConfig: serverConfigFor(
+              generation === 'newer' ? server.newerHostPort : server.legacyHostPort,
+            ),
           }),
         },
         async ({ page, server, errors, screenshot }) => {
@@ -73,9 +77,16 @@ describe('the to-do list', () => {
           const requests = await todoRequests(server, paths[generation]);
           assert.deepEqual(
             requests.map((entry) => [entry.query.start, entry.query.count]),
-            [['0', '15'], ['15', '15'], ['30', '15'], [String(todoCount), '15']],
+            [
+              ['0', '15'],
+              ['15', '15'],
+              ['30', '15'],
+              [String(todoCount), '15'],
+            ],
           );
-          assert.ok(requests.every((entry) => entry.user === 'demo' && entry.generation === generation));
+          assert.ok(
+            requests.every((entry) => entry.user === 'demo' && entry.generation === generation),
+          );
           // Every row the server sent is in the list, the last one included.
           await page.getByText('数据加载中…', { exact: true }).waitFor({ state: 'hidden' });
           assert.deepEqual(errors, []);

@@ -33,12 +33,16 @@ const WIDTH = 360;
  * the rows just drawn, the new content size and a scroll to the end. The list then draws every new
  * page's rows, as it does while the user scrolls.
  */
-async function measurePaging(rtl: typeof import('@testing-library/react-native')): Promise<PagingFigures> {
+async function measurePaging(
+  rtl: typeof import('@testing-library/react-native'),
+): Promise<PagingFigures> {
   const { render, act, fireEvent } = rtl;
   const React = require('react') as typeof import('react');
   const { types } = require('../app/core/actionTypes') as typeof import('../app/core/actionTypes');
-  const { todo, todoInitialState } = require('../app/worklist/todoSlice') as typeof import('../app/worklist/todoSlice');
-  const { PagedList } = require('../app/worklist/PagedListView') as typeof import('../app/worklist/PagedListView');
+  const { todo, todoInitialState } =
+    require('../app/worklist/todoSlice') as typeof import('../app/worklist/todoSlice');
+  const { PagedList } =
+    require('../app/worklist/PagedListView') as typeof import('../app/worklist/PagedListView');
   const briefs = ['收办', '办理', '发文', '信访', '请假', '其他'];
 
   const page = (n: number) =>
@@ -58,7 +62,13 @@ async function measurePaging(rtl: typeof import('@testing-library/react-native')
   const pages = Array.from({ length: PAGES }, (_, n) => page(n));
   const noop = () => {};
   const element = (state: typeof todoInitialState) =>
-    React.createElement(PagedList, { testID: 'bench', state, onRefresh: noop, onLoadMore: noop, onPressItem: noop });
+    React.createElement(PagedList, {
+      testID: 'bench',
+      state,
+      onRefresh: noop,
+      onLoadMore: noop,
+      onPressItem: noop,
+    });
 
   // The list draws in batches on timers; the clock that measures stays real.
   jest.useFakeTimers({ doNotFake: ['hrtime', 'performance'] });
@@ -67,21 +77,38 @@ async function measurePaging(rtl: typeof import('@testing-library/react-native')
     let state = todoInitialState;
     const view = render(element(state));
     const list = view.getByTestId('bench');
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: VISIBLE_HEIGHT } } });
+    fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: VISIBLE_HEIGHT } },
+    });
     const laidOut = new Set<string>();
     const times: number[] = [];
     for (let n = 0; n < PAGES; n++) {
       const started = process.hrtime.bigint();
-      state = todo(state, { type: types.FETCH_TODO_LIST_SUCCESS, payload: pages[n], meta: { type: n === 0 ? 'refreshing' : 'loading' } });
+      state = todo(state, {
+        type: types.FETCH_TODO_LIST_SUCCESS,
+        payload: pages[n],
+        meta: { type: n === 0 ? 'refreshing' : 'loading' },
+      });
       const next = state;
       act(() => view.rerender(element(next)));
       // The rows drawn since the last page report their size.
-      for (const cell of view.UNSAFE_root.findAll((node) => typeof node.props.cellKey === 'string' && typeof node.props.index === 'number', { deep: false })) {
+      for (const cell of view.UNSAFE_root.findAll(
+        (node) => typeof node.props.cellKey === 'string' && typeof node.props.index === 'number',
+        { deep: false },
+      )) {
         const { cellKey, index } = cell.props as { cellKey: string; index: number };
         if (laidOut.has(cellKey)) continue;
         laidOut.add(cellKey);
-        const box = cell.findAll((node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function', { deep: false })[0];
-        if (box) fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: index * ROW_HEIGHT, width: WIDTH, height: ROW_HEIGHT } } });
+        const box = cell.findAll(
+          (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+          { deep: false },
+        )[0];
+        if (box)
+          fireEvent(box, 'layout', {
+            nativeEvent: {
+              layout: { x: 0, y: index * ROW_HEIGHT, width: WIDTH, height: ROW_HEIGHT },
+            },
+          });
       }
       const content = next.list.length * ROW_HEIGHT;
       fireEvent(list, 'contentSizeChange', WIDTH, content);
@@ -95,9 +122,11 @@ async function measurePaging(rtl: typeof import('@testing-library/react-native')
       act(() => jest.runOnlyPendingTimers());
       times.push(Number(process.hrtime.bigint() - started) / 1e6);
     }
-    if (state.list.length !== PAGES * PAGE_ROWS) throw new Error(`the list holds ${state.list.length} rows`);
+    if (state.list.length !== PAGES * PAGE_ROWS)
+      throw new Error(`the list holds ${state.list.length} rows`);
     const last = String(PAGES * PAGE_ROWS - 1);
-    if (!view.queryByText(`关于第${last}号文件的办理意见`)) throw new Error('the last page was never drawn');
+    if (!view.queryByText(`关于第${last}号文件的办理意见`))
+      throw new Error('the last page was never drawn');
     view.unmount();
     if (run > 0) runs.push(times); // the first run only warms up
   }
@@ -111,7 +140,9 @@ function report(figures: PagingFigures): boolean {
   const last = median(figures.perPage.slice(-GROUP));
   const ratio = last / first;
   const ok = ratio <= LIMIT;
-  console.log(`paged list: ${PAGES} pages of ${PAGE_ROWS} rows applied to the to-do slice and rendered (median of ${RUNS} runs and of each ten pages)`);
+  console.log(
+    `paged list: ${PAGES} pages of ${PAGE_ROWS} rows applied to the to-do slice and rendered (median of ${RUNS} runs and of each ten pages)`,
+  );
   console.log(`  first ${GROUP} pages: ${first.toFixed(3)} ms per page`);
   console.log(`  last ${GROUP} pages:  ${last.toFixed(3)} ms per page`);
   console.log(`  last / first: ${ratio.toFixed(2)} (at most ${LIMIT}) ${ok ? 'ok' : 'TOO SLOW'}`);
@@ -120,7 +151,8 @@ function report(figures: PagingFigures): boolean {
 
 if (process.env.JEST_WORKER_ID) {
   // Loaded here, not inside the run: the library registers hooks of its own.
-  const rtl = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  const rtl =
+    require('@testing-library/react-native') as typeof import('@testing-library/react-native');
   test('paging benchmark', async () => {
     const figures = await measurePaging(rtl);
     require('node:fs').writeFileSync(process.env.BENCH_OUT as string, JSON.stringify(figures));
@@ -137,11 +169,15 @@ if (process.env.JEST_WORKER_ID) {
     testPathIgnorePatterns: ['/node_modules/'],
   };
   const out = join(tmpdir(), `lanvesh-bench-${process.pid}.json`);
-  const run = spawnSync('npx', ['jest', '--config', JSON.stringify(jestConfig), '--runInBand', '--silent'], {
-    cwd: root,
-    env: { ...process.env, BENCH_OUT: out },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
+  const run = spawnSync(
+    'npx',
+    ['jest', '--config', JSON.stringify(jestConfig), '--runInBand', '--silent'],
+    {
+      cwd: root,
+      env: { ...process.env, BENCH_OUT: out },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
+  );
   if (run.status !== 0) process.exit(run.status ?? 1);
   const figures = JSON.parse(readFileSync(out, 'utf8')) as PagingFigures;
   rmSync(out, { force: true });

@@ -31,21 +31,27 @@ export function findChromium() {
 }
 
 const isRoot = () => typeof process.getuid === 'function' && process.getuid() === 0;
-const isDebian = () => existsSync('/etc/debian_version') && spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
+const isDebian = () =>
+  existsSync('/etc/debian_version') &&
+  spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
 
 const howToInstall =
-  'No Chromium found for the end-to-end journeys. Install Debian\'s with `sudo apt-get update && sudo apt-get install -y chromium`, ' +
+  "No Chromium found for the end-to-end journeys. Install Debian's with `sudo apt-get update && sudo apt-get install -y chromium`, " +
   'or point CHROMIUM_PATH at a Chromium executable.';
 
 /** Finds Chromium, installing Debian's when that is possible here; throws with instructions otherwise. */
 export function ensureChromium() {
   const found = findChromium();
   if (found) return found;
-  if (process.env.CHROMIUM_PATH) throw new Error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file.`);
+  if (process.env.CHROMIUM_PATH)
+    throw new Error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file.`);
   if (!isRoot() || !isDebian()) throw new Error(howToInstall);
   console.log("Installing Debian's chromium for the end-to-end journeys");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  for (const args of [['update', '-qq'], ['install', '-y', '-qq', '--no-install-recommends', 'chromium']]) {
+  for (const args of [
+    ['update', '-qq'],
+    ['install', '-y', '-qq', '--no-install-recommends', 'chromium'],
+  ]) {
     const result = spawnSync('apt-get', args, { stdio: 'inherit', env });
     if (result.status !== 0) throw new Error(`apt-get ${args.join(' ')} failed. ${howToInstall}`);
   }

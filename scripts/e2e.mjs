@@ -15,7 +15,8 @@ function newestChange(entry) {
   const info = statSync(entry);
   if (!info.isDirectory()) return info.mtimeMs;
   let newest = info.mtimeMs;
-  for (const name of readdirSync(entry)) newest = Math.max(newest, newestChange(path.join(entry, name)));
+  for (const name of readdirSync(entry))
+    newest = Math.max(newest, newestChange(path.join(entry, name)));
   return newest;
 }
 
@@ -33,12 +34,21 @@ try {
   process.exit(1);
 }
 
-const built = existsSync(path.join(dist, 'index.html')) ? statSync(path.join(dist, 'index.html')).mtimeMs : 0;
+const built = existsSync(path.join(dist, 'index.html'))
+  ? statSync(path.join(dist, 'index.html')).mtimeMs
+  : 0;
 // The bundle changes with the app's sources and with what builds it.
-const sources = Math.max(...['app', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'].map(newestChange));
+const sources = Math.max(
+  ...['app', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'].map(
+    newestChange,
+  ),
+);
 if (built < sources) {
   console.log(`Building the web export into ${dist}`);
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], { ...process.env, CI: '1' });
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    ...process.env,
+    CI: '1',
+  });
   if (status !== 0) process.exit(status);
 }
 
@@ -50,4 +60,10 @@ if (journeys.length === 0) {
   console.error('No journeys found in e2e/.');
   process.exit(1);
 }
-process.exit(run('npx', ['tsx', '--test', ...journeys], { ...process.env, E2E_DIST: dist, CHROMIUM_PATH: chromium }));
+process.exit(
+  run('npx', ['tsx', '--test', ...journeys], {
+    ...process.env,
+    E2E_DIST: dist,
+    CHROMIUM_PATH: chromium,
+  }),
+);

@@ -7,6 +7,9 @@ export interface ApplicationState {
 
 export const applicationInitialState: ApplicationState = { hasError: false };
 
-export function application(state: ApplicationState = applicationInitialState, _action: Action): ApplicationState {
+export function application(
+  state: ApplicationState = applicationInitialState,
+  _action: Action,
+): ApplicationState {
   return state;
 }

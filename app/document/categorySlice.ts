@@ -6,6 +6,9 @@ export interface CategoryState {
 
 export const categoryInitialState: CategoryState = { values: [] };
 
-export function category(state: CategoryState = categoryInitialState, _action: Action): CategoryState {
+export function category(
+  state: CategoryState = categoryInitialState,
+  _action: Action,
+): CategoryState {
   return state;
 }

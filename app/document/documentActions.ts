@@ -32,7 +32,11 @@ export const fetchDocumentDetail = (login: LoginInfo, href: string): Action => (
 
 export const resetDocumentDetail = (): Action => ({ type: types.RESET_DOCUMENT_DETAIL });
 
-export const updateDocumentField = (type: FieldKind | string, field: FieldRecord, value: unknown): Action => ({
+export const updateDocumentField = (
+  type: FieldKind | string,
+  field: FieldRecord,
+  value: unknown,
+): Action => ({
   type: types.UPDATE_DOCUMENT_FIELD,
   payload: { type, field, value },
 });
@@ -47,17 +51,31 @@ export const revokeDocument = (login: LoginInfo, href: string, callback?: Callba
   payload: { login, href, callback },
 });
 
-export const deleteDocumentAttachment = (login: LoginInfo, href: string, callback?: Callback): Action => ({
+export const deleteDocumentAttachment = (
+  login: LoginInfo,
+  href: string,
+  callback?: Callback,
+): Action => ({
   type: types.DELETE_DOCUMENT_ATTACHMENT,
   payload: { login, href, callback },
 });
 
-export const submitDocument = (login: LoginInfo, href: string, data: unknown, callback?: Callback): Action => ({
+export const submitDocument = (
+  login: LoginInfo,
+  href: string,
+  data: unknown,
+  callback?: Callback,
+): Action => ({
   type: types.SUBMIT_DOCUMENT,
   payload: { login, href, data, callback },
 });
 
-export const submitDocumentPath = (login: LoginInfo, href: string, data: unknown, callback: Callback): Action => ({
+export const submitDocumentPath = (
+  login: LoginInfo,
+  href: string,
+  data: unknown,
+  callback: Callback,
+): Action => ({
   type: types.SUBMIT_DOCUMENT_PATH,
   payload: { login, href, data, callback },
 });

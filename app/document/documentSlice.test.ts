@@ -52,7 +52,10 @@ describe('document list pages', () => {
   });
 
   test('flags follow the loading action; a reset empties the rows and keeps the flags', () => {
-    let state = document({ ...documentInitialState, list: [row(1)], finished: true }, fetchDocumentListLoading(true, false));
+    let state = document(
+      { ...documentInitialState, list: [row(1)], finished: true },
+      fetchDocumentListLoading(true, false),
+    );
     expect(state).toMatchObject({ loading: true, refreshing: false });
     state = document(state, resetDocumentList());
     expect(state).toMatchObject({ list: [], finished: false, loading: true });
@@ -72,7 +75,10 @@ describe('document list pages', () => {
 
 describe('document detail', () => {
   test('the detail is replaced by an arrival and emptied by a reset', () => {
-    const state = document(documentInitialState, { type: types.FETCH_DOCUMENT_DETAIL_SUCCESS, payload: detail });
+    const state = document(documentInitialState, {
+      type: types.FETCH_DOCUMENT_DETAIL_SUCCESS,
+      payload: detail,
+    });
     expect(state.detail).toBe(detail);
     expect(document(state, resetDocumentDetail()).detail).toEqual({});
   });
@@ -91,7 +97,11 @@ describe('document detail', () => {
     ['a field without a name', loaded, {}],
     ['no field at all', loaded, undefined],
     ['no detail loaded', documentInitialState, { name: 'subject' }],
-    ['a detail whose data is no list', { ...documentInitialState, detail: { ...detail, data: null as any } }, { name: 'subject' }],
+    [
+      'a detail whose data is no list',
+      { ...documentInitialState, detail: { ...detail, data: null as any } },
+      { name: 'subject' },
+    ],
   ])('a field update for %s changes nothing', (_what, state, field) => {
     expect(document(state, updateDocumentField('string', field as any, 'x'))).toBe(state);
   });

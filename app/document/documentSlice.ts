@@ -16,7 +16,11 @@ export const documentInitialState: DocumentState = {
 };
 
 /** Only the first field of that name takes the value; anything unmatched leaves the detail as it was. */
-function withFieldValue(detail: DocumentDetail, field: FieldRecord | undefined, value: unknown): DocumentDetail {
+function withFieldValue(
+  detail: DocumentDetail,
+  field: FieldRecord | undefined,
+  value: unknown,
+): DocumentDetail {
   if (!isDetailLoaded(detail) || !Array.isArray(detail.data)) return detail;
   const name = field?.name;
   if (name === undefined || name === null) return detail;
@@ -27,7 +31,10 @@ function withFieldValue(detail: DocumentDetail, field: FieldRecord | undefined, 
   return { ...detail, data };
 }
 
-export function document(state: DocumentState = documentInitialState, action: Action): DocumentState {
+export function document(
+  state: DocumentState = documentInitialState,
+  action: Action,
+): DocumentState {
   switch (action.type) {
     case types.FETCH_DOCUMENT_LIST_SUCCESS:
       return applyPage(state, action.payload, action.meta?.type);

@@ -51,20 +51,22 @@ beforeEach(async () => {
   await server.reset();
 });
 
-function sendJSON(base: string, method: string, path: string, body?: unknown, token?: string): Promise<any> {
+function sendJSON(
+  base: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<any> {
   return new Promise((resolve, reject) => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers.Authorization = token;
-    const req = http.request(
-      `${base}${encodeURI(path)}`,
-      { method, headers },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => resolve(JSON.parse(text)));
-      },
-    );
+    const req = http.request(`${base}${encodeURI(path)}`, { method, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve(JSON.parse(text)));
+    });
     req.on('error', reject);
     req.end(body === undefined ? undefined : JSON.stringify(body));
   });
@@ -82,8 +84,18 @@ async function session(generation: Generation): Promise<{ store: AppStore; login
   });
   const payload =
     generation === 'newer'
-      ? { token: answer.value.token, username: 'demo', apiVersion: answer.value.apiVersion, baseURL: `/api/app/${answer.value.apiVersion}` }
-      : { token: `Basic ${Buffer.from('demo:demo123').toString('base64')}`, username: 'demo', apiVersion: '2.0.1', baseURL: answer.value.baseUrl };
+      ? {
+          token: answer.value.token,
+          username: 'demo',
+          apiVersion: answer.value.apiVersion,
+          baseURL: `/api/app/${answer.value.apiVersion}`,
+        }
+      : {
+          token: `Basic ${Buffer.from('demo:demo123').toString('base64')}`,
+          username: 'demo',
+          apiVersion: '2.0.1',
+          baseURL: answer.value.baseUrl,
+        };
   AppGlobals.server = base;
   serverNow = base;
   AppGlobals.apiVer = payload.apiVersion;
@@ -102,18 +114,29 @@ async function until(check: () => boolean, what: string, ms = 5000): Promise<voi
 }
 
 const settle = (ms = 100) => new Promise((r) => setTimeout(r, ms));
-const idle = (store: AppStore) => until(() => store.getState().loading === 0, 'the overlay to come down');
+const idle = (store: AppStore) =>
+  until(() => store.getState().loading === 0, 'the overlay to come down');
 const pathOf = (href: string) => href.split('?')[0];
-const requestsTo = async (path: string) => (await server.log()).filter((entry) => entry.path === path);
+const requestsTo = async (path: string) =>
+  (await server.log()).filter((entry) => entry.path === path);
 
 /** The first page of the to-do documents, through the document list request. */
 async function todoRows(store: AppStore, login: LoginInfo) {
-  store.dispatch(fetchDocumentList(login, 1, getRealURL(login, config.pathDocumentList), 'refreshing', 0));
-  await until(() => store.getState().document.list.length > 0 && !store.getState().document.refreshing, 'the list');
+  store.dispatch(
+    fetchDocumentList(login, 1, getRealURL(login, config.pathDocumentList), 'refreshing', 0),
+  );
+  await until(
+    () => store.getState().document.list.length > 0 && !store.getState().document.refreshing,
+    'the list',
+  );
   return store.getState().document.list;
 }
 
-async function openDetail(store: AppStore, login: LoginInfo, href: string): Promise<DocumentDetailRecord> {
+async function openDetail(
+  store: AppStore,
+  login: LoginInfo,
+  href: string,
+): Promise<DocumentDetailRecord> {
   store.dispatch(fetchDocumentDetail(login, href));
   await until(() => Object.keys(store.getState().document.detail).length > 0, 'the detail');
   await idle(store);
@@ -127,9 +150,15 @@ const standardPaths: Record<string, string> = {
 };
 
 /** An action's href as the detail screen completes it: newer forms name standard actions by id only. */
-function actionHref(detail: DocumentDetailRecord, name: string, row: ListRecord): string | undefined {
+function actionHref(
+  detail: DocumentDetailRecord,
+  name: string,
+  row: ListRecord,
+): string | undefined {
   const actions = detail.data.find((f) => f.name === 'o_actions')?.value;
-  const found = Array.isArray(actions) ? actions.find((a: any) => a.name === name || a.id === `action_${name}`) : undefined;
+  const found = Array.isArray(actions)
+    ? actions.find((a: any) => a.name === name || a.id === `action_${name}`)
+    : undefined;
   if (!found) return undefined;
   return found.href ?? `${standardPaths[name]}?db=${row.db}&id=${row.id}`;
 }
@@ -141,12 +170,18 @@ function attachmentNames(detail: DocumentDetailRecord): string[] {
 
 /** The first row of a list whose detail has the given action. */
 async function documentWith(store: AppStore, login: LoginInfo, listType: number, name: string) {
-  store.dispatch(fetchDocumentList(login, listType, getRealURL(login, config.pathDocumentList), 'refreshing', 0));
-  await until(() => !store.getState().document.refreshing && store.getState().document.list.length > 0, 'the list');
+  store.dispatch(
+    fetchDocumentList(login, listType, getRealURL(login, config.pathDocumentList), 'refreshing', 0),
+  );
+  await until(
+    () => !store.getState().document.refreshing && store.getState().document.list.length > 0,
+    'the list',
+  );
   for (const row of store.getState().document.list) {
     const detail = await openDetail(store, login, row.s_href as string);
     const href = actionHref(detail, name, row);
-    if (href && (name !== 'att_delete' || attachmentNames(detail).length > 0)) return { href, detail };
+    if (href && (name !== 'att_delete' || attachmentNames(detail).length > 0))
+      return { href, detail };
   }
   throw new Error(`no document of list ${listType} allows ${name}`);
 }
@@ -158,9 +193,17 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
     const { store, login } = await session(generation);
     const rows = await todoRows(store, login);
     expect(rows).toHaveLength(15);
-    expect(store.getState().document).toMatchObject({ loading: false, refreshing: false, finished: false });
+    expect(store.getState().document).toMatchObject({
+      loading: false,
+      refreshing: false,
+      finished: false,
+    });
     const [listCall] = await requestsTo(getRealURL(login, config.pathDocumentList));
-    expect(listCall).toMatchObject({ method: 'GET', query: { type: '1', start: '0', count: '15' }, authOk: true });
+    expect(listCall).toMatchObject({
+      method: 'GET',
+      query: { type: '1', start: '0', count: '15' },
+      authOk: true,
+    });
 
     const href = rows[0].s_href as string;
     const detail = await openDetail(store, login, href);
@@ -171,25 +214,38 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
   });
 
   test.each([
-    ['an attachment is deleted', 1, 'att_delete', deleteDocumentAttachment, legacy ? 'DELETE' : 'GET', '文件删除成功'],
+    [
+      'an attachment is deleted',
+      1,
+      'att_delete',
+      deleteDocumentAttachment,
+      legacy ? 'DELETE' : 'GET',
+      '文件删除成功',
+    ],
     ['a draft is deleted', 6, 'delete', deleteDocument, legacy ? 'DELETE' : 'GET', '删除成功'],
     ['a started document is revoked', 5, 'revoke', revokeDocument, 'GET', '撤回成功'],
-  ] as const)('%s (list %i, action %s) with its generation\'s method', async (_what, listType, name, creator, method, message) => {
-    const { store, login } = await session(generation);
-    const { href: actionPath, detail } = await documentWith(store, login, listType, name);
-    const href = name === 'att_delete' ? `${actionPath}&att_name=${attachmentNames(detail)[0]}` : actionPath;
-    await server.clearLog();
-    const answers: any[] = [];
-    store.dispatch(creator(login, href, (r) => answers.push(r)));
-    await until(() => answers.length === 1, 'the callback');
-    await idle(store);
-    expect((await server.log()).map((e) => `${e.method} ${e.path}`)).toEqual([`${method} ${pathOf(href)}`]);
-    // The callback receives the whole answer.
-    expect(answers[0]).toMatchObject({ message });
-    expect(alerts).toEqual([]);
-  });
+  ] as const)(
+    "%s (list %i, action %s) with its generation's method",
+    async (_what, listType, name, creator, method, message) => {
+      const { store, login } = await session(generation);
+      const { href: actionPath, detail } = await documentWith(store, login, listType, name);
+      const href =
+        name === 'att_delete' ? `${actionPath}&att_name=${attachmentNames(detail)[0]}` : actionPath;
+      await server.clearLog();
+      const answers: any[] = [];
+      store.dispatch(creator(login, href, (r) => answers.push(r)));
+      await until(() => answers.length === 1, 'the callback');
+      await idle(store);
+      expect((await server.log()).map((e) => `${e.method} ${e.path}`)).toEqual([
+        `${method} ${pathOf(href)}`,
+      ]);
+      // The callback receives the whole answer.
+      expect(answers[0]).toMatchObject({ message });
+      expect(alerts).toEqual([]);
+    },
+  );
 
-  test('a submission posts its body; of two quick path choices only the second one\'s callback runs', async () => {
+  test("a submission posts its body; of two quick path choices only the second one's callback runs", async () => {
     const { store, login } = await session(generation);
     const { href } = await documentWith(store, login, 1, 'submit');
     await server.clearLog();
@@ -198,7 +254,9 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
     store.dispatch(submitDocument(login, href, body, (r) => answers.push(r)));
     await until(() => answers.length === 1, 'the first step');
     await idle(store);
-    expect(await server.log()).toEqual([expect.objectContaining({ method: 'POST', path: pathOf(href), body })]);
+    expect(await server.log()).toEqual([
+      expect.objectContaining({ method: 'POST', path: pathOf(href), body }),
+    ]);
     // Legacy answers hold the step at the top level, newer ones inside `value`.
     const step = legacy ? answers[0] : answers[0].value;
     expect(step).toMatchObject({ step: 'path', href: expect.any(String) });
@@ -222,12 +280,15 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
     expect(alerts).toEqual([]);
   });
 
-  test('the search asks its generation\'s path with type 3 and keeps the text with its results', async () => {
+  test("the search asks its generation's path with type 3 and keeps the text with its results", async () => {
     const { store, login } = await session(generation);
     store.dispatch(searchDocumentList(login, '通知', 'refreshing', 0));
     await until(() => store.getState().searchDocument.searchText === '通知', 'the search');
     const path = getRealURL(login, legacy ? config.pathSearchDocument : config.pathDocumentList);
-    expect((await requestsTo(path))[0]).toMatchObject({ method: 'GET', query: { type: '3', search: '通知', start: '0', count: '15' } });
+    expect((await requestsTo(path))[0]).toMatchObject({
+      method: 'GET',
+      query: { type: '3', search: '通知', start: '0', count: '15' },
+    });
     const { list, refreshing, loading } = store.getState().searchDocument;
     expect(list.length).toBeGreaterThan(0);
     expect(list.every((row) => String(row.s_subject).includes('通知'))).toBe(true);
@@ -239,9 +300,20 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
 describe.each(['newer', 'legacy'] as Generation[])('%s interface, creation', (generation) => {
   test('a created document is stored with the href the server answers and the creation step', async () => {
     const { store, login } = await session(generation);
-    const groups = (await sendJSON(serverNow, 'GET', getRealURL(login, config.pathCategory), undefined, login.token)).value;
+    const groups = (
+      await sendJSON(
+        serverNow,
+        'GET',
+        getRealURL(login, config.pathCategory),
+        undefined,
+        login.token,
+      )
+    ).value;
     const item = groups.flatMap((g: any) => g.items).find((i: any) => i.type === 'NORMAL');
-    const href = generation === 'legacy' ? item.href : `${login.baseURL}${config.pathDocumentAdd}?id=${item.id}`;
+    const href =
+      generation === 'legacy'
+        ? item.href
+        : `${login.baseURL}${config.pathDocumentAdd}?id=${item.id}`;
     store.dispatch(createDocument(login, href));
     await until(() => Object.keys(store.getState().document.detail).length > 0, 'the new document');
     const detail = store.getState().document.detail as DocumentDetailRecord;
@@ -255,7 +327,7 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface, creation', (ge
 });
 
 describe('callbacks, failures and concurrency', () => {
-  test('the opinion configuration callback receives the answer\'s value', async () => {
+  test("the opinion configuration callback receives the answer's value", async () => {
     const { store, login } = await session('newer');
     const got: unknown[] = [];
     const overlayDuringCallback: number[] = [];
@@ -294,11 +366,17 @@ describe('callbacks, failures and concurrency', () => {
     const { store, login } = await session('newer');
     const rows = await todoRows(store, login);
     await server.fault({ path: getRealURL(login, config.pathDocumentList), status: 500 });
-    store.dispatch(fetchDocumentList(login, 1, getRealURL(login, config.pathDocumentList), 'loading', 15));
+    store.dispatch(
+      fetchDocumentList(login, 1, getRealURL(login, config.pathDocumentList), 'loading', 15),
+    );
     await until(() => alerts.length === 1, 'the alert');
     await settle(50);
     expect(alerts[0]).toEqual({ title: '出错啦', message: '网络请求返回出错，错误码::500' });
-    expect(store.getState().document).toMatchObject({ list: rows, loading: false, refreshing: false });
+    expect(store.getState().document).toMatchObject({
+      list: rows,
+      loading: false,
+      refreshing: false,
+    });
   });
 
   test('an error thrown by a callback is shown like a failed request', async () => {
@@ -313,7 +391,7 @@ describe('callbacks, failures and concurrency', () => {
     expect(alerts).toEqual([{ title: '出错啦', message: '回调出错' }]);
   });
 
-  test('of two quick requests of one type only the second one\'s callback runs', async () => {
+  test("of two quick requests of one type only the second one's callback runs", async () => {
     const { store, login } = await session('newer');
     const href = getRealURL(login, config.pathDocumentOpinion);
     await server.fault({ path: href, delayMs: 400, times: 1 });
@@ -350,7 +428,9 @@ describe('callbacks, failures and concurrency', () => {
     const outdated = { ...login, apiVersion: '3.0.1' };
     const states: unknown[] = [];
     store.subscribe(() => states.push(store.getState().document));
-    store.dispatch(fetchDocumentList(outdated, 1, getRealURL(login, config.pathDocumentList), 'refreshing', 0));
+    store.dispatch(
+      fetchDocumentList(outdated, 1, getRealURL(login, config.pathDocumentList), 'refreshing', 0),
+    );
     store.dispatch(searchDocumentList(outdated, '通知', 'refreshing', 0));
     await settle(100);
     expect(await server.log()).toEqual([]);

@@ -3,7 +3,14 @@ import { put, takeLatest } from 'redux-saga/effects';
 import type { LoginInfo } from '../account/loginSlice';
 import { transformDoucumentList } from '../api/adapters';
 import type { Envelope } from '../api/ApiClient';
-import { authOptions, fetchPage, invokeCallback, request, withOverlay, type Saga } from '../api/sagas';
+import {
+  authOptions,
+  fetchPage,
+  invokeCallback,
+  request,
+  withOverlay,
+  type Saga,
+} from '../api/sagas';
 import { supportedApi } from '../api/supportedApi';
 import { types, type Action } from '../core/actionTypes';
 import { config } from '../core/config';
@@ -36,7 +43,12 @@ function isLegacyInterface(): boolean {
 
 export function detailRecord(response: Envelope, href: string, step: number): DocumentDetailRecord {
   // A form without a field list still opens, as an empty form, rather than breaking the screen.
-  return { type: response.type, href, step, data: Array.isArray(response.value) ? response.value : [] };
+  return {
+    type: response.type,
+    href,
+    step,
+    data: Array.isArray(response.value) ? response.value : [],
+  };
 }
 
 function* fetchDocumentListPage(action: Action): Saga {
@@ -57,16 +69,32 @@ function* fetchDocumentListPage(action: Action): Saga {
 /** A search page; its result also names the text it answers. */
 function* searchDocumentPage(action: Action): Saga {
   const { login, searchText, type, start } = action.payload ?? {};
-  const { api, transform } = supportedApi(login?.apiVersion, config.pathSearchDocument, config.pathDocumentList);
+  const { api, transform } = supportedApi(
+    login?.apiVersion,
+    config.pathSearchDocument,
+    config.pathDocumentList,
+  );
   if (!api) return;
   const flags = flagsFor(type);
   yield put(searchDocumentListLoading(flags.loading, flags.refreshing));
   try {
     const params = { type: 3, search: searchText, start, count: config.cListCountPerRequest };
-    const envelope: Envelope = yield* request('get', getRealURL(login, api), authOptions(login, { params }));
+    const envelope: Envelope = yield* request(
+      'get',
+      getRealURL(login, api),
+      authOptions(login, { params }),
+    );
     const value = envelope.value;
-    const page = transform ? transformDoucumentList(login, value) : Array.isArray(value) ? value : [];
-    yield put({ type: types.SEARCH_DOCUMENT_LIST_SUCCESS, payload: page, meta: { type, searchText } });
+    const page = transform
+      ? transformDoucumentList(login, value)
+      : Array.isArray(value)
+        ? value
+        : [];
+    yield put({
+      type: types.SEARCH_DOCUMENT_LIST_SUCCESS,
+      payload: page,
+      meta: { type, searchText },
+    });
   } catch (error) {
     showError(error);
   } finally {
@@ -78,7 +106,11 @@ function* fetchDocumentDetail(action: Action): Saga {
   const { login, href } = payloadOf(action);
   yield* withOverlay(function* () {
     const response = yield* request('get', hrefAddress(href), authOptions(login));
-    yield put({ type: types.FETCH_DOCUMENT_DETAIL_SUCCESS, payload: detailRecord(response, href, STEP_OPEN), meta: {} });
+    yield put({
+      type: types.FETCH_DOCUMENT_DETAIL_SUCCESS,
+      payload: detailRecord(response, href, STEP_OPEN),
+      meta: {},
+    });
   });
 }
 
@@ -87,7 +119,11 @@ function* createDocument(action: Action): Saga {
   yield* withOverlay(function* () {
     const response = yield* request('post', hrefAddress(href), authOptions(login));
     const created = typeof response.href === 'string' ? response.href : '';
-    yield put({ type: types.FETCH_DOCUMENT_DETAIL_SUCCESS, payload: detailRecord(response, created, STEP_CREATE), meta: {} });
+    yield put({
+      type: types.FETCH_DOCUMENT_DETAIL_SUCCESS,
+      payload: detailRecord(response, created, STEP_CREATE),
+      meta: {},
+    });
   });
 }
 
@@ -96,7 +132,10 @@ type Method = 'get' | 'post' | 'delete';
 const wholeResponse = (response: Envelope) => response;
 
 /** A request on a payload href whose answer goes to the payload's callback. */
-function callbackRequest(method: () => Method, answer: (response: Envelope) => unknown = wholeResponse) {
+function callbackRequest(
+  method: () => Method,
+  answer: (response: Envelope) => unknown = wholeResponse,
+) {
   return function* handleCallbackRequest(action: Action): Saga {
     const { login, href, data, callback } = payloadOf(action);
     yield* withOverlay(function* () {
@@ -110,7 +149,10 @@ function callbackRequest(method: () => Method, answer: (response: Envelope) => u
 const deleteByHref = callbackRequest(() => (isLegacyInterface() ? 'delete' : 'get'));
 const revokeDocument = callbackRequest(() => 'get');
 const postToHref = callbackRequest(() => 'post');
-const getOpinionConfig = callbackRequest(() => 'get', (response) => response.value);
+const getOpinionConfig = callbackRequest(
+  () => 'get',
+  (response) => response.value,
+);
 
 export function* watchDocument(): Saga {
   yield takeLatest(types.FETCH_DOCUMENT_LIST, fetchDocumentListPage); // latest wins

@@ -21,6 +21,8 @@ export interface DocumentDetailRecord {
 /** The `detail` of the document slice: a loaded document, or an empty record for none. */
 export type DocumentDetail = DocumentDetailRecord | Record<string, never>;
 
-export function isDetailLoaded(detail: DocumentDetail | null | undefined): detail is DocumentDetailRecord {
+export function isDetailLoaded(
+  detail: DocumentDetail | null | undefined,
+): detail is DocumentDetailRecord {
   return !!detail && Object.keys(detail).length > 0;
 }

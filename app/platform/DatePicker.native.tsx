@@ -7,7 +7,13 @@ import { AppText } from '../shell/widgets/AppText';
 import type { DatePickerProps } from './DatePicker';
 
 function withTime(day: Date, time: Date): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.getHours(), time.getMinutes());
+  return new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    time.getHours(),
+    time.getMinutes(),
+  );
 }
 
 /** Android has no combined dialog: a date-and-time choice is a date dialog, then a time dialog. */
@@ -62,7 +68,11 @@ function IOSDatePicker({ visible, mode, value, onConfirm, onCancel }: DatePicker
           <Pressable onPress={onCancel} style={styles.button} testID="date-picker-cancel">
             <AppText style={styles.cancel}>取消</AppText>
           </Pressable>
-          <Pressable onPress={() => onConfirm(chosen)} style={styles.button} testID="date-picker-confirm">
+          <Pressable
+            onPress={() => onConfirm(chosen)}
+            style={styles.button}
+            testID="date-picker-confirm"
+          >
             <AppText style={styles.confirm}>确定</AppText>
           </Pressable>
         </View>
@@ -79,7 +89,11 @@ function IOSDatePicker({ visible, mode, value, onConfirm, onCancel }: DatePicker
 }
 
 export function DatePicker(props: DatePickerProps) {
-  return Platform.OS === 'android' ? <AndroidDatePicker {...props} /> : <IOSDatePicker {...props} />;
+  return Platform.OS === 'android' ? (
+    <AndroidDatePicker {...props} />
+  ) : (
+    <IOSDatePicker {...props} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -61,16 +61,25 @@ const press = (id: string) => act(() => byTestId(id)!.click());
 
 test.each([
   ['date', new Date(2024, 2, 5, 9, 30), '2024-03-05', '2024-12-31', new Date(2024, 11, 31)],
-  ['datetime', new Date(2024, 2, 5, 9, 30), '2024-03-05T09:30', '2024-12-31T17:05', new Date(2024, 11, 31, 17, 5)],
-] as const)('the %s picker starts from its value and confirms the input as a local moment', (mode, value, shown, typed, chosen) => {
-  const calls = show({ mode, value });
-  const input = byTestId('date-picker-input') as HTMLInputElement;
-  expect(input.type).toBe(mode === 'date' ? 'date' : 'datetime-local');
-  expect(input.value).toBe(shown);
-  type(typed);
-  press('date-picker-confirm');
-  expect(calls).toEqual([chosen]);
-});
+  [
+    'datetime',
+    new Date(2024, 2, 5, 9, 30),
+    '2024-03-05T09:30',
+    '2024-12-31T17:05',
+    new Date(2024, 11, 31, 17, 5),
+  ],
+] as const)(
+  'the %s picker starts from its value and confirms the input as a local moment',
+  (mode, value, shown, typed, chosen) => {
+    const calls = show({ mode, value });
+    const input = byTestId('date-picker-input') as HTMLInputElement;
+    expect(input.type).toBe(mode === 'date' ? 'date' : 'datetime-local');
+    expect(input.value).toBe(shown);
+    type(typed);
+    press('date-picker-confirm');
+    expect(calls).toEqual([chosen]);
+  },
+);
 
 test('a cleared input cannot be confirmed; cancelling reports the cancel', () => {
   const calls = show({});

@@ -16,7 +16,13 @@ function inputText(date: Date, mode: DatePickerProps['mode']): string {
 export function parseInputText(text: string): Date | null {
   const m = /^(\d{4,})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/.exec(text);
   if (!m) return null;
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0));
+  const date = new Date(
+    Number(m[1]),
+    Number(m[2]) - 1,
+    Number(m[3]),
+    Number(m[4] ?? 0),
+    Number(m[5] ?? 0),
+  );
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
@@ -57,7 +63,12 @@ export function DatePicker({ visible, mode, value, onConfirm, onCancel }: DatePi
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dialog: { backgroundColor: Theme.sColor, borderRadius: 5, padding: 15, minWidth: 260 },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },

@@ -6,7 +6,8 @@ interface AppBadgeNavigator {
   clearAppBadge?: () => Promise<void>;
 }
 
-const browser = (): AppBadgeNavigator => (typeof navigator === 'undefined' ? {} : (navigator as AppBadgeNavigator));
+const browser = (): AppBadgeNavigator =>
+  typeof navigator === 'undefined' ? {} : (navigator as AppBadgeNavigator);
 
 // Browsers that installed the app as a program show the number on its icon; elsewhere nothing shows.
 const webBadge: Badge = {

@@ -2,7 +2,8 @@ import type { PushClient } from './push';
 
 /** The text of a notification's `extras`: a text as it is, a record that the platform already decoded as JSON. */
 export function extrasText(data: unknown): string | undefined {
-  const extras = data && typeof data === 'object' ? (data as Record<string, unknown>).extras : undefined;
+  const extras =
+    data && typeof data === 'object' ? (data as Record<string, unknown>).extras : undefined;
   if (extras === undefined || extras === null) return undefined;
   if (typeof extras === 'string') return extras;
   try {

@@ -8,7 +8,13 @@ export interface MessageState {
   list: any[];
 }
 
-export const messageInitialState: MessageState = { detail: null, page: 1, loading: false, refreshing: false, list: [] };
+export const messageInitialState: MessageState = {
+  detail: null,
+  page: 1,
+  loading: false,
+  refreshing: false,
+  list: [],
+};
 
 export function message(state: MessageState = messageInitialState, _action: Action): MessageState {
   return state;

@@ -6,7 +6,13 @@ export interface NewsState extends PagedListState {
   detail: any[];
 }
 
-export const newsInitialState: NewsState = { finished: false, loading: false, refreshing: false, list: [], detail: [] };
+export const newsInitialState: NewsState = {
+  finished: false,
+  loading: false,
+  refreshing: false,
+  list: [],
+  detail: [],
+};
 
 export function news(state: NewsState = newsInitialState, _action: Action): NewsState {
   return state;

@@ -6,7 +6,13 @@ export interface NoticeState extends PagedListState {
   detail: any[];
 }
 
-export const noticeInitialState: NoticeState = { finished: false, loading: false, refreshing: false, list: [], detail: [] };
+export const noticeInitialState: NoticeState = {
+  finished: false,
+  loading: false,
+  refreshing: false,
+  list: [],
+  detail: [],
+};
 
 export function notice(state: NoticeState = noticeInitialState, _action: Action): NoticeState {
   return state;

@@ -10,7 +10,12 @@ export interface HomeHeaderNavigation {
   navigate(route: 'Search' | 'DocumentCategory'): void;
 }
 
-const titles: Record<HomeTab, string> = { Main: '工作', Portal: '门户', Application: '应用', Mine: '我的' };
+const titles: Record<HomeTab, string> = {
+  Main: '工作',
+  Portal: '门户',
+  Application: '应用',
+  Mine: '我的',
+};
 
 interface HeaderButton {
   testID: string;
@@ -19,8 +24,18 @@ interface HeaderButton {
   route: 'Search' | 'DocumentCategory';
 }
 
-const searchButton: HeaderButton = { testID: 'homeSearchButton', label: '搜索', source: images.search, route: 'Search' };
-const addButton: HeaderButton = { testID: 'homeAddButton', label: '新建', source: images.add, route: 'DocumentCategory' };
+const searchButton: HeaderButton = {
+  testID: 'homeSearchButton',
+  label: '搜索',
+  source: images.search,
+  route: 'Search',
+};
+const addButton: HeaderButton = {
+  testID: 'homeAddButton',
+  label: '新建',
+  source: images.add,
+  route: 'DocumentCategory',
+};
 
 const rightButtons: Record<HomeTab, HeaderButton[]> = {
   Main: [searchButton, addButton],

@@ -34,7 +34,10 @@ function fakePush() {
 
 function fakeBadge() {
   const numbers: number[] = [];
-  const badge: Badge = { requestPermission: async () => true, setNumber: async (n) => void numbers.push(n) };
+  const badge: Badge = {
+    requestPermission: async () => true,
+    setNumber: async (n) => void numbers.push(n),
+  };
   return { badge, numbers };
 }
 

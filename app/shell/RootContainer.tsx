@@ -1,4 +1,8 @@
-import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -19,7 +23,13 @@ import { LoadingIndicator } from './widgets/LoadingIndicator';
 
 const navigationTheme: NavigationTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: Theme.mColor, background: Theme.bgColor, card: Theme.sColor, text: Theme.mColor },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: Theme.mColor,
+    background: Theme.bgColor,
+    card: Theme.sColor,
+    text: Theme.mColor,
+  },
 };
 
 export interface RootContainerProps {
@@ -77,7 +87,12 @@ function Shell({ push, badge }: Pick<RootContainerProps, 'push' | 'badge'>) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Above every screen and header, which lie in layers of their own on the web.
-  overlay: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000, backgroundColor: 'rgba(0, 0, 0, 0.15)' },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: 'rgba(0, 0, 0, 0.15)',
+  },
   overlayPanel: {
     paddingVertical: 18,
     paddingHorizontal: 22,

@@ -20,7 +20,13 @@ export function countMark(count: unknown): number | null {
   return Number.isFinite(value) && value > 0 ? value : null;
 }
 
-export function TabLabelWithCount({ title, count, size = 12, color = Theme.sTextColor, testID }: TabLabelWithCountProps) {
+export function TabLabelWithCount({
+  title,
+  count,
+  size = 12,
+  color = Theme.sTextColor,
+  testID,
+}: TabLabelWithCountProps) {
   const mark = countMark(count);
   return (
     <View style={styles.row} testID={testID}>

@@ -49,8 +49,11 @@ const nextTick = () => wait(0);
 
 // The top tab bars draw unselected tabs only once they know their size, which Jest never lays out.
 function layOut() {
-  const measured = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function');
-  for (const node of measured) fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+  const measured = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+  );
+  for (const node of measured)
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
 }
 
 async function openHome() {
@@ -96,15 +99,18 @@ test.each([
   ['Portal', '门户', ['homeAddButton']],
   ['Application', '应用', ['homeAddButton']],
   ['Mine', '我的', []],
-])('the home header with tab %s selected: title "%s", buttons %j, no back button', async (tab, title, buttons) => {
-  await openHome();
-  await select(`homeTab-${tab}`);
-  expect(headerTitles()).toContain(title);
-  for (const id of ['homeSearchButton', 'homeAddButton']) {
-    expect(screen.queryAllByTestId(id).length > 0).toBe(buttons.includes(id));
-  }
-  expect(screen.queryByTestId('backButton')).toBeNull();
-});
+])(
+  'the home header with tab %s selected: title "%s", buttons %j, no back button',
+  async (tab, title, buttons) => {
+    await openHome();
+    await select(`homeTab-${tab}`);
+    expect(headerTitles()).toContain(title);
+    for (const id of ['homeSearchButton', 'homeAddButton']) {
+      expect(screen.queryAllByTestId(id).length > 0).toBe(buttons.includes(id));
+    }
+    expect(screen.queryByTestId('backButton')).toBeNull();
+  },
+);
 
 test('the to-do and to-read labels show the counts their screens set', async () => {
   await openHome();
@@ -119,7 +125,10 @@ test('the add button opens the category chooser on the modal stack, search opens
   await openHome();
   fireEvent.press(screen.getAllByTestId('homeAddButton')[0]);
   expect(currentRoute()).toBe('DocumentCategory');
-  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['AppInternal', 'DocumentCategory']);
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+    'AppInternal',
+    'DocumentCategory',
+  ]);
   act(() => navigationRef.goBack());
   fireEvent.press(screen.getAllByTestId('homeSearchButton')[0]);
   expect(currentRoute()).toBe('Search');

@@ -1,7 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import {
+  createMaterialTopTabNavigator,
+  type MaterialTopTabNavigationOptions,
+} from '@react-navigation/material-top-tabs';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
-import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import React, { useMemo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -53,7 +60,14 @@ export function WorkTabNavigator() {
         initialParams={{ todoCount: 0 }}
         options={({ route }) => ({
           tabBarAccessibilityLabel: '待办',
-          tabBarLabel: () => <TabLabelWithCount testID="todoTabLabel" title="待办" size={15} count={route.params?.todoCount ?? 0} />,
+          tabBarLabel: () => (
+            <TabLabelWithCount
+              testID="todoTabLabel"
+              title="待办"
+              size={15}
+              count={route.params?.todoCount ?? 0}
+            />
+          ),
         })}
       />
       <WorkTabs.Screen
@@ -62,10 +76,21 @@ export function WorkTabNavigator() {
         initialParams={{ toreadCount: 0 }}
         options={({ route }) => ({
           tabBarAccessibilityLabel: '待阅',
-          tabBarLabel: () => <TabLabelWithCount testID="toreadTabLabel" title="待阅" size={15} count={route.params?.toreadCount ?? 0} />,
+          tabBarLabel: () => (
+            <TabLabelWithCount
+              testID="toreadTabLabel"
+              title="待阅"
+              size={15}
+              count={route.params?.toreadCount ?? 0}
+            />
+          ),
         })}
       />
-      <WorkTabs.Screen name="CollectionView" component={screens.CollectionView} options={{ tabBarLabel: '收藏' }} />
+      <WorkTabs.Screen
+        name="CollectionView"
+        component={screens.CollectionView}
+        options={{ tabBarLabel: '收藏' }}
+      />
     </WorkTabs.Navigator>
   );
 }
@@ -74,8 +99,16 @@ export function WorkTabNavigator() {
 export function PortalTabNavigator() {
   return (
     <PortalTabs.Navigator initialRouteName="News" screenOptions={{ ...topTabOptions, lazy: true }}>
-      <PortalTabs.Screen name="News" component={screens.News} options={{ tabBarLabel: '单位新闻' }} />
-      <PortalTabs.Screen name="Notice" component={screens.Notice} options={{ tabBarLabel: '单位公告' }} />
+      <PortalTabs.Screen
+        name="News"
+        component={screens.News}
+        options={{ tabBarLabel: '单位新闻' }}
+      />
+      <PortalTabs.Screen
+        name="Notice"
+        component={screens.Notice}
+        options={{ tabBarLabel: '单位公告' }}
+      />
     </PortalTabs.Navigator>
   );
 }
@@ -87,7 +120,12 @@ const tabIcons: Record<HomeTab, { on: number; off: number }> = {
   Mine: { on: images.tabMineSelected, off: images.tabMine },
 };
 
-const tabLabels: Record<HomeTab, string> = { Main: '工作', Portal: '门户', Application: '应用', Mine: '我的' };
+const tabLabels: Record<HomeTab, string> = {
+  Main: '工作',
+  Portal: '门户',
+  Application: '应用',
+  Mine: '我的',
+};
 
 /** The home screen's bottom tab bar; a tab's screen is created when the tab is first selected. */
 export function HomeTabNavigator() {
@@ -102,7 +140,9 @@ export function HomeTabNavigator() {
         animation: 'none',
         tabBarLabel: tabLabels[route.name],
         tabBarButtonTestID: `homeTab-${route.name}`,
-        tabBarIcon: ({ focused }) => <Icon source={focused ? tabIcons[route.name].on : tabIcons[route.name].off} size={20} />,
+        tabBarIcon: ({ focused }) => (
+          <Icon source={focused ? tabIcons[route.name].on : tabIcons[route.name].off} size={20} />
+        ),
         tabBarActiveTintColor: Theme.mColor,
         tabBarInactiveTintColor: Theme.sTextColor,
         tabBarLabelStyle: { fontSize: 12, lineHeight: 16, marginTop: 1 },
@@ -159,11 +199,19 @@ export function MainStackNavigator() {
             name="Home"
             component={HomeTabNavigator}
             options={({ route, navigation }) =>
-              homeHeaderOptions((getFocusedRouteNameFromRoute(route) as HomeTab | undefined) ?? 'Main', navigation)
+              homeHeaderOptions(
+                (getFocusedRouteNameFromRoute(route) as HomeTab | undefined) ?? 'Main',
+                navigation,
+              )
             }
           />
         ) : (
-          <MainStack.Screen key={name} name={name} component={screens[name]} options={mainRouteOptions(name)} />
+          <MainStack.Screen
+            key={name}
+            name={name}
+            component={screens[name]}
+            options={mainRouteOptions(name)}
+          />
         ),
       )}
     </MainStack.Navigator>

@@ -47,7 +47,8 @@ export function usePushClient(push: PushClient = platformPush, badge: Badge = pl
       try {
         stop = push.addReceiveListener((message) => {
           // iOS sets the icon badge from the notification itself.
-          if (Platform.OS === 'android' && typeof message.extras === 'string') applyBadgeRule(message.extras, badge);
+          if (Platform.OS === 'android' && typeof message.extras === 'string')
+            applyBadgeRule(message.extras, badge);
         });
       } catch (error) {
         AppGlobals.log('push', error);

@@ -33,7 +33,11 @@ export type MainStackParamList = {
   Register: Params;
   Home: NavigatorScreenParams<HomeTabParamList> | undefined;
   DocumentList: Params<{ value?: RouteValue }>;
-  DocumentDetail: Params<{ value?: DocumentDetailValue; isFavor?: boolean; headerCollectionCallback?: () => void }>;
+  DocumentDetail: Params<{
+    value?: DocumentDetailValue;
+    isFavor?: boolean;
+    headerCollectionCallback?: () => void;
+  }>;
   ArchiveTreeView: Params<{ value?: RouteValue }>;
   ArchiveList: Params<{ value?: RouteValue }>;
   MonitorList: Params<{ value?: RouteValue }>;
@@ -42,7 +46,11 @@ export type MainStackParamList = {
   Message: Params;
   MessageDetail: Params<{ value?: RouteValue }>;
   Collection: Params<{ value?: RouteValue; headerSettingCallback?: () => void }>;
-  CollectionSettings: Params<{ caller?: () => void; mode?: 'normal' | 'sort'; headerSortCallback?: () => void }>;
+  CollectionSettings: Params<{
+    caller?: () => void;
+    mode?: 'normal' | 'sort';
+    headerSortCallback?: () => void;
+  }>;
   OrgTree: Params<{ value?: RouteValue }>;
   OrgPersonEditor: Params<{ value?: RouteValue }>;
   OrgDepartmentEditor: Params<{ value?: RouteValue }>;
@@ -85,7 +93,11 @@ export type WorkTab = keyof WorkTabParamList;
 export type PortalTab = keyof PortalTabParamList;
 export type AppRoute = ModalRoute | MainRoute | HomeTab | WorkTab | PortalTab;
 
-export const modalRoutes: readonly ModalRoute[] = ['AppInternal', 'DocumentCategory', 'DocumentMonitor'];
+export const modalRoutes: readonly ModalRoute[] = [
+  'AppInternal',
+  'DocumentCategory',
+  'DocumentMonitor',
+];
 
 export const mainRoutes: readonly MainRoute[] = [
   'Guide',

@@ -18,7 +18,10 @@ type Screen = ComponentType<any>;
  * The screen of every route. A route whose screen is not built yet shows a placeholder; when a
  * domain's `<Route>Screen.tsx` lands, its line here switches to the real screen.
  */
-export const screens: Record<Exclude<AppRoute, 'AppInternal' | 'Home' | 'Main' | 'Portal'>, Screen> = {
+export const screens: Record<
+  Exclude<AppRoute, 'AppInternal' | 'Home' | 'Main' | 'Portal'>,
+  Screen
+> = {
   // modal stack
   DocumentCategory: modalPlaceholderScreen('DocumentCategory', '请选择公文类型'),
   DocumentMonitor: modalPlaceholderScreen('DocumentMonitor', '请选择公文类型'),

@@ -53,15 +53,29 @@ const record = {
 test('a row shows the record and hands it over when tapped', () => {
   const onPress = jest.fn();
   render(<ListItem value={record} onPress={onPress} />);
-  for (const text of [record.s_subject, '请假', '加急', '办公室', '2026-03-01 09:30']) expect(screen.getByText(text)).toBeTruthy();
-  expect(screen.getByTestId('listItemBadge')).toHaveStyle({ backgroundColor: 'rgb(255, 105, 65)', width: 40, height: 40 });
+  for (const text of [record.s_subject, '请假', '加急', '办公室', '2026-03-01 09:30'])
+    expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByTestId('listItemBadge')).toHaveStyle({
+    backgroundColor: 'rgb(255, 105, 65)',
+    width: 40,
+    height: 40,
+  });
   fireEvent.press(screen.getByText('办公室'));
   expect(onPress).toHaveBeenCalledWith(record);
 });
 
 test.each([
   ['no fields at all', {}],
-  ['fields of other kinds', { s_subject: { text: 'x' }, s_brief: ['收办'], l_urgency: 'high', s_from: null, d_arrive: 20260301 }],
+  [
+    'fields of other kinds',
+    {
+      s_subject: { text: 'x' },
+      s_brief: ['收办'],
+      l_urgency: 'high',
+      s_from: null,
+      d_arrive: 20260301,
+    },
+  ],
 ])('a row with %s draws without error', (_case, value) => {
   render(<ListItem value={value as ListRecord} onPress={() => {}} />);
   expect(screen.getByText('普通')).toBeTruthy();

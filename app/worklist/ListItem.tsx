@@ -51,7 +51,10 @@ export const ListItem = memo(function ListItem({ value, onPress }: ListItemProps
   const brief = asText(value?.s_brief);
   return (
     <TouchableOpacity activeOpacity={0.7} onPress={handlePress} style={styles.row}>
-      <View testID="listItemBadge" style={[styles.badge, { backgroundColor: briefColor(value?.s_brief) }]}>
+      <View
+        testID="listItemBadge"
+        style={[styles.badge, { backgroundColor: briefColor(value?.s_brief) }]}
+      >
         <AppText numberOfLines={1} style={styles.badgeText}>
           {brief}
         </AppText>

@@ -20,7 +20,12 @@ jest.mock('../shell/widgets/AppText', () => {
 });
 
 const rows = (n: number, from = 0): ListRecord[] =>
-  Array.from({ length: n }, (_, i) => ({ s_id: String(from + i), s_subject: `文件${from + i}`, s_brief: '收办', l_urgency: 0 }));
+  Array.from({ length: n }, (_, i) => ({
+    s_id: String(from + i),
+    s_subject: `文件${from + i}`,
+    s_brief: '收办',
+    l_urgency: 0,
+  }));
 const state = (list: ListRecord[], extra: Partial<PagedListState> = {}): PagedListState => ({
   list,
   finished: false,
@@ -32,7 +37,8 @@ const state = (list: ListRecord[], extra: Partial<PagedListState> = {}): PagedLi
 function renderList(initial: PagedListState) {
   const handlers = { onRefresh: jest.fn(), onLoadMore: jest.fn(), onPressItem: jest.fn() };
   const view = render(<PagedList testID="list" state={initial} {...handlers} />);
-  const update = (next: PagedListState) => view.rerender(<PagedList testID="list" state={next} {...handlers} />);
+  const update = (next: PagedListState) =>
+    view.rerender(<PagedList testID="list" state={next} {...handlers} />);
   return { ...handlers, update };
 }
 
@@ -105,13 +111,18 @@ test.each([
   renderList(state(rows(2), extra));
   const footers = ['没有更多数据了…', '数据加载中…'].filter((t) => screen.queryByText(t));
   expect(footers).toEqual(text ? [text] : []);
-  if (text === '数据加载中…') expect(screen.getByTestId('listLoadingFooter')).toHaveStyle({ paddingBottom: 20 });
+  if (text === '数据加载中…')
+    expect(screen.getByTestId('listLoadingFooter')).toHaveStyle({ paddingBottom: 20 });
 });
 
 test('pull to refresh calls back and shows while refreshing', () => {
   const { onRefresh, update } = renderList(state(rows(3)));
   const control = () => screen.UNSAFE_getByType(RefreshControl);
-  expect(control().props).toMatchObject({ refreshing: false, colors: [Theme.mColor], tintColor: Theme.mColor });
+  expect(control().props).toMatchObject({
+    refreshing: false,
+    colors: [Theme.mColor],
+    tintColor: Theme.mColor,
+  });
   act(() => control().props.onRefresh());
   expect(onRefresh).toHaveBeenCalledTimes(1);
   update(state(rows(3), { refreshing: true }));

@@ -46,13 +46,24 @@ const byPosition = (_row: unknown, index: number) => String(index);
 const endThreshold = 0.5;
 
 /** The body of every paged list screen: pull to refresh, load more near the end, the footer. */
-export function PagedList<R = ListRecord>({ state, onRefresh, onLoadMore, onPressItem, renderRow, testID }: PagedListProps<R>) {
+export function PagedList<R = ListRecord>({
+  state,
+  onRefresh,
+  onLoadMore,
+  onPressItem,
+  renderRow,
+  testID,
+}: PagedListProps<R>) {
   const { list, finished, loading, refreshing } = state;
   const held = list.length;
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<R>) =>
-      renderRow ? renderRow(item, onPressItem) : <ListItem value={item as ListRecord} onPress={onPressItem as (r: ListRecord) => void} />,
+      renderRow ? (
+        renderRow(item, onPressItem)
+      ) : (
+        <ListItem value={item as ListRecord} onPress={onPressItem as (r: ListRecord) => void} />
+      ),
     [renderRow, onPressItem],
   );
 
@@ -87,7 +98,12 @@ export function PagedList<R = ListRecord>({ state, onRefresh, onLoadMore, onPres
       scrollEventThrottle={50}
       ListFooterComponent={<ListFooter finished={finished} loading={loading} />}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Theme.mColor]} tintColor={Theme.mColor} />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[Theme.mColor]}
+          tintColor={Theme.mColor}
+        />
       }
     />
   );

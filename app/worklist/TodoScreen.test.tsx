@@ -15,7 +15,9 @@ import { ToreadScreen } from './ToreadScreen';
 
 // The work tab bar comes with every screen of the application; these two need native parts.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 
 const demo = withDemoServer();
 let permissions: jest.SpyInstance;
@@ -43,21 +45,33 @@ function show(store: AppStore, Screen: typeof TodoScreen) {
   return navigation;
 }
 
-const requestsTo = async (suffix: string) => (await demo.server.log()).filter((entry) => entry.path.endsWith(suffix));
+const requestsTo = async (suffix: string) =>
+  (await demo.server.log()).filter((entry) => entry.path.endsWith(suffix));
 
 test('the to-do screen asks for the counts, the permissions and the first page when first shown', async () => {
   const { store } = await demoSession(demo.server, 'newer');
   const navigation = show(store, TodoScreen);
-  await until(() => store.getState().todo.list.length === 15 && !store.getState().todo.refreshing, 'the first page');
+  await until(
+    () => store.getState().todo.list.length === 15 && !store.getState().todo.refreshing,
+    'the first page',
+  );
   await until(() => store.getState().global.pendingCount.todo !== undefined, 'the counts');
 
   const { todo: count } = store.getState().global.pendingCount;
   expect(Number(count)).toBeGreaterThanOrEqual(40);
   expect(navigation.setParams).toHaveBeenLastCalledWith({ todoCount: count });
   expect(permissions.mock.calls).toEqual([
-    [['android.permission.CAMERA', 'android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE']],
+    [
+      [
+        'android.permission.CAMERA',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+    ],
   ]);
-  expect((await requestsTo('/document/list')).map((r) => r.query)).toEqual([{ type: '1', start: '0', count: '15' }]);
+  expect((await requestsTo('/document/list')).map((r) => r.query)).toEqual([
+    { type: '1', start: '0', count: '15' },
+  ]);
   expect(await requestsTo('/global/pendingCount')).toHaveLength(1);
   expect(screen.getByText(store.getState().todo.list[0].s_subject as string)).toBeTruthy();
   expect(store.getState().loading).toBe(0);
@@ -66,13 +80,22 @@ test('the to-do screen asks for the counts, the permissions and the first page w
 test('the to-read screen asks only for its first page and passes on every new counts value', async () => {
   const { store } = await demoSession(demo.server, 'legacy');
   const navigation = show(store, ToreadScreen);
-  await until(() => store.getState().toread.list.length > 0 && !store.getState().toread.refreshing, 'the first page');
-  expect((await requestsTo('/toread')).map((r) => r.query)).toEqual([{ type: '2', start: '0', count: '15' }]);
+  await until(
+    () => store.getState().toread.list.length > 0 && !store.getState().toread.refreshing,
+    'the first page',
+  );
+  expect((await requestsTo('/toread')).map((r) => r.query)).toEqual([
+    { type: '2', start: '0', count: '15' },
+  ]);
   expect(await requestsTo('/global/pendingCount')).toEqual([]);
   expect(permissions).not.toHaveBeenCalled();
 
   navigation.setParams.mockClear();
-  const counts = (payload: object) => act(() => void store.dispatch({ type: types.FETCH_GLOBAL_PENDING_COUNT_SUCCESS, payload, meta: {} }));
+  const counts = (payload: object) =>
+    act(
+      () =>
+        void store.dispatch({ type: types.FETCH_GLOBAL_PENDING_COUNT_SUCCESS, payload, meta: {} }),
+    );
   counts({ toread: '3' });
   counts({ todo: 9 });
   expect(navigation.setParams.mock.calls).toEqual([[{ toreadCount: '3' }], [{ toreadCount: '3' }]]);
@@ -81,7 +104,10 @@ test('the to-read screen asks only for its first page and passes on every new co
 test('pull to refresh asks for the counts and the first page again, keeping the rows until it arrives', async () => {
   const { store } = await demoSession(demo.server, 'newer');
   show(store, TodoScreen);
-  await until(() => store.getState().todo.list.length === 15 && !store.getState().todo.refreshing, 'the first page');
+  await until(
+    () => store.getState().todo.list.length === 15 && !store.getState().todo.refreshing,
+    'the first page',
+  );
   await until(() => store.getState().global.pendingCount.todo !== undefined, 'the counts');
   const first = store.getState().todo.list[0].s_subject as string;
   await demo.server.clearLog();
@@ -106,7 +132,10 @@ test('pull to refresh asks for the counts and the first page again, keeping the 
 test('a failed refresh keeps the rows and says why', async () => {
   const { store } = await demoSession(demo.server, 'legacy');
   show(store, TodoScreen);
-  await until(() => store.getState().todo.list.length === 15 && !store.getState().todo.refreshing, 'the first page');
+  await until(
+    () => store.getState().todo.list.length === 15 && !store.getState().todo.refreshing,
+    'the first page',
+  );
   const rows = store.getState().todo.list;
 
   await demo.server.fault({ path: '/oa/mobile/todo', refuse: '服务暂不可用' });
@@ -124,17 +153,27 @@ test.each([
 ])('a tap on a %s row opens the document with its record', async (_name, Screen, module) => {
   const { store } = await demoSession(demo.server, 'newer');
   const navigation = show(store, Screen);
-  await until(() => store.getState()[module].list.length > 0 && !store.getState()[module].refreshing, 'the first page');
+  await until(
+    () => store.getState()[module].list.length > 0 && !store.getState()[module].refreshing,
+    'the first page',
+  );
   const row = store.getState()[module].list[0];
   fireEvent.press(screen.getByText(row.s_subject as string));
-  expect(navigation.navigate).toHaveBeenCalledWith('DocumentDetail', { value: { module, action: 'data', data: row } });
+  expect(navigation.navigate).toHaveBeenCalledWith('DocumentDetail', {
+    value: { module, action: 'data', data: row },
+  });
 });
 
 test('the tab labels show the counts the screens receive', async () => {
   const { store } = await demoSession(demo.server, 'newer');
   render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 360, height: 640 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
         <NavigationContainer>
           <WorkTabNavigator />
         </NavigationContainer>
@@ -142,11 +181,16 @@ test('the tab labels show the counts the screens receive', async () => {
     </Provider>,
   );
   // Tabs other than the focused one are drawn once the pager knows its width, as on a device.
-  for (const node of screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && typeof n.props.onLayout === 'function')) {
+  for (const node of screen.UNSAFE_root.findAll(
+    (n) => typeof n.type === 'string' && typeof n.props.onLayout === 'function',
+  )) {
     fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
   }
   // The top tab bar may draw a label more than once; every copy shows the same mark.
-  const marks = (label: string) => screen.queryAllByTestId(`${label}-count`).map((mark) => within(mark).getByText(/\d+/).props.children);
+  const marks = (label: string) =>
+    screen
+      .queryAllByTestId(`${label}-count`)
+      .map((mark) => within(mark).getByText(/\d+/).props.children);
   expect(marks('todoTabLabel')).toEqual([]);
   expect(marks('toreadTabLabel')).toEqual([]);
   await until(() => store.getState().global.pendingCount.todo !== undefined, 'the counts');
@@ -156,7 +200,14 @@ test('the tab labels show the counts the screens receive', async () => {
   expect(new Set(marks('toreadTabLabel'))).toEqual(new Set([Number(toread)]));
 
   // A later value holding only the to-do count keeps the to-read mark; 0 shows no mark.
-  act(() => void store.dispatch({ type: types.FETCH_GLOBAL_PENDING_COUNT_SUCCESS, payload: { todo: 0 }, meta: {} }));
+  act(
+    () =>
+      void store.dispatch({
+        type: types.FETCH_GLOBAL_PENDING_COUNT_SUCCESS,
+        payload: { todo: 0 },
+        meta: {},
+      }),
+  );
   await waitFor(() => expect(marks('todoTabLabel')).toEqual([]));
   expect(new Set(marks('toreadTabLabel'))).toEqual(new Set([Number(toread)]));
 });

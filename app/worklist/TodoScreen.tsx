@@ -23,7 +23,10 @@ const devicePermissions = [
 
 interface WorkListNavigation {
   setParams(params: Record<string, unknown>): void;
-  navigate(route: 'DocumentDetail', params: { value: { module: string; action: 'data'; data: ListRecord } }): void;
+  navigate(
+    route: 'DocumentDetail',
+    params: { value: { module: string; action: 'data'; data: ListRecord } },
+  ): void;
 }
 
 export interface WorkListScreenProps {
@@ -59,7 +62,10 @@ export const toreadList: WorkList = {
   onFirstShow: false,
 };
 
-export function WorkListScreen({ navigation, workList }: WorkListScreenProps & { workList: WorkList }) {
+export function WorkListScreen({
+  navigation,
+  workList,
+}: WorkListScreenProps & { workList: WorkList }) {
   const dispatch = useDispatch();
   const login = useSelector((state: RootState) => state.login);
   const list = useSelector(workList.select);
@@ -71,14 +77,17 @@ export function WorkListScreen({ navigation, workList }: WorkListScreenProps & {
     shown.current = true;
     if (workList.onFirstShow) {
       dispatch(fetchGlobalPendingCount(login));
-      device.requestAndroidPermissions(devicePermissions).catch((error) => AppGlobals.log('permission request failed', error));
+      device
+        .requestAndroidPermissions(devicePermissions)
+        .catch((error) => AppGlobals.log('permission request failed', error));
     }
     dispatch(workList.fetch(login, 'refreshing', 0));
   }, [dispatch, login, workList]);
 
   // Every new counts value goes to the tab label, also when the count itself did not change.
   useEffect(() => {
-    if (counts?.pendingCount) navigation.setParams({ [workList.countParam]: counts.pendingCount[workList.countKey] });
+    if (counts?.pendingCount)
+      navigation.setParams({ [workList.countParam]: counts.pendingCount[workList.countKey] });
   }, [counts, navigation, workList]);
 
   const onRefresh = useCallback(() => {
@@ -92,13 +101,22 @@ export function WorkListScreen({ navigation, workList }: WorkListScreenProps & {
   );
 
   const onPressItem = useCallback(
-    (data: ListRecord) => navigation.navigate('DocumentDetail', { value: { module: workList.module, action: 'data', data } }),
+    (data: ListRecord) =>
+      navigation.navigate('DocumentDetail', {
+        value: { module: workList.module, action: 'data', data },
+      }),
     [navigation, workList],
   );
 
   return (
     <ScreenContainer>
-      <PagedList testID={`${workList.module}List`} state={list} onRefresh={onRefresh} onLoadMore={onLoadMore} onPressItem={onPressItem} />
+      <PagedList
+        testID={`${workList.module}List`}
+        state={list}
+        onRefresh={onRefresh}
+        onLoadMore={onLoadMore}
+        onPressItem={onPressItem}
+      />
     </ScreenContainer>
   );
 }

@@ -6,7 +6,13 @@ export interface MonitorState extends PagedListState {
   category: any[];
 }
 
-export const monitorInitialState: MonitorState = { finished: false, loading: false, refreshing: false, list: [], category: [] };
+export const monitorInitialState: MonitorState = {
+  finished: false,
+  loading: false,
+  refreshing: false,
+  list: [],
+  category: [],
+};
 
 export function monitor(state: MonitorState = monitorInitialState, _action: Action): MonitorState {
   return state;

@@ -27,7 +27,11 @@ export function flagsFor(kind: unknown): ListFlags {
 }
 
 /** A refresh replaces the rows; a load appends; only an empty page ends the list. */
-export function applyPage<S extends PagedListState<any>>(state: S, page: unknown, kind: unknown): S {
+export function applyPage<S extends PagedListState<any>>(
+  state: S,
+  page: unknown,
+  kind: unknown,
+): S {
   const rows = Array.isArray(page) ? page : [];
   return {
     ...state,
@@ -36,7 +40,10 @@ export function applyPage<S extends PagedListState<any>>(state: S, page: unknown
   };
 }
 
-export function applyFlags<S extends PagedListState<any>>(state: S, flags: Partial<ListFlags> | undefined): S {
+export function applyFlags<S extends PagedListState<any>>(
+  state: S,
+  flags: Partial<ListFlags> | undefined,
+): S {
   return { ...state, loading: !!flags?.loading, refreshing: !!flags?.refreshing };
 }
 

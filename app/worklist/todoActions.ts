@@ -8,7 +8,11 @@ export interface ListFetchPayload {
   start: number;
 }
 
-export const fetchTodoList = (login: LoginInfo, type: ListKind | string, start: number): Action<ListFetchPayload> => ({
+export const fetchTodoList = (
+  login: LoginInfo,
+  type: ListKind | string,
+  start: number,
+): Action<ListFetchPayload> => ({
   type: types.FETCH_TODO_LIST,
   payload: { login, type, start },
 });
@@ -18,7 +22,11 @@ export const fetchTodoListLoading = (loading: boolean, refreshing: boolean): Act
   payload: { loading, refreshing },
 });
 
-export const fetchToreadList = (login: LoginInfo, type: ListKind | string, start: number): Action<ListFetchPayload> => ({
+export const fetchToreadList = (
+  login: LoginInfo,
+  type: ListKind | string,
+  start: number,
+): Action<ListFetchPayload> => ({
   type: types.FETCH_TOREAD_LIST,
   payload: { login, type, start },
 });

@@ -4,7 +4,12 @@ import { pagedListRules, type PagedListState } from './pagedList';
 
 export type TodoState = PagedListState;
 
-export const todoInitialState: TodoState = { finished: false, loading: false, refreshing: false, list: [] };
+export const todoInitialState: TodoState = {
+  finished: false,
+  loading: false,
+  refreshing: false,
+  list: [],
+};
 
 const rules = pagedListRules({
   loading: types.FETCH_TODO_LIST_LOADING,

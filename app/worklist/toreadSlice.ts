@@ -4,7 +4,12 @@ import { pagedListRules, type PagedListState } from './pagedList';
 
 export type ToreadState = PagedListState;
 
-export const toreadInitialState: ToreadState = { finished: false, loading: false, refreshing: false, list: [] };
+export const toreadInitialState: ToreadState = {
+  finished: false,
+  loading: false,
+  refreshing: false,
+  list: [],
+};
 
 const rules = pagedListRules({
   loading: types.FETCH_TOREAD_LIST_LOADING,

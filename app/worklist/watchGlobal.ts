@@ -10,7 +10,11 @@ import { getRealURL } from '../core/utils';
 function* fetchPendingCount(action: Action): Saga {
   const login = action.payload?.login;
   try {
-    const envelope = yield* request('get', getRealURL(login, config.pathGlobalPendingCount), authOptions(login));
+    const envelope = yield* request(
+      'get',
+      getRealURL(login, config.pathGlobalPendingCount),
+      authOptions(login),
+    );
     const value = envelope.value;
     yield put({
       type: types.FETCH_GLOBAL_PENDING_COUNT_SUCCESS,

@@ -4,7 +4,14 @@ import type { FakeDialogs } from '../platform/testing/fakeDialogs';
 import type { DemoServerHandle, Fault } from '../../server/testkit';
 import { fetchGlobalPendingCount } from './globalActions';
 import { fetchTodoList, fetchToreadList } from './todoActions';
-import { demoSession, received as waitForRequests, settle, until, withDemoServer, type Generation } from './testing/demoSession';
+import {
+  demoSession,
+  received as waitForRequests,
+  settle,
+  until,
+  withDemoServer,
+  type Generation,
+} from './testing/demoSession';
 
 const demo = withDemoServer();
 let server: DemoServerHandle;
@@ -23,19 +30,26 @@ function flagTrail(store: AppStore, slice: 'todo' | 'toread'): string[] {
   let last = store.getState()[slice];
   store.subscribe(() => {
     const now = store.getState()[slice];
-    if (now.loading !== last.loading || now.refreshing !== last.refreshing) trail.push(`${+now.loading}${+now.refreshing}`);
+    if (now.loading !== last.loading || now.refreshing !== last.refreshing)
+      trail.push(`${+now.loading}${+now.refreshing}`);
     last = now;
   });
   return trail;
 }
 
 const listRequests = async (generation: string) =>
-  (await server.log()).filter((entry) => entry.generation === generation && !entry.path.endsWith('/pendingCount'));
+  (await server.log()).filter(
+    (entry) => entry.generation === generation && !entry.path.endsWith('/pendingCount'),
+  );
 
 const received = (count: number) => waitForRequests(server, count);
 
 const generations = [
-  { generation: 'newer' as const, todoPath: '/api/app/3.0.0/document/list', toreadPath: '/api/app/3.0.0/document/list' },
+  {
+    generation: 'newer' as const,
+    todoPath: '/api/app/3.0.0/document/list',
+    toreadPath: '/api/app/3.0.0/document/list',
+  },
   { generation: 'legacy' as const, todoPath: '/oa/mobile/todo', toreadPath: '/oa/mobile/toread' },
 ];
 
@@ -65,7 +79,13 @@ describe.each(generations)('$generation interface', ({ generation, todoPath, tor
     expect(requests.every((r) => r.user === 'demo' && r.authOk)).toBe(true);
 
     const row = state.list[0];
-    expect(row).toEqual(expect.objectContaining({ s_id: expect.anything(), s_subject: expect.any(String), d_arrive: expect.any(String) }));
+    expect(row).toEqual(
+      expect.objectContaining({
+        s_id: expect.anything(),
+        s_subject: expect.any(String),
+        d_arrive: expect.any(String),
+      }),
+    );
     if (generation === 'newer') {
       expect(row.s_id).toBe(row.id);
       expect(row.s_href).toBe(`/api/app/3.0.0/document/form?id=${row.id}&db=${row.db}`);
@@ -78,7 +98,10 @@ describe.each(generations)('$generation interface', ({ generation, todoPath, tor
     const { store, login } = await session(generation);
     store.dispatch(fetchTodoList(login, 'refreshing', 0));
     for (let round = 0; round < 10 && !store.getState().todo.finished; round++) {
-      await until(() => !store.getState().todo.refreshing && !store.getState().todo.loading, 'a page');
+      await until(
+        () => !store.getState().todo.refreshing && !store.getState().todo.loading,
+        'a page',
+      );
       if (store.getState().todo.finished) break;
       const before = (await server.log()).length;
       store.dispatch(fetchTodoList(login, 'loading', store.getState().todo.list.length));
@@ -89,13 +112,19 @@ describe.each(generations)('$generation interface', ({ generation, todoPath, tor
     const held = store.getState().todo.list.length;
     expect(store.getState().todo.finished).toBe(true);
     expect(held).toBeGreaterThanOrEqual(40);
-    expect(starts).toEqual([...Array.from({ length: Math.ceil(held / 15) }, (_, i) => i * 15), held]);
+    expect(starts).toEqual([
+      ...Array.from({ length: Math.ceil(held / 15) }, (_, i) => i * 15),
+      held,
+    ]);
   });
 
   test('a failed fetch keeps the rows, shows the error and clears the flags', async () => {
     const { store, login } = await session(generation);
     store.dispatch(fetchTodoList(login, 'refreshing', 0));
-    await until(() => store.getState().todo.list.length > 0 && !store.getState().todo.refreshing, 'the first page');
+    await until(
+      () => store.getState().todo.list.length > 0 && !store.getState().todo.refreshing,
+      'the first page',
+    );
     const rows = store.getState().todo.list;
 
     await server.fault({ path: todoPath, status: 500 });
@@ -103,7 +132,12 @@ describe.each(generations)('$generation interface', ({ generation, todoPath, tor
     await until(() => alerts.length > 0, 'the error');
     await until(() => !store.getState().todo.refreshing, 'the flags');
     expect(alerts).toMatchObject([{ title: '出错啦', message: '网络请求返回出错，错误码::500' }]);
-    expect(store.getState().todo).toEqual({ list: rows, finished: false, loading: false, refreshing: false });
+    expect(store.getState().todo).toEqual({
+      list: rows,
+      finished: false,
+      loading: false,
+      refreshing: false,
+    });
     expect(store.getState().loading).toBe(0);
   });
 
@@ -113,7 +147,10 @@ describe.each(generations)('$generation interface', ({ generation, todoPath, tor
   ])('%s: the first page is never applied', async (_name, firstKind, secondKind) => {
     const { store, login } = await session(generation);
     store.dispatch(fetchTodoList(login, 'refreshing', 0));
-    await until(() => store.getState().todo.list.length === 15 && !store.getState().todo.refreshing, 'the first page');
+    await until(
+      () => store.getState().todo.list.length === 15 && !store.getState().todo.refreshing,
+      'the first page',
+    );
     const firstPage = store.getState().todo.list;
     const trail = flagTrail(store, 'todo');
 
@@ -185,20 +222,27 @@ describe.each(['newer', 'legacy'] as const)('pending counts on the %s interface'
     ['invalid JSON', { invalidJson: true }],
     ['an empty body', { empty: true }],
     ['a dropped connection', { drop: true }],
-  ] as [string, Omit<Fault, 'path'>][])('a failure (%s) shows nothing and keeps the counts', async (_name, fault) => {
-    const { store, login } = await session(generation);
-    store.dispatch({ type: types.FETCH_GLOBAL_PENDING_COUNT_SUCCESS, payload: { todo: 7, toread: '2' }, meta: {} });
-    const before = store.getState();
-    const overlay: number[] = [];
-    store.subscribe(() => overlay.push(store.getState().loading));
+  ] as [string, Omit<Fault, 'path'>][])(
+    'a failure (%s) shows nothing and keeps the counts',
+    async (_name, fault) => {
+      const { store, login } = await session(generation);
+      store.dispatch({
+        type: types.FETCH_GLOBAL_PENDING_COUNT_SUCCESS,
+        payload: { todo: 7, toread: '2' },
+        meta: {},
+      });
+      const before = store.getState();
+      const overlay: number[] = [];
+      store.subscribe(() => overlay.push(store.getState().loading));
 
-    await server.fault({ path: `${login.baseURL}/global/pendingCount`, ...fault });
-    store.dispatch(fetchGlobalPendingCount(login));
-    await received(1);
-    await settle(300);
+      await server.fault({ path: `${login.baseURL}/global/pendingCount`, ...fault });
+      store.dispatch(fetchGlobalPendingCount(login));
+      await received(1);
+      await settle(300);
 
-    expect(store.getState().global).toBe(before.global);
-    expect(alerts).toEqual([]);
-    expect(overlay.every((count) => count === 0)).toBe(true);
-  });
+      expect(store.getState().global).toBe(before.global);
+      expect(alerts).toEqual([]);
+      expect(overlay.every((count) => count === 0)).toBe(true);
+    },
+  );
 });

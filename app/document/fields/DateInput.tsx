@@ -18,7 +18,13 @@ export interface DateInputProps {
 
 const noop = () => {};
 
-export function DateInput({ mode, disabled = false, value, onValueChange = noop, testID = 'date-input' }: DateInputProps) {
+export function DateInput({
+  mode,
+  disabled = false,
+  value,
+  onValueChange = noop,
+  testID = 'date-input',
+}: DateInputProps) {
   // The moment the open picker started from; null while it is closed.
   const [preset, setPreset] = useState<Date | null>(null);
   const date = parseDateValue(value);

@@ -38,7 +38,11 @@ export function FieldTextBox({
     <View style={[styles.frame, multiline ? styles.area : styles.line]}>
       <TextInput
         testID={testID}
-        style={[styles.input, multiline && styles.areaInput, { color: disabled ? Theme.tTextColor : Theme.mTextColor }]}
+        style={[
+          styles.input,
+          multiline && styles.areaInput,
+          { color: disabled ? Theme.tTextColor : Theme.mTextColor },
+        ]}
         value={text}
         editable={!disabled}
         multiline={multiline}

@@ -11,7 +11,9 @@ const options = [
 
 function sheet(props: Partial<React.ComponentProps<typeof SelectionSheet>> = {}) {
   const results: SelectionOption[][] = [];
-  const view = render(<SelectionSheet options={options} onSelectionResult={(r) => results.push(r)} {...props} />);
+  const view = render(
+    <SelectionSheet options={options} onSelectionResult={(r) => results.push(r)} {...props} />,
+  );
   return { results, view };
 }
 

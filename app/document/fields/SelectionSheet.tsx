@@ -75,15 +75,27 @@ export function SelectionSheet({
 
   return (
     <>
-      <Pressable testID={testID} disabled={disabled} onPress={() => setOpen(true)} style={styles.line}>
+      <Pressable
+        testID={testID}
+        disabled={disabled}
+        onPress={() => setOpen(true)}
+        style={styles.line}
+      >
         <AppText numberOfLines={1} style={labels.length > 0 ? styles.chosen : styles.hint}>
           {shown}
         </AppText>
       </Pressable>
       <Modal visible={open} transparent animationType="slide" onRequestClose={() => close()}>
         <View style={styles.screen}>
-          <Pressable testID={`${testID}-backdrop`} style={StyleSheet.absoluteFill} onPress={() => close()} />
-          <View testID={`${testID}-panel`} style={[styles.panel, { minHeight: width * 0.6, maxHeight: width * 1.2 }]}>
+          <Pressable
+            testID={`${testID}-backdrop`}
+            style={StyleSheet.absoluteFill}
+            onPress={() => close()}
+          />
+          <View
+            testID={`${testID}-panel`}
+            style={[styles.panel, { minHeight: width * 0.6, maxHeight: width * 1.2 }]}
+          >
             <View style={styles.titleBar}>
               <AppText style={styles.title}>请选择</AppText>
               <Pressable
@@ -106,7 +118,9 @@ export function SelectionSheet({
                   onPress={() => tap(index)}
                 >
                   <View style={styles.check}>
-                    {selected[index] ? <Icon testID={`${testID}-check-${index}`} source={images.check} size={16} /> : null}
+                    {selected[index] ? (
+                      <Icon testID={`${testID}-check-${index}`} source={images.check} size={16} />
+                    ) : null}
                   </View>
                   <AppText numberOfLines={1} style={styles.optionLabel}>
                     {labelText(option.label)}

@@ -1,7 +1,8 @@
 import { dateToDate, dateToFullDateTime } from '../../core/utils';
 import { parseDateValue } from './dateValue';
 
-const local = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi).getTime();
+const local = (y: number, mo: number, d: number, h = 0, mi = 0) =>
+  new Date(y, mo - 1, d, h, mi).getTime();
 
 test.each([
   ['2024/03/05', local(2024, 3, 5)],
@@ -20,12 +21,21 @@ test.each([
   expect(parseDateValue(value)?.getTime()).toBe(ms);
 });
 
-test.each([[''], ['  '], ['明天'], ['2024/02/31'], ['2024/13/01'], [null], [undefined], [{}], [[2024]], [NaN], [true]])(
-  '%j is no date',
-  (value) => {
-    expect(parseDateValue(value)).toBeNull();
-  },
-);
+test.each([
+  [''],
+  ['  '],
+  ['明天'],
+  ['2024/02/31'],
+  ['2024/13/01'],
+  [null],
+  [undefined],
+  [{}],
+  [[2024]],
+  [NaN],
+  [true],
+])('%j is no date', (value) => {
+  expect(parseDateValue(value)).toBeNull();
+});
 
 test('the two forms the client writes read back to the same date and time', () => {
   const moment = new Date(2031, 0, 9, 7, 5);

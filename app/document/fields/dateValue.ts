@@ -10,10 +10,20 @@ export function parseDateValue(value: unknown): Date | null {
   const text = value.trim();
   if (text === '') return null;
   if (/^-?\d{9,}$/.test(text)) return fromTimestamp(Number(text));
-  const local = /^(\d{4})[/\-.年](\d{1,2})[/\-.月](\d{1,2})日?(?:[ T]?(\d{1,2})[:时](\d{1,2})分?(?::(\d{1,2})(?:\.\d+)?)?)?$/.exec(text);
+  const local =
+    /^(\d{4})[/\-.年](\d{1,2})[/\-.月](\d{1,2})日?(?:[ T]?(\d{1,2})[:时](\d{1,2})分?(?::(\d{1,2})(?:\.\d+)?)?)?$/.exec(
+      text,
+    );
   if (local) {
     const [, y, mo, d, h, mi, s] = local;
-    const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0));
+    const date = new Date(
+      Number(y),
+      Number(mo) - 1,
+      Number(d),
+      Number(h ?? 0),
+      Number(mi ?? 0),
+      Number(s ?? 0),
+    );
     // Reject texts such as "2024/02/31" that the calendar would roll over.
     return date.getMonth() === Number(mo) - 1 && date.getDate() === Number(d) ? date : null;
   }

@@ -19,7 +19,11 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 const openPicker = DateTimePickerAndroid.open as jest.Mock;
 
 /** The fields of a loaded document, drawn with their inputs and stored through the real store. */
-function Form({ onReport }: { onReport?: (kind: string, field: FieldRecord, value: unknown) => void }) {
+function Form({
+  onReport,
+}: {
+  onReport?: (kind: string, field: FieldRecord, value: unknown) => void;
+}) {
   const dispatch = useDispatch();
   const detail = useSelector((s: RootState) => s.document.detail) as DocumentDetailRecord;
   return (
@@ -38,7 +42,12 @@ function Form({ onReport }: { onReport?: (kind: string, field: FieldRecord, valu
 
 function showForm(fields: FieldRecord[]) {
   const store = createAppStore();
-  const detail: DocumentDetailRecord = { type: 'form', href: '/form', step: STEP_OPEN, data: fields };
+  const detail: DocumentDetailRecord = {
+    type: 'form',
+    href: '/form',
+    step: STEP_OPEN,
+    data: fields,
+  };
   store.dispatch({ type: types.FETCH_DOCUMENT_DETAIL_SUCCESS, payload: detail });
   const reports: unknown[] = [];
   render(
@@ -47,7 +56,8 @@ function showForm(fields: FieldRecord[]) {
     </Provider>,
   );
   const valueOf = (name: string) =>
-    (store.getState().document.detail as DocumentDetailRecord).data.find((f) => f.name === name)?.value;
+    (store.getState().document.detail as DocumentDetailRecord).data.find((f) => f.name === name)
+      ?.value;
   return { store, reports, valueOf };
 }
 
@@ -69,10 +79,13 @@ describe('renderInput', () => {
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
-  test.each(['docno', 'unknown', 'attach', 'opinion', undefined])('kind %s draws nothing', (kind) => {
-    render(<View testID="row">{renderInput(kind as string, { name: 'f', value: 'x' })}</View>);
-    expect(screen.getByTestId('row').children).toEqual([]);
-  });
+  test.each(['docno', 'unknown', 'attach', 'opinion', undefined])(
+    'kind %s draws nothing',
+    (kind) => {
+      render(<View testID="row">{renderInput(kind as string, { name: 'f', value: 'x' })}</View>);
+      expect(screen.getByTestId('row').children).toEqual([]);
+    },
+  );
 
   test.each([
     ['boolean', { value: { a: 1 } }],
@@ -98,10 +111,22 @@ describe('renderInput', () => {
 });
 
 test.each([
-  [{ key: 'k', label: 'L', value: 'V' }, { key: 'k', label: 'L' }, { key: 'k', label: 'V' }],
+  [
+    { key: 'k', label: 'L', value: 'V' },
+    { key: 'k', label: 'L' },
+    { key: 'k', label: 'V' },
+  ],
   [{ value: 'V' }, { key: 'V', label: 'V' }, { key: undefined, label: 'V' }],
-  [{ key: '', label: '', value: 'V' }, { key: 'V', label: 'V' }, { key: '', label: 'V' }],
-  [{ key: 0, label: 'zero' }, { key: 0, label: 'zero' }, { key: 0, label: undefined }],
+  [
+    { key: '', label: '', value: 'V' },
+    { key: 'V', label: 'V' },
+    { key: '', label: 'V' },
+  ],
+  [
+    { key: 0, label: 'zero' },
+    { key: 0, label: 'zero' },
+    { key: 0, label: undefined },
+  ],
 ])('option %j maps to %j in a single and %j in a multiple choice', (option, single, multi) => {
   expect(singleOptions({ options: [option] })[0]).toMatchObject(single);
   expect(multiOptions({ options: [option] })[0]).toMatchObject(multi);
@@ -218,7 +243,8 @@ describe('date inputs', () => {
     expect(value.getTime()).toBe(new Date(2024, 2, 5, 9, 30).getTime());
     act(() => chooseDay({}, new Date(2024, 11, 31, 9, 30)));
     expect(reports).toEqual([]);
-    const [{ mode, is24Hour, value: timePreset, onValueChange: chooseTime }] = openPicker.mock.calls[1];
+    const [{ mode, is24Hour, value: timePreset, onValueChange: chooseTime }] =
+      openPicker.mock.calls[1];
     expect({ mode, is24Hour }).toEqual({ mode: 'time', is24Hour: true });
     expect(timePreset.getTime()).toBe(new Date(2024, 11, 31, 9, 30).getTime());
     act(() => chooseTime({}, new Date(2000, 0, 1, 17, 5)));
@@ -265,7 +291,9 @@ describe('choice inputs', () => {
 
   test('a multiple choice stays open while tapped and reports its keys in option order', () => {
     const multi = options.map((o) => ({ key: o.key, value: o.label, label: 'not shown' }));
-    const { reports, valueOf } = showForm([{ name: 'm', type: 'checkbox', value: ['c'], options: multi }]);
+    const { reports, valueOf } = showForm([
+      { name: 'm', type: 'checkbox', value: ['c'], options: multi },
+    ]);
     expect(screen.getByText('丙')).toBeTruthy();
     fireEvent.press(screen.getByTestId('multi-input'));
     fireEvent.press(screen.getByTestId('multi-input-option-0'));

@@ -39,11 +39,21 @@ export function getBooleanInput({ disabled = false, value, onValueChange = noop 
 
 export function getStringInput({ disabled = false, value, onValueChange = noop }: InputArgs) {
   return (
-    <FieldTextBox testID="string-input" disabled={disabled} value={value} placeholder={placeholder} onValueChange={onValueChange} />
+    <FieldTextBox
+      testID="string-input"
+      disabled={disabled}
+      value={value}
+      placeholder={placeholder}
+      onValueChange={onValueChange}
+    />
   );
 }
 
-export function getMultilineTextInput({ disabled = false, value, onValueChange = noop }: InputArgs) {
+export function getMultilineTextInput({
+  disabled = false,
+  value,
+  onValueChange = noop,
+}: InputArgs) {
   return (
     <FieldTextBox
       testID="text-input"
@@ -57,7 +67,11 @@ export function getMultilineTextInput({ disabled = false, value, onValueChange =
 }
 
 function isZero(value: unknown): boolean {
-  return (typeof value === 'number' || typeof value === 'string') && String(value).trim() !== '' && Number(value) === 0;
+  return (
+    (typeof value === 'number' || typeof value === 'string') &&
+    String(value).trim() !== '' &&
+    Number(value) === 0
+  );
 }
 
 /** Nothing is reported while typing; the number (or "" for a blank box) when editing ends. */
@@ -79,18 +93,39 @@ export function getNumberInput({ disabled = false, value, onValueChange = noop }
 }
 
 export function getDateInput({ disabled = false, value, onValueChange = noop }: InputArgs) {
-  return <DateInput testID="date-input" mode="date" disabled={disabled} value={value} onValueChange={onValueChange} />;
+  return (
+    <DateInput
+      testID="date-input"
+      mode="date"
+      disabled={disabled}
+      value={value}
+      onValueChange={onValueChange}
+    />
+  );
 }
 
 export function getDateTimeInput({ disabled = false, value, onValueChange = noop }: InputArgs) {
-  return <DateInput testID="datetime-input" mode="datetime" disabled={disabled} value={value} onValueChange={onValueChange} />;
+  return (
+    <DateInput
+      testID="datetime-input"
+      mode="datetime"
+      disabled={disabled}
+      value={value}
+      onValueChange={onValueChange}
+    />
+  );
 }
 
 function defaultLabel(disabled: boolean): string {
   return disabled ? '不可选择' : '请选择';
 }
 
-export function getSingleInput({ disabled = false, value, options, onValueChange = noop }: ChoiceInputArgs) {
+export function getSingleInput({
+  disabled = false,
+  value,
+  options,
+  onValueChange = noop,
+}: ChoiceInputArgs) {
   const keys = value === undefined || value === null || value === '' ? [] : [value];
   return (
     <SelectionSheet
@@ -106,8 +141,17 @@ export function getSingleInput({ disabled = false, value, options, onValueChange
   );
 }
 
-export function getMultiInput({ disabled = false, value, options, onValueChange = noop }: ChoiceInputArgs) {
-  const keys = Array.isArray(value) ? value : value === undefined || value === null || value === '' ? [] : [value];
+export function getMultiInput({
+  disabled = false,
+  value,
+  options,
+  onValueChange = noop,
+}: ChoiceInputArgs) {
+  const keys = Array.isArray(value)
+    ? value
+    : value === undefined || value === null || value === ''
+      ? []
+      : [value];
   return (
     <SelectionSheet
       testID="multi-input"

@@ -22,7 +22,9 @@ function isEmpty(member: unknown): boolean {
 }
 
 function optionRecords(field: FieldRecord): OptionRecord[] {
-  return Array.isArray(field.options) ? field.options.filter((o) => o !== null && typeof o === 'object') : [];
+  return Array.isArray(field.options)
+    ? field.options.filter((o) => o !== null && typeof o === 'object')
+    : [];
 }
 
 /** A single choice falls back on the option's `value` for a missing key or label. */
@@ -40,7 +42,11 @@ export function multiOptions(field: FieldRecord): SelectionOption[] {
 }
 
 /** The input for a field of the given kind; kinds without an input give an empty element. */
-export function renderInput(kind: FieldKind | string, field: FieldRecord, onChange: FieldChangeHandler = noop) {
+export function renderInput(
+  kind: FieldKind | string,
+  field: FieldRecord,
+  onChange: FieldChangeHandler = noop,
+) {
   const record: FieldRecord = field && typeof field === 'object' ? field : {};
   const args = {
     disabled: record.readonly === true,

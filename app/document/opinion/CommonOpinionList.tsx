@@ -23,7 +23,11 @@ const noop = () => {};
 /** The user's common opinions, full screen; a tap on one closes the list and hands its text on. */
 export function CommonOpinionList({ opinions = [], onChoose = noop, ref }: CommonOpinionListProps) {
   const [visible, setVisible] = useState(false);
-  useImperativeHandle(ref, () => ({ open: () => setVisible(true), close: () => setVisible(false) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({ open: () => setVisible(true), close: () => setVisible(false) }),
+    [],
+  );
 
   const close = () => setVisible(false);
   const choose = (text: string) => {
@@ -39,7 +43,11 @@ export function CommonOpinionList({ opinions = [], onChoose = noop, ref }: Commo
           data={opinions}
           keyExtractor={(_item, index) => String(index)}
           renderItem={({ item, index }) => (
-            <Pressable testID={`common-opinion-${index}`} style={styles.row} onPress={() => choose(item.text)}>
+            <Pressable
+              testID={`common-opinion-${index}`}
+              style={styles.row}
+              onPress={() => choose(item.text)}
+            >
               <AppText numberOfLines={1} style={styles.text}>
                 {item.text}
               </AppText>

@@ -6,8 +6,20 @@ import type { OpinionValue } from './opinionConfig';
 import { OpinionInput } from './OpinionInput';
 
 const config = [
-  { name: 'used_ideas', value: [{ id: 1, text: '同意' }, { id: 2, text: '请按规定办理' }] },
-  { name: 'idea_label', value: [{ label: '部门意见', pos: 'yj_bm' }, { label: '领导意见', pos: 'yj_ld' }] },
+  {
+    name: 'used_ideas',
+    value: [
+      { id: 1, text: '同意' },
+      { id: 2, text: '请按规定办理' },
+    ],
+  },
+  {
+    name: 'idea_label',
+    value: [
+      { label: '部门意见', pos: 'yj_bm' },
+      { label: '领导意见', pos: 'yj_ld' },
+    ],
+  },
   { name: 'other', value: 'ignored' },
 ];
 
@@ -63,7 +75,9 @@ test('a configuration without its lists gives no positions and an empty common l
   expect(screen.getByText('点此处选择意见位置')).toBeTruthy();
   fireEvent.press(screen.getByTestId('common-opinions-row'));
   expect(screen.queryByTestId('common-opinion-0')).toBeNull();
-  const list = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible && !m.props.transparent)!;
+  const list = screen
+    .UNSAFE_getAllByType(Modal)
+    .find((m) => m.props.visible && !m.props.transparent)!;
   fireEvent(list, 'requestClose');
   expect(screen.queryByText('常用意见')).toBeNull();
   expect(reports).toEqual([]);

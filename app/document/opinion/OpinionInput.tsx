@@ -35,7 +35,11 @@ export function OpinionInput({ opinionConfig, onValueChange = noop }: OpinionInp
 
   return (
     <View style={styles.block}>
-      <Pressable testID="common-opinions-row" style={styles.listRow} onPress={() => list.current?.open()}>
+      <Pressable
+        testID="common-opinions-row"
+        style={styles.listRow}
+        onPress={() => list.current?.open()}
+      >
         <AppText style={styles.listText}>常用意见列表</AppText>
         <AppText style={styles.arrow}>›</AppText>
       </Pressable>
@@ -68,7 +72,11 @@ export function OpinionInput({ opinionConfig, onValueChange = noop }: OpinionInp
           onPress={() => update({ addOpinion: !current.current.addOpinion })}
         />
       </View>
-      <CommonOpinionList ref={list} opinions={opinions} onChoose={(text) => update({ value: text })} />
+      <CommonOpinionList
+        ref={list}
+        opinions={opinions}
+        onChoose={(text) => update({ value: text })}
+      />
     </View>
   );
 }

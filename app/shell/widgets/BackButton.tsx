@@ -31,6 +31,12 @@ export function BackButton({ navigation, onPress, style, testID = 'backButton' }
 }
 
 const styles = StyleSheet.create({
-  container: { minWidth: 40, paddingVertical: 10, paddingHorizontal: 25, alignItems: 'center', justifyContent: 'center' },
+  container: {
+    minWidth: 40,
+    paddingVertical: 10,
+    paddingHorizontal: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   arrow: { width: 10, height: 17.5, tintColor: Theme.mColor },
 });

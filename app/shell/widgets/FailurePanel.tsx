@@ -41,7 +41,13 @@ export function FailurePanel({
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
+  container: {
+    flex: 1,
+    width: '100%',
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   hint: { color: Theme.tTextColor, fontSize: 14, marginBottom: 20 },
   button: { paddingVertical: 5, paddingHorizontal: 10 },
   buttonText: { fontSize: 15 },

@@ -34,7 +34,13 @@ export function ImageButton({
   ...rest
 }: ImageButtonProps) {
   return (
-    <TouchableOpacity accessibilityRole="button" {...rest} onPress={onPress} disabled={disabled} style={containerStyle}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      {...rest}
+      onPress={onPress}
+      disabled={disabled}
+      style={containerStyle}
+    >
       <Image source={source} style={[styles.image, style]} resizeMode="contain" />
       {hint > 0 ? (
         <View style={styles.badge} testID={rest.testID ? `${rest.testID}-hint` : undefined}>

@@ -36,7 +36,12 @@ export function LoadingIndicator({
   testID = 'loadingIndicator',
 }: LoadingIndicatorProps) {
   return (
-    <TouchableOpacity testID={testID} activeOpacity={activeOpacity} onPress={onPress} style={[styles.wrapper, style]}>
+    <TouchableOpacity
+      testID={testID}
+      activeOpacity={activeOpacity}
+      onPress={onPress}
+      style={[styles.wrapper, style]}
+    >
       <View style={[styles.row, rowStyle]}>
         <ActivityIndicator size={indicatorSize} color={indicatorColor} />
         <AppText style={[styles.text, textStyle]}>数据加载中…</AppText>

@@ -14,7 +14,13 @@ export interface ModalHeaderProps {
 }
 
 /** The header bar of a screen shown as a modal dialog, which has no navigation header. */
-export function ModalHeader({ headerLeft = null, text = '', headerRight = null, style, textStyle }: ModalHeaderProps) {
+export function ModalHeader({
+  headerLeft = null,
+  text = '',
+  headerRight = null,
+  style,
+  textStyle,
+}: ModalHeaderProps) {
   return (
     <SafeAreaView edges={['top']} style={styles.safe}>
       <View style={[styles.bar, style]}>

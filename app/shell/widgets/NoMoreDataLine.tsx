@@ -19,6 +19,11 @@ export function NoMoreDataLine({ style, textStyle }: NoMoreDataLineProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 10 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 10,
+  },
   text: { fontSize: 15, color: Theme.sTextColor },
 });

@@ -10,5 +10,12 @@ export interface RemoteImageProps extends Omit<ImageProps, 'source' | 'style'> {
 
 /** An image from an address; one that fails to load leaves its box empty. */
 export function RemoteImage({ uri, headers, style, ...rest }: RemoteImageProps) {
-  return <Image resizeMode="cover" {...rest} source={{ uri, headers }} style={[{ width: 20, height: 20 }, style]} />;
+  return (
+    <Image
+      resizeMode="cover"
+      {...rest}
+      source={{ uri, headers }}
+      style={[{ width: 20, height: 20 }, style]}
+    />
+  );
 }

@@ -37,6 +37,11 @@ export function RemoteImage({ uri, headers, style, ...rest }: RemoteImageProps) 
   }, [uri, headerText]);
 
   return (
-    <Image resizeMode="cover" {...rest} source={shown ? { uri: shown } : {}} style={[{ width: 20, height: 20 }, style]} />
+    <Image
+      resizeMode="cover"
+      {...rest}
+      source={shown ? { uri: shown } : {}}
+      style={[{ width: 20, height: 20 }, style]}
+    />
   );
 }

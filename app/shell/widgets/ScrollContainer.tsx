@@ -15,7 +15,12 @@ const inputAware: ScrollViewProps = {
   keyboardDismissMode: Platform.OS === 'ios' ? 'interactive' : 'none',
 };
 
-export function ScrollContainer({ type = 'scrollView', style, children, ...rest }: ScrollContainerProps) {
+export function ScrollContainer({
+  type = 'scrollView',
+  style,
+  children,
+  ...rest
+}: ScrollContainerProps) {
   return (
     <ScrollView
       bounces={false}

@@ -48,7 +48,12 @@ describe('FailurePanel', () => {
 describe('BackButton', () => {
   test('runs onPress first, then goes back one screen', () => {
     const calls: string[] = [];
-    render(<BackButton navigation={{ goBack: () => calls.push('goBack') }} onPress={() => calls.push('onPress')} />);
+    render(
+      <BackButton
+        navigation={{ goBack: () => calls.push('goBack') }}
+        onPress={() => calls.push('onPress')}
+      />,
+    );
     fireEvent.press(screen.getByTestId('backButton'));
     expect(calls).toEqual(['onPress', 'goBack']);
   });

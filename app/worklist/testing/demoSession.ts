@@ -28,13 +28,17 @@ export async function received(server: DemoServerHandle, count: number): Promise
 }
 
 /** A real store signed in as the demo user through the real sign-in; the server's log starts empty. */
-export async function demoSession(server: DemoServerHandle, generation: Generation): Promise<{ store: AppStore; login: LoginInfo }> {
+export async function demoSession(
+  server: DemoServerHandle,
+  generation: Generation,
+): Promise<{ store: AppStore; login: LoginInfo }> {
   AppGlobals.server = generation === 'newer' ? server.newer : server.legacy;
   const store = createAppStore();
   store.dispatch(signIn('demo', 'demo123'));
   await until(() => store.getState().login.loggedIn, 'the sign-in');
   const { apiVersion } = store.getState().login;
-  if (apiVersion !== (generation === 'newer' ? '3.0.0' : '2.0.1')) throw new Error(`signed in with version ${apiVersion}`);
+  if (apiVersion !== (generation === 'newer' ? '3.0.0' : '2.0.1'))
+    throw new Error(`signed in with version ${apiVersion}`);
   await server.clearLog();
   return { store, login: store.getState().login };
 }
