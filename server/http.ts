@@ -48,8 +48,6 @@ export interface Api {
   base: string;
   store: Store;
   route(methods: string | string[], url: string, handler: Handler, opts?: RouteOptions): void;
-  ok(value?: unknown, message?: string, top?: Record<string, unknown>): Record<string, unknown>;
-  refusal(message: string): Record<string, unknown>;
 }
 
 declare module 'fastify' {
@@ -270,8 +268,6 @@ export function buildApp(
     gen,
     base,
     store,
-    ok,
-    refusal,
     route(methods, url, handler, opts = {}) {
       app.route({
         method: methods as never,
