@@ -138,8 +138,10 @@ export function buildApp(
   const refusal = (message: string) =>
     gen === 'newer' ? { status: 1, message } : { status: 'error', message, msg: message };
 
-  const logRequest = (req: FastifyRequest) => {
+  /** Reads the request's credentials and logs it, once. */
+  const noteRequest = (req: FastifyRequest) => {
     if (req.logEntry) return;
+    req.authUser = authenticate(store, gen, req.headers.authorization);
     req.logEntry = {
       generation: gen,
       method: req.method,
@@ -211,20 +213,13 @@ export function buildApp(
 
   app.addHook('preHandler', async (req, reply) => {
     if (!req.routeOptions.config?.api) return;
-    req.authUser = authenticate(store, gen, req.headers.authorization);
-    logRequest(req);
+    noteRequest(req);
     if (await applyFaults(req, reply)) return reply;
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
-    if (
-      !req.logEntry &&
-      !req.url.startsWith('/__control') &&
-      (req.routeOptions.config?.api || !shared.webDir)
-    ) {
-      req.authUser = authenticate(store, gen, req.headers.authorization);
-      logRequest(req);
-    }
+    if (!req.url.startsWith('/__control') && (req.routeOptions.config?.api || !shared.webDir))
+      noteRequest(req);
     if (err instanceof Refusal) return reply.code(err.httpStatus).send(refusal(err.message));
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     if (status >= 500)
@@ -248,8 +243,7 @@ export function buildApp(
     if (shared.webDir && (req.method === 'GET' || req.method === 'HEAD') && !isApiPath(p))
       return reply.sendFile('index.html');
     if (!p.startsWith('/__control')) {
-      req.authUser = authenticate(store, gen, req.headers.authorization);
-      logRequest(req);
+      noteRequest(req);
       if (await applyFaults(req, reply)) return reply;
     }
     return reply.code(404).send(refusal('请求的接口不存在'));
