@@ -221,6 +221,12 @@ export function randomId(bytes = 12): string {
   return randomBytes(bytes).toString('hex');
 }
 
+/** List order: the latest arrival first; of two at the same minute, the one filed later. */
+function newestFirst(a: { box: Box }, b: { box: Box }): number {
+  if (a.box.time === b.box.time) return b.box.seq - a.box.seq;
+  return a.box.time < b.box.time ? 1 : -1;
+}
+
 function clone<T>(v: T): T {
   return JSON.parse(JSON.stringify(v)) as T;
 }
@@ -431,9 +437,7 @@ export class Store {
     for (const doc of this.docs.values())
       for (const box of doc.boxes)
         if (box.user === login && box.kind === kind) rows.push({ doc, box });
-    return rows.sort((a, b) =>
-      a.box.time === b.box.time ? b.box.seq - a.box.seq : a.box.time < b.box.time ? 1 : -1,
-    );
+    return rows.sort(newestFirst);
   }
 
   /** Documents the user holds in any list, newest first, whose subject holds the text. */
@@ -444,9 +448,7 @@ export class Store {
       for (const row of this.boxesOf(login, kind))
         if (!seen.has(row.doc.id) && row.doc.subject.toLowerCase().includes(needle))
           seen.set(row.doc.id, row);
-    return [...seen.values()].sort((a, b) =>
-      a.box.time === b.box.time ? b.box.seq - a.box.seq : a.box.time < b.box.time ? 1 : -1,
-    );
+    return [...seen.values()].sort(newestFirst);
   }
 
   pendingCounts(login: string): { todo: number; toread: number } {
