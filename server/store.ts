@@ -746,13 +746,7 @@ export class Store {
   deleteDocument(login: string, doc: Doc): void {
     this.requireAction(login, doc, 'delete');
     this.docs.delete(doc.id);
-    const strip = (dirs: CollectionDir[]) => {
-      for (const d of dirs) {
-        if (d.entries) d.entries = d.entries.filter((e) => e.doc !== doc.id);
-        strip(d.children ?? []);
-      }
-    };
-    for (const dirs of this.collections.values()) strip(dirs);
+    for (const dirs of this.collections.values()) dropEntries(dirs, doc.id);
   }
 
   deleteAttachment(login: string, doc: Doc, name: unknown): void {
@@ -875,13 +869,7 @@ export class Store {
   }
 
   deleteCollection(login: string, docId: unknown): void {
-    const strip = (dirs: CollectionDir[]) => {
-      for (const d of dirs) {
-        if (d.entries) d.entries = d.entries.filter((e) => e.doc !== docId);
-        strip(d.children ?? []);
-      }
-    };
-    strip(this.collectionOf(login));
+    dropEntries(this.collectionOf(login), docId);
   }
 
   saveCollectionDir(login: string, id: unknown, name: unknown): void {
@@ -916,6 +904,14 @@ export class Store {
     if (at === 0 && lastId !== '0') throw new Refusal('排序位置不正确');
     rest.splice(at, 0, dir);
     siblings.splice(0, siblings.length, ...rest);
+  }
+}
+
+/** Takes a document out of every directory of a collection tree. */
+function dropEntries(dirs: CollectionDir[], docId: unknown): void {
+  for (const d of dirs) {
+    if (d.entries) d.entries = d.entries.filter((e) => e.doc !== docId);
+    dropEntries(d.children ?? [], docId);
   }
 }
 
