@@ -783,13 +783,8 @@ export class Store {
 
   // ---- archive --------------------------------------------------------------------------
 
-  archiveDir(key: string, dirs = this.archive): ArchiveDir | undefined {
-    for (const d of dirs) {
-      if (d.key === key) return d;
-      const found = this.archiveDir(key, d.children ?? []);
-      if (found) return found;
-    }
-    return undefined;
+  archiveDir(key: string): ArchiveDir | undefined {
+    return findDir(this.archive, key)?.dir;
   }
 
   /** Finds or creates the directories named by a path such as 一级目录/二级目录. */
@@ -833,20 +828,8 @@ export class Store {
     return dirs;
   }
 
-  private findDir(
-    dirs: CollectionDir[],
-    key: unknown,
-  ): { dir: CollectionDir; siblings: CollectionDir[] } | undefined {
-    for (const dir of dirs) {
-      if (dir.key === key) return { dir, siblings: dirs };
-      const found = this.findDir(dir.children ?? [], key);
-      if (found) return found;
-    }
-    return undefined;
-  }
-
   collectionDir(login: string, key: unknown): CollectionDir {
-    const found = this.findDir(this.collectionOf(login), key);
+    const found = findDir(this.collectionOf(login), key);
     if (!found) throw new Refusal('收藏目录不存在');
     return found.dir;
   }
@@ -881,7 +864,7 @@ export class Store {
       top.push({ key: `c-${randomId(4)}`, title: name });
       return;
     }
-    const found = this.findDir(top, id);
+    const found = findDir(top, id);
     if (!found) throw new Refusal('收藏目录不存在');
     if (found.siblings.some((d) => d !== found.dir && d.title === name))
       throw new Refusal('已有同名分组');
@@ -890,13 +873,13 @@ export class Store {
 
   /** Deletes a directory with its sub-directories; the documents filed there leave the collection. */
   deleteCollectionDir(login: string, id: unknown): void {
-    const found = this.findDir(this.collectionOf(login), id);
+    const found = findDir(this.collectionOf(login), id);
     if (!found) throw new Refusal('收藏目录不存在');
     found.siblings.splice(found.siblings.indexOf(found.dir), 1);
   }
 
   sortCollectionDir(login: string, id: unknown, lastId: unknown): void {
-    const found = this.findDir(this.collectionOf(login), id);
+    const found = findDir(this.collectionOf(login), id);
     if (!found) throw new Refusal('收藏目录不存在');
     const { dir, siblings } = found;
     const rest = siblings.filter((d) => d !== dir);
@@ -905,6 +888,19 @@ export class Store {
     rest.splice(at, 0, dir);
     siblings.splice(0, siblings.length, ...rest);
   }
+}
+
+/** The directory with the key anywhere in a tree, with the list it sits in. */
+function findDir<T extends { key: string; children?: T[] }>(
+  dirs: T[],
+  key: unknown,
+): { dir: T; siblings: T[] } | undefined {
+  for (const dir of dirs) {
+    if (dir.key === key) return { dir, siblings: dirs };
+    const found = findDir(dir.children ?? [], key);
+    if (found) return found;
+  }
+  return undefined;
 }
 
 /** Takes a document out of every directory of a collection tree. */
