@@ -1,6 +1,6 @@
 import { type Api, query } from '../http';
-import { type ArchiveDir, type Article, type Doc, Refusal } from '../store';
-import { currentHandlers, handlerSummary, imagePath, listRow, page } from './common';
+import { type ArchiveDir, type Article, Refusal } from '../store';
+import { countedPage, currentHandlers, handlerSummary, imagePath, listRow, page } from './common';
 
 export function browseRoutes(api: Api): void {
   const { store, base, gen } = api;
@@ -98,16 +98,13 @@ export function browseRoutes(api: Api): void {
   api.route('GET', `${base}/archive/list`, (req) => {
     const key = query(req, 'dirId') ?? '';
     if (!store.archiveDir(key)) throw new Refusal('归档目录不存在');
-    const all = store.archivedDocs(key);
-    const rows = page(req, all).map((doc: Doc) => listRow(api, doc));
-    return legacy ? rows : { data: rows, total: all.length };
+    return countedPage(api, req, store.archivedDocs(key), (doc) => listRow(api, doc));
   });
 
   // News and notices.
   const articles = (kind: 'news' | 'notice', source: () => Article[]) => {
-    api.route('GET', `${base}/${kind}/list`, (req) => {
-      const items = source();
-      const rows = page(req, items).map((a) => {
+    api.route('GET', `${base}/${kind}/list`, (req) =>
+      countedPage(api, req, source(), (a) => {
         if (legacy)
           return {
             s_subject: a.subject,
@@ -123,9 +120,8 @@ export function browseRoutes(api: Api): void {
           createTime: a.createTime,
           ...(kind === 'news' ? { image: a.image } : {}),
         };
-      });
-      return legacy ? rows : { data: rows, total: items.length };
-    });
+      }),
+    );
     api.route('GET', `${base}/${kind}/item`, (req) => {
       const a = source().find((x) => x.id === query(req, 'id'));
       if (!a) throw new Refusal(kind === 'news' ? '新闻不存在' : '公告不存在');

@@ -18,6 +18,17 @@ export function page<T>(req: FastifyRequest, rows: T[]): T[] {
   return rows.slice(start, start + count);
 }
 
+/** A page of a list with a total: bare rows for the legacy generation, `data` and `total` otherwise. */
+export function countedPage<T>(
+  api: Api,
+  req: FastifyRequest,
+  all: T[],
+  toRow: (item: T) => unknown,
+): unknown {
+  const rows = page(req, all).map(toRow);
+  return api.gen === 'legacy' ? rows : { data: rows, total: all.length };
+}
+
 export function formHref(api: Api, doc: Doc): string {
   return `${api.base}/document/form?id=${doc.id}&db=${doc.db}`;
 }
