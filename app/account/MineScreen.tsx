@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import {
   Image,
   ImageBackground,
@@ -20,10 +20,10 @@ import { Theme } from '../shell/Theme';
 import { AppText } from '../shell/widgets/AppText';
 import { RemoteImage } from '../shell/widgets/RemoteImage';
 import { ScrollContainer } from '../shell/widgets/ScrollContainer';
-import { reset } from '../shell/navigation';
 import type { AccountScreenProps } from './accountNavigation';
 import { images } from './images';
 import { resetLoginStatus } from './loginActions';
+import { useLoginAfterSignOut } from './useLoginAfterSignOut';
 import { fetchUser } from './userActions';
 import { turnOffAutoLogin } from './userConfig';
 
@@ -58,30 +58,14 @@ export function MineScreen({ navigation }: AccountScreenProps) {
   const dispatch = useDispatch();
   const session = useSelector((state: RootState) => state.login);
   const profile = useSelector((state: RootState) => state.user.profile);
-  const wasSignedIn = useRef(session.loggedIn);
-  const alive = useRef(true);
+  // The tab lives until the stack is reset, so it also sees a sign-out started elsewhere.
+  useLoginAfterSignOut(navigation, turnOffAutoLogin);
 
   useEffect(() => {
-    alive.current = true;
     dispatch(fetchUser(session));
-    return () => {
-      alive.current = false;
-    };
     // The profile is asked for once per creation of the tab, not at every visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useEffect(() => {
-    const ended = wasSignedIn.current && !session.loggedIn;
-    wasSignedIn.current = session.loggedIn;
-    if (!ended) return;
-    turnOffAutoLogin().then(
-      () => {
-        if (alive.current) reset(navigation, 'Login');
-      },
-      (error: unknown) => AppGlobals.log('turnOffAutoLogin', error),
-    );
-  }, [session.loggedIn, navigation]);
 
   const confirmSignOut = () => {
     dialogs.alert('', '是否退出登录', [

@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -8,10 +8,10 @@ import { AppButton } from '../shell/widgets/AppButton';
 import { BackButton } from '../shell/widgets/BackButton';
 import { ScrollContainer } from '../shell/widgets/ScrollContainer';
 import { AccountField } from './AccountField';
-import { reset } from '../shell/navigation';
 import type { AccountScreenProps } from './accountNavigation';
 import { CheckBox } from './CheckBox';
 import { resetLoginStatus } from './loginActions';
+import { useLoginAfterSignOut } from './useLoginAfterSignOut';
 import { changeUserPassword } from './userActions';
 
 /** The first failing check's message, or null when the three fields may be sent. */
@@ -51,7 +51,6 @@ export function PasswordScreen({ navigation }: AccountScreenProps) {
   // Taken exactly as typed: a password may begin or end with a space.
   const values = [current, next, confirmation];
   const setters = [setCurrent, setNext, setConfirmation];
-  const wasSignedIn = useRef(session.loggedIn);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -61,11 +60,7 @@ export function PasswordScreen({ navigation }: AccountScreenProps) {
     });
   }, [navigation]);
 
-  useEffect(() => {
-    const endedHere = wasSignedIn.current && !session.loggedIn;
-    wasSignedIn.current = session.loggedIn;
-    if (endedHere) reset(navigation, 'Login');
-  }, [session.loggedIn, navigation]);
+  useLoginAfterSignOut(navigation);
 
   const onConfirm = () => {
     const problem = passwordProblem(current, next, confirmation);
