@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { Answer, type Api, query } from '../http';
 import {
+  type Box,
   type Doc,
   KIND_BY_NAME,
   KIND_BY_TYPE,
@@ -173,13 +174,16 @@ function listKind(req: FastifyRequest, fromPath?: string): ListKind {
 export function documentRoutes(api: Api): void {
   const { store, base, gen } = api;
 
+  const rowsPage = (req: FastifyRequest, rows: Array<{ doc: Doc; box: Box }>) =>
+    page(req, rows).map(({ doc, box }) => listRow(api, doc, box));
   const list = (req: FastifyRequest, user: User, kind: ListKind) => {
     const search = query(req, 'search');
-    const rows =
+    return rowsPage(
+      req,
       search !== undefined
         ? store.search(user.loginName, search)
-        : store.boxesOf(user.loginName, kind);
-    return page(req, rows).map(({ doc, box }) => listRow(api, doc, box));
+        : store.boxesOf(user.loginName, kind),
+    );
   };
 
   api.route('GET', `${base}/todo`, (req, user) => list(req, user, 'todo'));
@@ -189,9 +193,7 @@ export function documentRoutes(api: Api): void {
     list(req, user, listKind(req, (req.params as { kind: string }).kind)),
   );
   api.route('GET', `${base}/search/document`, (req, user) =>
-    page(req, store.search(user.loginName, query(req, 'search') ?? '')).map(({ doc, box }) =>
-      listRow(api, doc, box),
-    ),
+    rowsPage(req, store.search(user.loginName, query(req, 'search') ?? '')),
   );
 
   api.route('GET', `${base}/document/form`, (req, user) => {
