@@ -210,17 +210,14 @@ export function documentRoutes(api: Api): void {
     });
   });
 
-  api.route('GET', `${base}/document/opinion`, (_req, user) =>
-    store.opinionsOf(user.loginName).map((text, i) => ({ id: String(i + 1), text })),
-  );
+  const commonOpinions = (user: User) =>
+    store.opinionsOf(user.loginName).map((text, i) => ({ id: String(i + 1), text }));
+  api.route('GET', `${base}/document/opinion`, (_req, user) => commonOpinions(user));
 
   api.route('GET', `${base}/document/opinion/config`, (req, user) => {
     const doc = docOf(api, req);
     return [
-      {
-        name: 'used_ideas',
-        value: store.opinionsOf(user.loginName).map((text, i) => ({ id: String(i + 1), text })),
-      },
+      { name: 'used_ideas', value: commonOpinions(user) },
       {
         name: 'idea_label',
         value: store
