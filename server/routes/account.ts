@@ -44,18 +44,16 @@ export function accountRoutes(api: Api): void {
     { open: true },
   );
 
-  if (gen === 'legacy')
-    api.route('POST', '/api/auth/password', (req, user) => {
-      const b = bodyRecord(req);
-      store.changePassword(user, b.usrName, b.oldPass, b.newPass);
-      return new Answer(undefined, '密码修改成功，请重新登录');
-    });
-  else
-    api.route('POST', '/api/mgmt/org/user/password/upd', (req, user) => {
-      const b = bodyRecord(req);
-      store.changePassword(user, b.usrName, b.oldPassword, b.newPassword);
-      return new Answer(undefined, '密码修改成功，请重新登录');
-    });
+  // The generations differ only in the address and the names of the two password fields.
+  const [passwordUrl, oldKey, newKey] =
+    gen === 'legacy'
+      ? ['/api/auth/password', 'oldPass', 'newPass']
+      : ['/api/mgmt/org/user/password/upd', 'oldPassword', 'newPassword'];
+  api.route('POST', passwordUrl, (req, user) => {
+    const b = bodyRecord(req);
+    store.changePassword(user, b.usrName, b[oldKey], b[newKey]);
+    return new Answer(undefined, '密码修改成功，请重新登录');
+  });
 
   api.route('GET', `${base}/profile`, (_req, user) => {
     const dept = store.deptName(user.deptId);
