@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '../core/globals';
 import { createAppStore } from '../core/store';
 import { setDialogs } from '../platform/dialogs';
-import { createFakeDialogs, type FakeDialogs } from '../platform/testing/fakeDialogs';
+import { installFakeDialogs, type FakeDialogs } from '../platform/testing/fakeDialogs';
 import { ServerSetupScreen } from './ServerSetupScreen';
 import { renderScreen } from './testing/renderScreen';
 
@@ -17,8 +17,7 @@ let dialogs: FakeDialogs;
 beforeEach(async () => {
   await AsyncStorage.clear();
   AppGlobals.server = null;
-  dialogs = createFakeDialogs();
-  setDialogs(dialogs.impl);
+  dialogs = installFakeDialogs();
 });
 afterEach(() => setDialogs(null));
 

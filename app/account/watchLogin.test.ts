@@ -1,13 +1,12 @@
-import { startDemoServer, type DemoServerHandle } from '../../server/testkit';
 import { startStubServer, type StubServer } from '../api/testing/stubServer';
 import { AppGlobals } from '../core/globals';
 import { createAppStore } from '../core/store';
 import { device } from '../platform/device';
 import { setDialogs } from '../platform/dialogs';
-import { createFakeDialogs, type FakeDialogs } from '../platform/testing/fakeDialogs';
+import { installFakeDialogs, type FakeDialogs } from '../platform/testing/fakeDialogs';
 import { fetchAppIndex, fetchCaptcha, login, register } from './loginActions';
 import { loginInitialState } from './loginSlice';
-import { signInAt } from './testing/demoSession';
+import { signInAt, withDemoServer } from './testing/demoSession';
 import { untilIdle } from './testing/untilIdle';
 
 let stub: StubServer;
@@ -21,8 +20,7 @@ beforeEach(() => {
   AppGlobals.server = stub.base;
   AppGlobals.apiVer = null;
   stub.requests.length = 0;
-  dialogs = createFakeDialogs();
-  setDialogs(dialogs.impl);
+  dialogs = installFakeDialogs();
 });
 afterEach(() => setDialogs(null));
 
@@ -187,15 +185,10 @@ test('a refused registration is shown and marks nothing', async () => {
 });
 
 describe('against the demo server', () => {
-  let demo: DemoServerHandle;
-  beforeAll(async () => {
-    demo = await startDemoServer();
-  }, 40000);
-  afterAll(() => demo.stop());
-  beforeEach(() => demo.reset());
+  const ctx = withDemoServer();
 
   test('the newer generation signs in with the server token under /api/app/3.0.0', async () => {
-    const session = await signInAt(createAppStore(), demo.newer);
+    const session = await signInAt(createAppStore(), ctx.demo.newer);
     expect(session).toMatchObject({
       loggedIn: true,
       username: 'demo',
@@ -208,17 +201,17 @@ describe('against the demo server', () => {
 
   test('the legacy generation signs in with Basic credentials the server accepts', async () => {
     const store = createAppStore();
-    const session = await signInAt(store, demo.legacy);
+    const session = await signInAt(store, ctx.demo.legacy);
     expect(session).toMatchObject({
       loggedIn: true,
       apiVersion: '2.0.1',
       token: `Basic ${Buffer.from('demo:demo123').toString('base64')}`,
     });
     expect(AppGlobals.apiVer).toBe('2.0.1');
-    await demo.clearLog();
+    await ctx.demo.clearLog();
     store.dispatch(fetchAppIndex(session));
     await new Promise((resolve) => setTimeout(resolve, 300));
-    const [entry] = await demo.log();
+    const [entry] = await ctx.demo.log();
     expect(entry).toMatchObject({
       generation: 'legacy',
       path: `${session.baseURL}/index`,
@@ -229,16 +222,16 @@ describe('against the demo server', () => {
   });
 
   test('a wrong password shows the server message', async () => {
-    const session = await signInAt(createAppStore(), demo.newer, 'demo', 'nope');
+    const session = await signInAt(createAppStore(), ctx.demo.newer, 'demo', 'nope');
     expect(session.loggedIn).toBe(false);
-    expect(dialogs.alerts).toEqual([
+    expect(ctx.dialogs.alerts).toEqual([
       { title: '出错啦', message: '用户名或密码错误', buttons: undefined },
     ]);
   });
 
   test('a second sign-in while the first runs leaves only the second result', async () => {
-    await demo.fault({ path: '/api/auth/login', delayMs: 600, times: 1 });
-    AppGlobals.server = demo.newer;
+    await ctx.demo.fault({ path: '/api/auth/login', delayMs: 600, times: 1 });
+    AppGlobals.server = ctx.demo.newer;
     const store = createAppStore();
     store.dispatch(login('lisi', 'lisi123'));
     store.dispatch(login('demo', 'demo123'));
@@ -246,6 +239,8 @@ describe('against the demo server', () => {
     await new Promise((resolve) => setTimeout(resolve, 800));
     expect(store.getState().login).toMatchObject({ loggedIn: true, username: 'demo' });
     expect(store.getState().loading).toBe(0);
-    expect((await demo.log()).map((e) => e.user)).toEqual(expect.arrayContaining(['lisi', 'demo']));
+    expect((await ctx.demo.log()).map((e) => e.user)).toEqual(
+      expect.arrayContaining(['lisi', 'demo']),
+    );
   });
 });

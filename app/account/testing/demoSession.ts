@@ -6,7 +6,7 @@ import {
 import { AppGlobals } from '../../core/globals';
 import type { AppStore } from '../../core/store';
 import { setDialogs } from '../../platform/dialogs';
-import { createFakeDialogs, type FakeDialogs } from '../../platform/testing/fakeDialogs';
+import { installFakeDialogs, type FakeDialogs } from '../../platform/testing/fakeDialogs';
 import { login } from '../loginActions';
 import { untilIdle } from './untilIdle';
 
@@ -25,8 +25,7 @@ export function withDemoServer(opts?: StartDemoServerOptions): DemoContext {
   afterAll(() => context.demo?.stop());
   beforeEach(async () => {
     await context.demo.reset();
-    context.dialogs = createFakeDialogs();
-    setDialogs(context.dialogs.impl);
+    context.dialogs = installFakeDialogs();
   });
   afterEach(() => setDialogs(null));
   return context;
