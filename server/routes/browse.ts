@@ -6,22 +6,23 @@ export function browseRoutes(api: Api): void {
   const { store, base, gen } = api;
   const legacy = gen === 'legacy';
 
+  /** A category entry: legacy ones carry the address to follow, newer ones the flow's id. */
+  const entry = (type: string, name: string, image: string, id: string, href: string) =>
+    legacy ? { type, name, image: imagePath(image), href } : { type, name, image, id };
+
   // Categories of new documents.
   api.route('GET', `${base}/flowlist`, () =>
     store.categories.map((g) => ({
       name: g.name,
       items: g.items.map((item) => {
         const flow = store.flows.get(item.id);
-        const name = item.name ?? flow?.name ?? '';
-        const image = item.image ?? flow?.image ?? '';
-        return legacy
-          ? {
-              type: item.type,
-              name,
-              image: imagePath(image),
-              href: `${base}/document/add?id=${item.id}`,
-            }
-          : { type: item.type, name, image, id: item.id };
+        return entry(
+          item.type,
+          item.name ?? flow?.name ?? '',
+          item.image ?? flow?.image ?? '',
+          item.id,
+          `${base}/document/add?id=${item.id}`,
+        );
       }),
     })),
   );
@@ -30,19 +31,12 @@ export function browseRoutes(api: Api): void {
   api.route('GET', legacy ? `${base}/monitor` : `${base}/monitor/category`, () =>
     store.monitor.map((g) => ({
       name: g.name,
-      items: g.items.flatMap(({ id }): Array<Record<string, string>> => {
+      items: g.items.flatMap(({ id }) => {
         const flow = store.flows.get(id);
         if (!flow) return [];
-        return legacy
-          ? [
-              {
-                type: 'NORMAL',
-                name: flow.name,
-                image: imagePath(flow.image),
-                href: `${base}/monitor/list?id=${flow.id}`,
-              },
-            ]
-          : [{ type: 'NORMAL', name: flow.name, image: flow.image, id: flow.id }];
+        return [
+          entry('NORMAL', flow.name, flow.image, flow.id, `${base}/monitor/list?id=${flow.id}`),
+        ];
       }),
     })),
   );
