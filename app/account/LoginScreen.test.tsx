@@ -8,6 +8,7 @@ import { LoginScreen } from './LoginScreen';
 import { createFakeCredentials, type FakeCredentials } from './testing/fakeCredentials';
 import { withDemoServer } from './testing/demoSession';
 import { renderScreen } from './testing/renderScreen';
+import { storeCurrentServer, storedRecord, storeRecord } from './testing/storedRecords';
 import { untilIdle } from './testing/untilIdle';
 
 jest.mock('react-native-keyboard-controller', () =>
@@ -25,16 +26,8 @@ beforeEach(async () => {
 });
 afterEach(() => setCredentials(null));
 
-async function storeServer() {
-  const { host, port } = ctx.demo.newerHostPort;
-  const servers = {
-    currentId: 'abcd1234',
-    servers: [{ id: 'abcd1234', url: host, port: String(port) }],
-  };
-  await AsyncStorage.setItem('keyServersConfig', JSON.stringify(servers));
-}
-
-const stored = async () => JSON.parse((await AsyncStorage.getItem('keyUserConfig')) ?? 'null');
+const storeServer = () => storeCurrentServer(ctx.demo.newerHostPort);
+const stored = () => storedRecord('keyUserConfig');
 const signInRequests = async () =>
   (await ctx.demo.log()).filter((e) => e.path === '/api/auth/login');
 
@@ -64,7 +57,7 @@ describe('the first show', () => {
     ['no current entry', { currentId: 'gone', servers: [{ id: 'a', url: 'h', port: '1' }] }],
     ['an empty list', { currentId: '', servers: [] }],
   ])('with %s says the configuration is wrong and sets no server', async (_name, record) => {
-    await AsyncStorage.setItem('keyServersConfig', JSON.stringify(record));
+    await storeRecord('keyServersConfig', record);
     await show();
     expect(ctx.dialogs.alerts).toEqual([
       { title: '错误', message: '服务器地址配置不正确！', buttons: undefined },
@@ -80,10 +73,7 @@ describe('the first show', () => {
 
   test('signs in by itself when asked to, then remembers and opens the home screen', async () => {
     await storeServer();
-    await AsyncStorage.setItem(
-      'keyUserConfig',
-      JSON.stringify({ username: 'demo', autoLogin: true }),
-    );
+    await storeRecord('keyUserConfig', { username: 'demo', autoLogin: true });
     creds.password = 'demo123';
     const { store, navigation } = await show();
     expect(AppGlobals.server).toBe(ctx.demo.newer);
@@ -97,10 +87,7 @@ describe('the first show', () => {
 
   test('after a sign-out fills the fields and sends nothing', async () => {
     await storeServer();
-    await AsyncStorage.setItem(
-      'keyUserConfig',
-      JSON.stringify({ username: 'demo', autoLogin: false }),
-    );
+    await storeRecord('keyUserConfig', { username: 'demo', autoLogin: false });
     creds.password = 'demo123';
     const { navigation } = await show();
     expect(screen.getByDisplayValue('demo')).toBeTruthy();
@@ -111,10 +98,7 @@ describe('the first show', () => {
 
   test('an old record holding the password signs in the same way and loses the password', async () => {
     await storeServer();
-    await AsyncStorage.setItem(
-      'keyUserConfig',
-      JSON.stringify({ username: 'demo', password: 'demo123', autoLogin: true }),
-    );
+    await storeRecord('keyUserConfig', { username: 'demo', password: 'demo123', autoLogin: true });
     const { store, navigation } = await show();
     await act(() => untilIdle(store));
     await waitFor(() => expect(navigation.resets).toEqual([['Home']]));
@@ -125,10 +109,7 @@ describe('the first show', () => {
   test('without a credential store nothing is filled and nothing is sent', async () => {
     setCredentials(createFakeCredentials('demo123', false).impl);
     await storeServer();
-    await AsyncStorage.setItem(
-      'keyUserConfig',
-      JSON.stringify({ username: 'demo', autoLogin: true }),
-    );
+    await storeRecord('keyUserConfig', { username: 'demo', autoLogin: true });
     await show();
     expect(screen.queryByDisplayValue('demo')).toBeNull();
     expect(await signInRequests()).toEqual([]);

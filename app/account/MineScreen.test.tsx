@@ -14,6 +14,7 @@ import { MineScreen } from './MineScreen';
 import { createFakeCredentials } from './testing/fakeCredentials';
 import { signInAt, withDemoServer } from './testing/demoSession';
 import { renderScreen } from './testing/renderScreen';
+import { storeCurrentServer, storedRecord } from './testing/storedRecords';
 import { untilIdle } from './testing/untilIdle';
 import { rememberSignIn } from './userConfig';
 
@@ -121,11 +122,7 @@ test('on iOS there is no 检查更新 row', async () => {
 describe('sign-out', () => {
   async function signedInAndRemembered() {
     AppGlobals.server = ctx.demo.newer;
-    const { host, port } = ctx.demo.newerHostPort;
-    await AsyncStorage.setItem(
-      'keyServersConfig',
-      JSON.stringify({ currentId: 'x', servers: [{ id: 'x', url: host, port: String(port) }] }),
-    );
+    await storeCurrentServer(ctx.demo.newerHostPort);
     await rememberSignIn('demo', 'demo123');
     return show();
   }
@@ -147,7 +144,7 @@ describe('sign-out', () => {
     act(() => ctx.dialogs.press('确定'));
     await waitFor(() => expect(navigation.resets).toEqual([['Login']]));
     expect(store.getState()).toEqual(createAppStore().getState());
-    expect(JSON.parse((await AsyncStorage.getItem('keyUserConfig')) ?? '')).toEqual({
+    expect(await storedRecord('keyUserConfig')).toEqual({
       username: 'demo',
       autoLogin: false,
     });
@@ -167,7 +164,7 @@ describe('sign-out', () => {
       store.dispatch(resetLoginStatus());
     });
     await waitFor(() => expect(navigation.resets).toEqual([['Login']]));
-    expect(JSON.parse((await AsyncStorage.getItem('keyUserConfig')) ?? '')).toEqual({
+    expect(await storedRecord('keyUserConfig')).toEqual({
       username: 'demo',
       autoLogin: false,
     });

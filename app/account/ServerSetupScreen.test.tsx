@@ -7,6 +7,7 @@ import { setDialogs } from '../platform/dialogs';
 import { installFakeDialogs, type FakeDialogs } from '../platform/testing/fakeDialogs';
 import { ServerSetupScreen } from './ServerSetupScreen';
 import { renderScreen } from './testing/renderScreen';
+import { storedRecord, storeRecord } from './testing/storedRecords';
 
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
@@ -21,10 +22,10 @@ beforeEach(async () => {
 });
 afterEach(() => setDialogs(null));
 
-const stored = async () => JSON.parse((await AsyncStorage.getItem('keyServersConfig')) ?? 'null');
+const stored = () => storedRecord('keyServersConfig');
 
 async function show(record?: unknown) {
-  if (record) await AsyncStorage.setItem('keyServersConfig', JSON.stringify(record));
+  if (record) await storeRecord('keyServersConfig', record);
   const view = renderScreen(ServerSetupScreen, createAppStore());
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   const openDialog = () => fireEvent.press(view.getByTestId('server-add'));
@@ -141,7 +142,7 @@ describe('with a stored list', () => {
   });
 
   test('adding waits for the stored list, so no stored entry is lost', async () => {
-    await AsyncStorage.setItem('keyServersConfig', JSON.stringify(record));
+    await storeRecord('keyServersConfig', record);
     // The read of the list answers only when released.
     const getItem = AsyncStorage.getItem as jest.Mock;
     const read = getItem.getMockImplementation()!;

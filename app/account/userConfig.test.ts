@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setCredentials } from '../platform/credentials';
 import { createFakeCredentials } from './testing/fakeCredentials';
+import { storedRecord, storeRecord } from './testing/storedRecords';
 import { loadRememberedSignIn, rememberSignIn, turnOffAutoLogin } from './userConfig';
 
-const stored = async () => JSON.parse((await AsyncStorage.getItem('keyUserConfig')) ?? 'null');
+const stored = () => storedRecord('keyUserConfig');
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -28,10 +29,7 @@ test('a sign-in keeps the name in the record and the password in the credential 
 test('an old record holding the password is moved over and rewritten without it', async () => {
   const fake = createFakeCredentials();
   setCredentials(fake.impl);
-  await AsyncStorage.setItem(
-    'keyUserConfig',
-    JSON.stringify({ username: 'demo', password: 'demo123', autoLogin: true }),
-  );
+  await storeRecord('keyUserConfig', { username: 'demo', password: 'demo123', autoLogin: true });
   expect(await loadRememberedSignIn()).toEqual({
     username: 'demo',
     autoLogin: true,
@@ -49,10 +47,7 @@ test('an old record holding the password is moved over and rewritten without it'
 
 test('without a credential store an old password is dropped, never kept in plain storage', async () => {
   setCredentials(createFakeCredentials(null, false).impl);
-  await AsyncStorage.setItem(
-    'keyUserConfig',
-    JSON.stringify({ username: 'demo', password: 'demo123', autoLogin: true }),
-  );
+  await storeRecord('keyUserConfig', { username: 'demo', password: 'demo123', autoLogin: true });
   expect(await loadRememberedSignIn()).toEqual({
     username: 'demo',
     autoLogin: true,
@@ -71,10 +66,7 @@ test('without a credential store the password lives for the page only and never 
     password: 'demo123',
   });
   await rememberSignIn('other', 'pw');
-  await AsyncStorage.setItem(
-    'keyUserConfig',
-    JSON.stringify({ username: 'demo', autoLogin: true }),
-  );
+  await storeRecord('keyUserConfig', { username: 'demo', autoLogin: true });
   expect((await loadRememberedSignIn())?.password).toBeNull();
 });
 
@@ -91,10 +83,7 @@ test.each([
 
 test('sign-out turns automatic sign-in off and keeps the rest; a read right after sees it', async () => {
   setCredentials(createFakeCredentials('pw').impl);
-  await AsyncStorage.setItem(
-    'keyUserConfig',
-    JSON.stringify({ username: 'demo', autoLogin: true, note: 'x' }),
-  );
+  await storeRecord('keyUserConfig', { username: 'demo', autoLogin: true, note: 'x' });
   const writing = turnOffAutoLogin();
   expect((await loadRememberedSignIn())?.autoLogin).toBe(false);
   await writing;
@@ -103,10 +92,7 @@ test('sign-out turns automatic sign-in off and keeps the rest; a read right afte
 
 test('a failing write is reported to the caller and does not block later ones', async () => {
   setCredentials(createFakeCredentials('pw').impl);
-  await AsyncStorage.setItem(
-    'keyUserConfig',
-    JSON.stringify({ username: 'demo', autoLogin: true }),
-  );
+  await storeRecord('keyUserConfig', { username: 'demo', autoLogin: true });
   const spy = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
   await expect(turnOffAutoLogin()).rejects.toThrow('disk full');
   spy.mockRestore();
