@@ -4,7 +4,7 @@ import path from 'node:path';
 import { beforeEach, describe, test } from 'node:test';
 import { start } from '../index';
 import { safeFileName } from '../store';
-import { BASE, call, GENS, session, demoServerPerFile } from './helpers';
+import { BASE, call, GENS, session, demoServerPerFile, upload } from './helpers';
 
 const { server, url } = demoServerPerFile();
 beforeEach(() => server().reset());
@@ -24,25 +24,6 @@ async function rawUpload(type: string, raw: string) {
     headers: { 'Content-Type': type },
   });
   return { http: r.http, json: r.json };
-}
-
-async function upload(
-  origin: string,
-  p: string,
-  auth: string | undefined,
-  name: string,
-  content: Buffer | string,
-  field = 'file',
-) {
-  const form = new FormData();
-  form.append(field, new Blob([content]), name);
-  const res = await fetch(origin + p, {
-    method: 'POST',
-    headers: auth ? { Authorization: auth } : {},
-    body: form,
-  });
-  const text = await res.text();
-  return { http: res.status, json: text ? JSON.parse(text) : undefined };
 }
 
 async function download(origin: string, id: string, auth?: string) {
@@ -115,16 +96,15 @@ describe('uploads and downloads', () => {
       ['drawing.svg', 'image/svg+xml', 'attachment'],
       ['photo.png', 'image/png', 'inline'],
     ]) {
-      const form = new FormData();
-      form.append('file', new Blob(['<script>alert(1)</script>'], { type }), name);
-      const up = (await (
-        await fetch(url('newer') + UPLOAD.newer, {
-          method: 'POST',
-          headers: { Authorization: s.auth },
-          body: form,
-        })
-      ).json()) as { value: { id: string } };
-      const r = await download(url('newer'), up.value.id, s.auth);
+      const up = await upload(
+        url('newer'),
+        UPLOAD.newer,
+        s.auth,
+        name,
+        '<script>alert(1)</script>',
+        type,
+      );
+      const r = await download(url('newer'), up.json.value.id, s.auth);
       assert.ok(r.headers.get('content-disposition')!.startsWith(disposition), name);
       assert.equal(r.headers.get('x-content-type-options'), 'nosniff');
       assert.match(r.headers.get('content-security-policy')!, /sandbox/);

@@ -56,6 +56,26 @@ export async function call(
   return { http: res.status, text, json, headers: res.headers };
 }
 
+/** Posts one file in the field "file" of a multipart form, as the client's uploader does. */
+export async function upload(
+  origin: string,
+  path: string,
+  auth: string | undefined,
+  name: string,
+  content: Buffer | string,
+  type = '',
+): Promise<{ http: number; json: any }> {
+  const form = new FormData();
+  form.append('file', new Blob([content], { type }), name);
+  const res = await fetch(origin + path, {
+    method: 'POST',
+    headers: auth ? { Authorization: auth } : {},
+    body: form,
+  });
+  const text = await res.text();
+  return { http: res.status, json: text ? JSON.parse(text) : undefined };
+}
+
 /** Signs in and returns the Authorization value the client would send. */
 export async function signIn(
   origin: string,

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
-import { BASE, GENS, session, demoServerPerFile } from './helpers';
+import { BASE, GENS, session, demoServerPerFile, upload } from './helpers';
 
 const { server, url } = demoServerPerFile();
 beforeEach(() => server().reset());
@@ -15,27 +15,6 @@ type Field = {
   title?: string;
 };
 const field = (fields: Field[], name: string) => fields.find((f) => f.name === name);
-
-async function upload(
-  origin: string,
-  path: string,
-  auth: string,
-  name: string,
-  content: string,
-  type = 'text/plain',
-) {
-  const form = new FormData();
-  form.append('file', new Blob([content], { type }), name);
-  const res = await fetch(origin + path, {
-    method: 'POST',
-    headers: { Authorization: auth },
-    body: form,
-  });
-  return {
-    http: res.status,
-    json: (await res.json()) as { status: number; value: { id: string; name: string } },
-  };
-}
 
 describe('the document form', () => {
   for (const gen of GENS)
@@ -178,6 +157,7 @@ describe('the submission steps', () => {
       s.auth,
       '会议纪要.txt',
       '纪要内容',
+      'text/plain',
     );
     assert.equal(up.http, 200);
 
