@@ -79,9 +79,12 @@ export function fileRoutes(api: Api): void {
     '/api/file/download',
     (req, user, reply) => {
       const f = store.files.get(query(req, 'id') ?? '');
-      const attached = f && [...store.docs.values()].some((d) => d.attachments.includes(f.id));
-      if (!f || (f.owner && f.owner !== user.loginName && !attached))
-        throw new Refusal('文件不存在', 404);
+      const open =
+        f &&
+        (!f.owner ||
+          f.owner === user.loginName ||
+          [...store.docs.values()].some((d) => d.attachments.includes(f.id)));
+      if (!open) throw new Refusal('文件不存在', 404);
       reply
         .header('Content-Type', f.mimeType)
         .header('Content-Length', String(f.size))
