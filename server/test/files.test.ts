@@ -4,7 +4,7 @@ import path from 'node:path';
 import { beforeEach, describe, test } from 'node:test';
 import { start } from '../index';
 import { safeFileName } from '../store';
-import { BASE, call, GENS, session, demoServerPerFile, upload } from './helpers';
+import { BASE, call, type Gen, GENS, session, demoServerPerFile, upload } from './helpers';
 
 const { server, url } = demoServerPerFile();
 beforeEach(() => server().reset());
@@ -24,6 +24,11 @@ async function rawUpload(type: string, raw: string) {
     headers: { 'Content-Type': type },
   });
   return { http: r.http, json: r.json };
+}
+
+/** An upload by the demo user, signed in for this one request. */
+async function signedUpload(gen: Gen, p: string, name: string, content: Buffer | string) {
+  return upload(url(gen), p, (await session(url(gen), gen)).auth, name, content);
 }
 
 async function download(origin: string, id: string, auth?: string) {
@@ -159,42 +164,21 @@ describe('uploads and downloads', () => {
     [
       'a missing batch',
       'legacy',
-      async () =>
-        upload(
-          url('legacy'),
-          '/servlet/FileUpload?svl&att_id=',
-          (await session(url('legacy'), 'legacy')).auth,
-          'a.txt',
-          'x',
-        ),
+      async () => signedUpload('legacy', '/servlet/FileUpload?svl&att_id=', 'a.txt', 'x'),
       400,
       '上传批次标识不正确',
     ],
     [
       'a batch with path marks',
       'legacy',
-      async () =>
-        upload(
-          url('legacy'),
-          '/servlet/ImgUpload?svl&att_id=..%2F..',
-          (await session(url('legacy'), 'legacy')).auth,
-          'a.txt',
-          'x',
-        ),
+      async () => signedUpload('legacy', '/servlet/ImgUpload?svl&att_id=..%2F..', 'a.txt', 'x'),
       400,
       '上传批次标识不正确',
     ],
     [
       'another file service',
       'newer',
-      async () =>
-        upload(
-          url('newer'),
-          '/api/file/upload?serviceId=x',
-          (await session(url('newer'), 'newer')).auth,
-          'a.txt',
-          'x',
-        ),
+      async () => signedUpload('newer', '/api/file/upload?serviceId=x', 'a.txt', 'x'),
       404,
       '文件服务不存在',
     ],
@@ -202,13 +186,7 @@ describe('uploads and downloads', () => {
       'a file over 10 MB',
       'newer',
       async () =>
-        upload(
-          url('newer'),
-          UPLOAD.newer,
-          (await session(url('newer'), 'newer')).auth,
-          'big.bin',
-          Buffer.alloc(10 * 1024 * 1024 + 1),
-        ),
+        signedUpload('newer', UPLOAD.newer, 'big.bin', Buffer.alloc(10 * 1024 * 1024 + 1)),
       413,
       '上传的数据过大',
     ],
