@@ -12,7 +12,7 @@ jest.mock('react-native-keyboard-controller', () =>
 
 test('the guide has three pages; the last one stores isInit and leads to sign-in', async () => {
   await AsyncStorage.clear();
-  const { navigation } = renderScreen(GuideScreen, createAppStore());
+  const { navigation } = renderScreen(GuideScreen, createAppStore(), 'Guide');
   expect(navigation.options.headerShown).toBe(false);
   expect(screen.getAllByTestId(/^guide-page-/)).toHaveLength(3);
   expect(within(screen.getByTestId('guide-page-1')).queryByText('进入登录页')).toBeNull();
@@ -24,7 +24,7 @@ test('the guide has three pages; the last one stores isInit and leads to sign-in
 });
 
 test('the registration page has its header and nothing else', () => {
-  const { navigation } = renderScreen(RegisterScreen, createAppStore());
+  const { navigation } = renderScreen(RegisterScreen, createAppStore(), 'Register');
   expect(navigation.options.title).toBe('注册');
   expect(screen.getByTestId('backButton')).toBeTruthy();
   fireEvent.press(screen.getByTestId('backButton'));

@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useState } from 'react';
 import {
   Image,
   ScrollView,
@@ -22,10 +22,6 @@ const pageColors = ['#eef4ff', '#e6f0ff', '#dde9ff'];
 export function GuideScreen({ navigation }: AccountScreenProps) {
   const { width, height } = useWindowDimensions();
   const [page, setPage] = useState(0);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: false });
-  }, [navigation]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;

@@ -33,7 +33,7 @@ const signInRequests = async () =>
 
 async function show() {
   const store = createAppStore();
-  const view = renderScreen(LoginScreen, store);
+  const view = renderScreen(LoginScreen, store, 'Login');
   // The first show reads the stored records.
   await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
   return { store, ...view };

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -37,10 +37,6 @@ export function LoginScreen({ navigation }: AccountScreenProps) {
   // The values saved after a successful sign-in are the ones in the fields at that moment.
   const fields = useRef({ username, password });
   fields.current = { username, password };
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: false });
-  }, [navigation]);
 
   const openServerSetup = useCallback(() => navigation.navigate('ServerSetup'), [navigation]);
   const askForServer = useCallback(() => {

@@ -151,7 +151,7 @@ describe('sign-out', () => {
     expect([AppGlobals.server, AppGlobals.apiVer]).toEqual([server, apiVer]);
 
     screen.unmount();
-    renderScreen(LoginScreen, store);
+    renderScreen(LoginScreen, store, 'Login');
     await waitFor(() => expect(screen.getByDisplayValue('demo123')).toBeTruthy());
     expect(screen.getByDisplayValue('demo')).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));

@@ -23,7 +23,7 @@ async function show() {
   const store = createAppStore();
   await signInAt(store, ctx.demo.newer);
   await ctx.demo.clearLog();
-  const view = renderScreen(PasswordScreen, store);
+  const view = renderScreen(PasswordScreen, store, 'Password');
   return { store, ...view };
 }
 

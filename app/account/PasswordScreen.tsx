@@ -1,11 +1,10 @@
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { showToast } from '../core/messages';
 import type { RootState } from '../core/store';
 import { AppButton } from '../shell/widgets/AppButton';
-import { BackButton } from '../shell/widgets/BackButton';
 import { ScrollContainer } from '../shell/widgets/ScrollContainer';
 import { AccountField } from './AccountField';
 import type { AccountScreenProps } from './accountNavigation';
@@ -51,14 +50,6 @@ export function PasswordScreen({ navigation }: AccountScreenProps) {
   // Taken exactly as typed: a password may begin or end with a space.
   const values = [current, next, confirmation];
   const setters = [setCurrent, setNext, setConfirmation];
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: '修改密码',
-      headerLeft: () => <BackButton navigation={navigation} />,
-      headerRight: () => null,
-    });
-  }, [navigation]);
 
   useLoginAfterSignOut(navigation);
 

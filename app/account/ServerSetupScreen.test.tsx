@@ -26,7 +26,7 @@ const stored = () => storedRecord('keyServersConfig');
 
 async function show(record?: unknown) {
   if (record) await storeRecord('keyServersConfig', record);
-  const view = renderScreen(ServerSetupScreen, createAppStore());
+  const view = renderScreen(ServerSetupScreen, createAppStore(), 'ServerSetup');
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   const openDialog = () => fireEvent.press(view.getByTestId('server-add'));
   return { ...view, openDialog };
@@ -153,7 +153,7 @@ describe('with a stored list', () => {
           release = () => resolve(read(key));
         }),
     );
-    renderScreen(ServerSetupScreen, createAppStore());
+    renderScreen(ServerSetupScreen, createAppStore(), 'ServerSetup');
     fireEvent.press(screen.getByTestId('server-add'));
     expect(screen.queryByText('请输入服务器地址')).toBeNull();
     await act(async () => release());

@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { dialogs } from '../platform/dialogs';
 import { Theme } from '../shell/Theme';
 import { AppText } from '../shell/widgets/AppText';
-import { BackButton } from '../shell/widgets/BackButton';
 import { ImageButton } from '../shell/widgets/ImageButton';
 import { ScreenContainer } from '../shell/widgets/ScreenContainer';
 import { ScrollContainer } from '../shell/widgets/ScrollContainer';
@@ -30,8 +29,6 @@ export function ServerSetupScreen({ navigation }: AccountScreenProps) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: '服务器配置',
-      headerLeft: () => <BackButton navigation={navigation} />,
       headerRight: () => (
         <ImageButton
           source={images.add}

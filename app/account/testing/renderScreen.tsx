@@ -4,6 +4,8 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '../../core/store';
+import { mainRouteOptions } from '../../shell/routeOptions';
+import type { MainRoute } from '../../shell/routes';
 import type { AccountNavigation } from '../accountNavigation';
 
 export interface FakeNavigation extends AccountNavigation {
@@ -68,12 +70,17 @@ function WithHeader({
   );
 }
 
-/** Renders a screen and its header parts under the given store with a recording navigator. */
+/**
+ * Renders a screen and its header parts under the given store with a recording navigator; with a
+ * route of the main stack the header starts as that stack gives it to the route.
+ */
 export function renderScreen(
   Screen: React.ComponentType<{ navigation: AccountNavigation }>,
   store: AppStore,
-  navigation: FakeNavigation = createFakeNavigation(),
+  route?: MainRoute,
 ) {
+  const navigation = createFakeNavigation();
+  if (route) navigation.setOptions({ ...mainRouteOptions(route)({ navigation, route: {} }) });
   const view = render(
     <Provider store={store}>
       <WithHeader Screen={Screen} navigation={navigation} />
