@@ -15,8 +15,6 @@ import type {
   RegisterPayload,
 } from './loginActions';
 
-const legacyVersion = '2.0.1';
-
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).trim();
 }
@@ -32,11 +30,12 @@ export function sessionFromAnswer(
   }
   const answer = value as Record<string, unknown>;
   const apiVersion = text(answer.apiVersion);
+  // A server that names no version speaks the legacy interface, the oldest one supported.
   if (apiVersion === '') {
     return {
       token: basicToken(username, password),
       username,
-      apiVersion: legacyVersion,
+      apiVersion: config.minApiVersion,
       baseURL: text(answer.baseUrl),
     };
   }
