@@ -18,7 +18,7 @@ import { reset } from '../shell/navigation';
 import type { AccountScreenProps } from './accountNavigation';
 import { images } from './images';
 import { login } from './loginActions';
-import { currentServer, loadServerConfig, serverAddress } from './serverConfig';
+import { deriveServer, loadServerConfig } from './serverConfig';
 import { loadRememberedSignIn, rememberSignIn } from './userConfig';
 
 const noServerText = '必须配置服务器地址才能使用哦！';
@@ -53,12 +53,10 @@ export function LoginScreen({ navigation }: AccountScreenProps) {
         askForServer();
         return;
       }
-      const entry = currentServer(serverConfig);
-      if (!entry) {
+      if (!deriveServer(serverConfig)) {
         dialogs.alert('错误', '服务器地址配置不正确！');
         return;
       }
-      AppGlobals.server = serverAddress(entry);
       const remembered = await loadRememberedSignIn();
       if (!shown || !remembered?.username || !remembered.password) return;
       setUsername(remembered.username);

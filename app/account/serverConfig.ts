@@ -47,18 +47,14 @@ export function saveServerConfig(serverConfig: ServerConfig): void {
   kvStore.setJSON(config.keyServers, serverConfig).catch(() => {});
 }
 
-export function serverAddress(entry: Pick<ServerEntry, 'url' | 'port'>): string {
-  return `http://${entry.url}:${entry.port}`;
-}
-
-export function currentServer(serverConfig: ServerConfig): ServerEntry | undefined {
-  return serverConfig.servers.find((entry) => entry.id === serverConfig.currentId);
-}
-
-/** Points every request at the current server; without a current entry the old address stays. */
-export function deriveServer(serverConfig: ServerConfig): void {
-  const entry = currentServer(serverConfig);
-  if (entry) AppGlobals.server = serverAddress(entry);
+/**
+ * Points every request at the current server; without a current entry the old address stays.
+ * Says whether there was one.
+ */
+export function deriveServer(serverConfig: ServerConfig): boolean {
+  const entry = serverConfig.servers.find((e) => e.id === serverConfig.currentId);
+  if (entry) AppGlobals.server = `http://${entry.url}:${entry.port}`;
+  return entry !== undefined;
 }
 
 export function withServerAdded(
