@@ -1,20 +1,10 @@
 import { AppGlobals } from '../core/globals';
 import { ApiError } from '../core/errors';
 import { ApiClient, apiClient } from './ApiClient';
-import { closedPort, startStubServer, type StubServer } from './testing/stubServer';
+import { closedPort, startStubServer, withStubServer } from './testing/stubServer';
 
-let stub: StubServer;
-
-beforeAll(async () => {
-  stub = await startStubServer();
-});
-afterAll(() => stub.stop());
-beforeEach(() => {
-  AppGlobals.server = stub.base;
-  stub.requests.length = 0;
-});
+const stub = withStubServer();
 afterEach(() => {
-  AppGlobals.server = null;
   AppGlobals.log = () => {};
 });
 

@@ -1,17 +1,8 @@
-import { AppGlobals } from '../core/globals';
 import { ApiClient, apiClient } from './ApiClient';
-import { startStubServer, type StubServer } from './testing/stubServer';
+import { withStubServer } from './testing/stubServer';
 
 // The web test environment runs React Native's fetch polyfill on jsdom's real XHR.
-let stub: StubServer;
-beforeAll(async () => {
-  stub = await startStubServer();
-  AppGlobals.server = stub.base;
-});
-afterAll(async () => {
-  AppGlobals.server = null;
-  await stub.stop();
-});
+const stub = withStubServer();
 
 test('a request reaches the server on 127.0.0.1 with its headers and body', async () => {
   stub.reply('/echo', { body: { status: 'success', value: '好' } });

@@ -2,12 +2,11 @@ import { waitFor } from '@testing-library/react-native';
 
 import { loginInitialState, type LoginInfo } from '../account/loginSlice';
 import { types } from '../core/actionTypes';
-import { AppGlobals } from '../core/globals';
 import { createAppStore, type AppStore } from '../core/store';
 import { setDialogs } from '../platform/dialogs';
 import { installFakeDialogs, type FakeDialogs } from '../platform/testing/fakeDialogs';
 import { crudGet, crudPost } from './crudActions';
-import { startStubServer, type StubServer } from './testing/stubServer';
+import { withStubServer } from './testing/stubServer';
 
 const login: LoginInfo = {
   ...loginInitialState,
@@ -18,24 +17,15 @@ const login: LoginInfo = {
   baseURL: '/api/app/3.0.0',
 };
 
-let stub: StubServer;
+const stub = withStubServer();
 let store: AppStore;
 let dialogs: FakeDialogs;
 
-beforeAll(async () => {
-  stub = await startStubServer();
-});
-afterAll(() => stub.stop());
 beforeEach(() => {
-  AppGlobals.server = stub.base;
-  stub.requests.length = 0;
   dialogs = installFakeDialogs();
   store = createAppStore();
 });
-afterEach(() => {
-  setDialogs(null);
-  AppGlobals.server = null;
-});
+afterEach(() => setDialogs(null));
 
 test('two reads dispatched together both complete, each with its own data', async () => {
   stub.reply('/api/app/3.0.0/collect/list', (req) =>

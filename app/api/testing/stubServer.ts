@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { AppGlobals } from '../../core/globals';
+
 /** A small HTTP peer on 127.0.0.1 for the client's own tests. */
 export interface StubReply {
   status?: number;
@@ -101,6 +103,39 @@ export async function startStubServer(): Promise<StubServer> {
         sockets.forEach((s) => s.destroy());
         server.close(() => resolve());
       }),
+  };
+}
+
+/**
+ * One stub server for the test file. Before every test it is the current server and has seen no
+ * request; after it there is no current server.
+ */
+export function withStubServer(): StubServer {
+  let current: StubServer | undefined;
+  const stub = () => {
+    if (!current) throw new Error('the stub server runs only while the tests of its file run');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startStubServer();
+  });
+  afterAll(() => current?.stop());
+  beforeEach(() => {
+    AppGlobals.server = stub().base;
+    stub().requests.length = 0;
+  });
+  afterEach(() => {
+    AppGlobals.server = null;
+  });
+  return {
+    get base() {
+      return stub().base;
+    },
+    get requests() {
+      return stub().requests;
+    },
+    reply: (path, responder) => stub().reply(path, responder),
+    stop: () => stub().stop(),
   };
 }
 
