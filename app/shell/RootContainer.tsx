@@ -52,35 +52,41 @@ export function RootContainer({ store = appStore, push, badge }: RootContainerPr
 }
 
 function Shell({ push, badge }: Pick<RootContainerProps, 'push' | 'badge'>) {
-  const dispatch = useDispatch();
-  const loading = useSelector((state: RootState) => state.loading);
   const username = useSelector((state: RootState) => state.login.username);
   usePushClient(push, badge);
   usePushAlias(username, push);
-
-  // The count falls by one; the request behind it keeps running.
-  const dismissOverlay = useCallback(() => dispatch(fetchEnd()), [dispatch]);
 
   return (
     <View style={styles.fill}>
       <NavigationContainer ref={navigationRef} theme={navigationTheme}>
         <ModalStackNavigator />
       </NavigationContainer>
-      {loading > 0 ? (
-        <LoadingIndicator
-          testID="loadingOverlay"
-          indicatorSize="large"
-          textStyle={styles.overlayText}
-          rowStyle={styles.overlayPanel}
-          style={styles.overlay}
-          onPress={dismissOverlay}
-        />
-      ) : null}
+      <LoadingOverlay />
       {/* Toasts on a phone; on the web every alert and toast as page content. */}
       <View pointerEvents="box-none" style={styles.dialogLayer}>
         <WebDialogHost />
       </View>
     </View>
+  );
+}
+
+// Its own component, so that every request's start and end redraws the overlay alone, not the
+// navigators beside it.
+function LoadingOverlay() {
+  const dispatch = useDispatch();
+  const loading = useSelector((state: RootState) => state.loading);
+  // The count falls by one; the request behind it keeps running.
+  const dismiss = useCallback(() => dispatch(fetchEnd()), [dispatch]);
+  if (loading <= 0) return null;
+  return (
+    <LoadingIndicator
+      testID="loadingOverlay"
+      indicatorSize="large"
+      textStyle={styles.overlayText}
+      rowStyle={styles.overlayPanel}
+      style={styles.overlay}
+      onPress={dismiss}
+    />
   );
 }
 
