@@ -1,48 +1,26 @@
-import React, { act, type ReactNode } from 'react';
+import React, { act } from 'react';
 
 import type { DatePickerProps } from './DatePicker';
 import { DatePicker, parseInputText } from './DatePicker.web';
+import { withDomRoot } from './testing/domRoot';
 
 // Checked as the page a browser shows: DOM elements found by their data-testid.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// react-dom ships no types of its own here.
-const { createRoot } = require('react-dom/client') as { createRoot: (element: Element) => Root };
-
-let container: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const root = withDomRoot();
 
 // The picker's dialog is drawn in a layer of its own, outside the container.
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
 function show(props: Partial<DatePickerProps>) {
   const calls: (Date | 'cancel')[] = [];
-  act(() =>
-    root.render(
-      <DatePicker
-        visible
-        mode="date"
-        value={new Date(2024, 2, 5)}
-        onConfirm={(d) => calls.push(d)}
-        onCancel={() => calls.push('cancel')}
-        {...props}
-      />,
-    ),
+  root.render(
+    <DatePicker
+      visible
+      mode="date"
+      value={new Date(2024, 2, 5)}
+      onConfirm={(d) => calls.push(d)}
+      onCancel={() => calls.push('cancel')}
+      {...props}
+    />,
   );
   return calls;
 }

@@ -1,40 +1,24 @@
-import React, { act, type ReactNode } from 'react';
+import React, { act } from 'react';
 
 import { hideToast, showError, showShort, showToast } from '../core/messages';
 import { dialogs } from './dialogs';
 import { dismissWebDialog, getWebDialogState } from './dialogs.web';
+import { mountDomRoot, withDomRoot } from './testing/domRoot';
 import { WebDialogHost } from './WebDialogHost';
 
 // The host is checked as the page a browser shows: DOM elements found by their data-testid.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const root = withDomRoot();
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// react-dom ships no type declarations of its own.
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-let container: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() => root.render(<WebDialogHost />));
-});
+beforeEach(() => root.render(<WebDialogHost />));
 
 afterEach(() => {
   act(() => {
     hideToast();
     for (const d of getWebDialogState().dialogs) dismissWebDialog(d.id);
-    root.unmount();
   });
-  container.remove();
 });
 
-const byTestId = (id: string) => container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const byTestId = (id: string) => root.container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
 function press(id: string) {
   const element = byTestId(id);
@@ -103,17 +87,16 @@ test('nothing is shown for an empty text or an error without message', () => {
 });
 
 test('with a second host mounted (a modal panel) an alert is drawn once, by the newest host', () => {
-  const panel = document.createElement('div');
-  document.body.appendChild(panel);
-  const panelRoot = createRoot(panel);
+  const panel = mountDomRoot();
   try {
-    act(() => panelRoot.render(<WebDialogHost />));
+    panel.render(<WebDialogHost />);
     act(() => showError(new Error('端口不正确')));
     expect(document.querySelectorAll('[data-testid="dialog"]')).toHaveLength(1);
-    expect(panel.querySelector('[data-testid="dialog"]')?.textContent).toContain('端口不正确');
-    act(() => panelRoot.unmount());
-    expect(byTestId('dialog')?.textContent).toContain('端口不正确');
+    expect(panel.container.querySelector('[data-testid="dialog"]')?.textContent).toContain(
+      '端口不正确',
+    );
   } finally {
-    panel.remove();
+    panel.unmount();
   }
+  expect(byTestId('dialog')?.textContent).toContain('端口不正确');
 });
