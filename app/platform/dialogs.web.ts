@@ -45,7 +45,7 @@ export function getWebDialogState(): WebDialogState {
 
 /** Closes the dialog and runs the pressed button's handler, as a native alert does. */
 export function pressWebDialogButton(id: number, button: DialogButton): void {
-  emit({ ...state, dialogs: state.dialogs.filter((d) => d.id !== id) });
+  dismissWebDialog(id);
   button.onPress?.();
 }
 
