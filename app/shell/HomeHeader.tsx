@@ -10,7 +10,8 @@ export interface HomeHeaderNavigation {
   navigate(route: 'Search' | 'DocumentCategory'): void;
 }
 
-const titles: Record<HomeTab, string> = {
+/** The label of each bottom tab, which is also the home header's title while that tab is selected. */
+export const homeTabTitles: Record<HomeTab, string> = {
   Main: '工作',
   Portal: '门户',
   Application: '应用',
@@ -48,7 +49,7 @@ const rightButtons: Record<HomeTab, HeaderButton[]> = {
 export function homeHeaderOptions(tab: HomeTab, navigation: HomeHeaderNavigation) {
   const buttons = rightButtons[tab];
   return {
-    title: titles[tab],
+    title: homeTabTitles[tab],
     headerLeft: () => null,
     headerRight: () =>
       buttons.length === 0 ? null : (

@@ -14,7 +14,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../img';
-import { homeHeaderOptions } from './HomeHeader';
+import { homeHeaderOptions, homeTabTitles } from './HomeHeader';
 import { mainRouteOptions } from './routeOptions';
 import {
   mainRoutes,
@@ -120,13 +120,6 @@ const tabIcons: Record<HomeTab, { on: number; off: number }> = {
   Mine: { on: images.tabMineSelected, off: images.tabMine },
 };
 
-const tabLabels: Record<HomeTab, string> = {
-  Main: '工作',
-  Portal: '门户',
-  Application: '应用',
-  Mine: '我的',
-};
-
 /** The home screen's bottom tab bar; a tab's screen is created when the tab is first selected. */
 export function HomeTabNavigator() {
   // The bar keeps its 50 points above the home indicator.
@@ -138,7 +131,7 @@ export function HomeTabNavigator() {
         headerShown: false,
         lazy: true,
         animation: 'none',
-        tabBarLabel: tabLabels[route.name],
+        tabBarLabel: homeTabTitles[route.name],
         tabBarButtonTestID: `homeTab-${route.name}`,
         tabBarIcon: ({ focused }) => (
           <Icon source={focused ? tabIcons[route.name].on : tabIcons[route.name].off} size={20} />
