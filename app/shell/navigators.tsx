@@ -50,6 +50,21 @@ const topTabOptions: MaterialTopTabNavigationOptions = {
   tabBarPressColor: 'transparent',
 };
 
+/** A work tab whose label shows the count that its screen keeps in the route parameter `param`. */
+function countedTabOptions(title: string, testID: string, param: 'todoCount' | 'toreadCount') {
+  return ({ route }: { route: { params?: Record<string, unknown> } }) => ({
+    tabBarAccessibilityLabel: title,
+    tabBarLabel: () => (
+      <TabLabelWithCount
+        testID={testID}
+        title={title}
+        size={15}
+        count={route.params?.[param] ?? 0}
+      />
+    ),
+  });
+}
+
 /** 工作: to-do, to-read and the collection, all three created together. */
 export function WorkTabNavigator() {
   return (
@@ -58,33 +73,13 @@ export function WorkTabNavigator() {
         name="Todo"
         component={screens.Todo}
         initialParams={{ todoCount: 0 }}
-        options={({ route }) => ({
-          tabBarAccessibilityLabel: '待办',
-          tabBarLabel: () => (
-            <TabLabelWithCount
-              testID="todoTabLabel"
-              title="待办"
-              size={15}
-              count={route.params?.todoCount ?? 0}
-            />
-          ),
-        })}
+        options={countedTabOptions('待办', 'todoTabLabel', 'todoCount')}
       />
       <WorkTabs.Screen
         name="Toread"
         component={screens.Toread}
         initialParams={{ toreadCount: 0 }}
-        options={({ route }) => ({
-          tabBarAccessibilityLabel: '待阅',
-          tabBarLabel: () => (
-            <TabLabelWithCount
-              testID="toreadTabLabel"
-              title="待阅"
-              size={15}
-              count={route.params?.toreadCount ?? 0}
-            />
-          ),
-        })}
+        options={countedTabOptions('待阅', 'toreadTabLabel', 'toreadCount')}
       />
       <WorkTabs.Screen
         name="CollectionView"
