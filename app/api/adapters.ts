@@ -111,23 +111,25 @@ export interface NewsEntry {
   s_href: string;
 }
 
-export function transformNewsList(login: Session, value: unknown): NewsEntry[] {
-  return rowsOf(value).map((row) => ({
+function newsEntry(login: Session, row: Row, detailPath: string): NewsEntry {
+  return {
     s_subject: row.subject,
     s_from: row.creator,
     d_arrive: row.createTime,
+    s_href: `${base(login)}${detailPath}?id=${row.id ?? ''}`,
+  };
+}
+
+export function transformNewsList(login: Session, value: unknown): NewsEntry[] {
+  return rowsOf(value).map((row) => ({
+    ...newsEntry(login, row, config.pathNewsDetail),
     s_image: row.image,
-    s_href: `${base(login)}${config.pathNewsDetail}?id=${row.id ?? ''}`,
   }));
 }
 
+/** Notices are news entries without the picture. */
 export function transformNoticeList(login: Session, value: unknown): NewsEntry[] {
-  return rowsOf(value).map((row) => ({
-    s_subject: row.subject,
-    s_from: row.creator,
-    d_arrive: row.createTime,
-    s_href: `${base(login)}${config.pathNoticeDetail}?id=${row.id ?? ''}`,
-  }));
+  return rowsOf(value).map((row) => newsEntry(login, row, config.pathNoticeDetail));
 }
 
 export interface DetailField {
