@@ -113,3 +113,18 @@ test('a version outside the supported range sends nothing and dispatches nothing
   expect(await run(page({ ...newer, apiVersion: '' }, 'refreshing'))).toEqual([]);
   expect(stub.requests).toHaveLength(0);
 });
+
+test('a page with its own address goes there under the server and adds its meta to the kind', async () => {
+  stub.reply('/lists/done', { body: { status: 0, value: [] } });
+  const req: PageRequest = {
+    ...page(newer, 'loading'),
+    address: '/lists/done',
+    meta: { searchText: '通知', type: 'ignored' },
+  };
+  expect((await run(req))[1]).toEqual({
+    type: 'LIST_SUCCESS',
+    payload: [],
+    meta: { searchText: '通知', type: 'loading' },
+  });
+  expect(stub.requests.map((r) => r.url)).toEqual(['/lists/done?type=1&start=0&count=15']);
+});

@@ -71,6 +71,10 @@ export interface PageRequest {
   transform: (login: LoginInfo, value: unknown) => unknown[];
   /** The legacy path's own parameters, when they differ from the newer path's. */
   legacyParams?: Record<string, unknown>;
+  /** The whole address under `server` when the list's href came from the server; else `baseURL` + the path. */
+  address?: string;
+  /** Members the success action's `meta` carries besides the request kind. */
+  meta?: Record<string, unknown>;
 }
 
 /** One page of a paged list: flags on, request, convert, success with the kind, flags off. */
@@ -83,12 +87,12 @@ export function* fetchPage(req: PageRequest): Saga {
     const params = !transform && req.legacyParams ? req.legacyParams : req.params;
     const envelope: Envelope = yield* request(
       'get',
-      getRealURL(req.login, api),
+      req.address ?? getRealURL(req.login, api),
       authOptions(req.login, { params }),
     );
     const value = envelope.value;
     const page = transform ? req.transform(req.login, value) : Array.isArray(value) ? value : [];
-    yield put({ type: req.successType, payload: page, meta: { type: req.kind } });
+    yield put({ type: req.successType, payload: page, meta: { ...req.meta, type: req.kind } });
   } catch (error) {
     showError(error);
   } finally {
