@@ -1,8 +1,7 @@
 import type { Badge } from './badge';
-import { swappableBadge } from './badgeShared';
 import { ensureNotificationChannel, notifications } from './push.native';
 
-const nativeBadge: Badge = {
+export const badge: Badge = {
   async requestPermission() {
     await ensureNotificationChannel();
     const answer = await notifications().requestPermissionsAsync({ ios: { allowBadge: true } });
@@ -12,5 +11,3 @@ const nativeBadge: Badge = {
     await notifications().setBadgeCountAsync(value);
   },
 };
-
-export const { badge, setBadge } = swappableBadge(nativeBadge);

@@ -7,5 +7,3 @@ export interface Badge {
 
 // Implemented by badge.native.ts (expo-notifications) and badge.web.ts (the browser's app badge).
 export declare const badge: Badge;
-/** Tests swap in a fake here; null restores the platform's own. */
-export declare function setBadge(impl: Badge | null): void;

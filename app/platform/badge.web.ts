@@ -1,5 +1,4 @@
 import type { Badge } from './badge';
-import { swappableBadge } from './badgeShared';
 
 interface AppBadgeNavigator {
   setAppBadge?: (value?: number) => Promise<void>;
@@ -10,7 +9,7 @@ const browser = (): AppBadgeNavigator =>
   typeof navigator === 'undefined' ? {} : (navigator as AppBadgeNavigator);
 
 // Browsers that installed the app as a program show the number on its icon; elsewhere nothing shows.
-const webBadge: Badge = {
+export const badge: Badge = {
   requestPermission: async () => typeof browser().setAppBadge === 'function',
   async setNumber(value) {
     const nav = browser();
@@ -18,5 +17,3 @@ const webBadge: Badge = {
     else await nav.clearAppBadge?.();
   },
 };
-
-export const { badge, setBadge } = swappableBadge(webBadge);

@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
 import type { PushClient } from './push';
-import { extrasText, swappablePush } from './pushShared';
 
 type NotificationsModule = typeof import('expo-notifications');
 
@@ -25,11 +24,24 @@ export async function ensureNotificationChannel(): Promise<void> {
   });
 }
 
+/** The text of a notification's `extras`: a text as it is, a record that the platform already decoded as JSON. */
+function extrasText(data: unknown): string | undefined {
+  const extras =
+    data && typeof data === 'object' ? (data as Record<string, unknown>).extras : undefined;
+  if (extras === undefined || extras === null) return undefined;
+  if (typeof extras === 'string') return extras;
+  try {
+    return JSON.stringify(extras);
+  } catch {
+    return undefined;
+  }
+}
+
 let alias: string | null = null;
 // The registration the platform offers is the device token; the alias travels with it.
 let deviceToken: string | null = null;
 
-const nativePush: PushClient = {
+export const push: PushClient = {
   async init() {
     notifications().setNotificationHandler({
       handleNotification: async () => ({
@@ -64,5 +76,3 @@ const nativePush: PushClient = {
 export function pushRegistration(): { deviceToken: string | null; alias: string | null } {
   return { deviceToken, alias };
 }
-
-export const { push, setPush } = swappablePush(nativePush);

@@ -17,5 +17,3 @@ export interface PushClient {
 
 // Implemented by push.native.ts (expo-notifications) and push.web.ts (inert).
 export declare const push: PushClient;
-/** Tests swap in a fake here; null restores the platform's own. */
-export declare function setPush(impl: PushClient | null): void;

@@ -1,10 +1,9 @@
 import type { PushClient } from './push';
-import { swappablePush } from './pushShared';
 
 let alias: string | null = null;
 
 // A browser receives no pushes here: the client keeps the alias and does nothing else.
-const webPush: PushClient = {
+export const push: PushClient = {
   init: async () => {},
   notifyReady: async () => {},
   addReceiveListener: () => () => {},
@@ -13,5 +12,3 @@ const webPush: PushClient = {
   },
   alias: () => alias,
 };
-
-export const { push, setPush } = swappablePush(webPush);
