@@ -119,6 +119,14 @@ describe('failures carry a text that can be shown', () => {
     const error = await failure(apiClient.post('/answer', { data }));
     expect(error).toMatchObject({ code: 1007, message: '网络配置不正确' });
   });
+
+  test('a header value that cannot be sent cannot be set up', async () => {
+    const error = await failure(
+      apiClient.get('/answer', { fetchConfig: { headers: { Authorization: 'tok\nen' } } }),
+    );
+    expect(error).toMatchObject({ code: 1007, message: '网络配置不正确' });
+    expect(stub.requests).toHaveLength(0);
+  });
 });
 
 describe('the envelope', () => {

@@ -171,6 +171,8 @@ export class ApiClient {
       } as RequestInit;
       const data = request?.data;
       if (data !== undefined && data !== null) init.body = JSON.stringify(data);
+      // A header value no fetch can send (a token with a line break) is refused here, not taken
+      // for a lost network.
       if (typeof Headers === 'function') new Headers(init.headers);
     } catch (e) {
       AppGlobals.log('*****httpRequestError*****', { method, path, error: e });
