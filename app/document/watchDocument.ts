@@ -11,13 +11,10 @@ import {
   withOverlay,
   type Saga,
 } from '../api/sagas';
-import { supportedApi } from '../api/supportedApi';
 import { types, type Action } from '../core/actionTypes';
 import { config } from '../core/config';
-import { showError } from '../core/messages';
 import { AppGlobals } from '../core/globals';
-import { compareVersion, encodeAddress, getRealURL } from '../core/utils';
-import { flagsFor } from '../worklist/pagedList';
+import { compareVersion, encodeAddress } from '../core/utils';
 import { fetchDocumentListLoading, searchDocumentListLoading } from './documentActions';
 import { STEP_CREATE, STEP_OPEN, type DocumentDetailRecord } from './workflow';
 
@@ -54,52 +51,33 @@ export function detailRecord(response: Envelope, href: string, step: number): Do
 function* fetchDocumentListPage(action: Action): Saga {
   const { login, docType, href, type, start } = action.payload ?? {};
   yield* fetchPage({
-    // The list href already holds the base address, so it goes under `server` unchanged.
-    login: { ...login, baseURL: '' },
+    login,
     legacyPath: href,
     newPath: href,
+    // The list href already holds the base address.
+    address: hrefAddress(href),
     kind: type,
     params: { type: docType, start, count: config.cListCountPerRequest },
     loadingAction: fetchDocumentListLoading,
     successType: types.FETCH_DOCUMENT_LIST_SUCCESS,
-    transform: (_addressing, value) => transformDoucumentList(login, value),
+    transform: transformDoucumentList,
   });
 }
 
 /** A search page; its result also names the text it answers. */
 function* searchDocumentPage(action: Action): Saga {
   const { login, searchText, type, start } = action.payload ?? {};
-  const { api, transform } = supportedApi(
-    login?.apiVersion,
-    config.pathSearchDocument,
-    config.pathDocumentList,
-  );
-  if (!api) return;
-  const flags = flagsFor(type);
-  yield put(searchDocumentListLoading(flags.loading, flags.refreshing));
-  try {
-    const params = { type: 3, search: searchText, start, count: config.cListCountPerRequest };
-    const envelope: Envelope = yield* request(
-      'get',
-      getRealURL(login, api),
-      authOptions(login, { params }),
-    );
-    const value = envelope.value;
-    const page = transform
-      ? transformDoucumentList(login, value)
-      : Array.isArray(value)
-        ? value
-        : [];
-    yield put({
-      type: types.SEARCH_DOCUMENT_LIST_SUCCESS,
-      payload: page,
-      meta: { type, searchText },
-    });
-  } catch (error) {
-    showError(error);
-  } finally {
-    yield put(searchDocumentListLoading(false, false));
-  }
+  yield* fetchPage({
+    login,
+    legacyPath: config.pathSearchDocument,
+    newPath: config.pathDocumentList,
+    kind: type,
+    params: { type: 3, search: searchText, start, count: config.cListCountPerRequest },
+    loadingAction: searchDocumentListLoading,
+    successType: types.SEARCH_DOCUMENT_LIST_SUCCESS,
+    transform: transformDoucumentList,
+    meta: { searchText },
+  });
 }
 
 function* fetchDocumentDetail(action: Action): Saga {
