@@ -3,43 +3,13 @@ import React from 'react';
 
 import { fetchStart, types } from '../core/actionTypes';
 import { createAppStore, type AppStore } from '../core/store';
-import type { Badge } from '../platform/badge';
 import { setDialogs } from '../platform/dialogs';
-import type { PushClient, PushMessage } from '../platform/push';
 import { installFakeDialogs } from '../platform/testing/fakeDialogs';
 import { RootContainer } from './RootContainer';
+import { fakeBadge, fakePush } from './testing/fakePush';
 
 // The web view is native; no screen under test shows it.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
-function fakePush() {
-  const calls: string[] = [];
-  const aliases: string[] = [];
-  let listener: ((message: PushMessage) => void) | null = null;
-  const push: PushClient = {
-    init: async () => void calls.push('init'),
-    notifyReady: async () => void calls.push('ready'),
-    addReceiveListener: (l) => {
-      calls.push('listen');
-      listener = l;
-      return () => {
-        listener = null;
-      };
-    },
-    setAlias: async (alias) => void aliases.push(alias),
-    alias: () => aliases[aliases.length - 1] ?? null,
-  };
-  return { push, calls, aliases, receive: (message: PushMessage) => listener?.(message) };
-}
-
-function fakeBadge() {
-  const numbers: number[] = [];
-  const badge: Badge = {
-    requestPermission: async () => true,
-    setNumber: async (n) => void numbers.push(n),
-  };
-  return { badge, numbers };
-}
 
 beforeAll(() => {
   installFakeDialogs();

@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { createAppStore } from '../core/store';
-import type { Badge } from '../platform/badge';
-import type { PushClient } from '../platform/push';
 import { navigationRef, reset } from './navigation';
 import { RootContainer } from './RootContainer';
+import { fakeBadge, fakePush } from './testing/fakePush';
 
 // Every route's screen is a stand-in that records when it is created and keeps its navigator, so
 // that the navigators alone are under test.
@@ -33,15 +32,6 @@ jest.mock('./screens', () => {
   };
 });
 
-const push: PushClient = {
-  init: async () => {},
-  notifyReady: async () => {},
-  addReceiveListener: () => () => {},
-  setAlias: async () => {},
-  alias: () => null,
-};
-const badge: Badge = { requestPermission: async () => false, setNumber: async () => {} };
-
 // Screens that are not lazy appear one tick after the first one; a stack's card settles after its
 // opening animation.
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -57,7 +47,13 @@ function layOut() {
 }
 
 async function openHome() {
-  render(<RootContainer store={createAppStore()} push={push} badge={badge} />);
+  render(
+    <RootContainer
+      store={createAppStore()}
+      push={fakePush().push}
+      badge={fakeBadge(false).badge}
+    />,
+  );
   expect(currentRoute()).toBe('Login');
   mockCreated.length = 0;
   act(() => reset(mockNavigation.Login, 'Home'));

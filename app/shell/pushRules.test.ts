@@ -1,19 +1,5 @@
-import type { Badge } from '../platform/badge';
 import { applyBadgeRule, badgeNumberFromExtras } from './pushRules';
-
-function fakeBadge(granted: boolean | Error = true) {
-  const numbers: number[] = [];
-  const badge: Badge = {
-    requestPermission: async () => {
-      if (granted instanceof Error) throw granted;
-      return granted;
-    },
-    setNumber: async (value) => {
-      numbers.push(value);
-    },
-  };
-  return { badge, numbers };
-}
+import { fakeBadge } from './testing/fakePush';
 
 test.each([
   ['{"badge":5}', 5],
