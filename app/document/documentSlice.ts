@@ -1,5 +1,5 @@
 import { types, type Action } from '../core/actionTypes';
-import { applyFlags, applyPage, withoutDocument, type PagedListState } from '../worklist/pagedList';
+import { pagedListRules, withoutDocument, type PagedListState } from '../worklist/pagedList';
 import type { FieldRecord } from './fields/fieldRecord';
 import { isDetailLoaded, type DocumentDetail } from './workflow';
 
@@ -31,15 +31,16 @@ function withFieldValue(
   return { ...detail, data };
 }
 
+const listRules = pagedListRules({
+  loading: types.FETCH_DOCUMENT_LIST_LOADING,
+  success: types.FETCH_DOCUMENT_LIST_SUCCESS,
+});
+
 export function document(
   state: DocumentState = documentInitialState,
   action: Action,
 ): DocumentState {
   switch (action.type) {
-    case types.FETCH_DOCUMENT_LIST_SUCCESS:
-      return applyPage(state, action.payload, action.meta?.type);
-    case types.FETCH_DOCUMENT_LIST_LOADING:
-      return applyFlags(state, action.payload);
     case types.RESET_DOCUMENT_LIST:
       return { ...state, list: [], finished: false };
     case types.FETCH_DOCUMENT_DETAIL_SUCCESS:
@@ -54,6 +55,6 @@ export function document(
     case types.DOCUMENT_TOREAD_FINISHED:
       return withoutDocument(state, action.payload?.id);
     default:
-      return state;
+      return listRules(state, action);
   }
 }

@@ -1,5 +1,5 @@
 import { types, type Action } from '../core/actionTypes';
-import { applyFlags, applyPage, type PagedListState } from '../worklist/pagedList';
+import { pagedListRules, type PagedListState } from '../worklist/pagedList';
 
 export interface SearchDocumentState extends PagedListState {
   /** The text whose results `list` holds. */
@@ -14,21 +14,17 @@ export const searchDocumentInitialState: SearchDocumentState = {
   list: [],
 };
 
+const listRules = pagedListRules({
+  loading: types.SEARCH_DOCUMENT_LIST_LOADING,
+  success: types.SEARCH_DOCUMENT_LIST_SUCCESS,
+});
+
 export function searchDocument(
   state: SearchDocumentState = searchDocumentInitialState,
   action: Action,
 ): SearchDocumentState {
-  switch (action.type) {
-    case types.SEARCH_DOCUMENT_LIST_SUCCESS: {
-      const searchText = action.meta?.searchText;
-      return {
-        ...applyPage(state, action.payload, action.meta?.type),
-        searchText: typeof searchText === 'string' ? searchText : state.searchText,
-      };
-    }
-    case types.SEARCH_DOCUMENT_LIST_LOADING:
-      return applyFlags(state, action.payload);
-    default:
-      return state;
-  }
+  const next = listRules(state, action);
+  if (action.type !== types.SEARCH_DOCUMENT_LIST_SUCCESS) return next;
+  const searchText = action.meta?.searchText;
+  return { ...next, searchText: typeof searchText === 'string' ? searchText : state.searchText };
 }
