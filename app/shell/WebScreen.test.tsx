@@ -35,12 +35,7 @@ const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 test('the back action steps back through the visited pages before it leaves the screen', () => {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 640 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider>
       <NavigationContainer ref={ref}>
         <Stack.Navigator>
           <Stack.Screen name="Start" component={View} />

@@ -81,12 +81,7 @@ describe('reset', () => {
   function app() {
     const ref = createNavigationContainerRef<Record<string, undefined>>();
     render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 360, height: 640 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
+      <SafeAreaProvider>
         <NavigationContainer ref={ref}>
           <Stack.Navigator initialRouteName="Login">
             <Stack.Screen name="Login" component={Login} />
