@@ -2,12 +2,13 @@ import React from 'react';
 import { Platform, Switch } from 'react-native';
 
 import { isDefine } from '../../core/utils';
+import type { DatePickerMode } from '../../platform/DatePicker';
 import { Theme } from '../../shell/Theme';
 import { DateInput } from './DateInput';
 import { FieldTextBox } from './FieldTextBox';
 import { NumberInput } from './NumberInput';
 import { SelectionSheet, type SelectionOption } from './SelectionSheet';
-import { truthOf } from './valueText';
+import { isEmptyValue, truthOf } from './valueText';
 
 export interface InputArgs {
   disabled?: boolean;
@@ -37,34 +38,24 @@ export function getBooleanInput({ disabled = false, value, onValueChange = noop 
   );
 }
 
-export function getStringInput({ disabled = false, value, onValueChange = noop }: InputArgs) {
-  return (
-    <FieldTextBox
-      testID="string-input"
-      disabled={disabled}
-      value={value}
-      placeholder={placeholder}
-      onValueChange={onValueChange}
-    />
-  );
+function textInput(testID: string, multiline: boolean) {
+  return function textBoxInput({ disabled = false, value, onValueChange = noop }: InputArgs) {
+    return (
+      <FieldTextBox
+        testID={testID}
+        multiline={multiline}
+        disabled={disabled}
+        value={value}
+        placeholder={placeholder}
+        onValueChange={onValueChange}
+      />
+    );
+  };
 }
 
-export function getMultilineTextInput({
-  disabled = false,
-  value,
-  onValueChange = noop,
-}: InputArgs) {
-  return (
-    <FieldTextBox
-      testID="text-input"
-      multiline
-      disabled={disabled}
-      value={value}
-      placeholder={placeholder}
-      onValueChange={onValueChange}
-    />
-  );
-}
+export const getStringInput = textInput('string-input', false);
+
+export const getMultilineTextInput = textInput('text-input', true);
 
 function isZero(value: unknown): boolean {
   return (
@@ -92,32 +83,31 @@ export function getNumberInput({ disabled = false, value, onValueChange = noop }
   );
 }
 
-export function getDateInput({ disabled = false, value, onValueChange = noop }: InputArgs) {
-  return (
-    <DateInput
-      testID="date-input"
-      mode="date"
-      disabled={disabled}
-      value={value}
-      onValueChange={onValueChange}
-    />
-  );
+function dateInput(testID: string, mode: DatePickerMode) {
+  return function pickerInput({ disabled = false, value, onValueChange = noop }: InputArgs) {
+    return (
+      <DateInput
+        testID={testID}
+        mode={mode}
+        disabled={disabled}
+        value={value}
+        onValueChange={onValueChange}
+      />
+    );
+  };
 }
 
-export function getDateTimeInput({ disabled = false, value, onValueChange = noop }: InputArgs) {
-  return (
-    <DateInput
-      testID="datetime-input"
-      mode="datetime"
-      disabled={disabled}
-      value={value}
-      onValueChange={onValueChange}
-    />
-  );
-}
+export const getDateInput = dateInput('date-input', 'date');
+
+export const getDateTimeInput = dateInput('datetime-input', 'datetime');
 
 function defaultLabel(disabled: boolean): string {
   return disabled ? '不可选择' : '请选择';
+}
+
+/** The selected keys a value stands for: none for an empty value. */
+function selectedKeys(value: unknown): unknown[] {
+  return isEmptyValue(value) ? [] : [value];
 }
 
 export function getSingleInput({
@@ -126,13 +116,12 @@ export function getSingleInput({
   options,
   onValueChange = noop,
 }: ChoiceInputArgs) {
-  const keys = value === undefined || value === null || value === '' ? [] : [value];
   return (
     <SelectionSheet
       testID="single-input"
       disabled={disabled}
       defaultLabel={defaultLabel(disabled)}
-      value={keys}
+      value={selectedKeys(value)}
       options={options}
       onSelectionResult={(selected) => {
         if (selected.length > 0) onValueChange(selected[0].key);
@@ -147,18 +136,13 @@ export function getMultiInput({
   options,
   onValueChange = noop,
 }: ChoiceInputArgs) {
-  const keys = Array.isArray(value)
-    ? value
-    : value === undefined || value === null || value === ''
-      ? []
-      : [value];
   return (
     <SelectionSheet
       testID="multi-input"
       multi
       disabled={disabled}
       defaultLabel={defaultLabel(disabled)}
-      value={keys}
+      value={Array.isArray(value) ? value : selectedKeys(value)}
       options={options}
       onSelectionResult={(selected) => {
         if (selected.length > 0) onValueChange(selected.map((o) => o.key));

@@ -12,14 +12,11 @@ import {
   getStringInput,
 } from './inputFactories';
 import type { SelectionOption } from './SelectionSheet';
+import { isEmptyValue } from './valueText';
 
 export type FieldChangeHandler = (kind: FieldKind | string, field: FieldRecord, value: any) => void;
 
 const noop = () => {};
-
-function isEmpty(member: unknown): boolean {
-  return member === undefined || member === null || member === '';
-}
 
 function optionRecords(field: FieldRecord): OptionRecord[] {
   return Array.isArray(field.options)
@@ -31,8 +28,8 @@ function optionRecords(field: FieldRecord): OptionRecord[] {
 export function singleOptions(field: FieldRecord): SelectionOption[] {
   return optionRecords(field).map((o) => ({
     ...o,
-    key: isEmpty(o.key) ? o.value : o.key,
-    label: isEmpty(o.label) ? o.value : o.label,
+    key: isEmptyValue(o.key) ? o.value : o.key,
+    label: isEmptyValue(o.label) ? o.value : o.label,
   }));
 }
 

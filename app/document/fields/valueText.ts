@@ -5,6 +5,11 @@ export function valueText(value: unknown): string {
   return '';
 }
 
+/** An absent value or the empty text. */
+export function isEmptyValue(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
 const falseTexts = new Set(['', '0', 'false', 'no', 'off', 'null', 'undefined']);
 
 /** Servers send truth values as booleans, numbers or texts; "false" and "0" are off. */
