@@ -1,48 +1,24 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { startDemoServer, type DemoServerHandle } from '../../server/testkit';
-import { loginInitialState, type LoginInfo } from '../account/loginSlice';
+import { signInAt, withDemoServer } from '../account/testing/demoSession';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { createAppStore } from '../core/store';
 import { getRealURL } from '../core/utils';
-import { setDialogs } from '../platform/dialogs';
-import { installFakeDialogs } from '../platform/testing/fakeDialogs';
-import { apiClient } from './ApiClient';
 import { crudGet } from './crudActions';
 
-let server: DemoServerHandle;
-beforeAll(async () => {
-  server = await startDemoServer();
-}, 60_000);
-afterAll(() => server?.stop());
+const ctx = withDemoServer();
 afterEach(() => {
-  setDialogs(null);
   AppGlobals.server = null;
 });
-
-async function signIn(base: string): Promise<LoginInfo> {
-  AppGlobals.server = base;
-  const { value } = await apiClient.post(config.pathLogin, {
-    data: { username: 'demo', password: 'demo123' },
-  });
-  const legacy = !value.apiVersion;
-  return {
-    ...loginInitialState,
-    loggedIn: true,
-    username: 'demo',
-    token: legacy ? `Basic ${Buffer.from('demo:demo123').toString('base64')}` : value.token,
-    apiVersion: legacy ? '2.0.1' : value.apiVersion,
-    baseURL: legacy ? value.baseUrl : `/api/app/${value.apiVersion}`,
-  };
-}
 
 test.each(['newer', 'legacy'] as const)(
   'reads of the %s generation reach the demo server with the session token',
   async (generation) => {
-    const login = await signIn(server[generation]);
-    const dialogs = installFakeDialogs();
+    const { dialogs } = ctx;
     const store = createAppStore();
+    const login = await signInAt(store, ctx.demo[generation]);
+    expect(login.loggedIn).toBe(true);
     const tree = jest.fn();
     const collections = jest.fn();
     store.dispatch(crudGet(login, config.pathArchiveTree, undefined, tree));
