@@ -5,6 +5,7 @@ import { images } from '../../img';
 import { Theme } from '../../shell/Theme';
 import { AppText } from '../../shell/widgets/AppText';
 import { Icon } from '../../shell/widgets/Icon';
+import { textOf } from './valueText';
 
 export interface SelectionOption {
   key: unknown;
@@ -25,11 +26,6 @@ export interface SelectionSheetProps {
 }
 
 const noop = () => {};
-
-function labelText(label: unknown): string {
-  if (typeof label === 'string') return label;
-  return label === null || label === undefined ? '' : String(label);
-}
 
 /**
  * A line showing the chosen labels that opens a bottom sheet of options. The options and the
@@ -70,7 +66,7 @@ export function SelectionSheet({
     close(marks);
   };
 
-  const labels = choices.filter((_o, i) => selected[i]).map((o) => labelText(o.label));
+  const labels = choices.filter((_o, i) => selected[i]).map((o) => textOf(o.label));
   const shown = labels.length > 0 ? labels.join(',') : defaultLabel;
 
   return (
@@ -123,7 +119,7 @@ export function SelectionSheet({
                     ) : null}
                   </View>
                   <AppText numberOfLines={1} style={styles.optionLabel}>
-                    {labelText(option.label)}
+                    {textOf(option.label)}
                   </AppText>
                 </Pressable>
               ))}

@@ -5,6 +5,12 @@ export function valueText(value: unknown): string {
   return '';
 }
 
+/** Any value as text: a text as it is, an absent value as nothing. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return value === null || value === undefined ? '' : String(value);
+}
+
 /** An absent value or the empty text. */
 export function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === '';

@@ -1,4 +1,5 @@
 import type { SelectionOption } from '../fields/SelectionSheet';
+import { textOf } from '../fields/valueText';
 
 export interface CommonOpinion {
   id?: unknown;
@@ -29,23 +30,15 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object';
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : value === null || value === undefined
-      ? ''
-      : String(value);
-}
-
 export function commonOpinions(config: unknown): CommonOpinion[] {
   return entry(config, 'used_ideas')
     .filter(isRecord)
-    .map((o) => ({ id: o.id, text: text(o.text) }));
+    .map((o) => ({ id: o.id, text: textOf(o.text) }));
 }
 
 /** One option per opinion position, keyed by its place in the list. */
 export function positionOptions(config: unknown): SelectionOption[] {
   return entry(config, 'idea_label').flatMap((p, index) =>
-    isRecord(p) ? [{ key: index, label: text(p.label), position: text(p.pos) }] : [],
+    isRecord(p) ? [{ key: index, label: textOf(p.label), position: textOf(p.pos) }] : [],
   );
 }
