@@ -41,7 +41,7 @@ export function DateInput({
         testID={testID}
         disabled={disabled}
         style={styles.row}
-        onPress={() => setPreset(parseDateValue(value) ?? new Date())}
+        onPress={() => setPreset(date ?? new Date())}
       >
         <AppText numberOfLines={1} style={[styles.text, (disabled || !date) && styles.faint]}>
           {shown}
