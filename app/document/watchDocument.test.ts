@@ -1,13 +1,14 @@
-import http from 'node:http';
-
 import type { LoginInfo } from '../account/loginSlice';
-import { types } from '../core/actionTypes';
+import { signInAt, withDemoServer } from '../account/testing/demoSession';
+import { untilIdle } from '../account/testing/untilIdle';
+import { apiClient } from '../api/ApiClient';
+import type { ListRecord } from '../api/listRecord';
+import { authOptions } from '../api/sagas';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { createAppStore, type AppStore } from '../core/store';
 import { getRealURL } from '../core/utils';
-import { setDialogs, type Dialogs } from '../platform/dialogs';
-import { startDemoServer } from '../../server/testkit';
+import { settle, until, type Generation } from '../worklist/testing/demoSession';
 import {
   createDocument,
   deleteDocument,
@@ -21,104 +22,24 @@ import {
   submitDocumentPath,
 } from './documentActions';
 import { STEP_CREATE, STEP_OPEN, type DocumentDetailRecord } from './workflow';
-import type { ListRecord } from '../api/listRecord';
 
-type DemoServer = Awaited<ReturnType<typeof startDemoServer>>;
-type Generation = 'newer' | 'legacy';
-
-let server: DemoServer;
-let serverNow = '';
-const alerts: { title: string; message?: string }[] = [];
-const fakeDialogs: Dialogs = {
-  alert: (title, message) => void alerts.push({ title, message }),
-  systemToast: () => true,
-  toast: () => {},
-  hideToast: () => {},
-};
-
-beforeAll(async () => {
-  server = await startDemoServer();
-  setDialogs(fakeDialogs);
-}, 30000);
-
-afterAll(async () => {
-  setDialogs(null);
-  await server?.stop();
+const ctx = withDemoServer();
+afterEach(() => {
+  AppGlobals.server = null;
+  AppGlobals.apiVer = null;
 });
 
-beforeEach(async () => {
-  alerts.length = 0;
-  await server.reset();
-});
-
-function sendJSON(
-  base: string,
-  method: string,
-  path: string,
-  body?: unknown,
-  token?: string,
-): Promise<any> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (token) headers.Authorization = token;
-    const req = http.request(`${base}${encodeURI(path)}`, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => resolve(JSON.parse(text)));
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
-
-/** A store holding a session of the given generation, signed in at the demo server. */
-async function session(generation: Generation): Promise<{ store: AppStore; login: LoginInfo }> {
-  const base = generation === 'newer' ? server.newer : server.legacy;
-  const answer = await sendJSON(base, 'POST', config.pathLogin, {
-    username: 'demo',
-    password: 'demo123',
-    version: '00.00.0000',
-    appVersion: '1.0.0',
-    osType: 'android',
-  });
-  const payload =
-    generation === 'newer'
-      ? {
-          token: answer.value.token,
-          username: 'demo',
-          apiVersion: answer.value.apiVersion,
-          baseURL: `/api/app/${answer.value.apiVersion}`,
-        }
-      : {
-          token: `Basic ${Buffer.from('demo:demo123').toString('base64')}`,
-          username: 'demo',
-          apiVersion: '2.0.1',
-          baseURL: answer.value.baseUrl,
-        };
-  AppGlobals.server = base;
-  serverNow = base;
-  AppGlobals.apiVer = payload.apiVersion;
+/** A store signed in at the demo server through the real sign-in; the server's log starts empty. */
+async function session(generation: Generation) {
   const store = createAppStore();
-  store.dispatch({ type: types.LOGIN_SUCCESS, payload });
-  await server.clearLog();
-  return { store, login: store.getState().login };
+  const login = await signInAt(store, ctx.demo[generation]);
+  await ctx.demo.clearLog();
+  return { store, login };
 }
 
-async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-
-const settle = (ms = 100) => new Promise((r) => setTimeout(r, ms));
-const idle = (store: AppStore) =>
-  until(() => store.getState().loading === 0, 'the overlay to come down');
 const pathOf = (href: string) => href.split('?')[0];
 const requestsTo = async (path: string) =>
-  (await server.log()).filter((entry) => entry.path === path);
+  (await ctx.demo.log()).filter((entry) => entry.path === path);
 
 /** The first page of the to-do documents, through the document list request. */
 async function todoRows(store: AppStore, login: LoginInfo) {
@@ -139,7 +60,7 @@ async function openDetail(
 ): Promise<DocumentDetailRecord> {
   store.dispatch(fetchDocumentDetail(login, href));
   await until(() => Object.keys(store.getState().document.detail).length > 0, 'the detail');
-  await idle(store);
+  await untilIdle(store);
   return store.getState().document.detail as DocumentDetailRecord;
 }
 
@@ -210,7 +131,7 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
     expect(detail).toMatchObject({ type: 'form', href, step: STEP_OPEN });
     expect(Array.isArray(detail.data) && detail.data.length).toBeGreaterThan(0);
     expect((await requestsTo(pathOf(href))).map((e) => e.method)).toEqual(['GET']);
-    expect(alerts).toEqual([]);
+    expect(ctx.dialogs.alerts).toEqual([]);
   });
 
   test.each([
@@ -231,30 +152,30 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
       const { href: actionPath, detail } = await documentWith(store, login, listType, name);
       const href =
         name === 'att_delete' ? `${actionPath}&att_name=${attachmentNames(detail)[0]}` : actionPath;
-      await server.clearLog();
+      await ctx.demo.clearLog();
       const answers: any[] = [];
       store.dispatch(creator(login, href, (r) => answers.push(r)));
       await until(() => answers.length === 1, 'the callback');
-      await idle(store);
-      expect((await server.log()).map((e) => `${e.method} ${e.path}`)).toEqual([
+      await untilIdle(store);
+      expect((await ctx.demo.log()).map((e) => `${e.method} ${e.path}`)).toEqual([
         `${method} ${pathOf(href)}`,
       ]);
       // The callback receives the whole answer.
       expect(answers[0]).toMatchObject({ message });
-      expect(alerts).toEqual([]);
+      expect(ctx.dialogs.alerts).toEqual([]);
     },
   );
 
   test("a submission posts its body; of two quick path choices only the second one's callback runs", async () => {
     const { store, login } = await session(generation);
     const { href } = await documentWith(store, login, 1, 'submit');
-    await server.clearLog();
+    await ctx.demo.clearLog();
     const body = [{ name: 'x_note', value: '备注' }];
     const answers: any[] = [];
     store.dispatch(submitDocument(login, href, body, (r) => answers.push(r)));
     await until(() => answers.length === 1, 'the first step');
-    await idle(store);
-    expect(await server.log()).toEqual([
+    await untilIdle(store);
+    expect(await ctx.demo.log()).toEqual([
       expect.objectContaining({ method: 'POST', path: pathOf(href), body }),
     ]);
     // Legacy answers hold the step at the top level, newer ones inside `value`.
@@ -262,8 +183,8 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
     expect(step).toMatchObject({ step: 'path', href: expect.any(String) });
     const paths = legacy ? answers[0].value : step.value;
 
-    await server.clearLog();
-    await server.fault({ path: pathOf(step.href), delayMs: 400, times: 1 });
+    await ctx.demo.clearLog();
+    await ctx.demo.fault({ path: pathOf(step.href), delayMs: 400, times: 1 });
     const calls: string[] = [];
     const choice = (n: number) => ({ name: 'o_path', value: { id: paths[n].id } });
     store.dispatch(submitDocumentPath(login, step.href, choice(0), () => calls.push('first')));
@@ -271,13 +192,13 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
     store.dispatch(submitDocumentPath(login, step.href, choice(1), () => calls.push('second')));
     await until(() => calls.length > 0, 'the second callback');
     await settle(500);
-    await idle(store);
-    expect((await server.log()).map((e) => [e.method, e.body])).toEqual([
+    await untilIdle(store);
+    expect((await ctx.demo.log()).map((e) => [e.method, e.body])).toEqual([
       ['POST', choice(0)],
       ['POST', choice(1)],
     ]);
     expect(calls).toEqual(['second']);
-    expect(alerts).toEqual([]);
+    expect(ctx.dialogs.alerts).toEqual([]);
   });
 
   test("the search asks its generation's path with type 3 and keeps the text with its results", async () => {
@@ -300,15 +221,8 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
 describe.each(['newer', 'legacy'] as Generation[])('%s interface, creation', (generation) => {
   test('a created document is stored with the href the server answers and the creation step', async () => {
     const { store, login } = await session(generation);
-    const groups = (
-      await sendJSON(
-        serverNow,
-        'GET',
-        getRealURL(login, config.pathCategory),
-        undefined,
-        login.token,
-      )
-    ).value;
+    const groups = (await apiClient.get(getRealURL(login, config.pathCategory), authOptions(login)))
+      .value as any[];
     const item = groups.flatMap((g: any) => g.items).find((i: any) => i.type === 'NORMAL');
     const href =
       generation === 'legacy'
@@ -338,7 +252,7 @@ describe('callbacks, failures and concurrency', () => {
       }),
     );
     await until(() => got.length === 1, 'the opinion configuration');
-    await idle(store);
+    await untilIdle(store);
     expect(got[0]).toEqual(expect.arrayContaining([expect.objectContaining({ text: '同意' })]));
     // Called before the closing FETCH_END.
     expect(overlayDuringCallback).toEqual([1]);
@@ -348,13 +262,13 @@ describe('callbacks, failures and concurrency', () => {
     const { store, login } = await session('newer');
     const rows = await todoRows(store, login);
     const href = rows[0].s_href as string;
-    await server.fault({ path: pathOf(href), refuse: '文档不存在' });
+    await ctx.demo.fault({ path: pathOf(href), refuse: '文档不存在' });
     const calls: unknown[] = [];
     store.dispatch(fetchDocumentDetail(login, href));
     store.dispatch(getOpinionConfig(login, href, (v) => calls.push(v)));
-    await until(() => alerts.length === 2, 'two alerts');
-    await idle(store);
-    expect(alerts).toEqual([
+    await until(() => ctx.dialogs.alerts.length === 2, 'two alerts');
+    await untilIdle(store);
+    expect(ctx.dialogs.alerts).toEqual([
       { title: '出错啦', message: '文档不存在' },
       { title: '出错啦', message: '文档不存在' },
     ]);
@@ -365,13 +279,16 @@ describe('callbacks, failures and concurrency', () => {
   test('a list failure is shown, keeps the rows and clears the flags', async () => {
     const { store, login } = await session('newer');
     const rows = await todoRows(store, login);
-    await server.fault({ path: getRealURL(login, config.pathDocumentList), status: 500 });
+    await ctx.demo.fault({ path: getRealURL(login, config.pathDocumentList), status: 500 });
     store.dispatch(
       fetchDocumentList(login, 1, getRealURL(login, config.pathDocumentList), 'loading', 15),
     );
-    await until(() => alerts.length === 1, 'the alert');
+    await until(() => ctx.dialogs.alerts.length === 1, 'the alert');
     await settle(50);
-    expect(alerts[0]).toEqual({ title: '出错啦', message: '网络请求返回出错，错误码::500' });
+    expect(ctx.dialogs.alerts[0]).toEqual({
+      title: '出错啦',
+      message: '网络请求返回出错，错误码::500',
+    });
     expect(store.getState().document).toMatchObject({
       list: rows,
       loading: false,
@@ -386,31 +303,31 @@ describe('callbacks, failures and concurrency', () => {
         throw new Error('回调出错');
       }),
     );
-    await until(() => alerts.length === 1, 'the alert');
-    await idle(store);
-    expect(alerts).toEqual([{ title: '出错啦', message: '回调出错' }]);
+    await until(() => ctx.dialogs.alerts.length === 1, 'the alert');
+    await untilIdle(store);
+    expect(ctx.dialogs.alerts).toEqual([{ title: '出错啦', message: '回调出错' }]);
   });
 
   test("of two quick requests of one type only the second one's callback runs", async () => {
     const { store, login } = await session('newer');
     const href = getRealURL(login, config.pathDocumentOpinion);
-    await server.fault({ path: href, delayMs: 400, times: 1 });
+    await ctx.demo.fault({ path: href, delayMs: 400, times: 1 });
     const calls: string[] = [];
     store.dispatch(getOpinionConfig(login, href, () => calls.push('first')));
     await settle(50);
     store.dispatch(getOpinionConfig(login, href, () => calls.push('second')));
     await until(() => calls.length > 0, 'the second callback');
     await settle(500);
-    await idle(store);
+    await untilIdle(store);
     expect(await requestsTo(href)).toHaveLength(2);
     expect(calls).toEqual(['second']);
-    expect(alerts).toEqual([]);
+    expect(ctx.dialogs.alerts).toEqual([]);
   });
 
   test('a latest list page replaces a slower one that was still running', async () => {
     const { store, login } = await session('newer');
     const href = getRealURL(login, config.pathDocumentList);
-    await server.fault({ path: href, delayMs: 400, times: 1 });
+    await ctx.demo.fault({ path: href, delayMs: 400, times: 1 });
     store.dispatch(fetchDocumentList(login, 2, href, 'refreshing', 0));
     await settle(50);
     store.dispatch(fetchDocumentList(login, 1, href, 'refreshing', 0));
@@ -426,15 +343,19 @@ describe('callbacks, failures and concurrency', () => {
   test('an interface version out of range sends nothing and sets no flag', async () => {
     const { store, login } = await session('newer');
     const outdated = { ...login, apiVersion: '3.0.1' };
-    const states: unknown[] = [];
-    store.subscribe(() => states.push(store.getState().document));
+    const flagsSeen: boolean[] = [];
+    store.subscribe(() => {
+      const { document, searchDocument } = store.getState();
+      flagsSeen.push(document.refreshing || searchDocument.refreshing);
+    });
     store.dispatch(
       fetchDocumentList(outdated, 1, getRealURL(login, config.pathDocumentList), 'refreshing', 0),
     );
     store.dispatch(searchDocumentList(outdated, '通知', 'refreshing', 0));
     await settle(100);
-    expect(await server.log()).toEqual([]);
+    expect(await ctx.demo.log()).toEqual([]);
     expect(store.getState().document.refreshing).toBe(false);
     expect(store.getState().searchDocument.refreshing).toBe(false);
+    expect(flagsSeen).not.toContain(true);
   });
 });
