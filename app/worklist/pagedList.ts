@@ -10,6 +10,14 @@ export interface PagedListState<R = ListRecord> {
   refreshing: boolean;
 }
 
+/** Every paged list starts empty and not finished, with no request running. */
+export const pagedListInitialState: PagedListState = {
+  finished: false,
+  loading: false,
+  refreshing: false,
+  list: [],
+};
+
 export interface ListFlags {
   loading: boolean;
   refreshing: boolean;

@@ -1,15 +1,10 @@
 import { types, type Action } from '../core/actionTypes';
 
-import { pagedListRules, type PagedListState } from './pagedList';
+import { pagedListInitialState, pagedListRules, type PagedListState } from './pagedList';
 
 export type TodoState = PagedListState;
 
-export const todoInitialState: TodoState = {
-  finished: false,
-  loading: false,
-  refreshing: false,
-  list: [],
-};
+export const todoInitialState: TodoState = pagedListInitialState;
 
 const rules = pagedListRules({
   loading: types.FETCH_TODO_LIST_LOADING,

@@ -1,15 +1,10 @@
 import { types, type Action } from '../core/actionTypes';
 
-import { pagedListRules, type PagedListState } from './pagedList';
+import { pagedListInitialState, pagedListRules, type PagedListState } from './pagedList';
 
 export type ToreadState = PagedListState;
 
-export const toreadInitialState: ToreadState = {
-  finished: false,
-  loading: false,
-  refreshing: false,
-  list: [],
-};
+export const toreadInitialState: ToreadState = pagedListInitialState;
 
 const rules = pagedListRules({
   loading: types.FETCH_TOREAD_LIST_LOADING,
