@@ -69,8 +69,6 @@ export interface PageRequest {
   successType: string;
   /** Converts a newer interface's page into `ListRecord`s. */
   transform: (login: LoginInfo, value: unknown) => unknown[];
-  /** The legacy path's own parameters, when they differ from the newer path's. */
-  legacyParams?: Record<string, unknown>;
   /** The whole address under `server` when the list's href came from the server; else `baseURL` + the path. */
   address?: string;
   /** Members the success action's `meta` carries besides the request kind. */
@@ -84,11 +82,10 @@ export function* fetchPage(req: PageRequest): Saga {
   const flags = flagsFor(req.kind);
   yield put(req.loadingAction(flags.loading, flags.refreshing));
   try {
-    const params = !transform && req.legacyParams ? req.legacyParams : req.params;
     const envelope: Envelope = yield* request(
       'get',
       req.address ?? getRealURL(req.login, api),
-      authOptions(req.login, { params }),
+      authOptions(req.login, { params: req.params }),
     );
     const value = envelope.value;
     const page = transform ? req.transform(req.login, value) : Array.isArray(value) ? value : [];
