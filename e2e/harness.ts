@@ -66,6 +66,11 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   const server = await startDemoServer({ generations: options.generations, webDir: webDir() });
   const profile = mkdtempSync(path.join(os.tmpdir(), 'lanvesh-e2e-'));
   let context: BrowserContext | undefined;
+  const close = async () => {
+    await context?.close().catch(() => {});
+    await server.stop();
+    rmSync(profile, { recursive: true, force: true });
+  };
   try {
     context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
@@ -97,7 +102,6 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     const origin = server.newer || server.legacy;
     await page.goto(origin + '/');
 
-    const opened = context;
     return {
       page,
       server,
@@ -108,16 +112,10 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
         await page.screenshot({ path: file });
         return file;
       },
-      async close() {
-        await opened.close().catch(() => {});
-        await server.stop();
-        rmSync(profile, { recursive: true, force: true });
-      },
+      close,
     };
   } catch (error) {
-    await context?.close().catch(() => {});
-    await server.stop();
-    rmSync(profile, { recursive: true, force: true });
+    await close();
     throw error;
   }
 }
