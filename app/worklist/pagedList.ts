@@ -66,6 +66,14 @@ export function withoutDocument<S extends PagedListState<any>>(state: S, id: unk
   return list.length === state.list.length ? state : { ...state, list };
 }
 
+/** Builds a list's `..._LOADING` action creator; its payload is what the rules below apply. */
+export function listLoadingAction(type: string) {
+  return (loading: boolean, refreshing: boolean): Action => ({
+    type,
+    payload: { loading, refreshing },
+  });
+}
+
 export interface PagedListTypes {
   /** `..._LOADING`: payload `{ loading, refreshing }`. */
   loading: string;

@@ -1,6 +1,6 @@
 import type { LoginInfo } from '../account/loginSlice';
 import { types, type Action } from '../core/actionTypes';
-import type { ListKind } from './pagedList';
+import { listLoadingAction, type ListKind } from './pagedList';
 
 export interface ListFetchPayload {
   login: LoginInfo;
@@ -8,30 +8,14 @@ export interface ListFetchPayload {
   start: number;
 }
 
-export const fetchTodoList = (
-  login: LoginInfo,
-  type: ListKind | string,
-  start: number,
-): Action<ListFetchPayload> => ({
-  type: types.FETCH_TODO_LIST,
-  payload: { login, type, start },
-});
+function listFetchAction(actionType: string) {
+  return (login: LoginInfo, type: ListKind | string, start: number): Action<ListFetchPayload> => ({
+    type: actionType,
+    payload: { login, type, start },
+  });
+}
 
-export const fetchTodoListLoading = (loading: boolean, refreshing: boolean): Action => ({
-  type: types.FETCH_TODO_LIST_LOADING,
-  payload: { loading, refreshing },
-});
-
-export const fetchToreadList = (
-  login: LoginInfo,
-  type: ListKind | string,
-  start: number,
-): Action<ListFetchPayload> => ({
-  type: types.FETCH_TOREAD_LIST,
-  payload: { login, type, start },
-});
-
-export const fetchToreadListLoading = (loading: boolean, refreshing: boolean): Action => ({
-  type: types.FETCH_TOREAD_LIST_LOADING,
-  payload: { loading, refreshing },
-});
+export const fetchTodoList = listFetchAction(types.FETCH_TODO_LIST);
+export const fetchTodoListLoading = listLoadingAction(types.FETCH_TODO_LIST_LOADING);
+export const fetchToreadList = listFetchAction(types.FETCH_TOREAD_LIST);
+export const fetchToreadListLoading = listLoadingAction(types.FETCH_TOREAD_LIST_LOADING);
