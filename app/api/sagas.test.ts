@@ -45,6 +45,7 @@ function page(login: LoginInfo, kind: string): PageRequest {
     newPath: '/document/list',
     kind,
     params: { type: 1, start: 0, count: 15 },
+    legacyParams: { start: 0, count: 15 },
     loadingAction: (loading, refreshing) => ({
       type: 'LIST_LOADING',
       payload: { loading, refreshing },

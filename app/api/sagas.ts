@@ -69,6 +69,8 @@ export interface PageRequest {
   successType: string;
   /** Converts a newer interface's page into `ListRecord`s. */
   transform: (login: LoginInfo, value: unknown) => unknown[];
+  /** The legacy path's own parameters, when they differ from the newer path's. */
+  legacyParams?: Record<string, unknown>;
   /** The whole address under `server` when the list's href came from the server; else `baseURL` + the path. */
   address?: string;
   /** Members the success action's `meta` carries besides the request kind. */
@@ -82,10 +84,11 @@ export function* fetchPage(req: PageRequest): Saga {
   const flags = flagsFor(req.kind);
   yield put(req.loadingAction(flags.loading, flags.refreshing));
   try {
+    const params = !transform && req.legacyParams ? req.legacyParams : req.params;
     const envelope: Envelope = yield* request(
       'get',
       req.address ?? getRealURL(req.login, api),
-      authOptions(req.login, { params: req.params }),
+      authOptions(req.login, { params }),
     );
     const value = envelope.value;
     const page = transform ? req.transform(req.login, value) : Array.isArray(value) ? value : [];
