@@ -55,7 +55,6 @@ export function PagedList<R = ListRecord>({
   testID,
 }: PagedListProps<R>) {
   const { list, finished, loading, refreshing } = state;
-  const held = list.length;
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<R>) =>
@@ -68,21 +67,20 @@ export function PagedList<R = ListRecord>({
   );
 
   // The list reports the end again whenever its content changes size, the footer appearing
-  // included; the same rows ask for the same next page once, until the user scrolls away from the
-  // end and back (which is also how a failed page is asked for again). With no rows there is no
-  // end to reach: the first page comes from the screen itself.
-  const asked = useRef<{ rows: readonly unknown[]; start: number } | null>(null);
+  // included; the same rows ask for the next page once, until the user scrolls away from the end
+  // and back (which is also how a failed page is asked for again). With no rows there is no end to
+  // reach: the first page comes from the screen itself.
+  const askedWith = useRef<readonly unknown[] | null>(null);
   const onEndReached = useCallback(() => {
-    if (finished || held === 0) return;
-    if (asked.current && asked.current.rows === list && asked.current.start === held) return;
-    asked.current = { rows: list, start: held };
-    onLoadMore(held);
-  }, [finished, held, list, onLoadMore]);
+    if (finished || list.length === 0 || askedWith.current === list) return;
+    askedWith.current = list;
+    onLoadMore(list.length);
+  }, [finished, list, onLoadMore]);
 
   const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const visible = nativeEvent.layoutMeasurement.height;
     const fromEnd = nativeEvent.contentSize.height - visible - nativeEvent.contentOffset.y;
-    if (fromEnd > endThreshold * visible) asked.current = null;
+    if (fromEnd > endThreshold * visible) askedWith.current = null;
   }, []);
 
   return (
