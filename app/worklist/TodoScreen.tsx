@@ -37,9 +37,6 @@ interface WorkList {
   module: 'todo' | 'toread';
   select: (state: RootState) => PagedListState;
   fetch: (login: LoginInfo, type: string, start: number) => Action;
-  /** The route parameter the tab label reads, and the count it shows. */
-  countParam: 'todoCount' | 'toreadCount';
-  countKey: 'todo' | 'toread';
   /** Only the to-do screen asks for the counts and the permissions when it first shows. */
   onFirstShow: boolean;
 }
@@ -48,8 +45,6 @@ const todoList: WorkList = {
   module: 'todo',
   select: (state) => state.todo,
   fetch: fetchTodoList,
-  countParam: 'todoCount',
-  countKey: 'todo',
   onFirstShow: true,
 };
 
@@ -57,8 +52,6 @@ export const toreadList: WorkList = {
   module: 'toread',
   select: (state) => state.toread,
   fetch: fetchToreadList,
-  countParam: 'toreadCount',
-  countKey: 'toread',
   onFirstShow: false,
 };
 
@@ -69,7 +62,7 @@ export function WorkListScreen({
   const dispatch = useDispatch();
   const login = useSelector((state: RootState) => state.login);
   const list = useSelector(workList.select);
-  const counts = useSelector((state: RootState) => state.global);
+  const pendingCount = useSelector((state: RootState) => state.global.pendingCount);
   const shown = useRef(false);
 
   useEffect(() => {
@@ -84,11 +77,11 @@ export function WorkListScreen({
     dispatch(workList.fetch(login, 'refreshing', 0));
   }, [dispatch, login, workList]);
 
-  // Every new counts value goes to the tab label, also when the count itself did not change.
+  // Every new counts value goes to the tab label (its route parameter is `todoCount` or
+  // `toreadCount`), also when the count itself did not change.
   useEffect(() => {
-    if (counts?.pendingCount)
-      navigation.setParams({ [workList.countParam]: counts.pendingCount[workList.countKey] });
-  }, [counts, navigation, workList]);
+    navigation.setParams({ [`${workList.module}Count`]: pendingCount[workList.module] });
+  }, [pendingCount, navigation, workList]);
 
   const onRefresh = useCallback(() => {
     dispatch(fetchGlobalPendingCount(login));
