@@ -15,10 +15,10 @@ function* fetchPendingCount(action: Action): Saga {
       getRealURL(login, config.pathGlobalPendingCount),
       authOptions(login),
     );
-    const value = envelope.value;
+    // The slice takes only a record of counts; anything else leaves them as they were.
     yield put({
       type: types.FETCH_GLOBAL_PENDING_COUNT_SUCCESS,
-      payload: value && typeof value === 'object' && !Array.isArray(value) ? value : {},
+      payload: envelope.value ?? {},
       meta: {},
     });
   } catch (error) {
