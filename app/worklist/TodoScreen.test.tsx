@@ -45,17 +45,24 @@ function show(store: AppStore, Screen: typeof TodoScreen) {
   return navigation;
 }
 
+/** Waits for the list's first page (of `rows` rows, when given) with no refresh running. */
+const firstPage = (store: AppStore, slice: 'todo' | 'toread', rows?: number) =>
+  until(() => {
+    const { list, refreshing } = store.getState()[slice];
+    return !refreshing && (rows === undefined ? list.length > 0 : list.length === rows);
+  }, 'the first page');
+
+const countsArrived = (store: AppStore) =>
+  until(() => store.getState().global.pendingCount.todo !== undefined, 'the counts');
+
 const requestsTo = async (suffix: string) =>
   (await demo.server.log()).filter((entry) => entry.path.endsWith(suffix));
 
 test('the to-do screen asks for the counts, the permissions and the first page when first shown', async () => {
   const { store } = await demoSession(demo.server, 'newer');
   const navigation = show(store, TodoScreen);
-  await until(
-    () => store.getState().todo.list.length === 15 && !store.getState().todo.refreshing,
-    'the first page',
-  );
-  await until(() => store.getState().global.pendingCount.todo !== undefined, 'the counts');
+  await firstPage(store, 'todo', 15);
+  await countsArrived(store);
 
   const { todo: count } = store.getState().global.pendingCount;
   expect(Number(count)).toBeGreaterThanOrEqual(40);
@@ -80,10 +87,7 @@ test('the to-do screen asks for the counts, the permissions and the first page w
 test('the to-read screen asks only for its first page and passes on every new counts value', async () => {
   const { store } = await demoSession(demo.server, 'legacy');
   const navigation = show(store, ToreadScreen);
-  await until(
-    () => store.getState().toread.list.length > 0 && !store.getState().toread.refreshing,
-    'the first page',
-  );
+  await firstPage(store, 'toread');
   expect((await requestsTo('/toread')).map((r) => r.query)).toEqual([
     { type: '2', start: '0', count: '15' },
   ]);
@@ -104,11 +108,8 @@ test('the to-read screen asks only for its first page and passes on every new co
 test('pull to refresh asks for the counts and the first page again, keeping the rows until it arrives', async () => {
   const { store } = await demoSession(demo.server, 'newer');
   show(store, TodoScreen);
-  await until(
-    () => store.getState().todo.list.length === 15 && !store.getState().todo.refreshing,
-    'the first page',
-  );
-  await until(() => store.getState().global.pendingCount.todo !== undefined, 'the counts');
+  await firstPage(store, 'todo', 15);
+  await countsArrived(store);
   const first = store.getState().todo.list[0].s_subject as string;
   await demo.server.clearLog();
 
@@ -132,10 +133,7 @@ test('pull to refresh asks for the counts and the first page again, keeping the 
 test('a failed refresh keeps the rows and says why', async () => {
   const { store } = await demoSession(demo.server, 'legacy');
   show(store, TodoScreen);
-  await until(
-    () => store.getState().todo.list.length === 15 && !store.getState().todo.refreshing,
-    'the first page',
-  );
+  await firstPage(store, 'todo', 15);
   const rows = store.getState().todo.list;
 
   await demo.server.fault({ path: '/oa/mobile/todo', refuse: '服务暂不可用' });
@@ -153,10 +151,7 @@ test.each([
 ])('a tap on a %s row opens the document with its record', async (_name, Screen, module) => {
   const { store } = await demoSession(demo.server, 'newer');
   const navigation = show(store, Screen);
-  await until(
-    () => store.getState()[module].list.length > 0 && !store.getState()[module].refreshing,
-    'the first page',
-  );
+  await firstPage(store, module);
   const row = store.getState()[module].list[0];
   fireEvent.press(screen.getByText(row.s_subject as string));
   expect(navigation.navigate).toHaveBeenCalledWith('DocumentDetail', {
@@ -168,12 +163,7 @@ test('the tab labels show the counts the screens receive', async () => {
   const { store } = await demoSession(demo.server, 'newer');
   render(
     <Provider store={store}>
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 360, height: 640 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
+      <SafeAreaProvider>
         <NavigationContainer>
           <WorkTabNavigator />
         </NavigationContainer>
@@ -193,7 +183,7 @@ test('the tab labels show the counts the screens receive', async () => {
       .map((mark) => within(mark).getByText(/\d+/).props.children);
   expect(marks('todoTabLabel')).toEqual([]);
   expect(marks('toreadTabLabel')).toEqual([]);
-  await until(() => store.getState().global.pendingCount.todo !== undefined, 'the counts');
+  await countsArrived(store);
   const { todo, toread } = store.getState().global.pendingCount;
   await waitFor(() => expect(marks('todoTabLabel')).not.toEqual([]));
   expect(new Set(marks('todoTabLabel'))).toEqual(new Set([Number(todo)]));
