@@ -1,9 +1,7 @@
 // Benchmarks: figures, not tests. `npm run bench` runs this file with tsx; it then hands itself to
-// jest (the React Native preset is needed to render the list) and prints what the run measured.
+// jest (the React Native preset is needed to render the list), which prints what the run measured.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const PAGES = 100;
@@ -11,11 +9,6 @@ const PAGE_ROWS = 15;
 const RUNS = 5;
 const GROUP = 10;
 const LIMIT = 2;
-
-interface PagingFigures {
-  /** Milliseconds per page, median over the runs, in page order. */
-  perPage: number[];
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -33,9 +26,10 @@ const WIDTH = 360;
  * the rows just drawn, the new content size and a scroll to the end. The list then draws every new
  * page's rows, as it does while the user scrolls.
  */
+/** Milliseconds per page, median over the runs, in page order. */
 async function measurePaging(
   rtl: typeof import('@testing-library/react-native'),
-): Promise<PagingFigures> {
+): Promise<number[]> {
   const { render, act, fireEvent } = rtl;
   const React = require('react') as typeof import('react');
   const { types } = require('../app/core/actionTypes') as typeof import('../app/core/actionTypes');
@@ -131,21 +125,25 @@ async function measurePaging(
     if (run > 0) runs.push(times); // the first run only warms up
   }
   jest.useRealTimers();
-  return { perPage: pages.map((_, n) => median(runs.map((times) => times[n]))) };
+  return pages.map((_, n) => median(runs.map((times) => times[n])));
 }
 
-function report(figures: PagingFigures): boolean {
+function report(perPage: number[]): boolean {
   // Medians: a collection pause inside one page says nothing about the pages held.
-  const first = median(figures.perPage.slice(0, GROUP));
-  const last = median(figures.perPage.slice(-GROUP));
+  const first = median(perPage.slice(0, GROUP));
+  const last = median(perPage.slice(-GROUP));
   const ratio = last / first;
   const ok = ratio <= LIMIT;
-  console.log(
-    `paged list: ${PAGES} pages of ${PAGE_ROWS} rows applied to the to-do slice and rendered (median of ${RUNS} runs and of each ten pages)`,
+  // Straight to the output: the run is silent, so that only the figures show.
+  process.stdout.write(
+    [
+      `paged list: ${PAGES} pages of ${PAGE_ROWS} rows applied to the to-do slice and rendered (median of ${RUNS} runs and of each ten pages)`,
+      `  first ${GROUP} pages: ${first.toFixed(3)} ms per page`,
+      `  last ${GROUP} pages:  ${last.toFixed(3)} ms per page`,
+      `  last / first: ${ratio.toFixed(2)} (at most ${LIMIT}) ${ok ? 'ok' : 'TOO SLOW'}`,
+      '',
+    ].join('\n'),
   );
-  console.log(`  first ${GROUP} pages: ${first.toFixed(3)} ms per page`);
-  console.log(`  last ${GROUP} pages:  ${last.toFixed(3)} ms per page`);
-  console.log(`  last / first: ${ratio.toFixed(2)} (at most ${LIMIT}) ${ok ? 'ok' : 'TOO SLOW'}`);
   return ok;
 }
 
@@ -154,8 +152,7 @@ if (process.env.JEST_WORKER_ID) {
   const rtl =
     require('@testing-library/react-native') as typeof import('@testing-library/react-native');
   test('paging benchmark', async () => {
-    const figures = await measurePaging(rtl);
-    require('node:fs').writeFileSync(process.env.BENCH_OUT as string, JSON.stringify(figures));
+    if (!report(await measurePaging(rtl))) throw new Error('later pages are slower than the limit');
   }, 120000);
 } else {
   const root = resolve(__dirname, '..');
@@ -168,18 +165,10 @@ if (process.env.JEST_WORKER_ID) {
     testMatch: ['<rootDir>/scripts/bench.ts'],
     testPathIgnorePatterns: ['/node_modules/'],
   };
-  const out = join(tmpdir(), `lanvesh-bench-${process.pid}.json`);
   const run = spawnSync(
     'npx',
     ['jest', '--config', JSON.stringify(jestConfig), '--runInBand', '--silent'],
-    {
-      cwd: root,
-      env: { ...process.env, BENCH_OUT: out },
-      stdio: ['ignore', 'inherit', 'inherit'],
-    },
+    { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] },
   );
-  if (run.status !== 0) process.exit(run.status ?? 1);
-  const figures = JSON.parse(readFileSync(out, 'utf8')) as PagingFigures;
-  rmSync(out, { force: true });
-  process.exit(report(figures) ? 0 : 1);
+  process.exit(run.status ?? 1);
 }
