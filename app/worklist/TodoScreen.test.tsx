@@ -9,7 +9,8 @@ import { types } from '../core/actionTypes';
 import type { AppStore } from '../core/store';
 import { device } from '../platform/device';
 import { WorkTabNavigator } from '../shell/navigators';
-import { demoSession, until as untilOutsideAct, withDemoServer } from './testing/demoSession';
+import { withDemoServer } from '../account/testing/demoSession';
+import { demoSession, until as untilOutsideAct } from './testing/demoSession';
 import { TodoScreen } from './TodoScreen';
 import { ToreadScreen } from './ToreadScreen';
 
@@ -19,7 +20,7 @@ jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
 
-const demo = withDemoServer();
+const ctx = withDemoServer();
 let permissions: jest.SpyInstance;
 
 beforeEach(() => {
@@ -56,10 +57,10 @@ const countsArrived = (store: AppStore) =>
   until(() => store.getState().global.pendingCount.todo !== undefined, 'the counts');
 
 const requestsTo = async (suffix: string) =>
-  (await demo.server.log()).filter((entry) => entry.path.endsWith(suffix));
+  (await ctx.demo.log()).filter((entry) => entry.path.endsWith(suffix));
 
 test('the to-do screen asks for the counts, the permissions and the first page when first shown', async () => {
-  const { store } = await demoSession(demo.server, 'newer');
+  const { store } = await demoSession(ctx.demo, 'newer');
   const navigation = show(store, TodoScreen);
   await firstPage(store, 'todo', 15);
   await countsArrived(store);
@@ -85,7 +86,7 @@ test('the to-do screen asks for the counts, the permissions and the first page w
 });
 
 test('the to-read screen asks only for its first page and passes on every new counts value', async () => {
-  const { store } = await demoSession(demo.server, 'legacy');
+  const { store } = await demoSession(ctx.demo, 'legacy');
   const navigation = show(store, ToreadScreen);
   await firstPage(store, 'toread');
   expect((await requestsTo('/toread')).map((r) => r.query)).toEqual([
@@ -106,21 +107,21 @@ test('the to-read screen asks only for its first page and passes on every new co
 });
 
 test('pull to refresh asks for the counts and the first page again, keeping the rows until it arrives', async () => {
-  const { store } = await demoSession(demo.server, 'newer');
+  const { store } = await demoSession(ctx.demo, 'newer');
   show(store, TodoScreen);
   await firstPage(store, 'todo', 15);
   await countsArrived(store);
   const first = store.getState().todo.list[0].s_subject as string;
-  await demo.server.clearLog();
+  await ctx.demo.clearLog();
 
-  await demo.server.fault({ path: '/api/app/3.0.0/document/list', delayMs: 400, times: 1 });
+  await ctx.demo.fault({ path: '/api/app/3.0.0/document/list', delayMs: 400, times: 1 });
   act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   await until(() => store.getState().todo.refreshing, 'the refresh');
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
   expect(screen.getByText(first)).toBeTruthy();
   await until(() => !store.getState().todo.refreshing, 'the new first page');
 
-  const log = await demo.server.log();
+  const log = await ctx.demo.log();
   expect(log.map((r) => [r.path, r.query])).toEqual(
     expect.arrayContaining([
       ['/api/app/3.0.0/global/pendingCount', {}],
@@ -131,16 +132,16 @@ test('pull to refresh asks for the counts and the first page again, keeping the 
 });
 
 test('a failed refresh keeps the rows and says why', async () => {
-  const { store } = await demoSession(demo.server, 'legacy');
+  const { store } = await demoSession(ctx.demo, 'legacy');
   show(store, TodoScreen);
   await firstPage(store, 'todo', 15);
   const rows = store.getState().todo.list;
 
-  await demo.server.fault({ path: '/oa/mobile/todo', refuse: '服务暂不可用' });
+  await ctx.demo.fault({ path: '/oa/mobile/todo', refuse: '服务暂不可用' });
   act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  await until(() => demo.dialogs.alerts.length > 0, 'the alert');
+  await until(() => ctx.dialogs.alerts.length > 0, 'the alert');
   await until(() => !store.getState().todo.refreshing, 'the flags');
-  expect(demo.dialogs.alerts).toMatchObject([{ title: '出错啦', message: '服务暂不可用' }]);
+  expect(ctx.dialogs.alerts).toMatchObject([{ title: '出错啦', message: '服务暂不可用' }]);
   expect(store.getState().todo.list).toBe(rows);
   expect(screen.getByText(rows[0].s_subject as string)).toBeTruthy();
 });
@@ -149,7 +150,7 @@ test.each([
   ['to-do', TodoScreen, 'todo' as const],
   ['to-read', ToreadScreen, 'toread' as const],
 ])('a tap on a %s row opens the document with its record', async (_name, Screen, module) => {
-  const { store } = await demoSession(demo.server, 'newer');
+  const { store } = await demoSession(ctx.demo, 'newer');
   const navigation = show(store, Screen);
   await firstPage(store, module);
   const row = store.getState()[module].list[0];
@@ -160,7 +161,7 @@ test.each([
 });
 
 test('the tab labels show the counts the screens receive', async () => {
-  const { store } = await demoSession(demo.server, 'newer');
+  const { store } = await demoSession(ctx.demo, 'newer');
   render(
     <Provider store={store}>
       <SafeAreaProvider>

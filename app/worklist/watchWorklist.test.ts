@@ -4,22 +4,23 @@ import type { FakeDialogs } from '../platform/testing/fakeDialogs';
 import type { DemoServerHandle, Fault } from '../../server/testkit';
 import { fetchGlobalPendingCount } from './globalActions';
 import { fetchTodoList, fetchToreadList } from './todoActions';
+import { withDemoServer } from '../account/testing/demoSession';
 import {
   demoSession,
   received as waitForRequests,
   settle,
   until,
-  withDemoServer,
   type Generation,
 } from './testing/demoSession';
 
-const demo = withDemoServer();
+const ctx = withDemoServer();
 let server: DemoServerHandle;
 let alerts: FakeDialogs['alerts'];
 
-beforeAll(() => {
-  server = demo.server;
-  alerts = demo.dialogs.alerts;
+// Every test has its own recording dialogs.
+beforeEach(() => {
+  server = ctx.demo;
+  alerts = ctx.dialogs.alerts;
 });
 
 const session = (generation: Generation) => demoSession(server, generation);

@@ -1,10 +1,7 @@
-import { login as signIn } from '../../account/loginActions';
 import type { LoginInfo } from '../../account/loginSlice';
-import { AppGlobals } from '../../core/globals';
+import { signInAt } from '../../account/testing/demoSession';
 import { createAppStore, type AppStore } from '../../core/store';
-import { setDialogs } from '../../platform/dialogs';
-import { installFakeDialogs, type FakeDialogs } from '../../platform/testing/fakeDialogs';
-import { startDemoServer, type DemoServerHandle } from '../../../server/testkit';
+import type { DemoServerHandle } from '../../../server/testkit';
 
 export type Generation = 'newer' | 'legacy';
 
@@ -32,40 +29,13 @@ export async function demoSession(
   server: DemoServerHandle,
   generation: Generation,
 ): Promise<{ store: AppStore; login: LoginInfo }> {
-  AppGlobals.server = generation === 'newer' ? server.newer : server.legacy;
   const store = createAppStore();
-  store.dispatch(signIn('demo', 'demo123'));
-  await until(() => store.getState().login.loggedIn, 'the sign-in');
-  const { apiVersion } = store.getState().login;
+  const { apiVersion } = await signInAt(
+    store,
+    generation === 'newer' ? server.newer : server.legacy,
+  );
   if (apiVersion !== (generation === 'newer' ? '3.0.0' : '2.0.1'))
     throw new Error(`signed in with version ${apiVersion}`);
   await server.clearLog();
   return { store, login: store.getState().login };
-}
-
-export interface DemoContext {
-  server: DemoServerHandle;
-  dialogs: FakeDialogs;
-}
-
-/**
- * One demo server for the test file and recording dialogs; before each test the recordings,
- * the faults and the request log are cleared.
- */
-export function withDemoServer(): DemoContext {
-  const context = {} as DemoContext;
-  beforeAll(async () => {
-    context.server = await startDemoServer();
-    context.dialogs = installFakeDialogs();
-  }, 30000);
-  afterAll(async () => {
-    setDialogs(null);
-    await context.server?.stop();
-  });
-  beforeEach(async () => {
-    context.dialogs.clear();
-    await context.server.clearFaults();
-    await context.server.clearLog();
-  });
-  return context;
 }
