@@ -12,13 +12,9 @@ export const device = {
   platformName(): string {
     return Platform.OS;
   },
-  /** Asks for Android runtime permissions; answers and failures are ignored. */
+  /** Asks for Android runtime permissions in one request; the answers are not reported. */
   async requestAndroidPermissions(permissions: Permission[]): Promise<void> {
     if (Platform.OS !== 'android' || !PermissionsAndroid) return;
-    try {
-      await PermissionsAndroid.requestMultiple(permissions);
-    } catch {
-      // A refused or failed request changes nothing for the caller.
-    }
+    await PermissionsAndroid.requestMultiple(permissions);
   },
 };

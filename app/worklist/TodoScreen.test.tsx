@@ -85,6 +85,20 @@ test('the to-do screen asks for the counts, the permissions and the first page w
   expect(store.getState().loading).toBe(0);
 });
 
+test('a permission request that cannot be made is a warning, and the list still loads', async () => {
+  permissions.mockRejectedValue(new Error('no activity'));
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  try {
+    const { store } = await demoSession(ctx.demo, 'newer');
+    show(store, TodoScreen);
+    await firstPage(store, 'todo', 15);
+    expect(warn).toHaveBeenCalledWith('permission request failed', expect.any(Error));
+    expect(ctx.dialogs.alerts).toEqual([]);
+  } finally {
+    warn.mockRestore();
+  }
+});
+
 test('the to-read screen asks only for its first page and passes on every new counts value', async () => {
   const { store } = await demoSession(ctx.demo, 'legacy');
   const navigation = show(store, ToreadScreen);

@@ -5,7 +5,6 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { LoginInfo } from '../account/loginSlice';
 import type { ListRecord } from '../api/listRecord';
 import type { Action } from '../core/actionTypes';
-import { AppGlobals } from '../core/globals';
 import type { RootState } from '../core/store';
 import { device } from '../platform/device';
 import { ScreenContainer } from '../shell/widgets/ScreenContainer';
@@ -72,7 +71,9 @@ export function WorkListScreen({
       dispatch(fetchGlobalPendingCount(login));
       device
         .requestAndroidPermissions(devicePermissions)
-        .catch((error) => AppGlobals.log('permission request failed', error));
+        // A request that cannot be made is only worth a warning; the list goes on without it.
+        // eslint-disable-next-line no-console
+        .catch((error) => console.warn('permission request failed', error));
     }
     dispatch(workList.fetch(login, 'refreshing', 0));
   }, [dispatch, login, workList]);
