@@ -1,15 +1,10 @@
 import type { Action } from '../core/actionTypes';
 
-import type { PagedListState } from '../worklist/pagedList';
+import { pagedListInitialState, type PagedListState } from '../worklist/pagedList';
 
 export type CollectionState = PagedListState;
 
-export const collectionInitialState: CollectionState = {
-  finished: false,
-  loading: false,
-  refreshing: false,
-  list: [],
-};
+export const collectionInitialState: CollectionState = { ...pagedListInitialState };
 
 export function collection(
   state: CollectionState = collectionInitialState,

@@ -1,5 +1,10 @@
 import { types, type Action } from '../core/actionTypes';
-import { pagedListRules, withoutDocument, type PagedListState } from '../worklist/pagedList';
+import {
+  pagedListInitialState,
+  pagedListRules,
+  withoutDocument,
+  type PagedListState,
+} from '../worklist/pagedList';
 import type { FieldRecord } from './fields/fieldRecord';
 import { isDetailLoaded, type DocumentDetail } from './workflow';
 
@@ -7,13 +12,7 @@ export interface DocumentState extends PagedListState {
   detail: DocumentDetail;
 }
 
-export const documentInitialState: DocumentState = {
-  finished: false,
-  loading: false,
-  refreshing: false,
-  list: [],
-  detail: {},
-};
+export const documentInitialState: DocumentState = { ...pagedListInitialState, detail: {} };
 
 /** Only the first field of that name takes the value; anything unmatched leaves the detail as it was. */
 function withFieldValue(

@@ -1,5 +1,5 @@
 import { types, type Action } from '../core/actionTypes';
-import { pagedListRules, type PagedListState } from '../worklist/pagedList';
+import { pagedListInitialState, pagedListRules, type PagedListState } from '../worklist/pagedList';
 
 export interface SearchDocumentState extends PagedListState {
   /** The text whose results `list` holds. */
@@ -7,11 +7,8 @@ export interface SearchDocumentState extends PagedListState {
 }
 
 export const searchDocumentInitialState: SearchDocumentState = {
-  finished: false,
-  loading: false,
-  refreshing: false,
+  ...pagedListInitialState,
   searchText: '',
-  list: [],
 };
 
 const listRules = pagedListRules({

@@ -1,18 +1,12 @@
 import type { Action } from '../core/actionTypes';
 
-import type { PagedListState } from '../worklist/pagedList';
+import { pagedListInitialState, type PagedListState } from '../worklist/pagedList';
 
 export interface NewsState extends PagedListState {
   detail: any[];
 }
 
-export const newsInitialState: NewsState = {
-  finished: false,
-  loading: false,
-  refreshing: false,
-  list: [],
-  detail: [],
-};
+export const newsInitialState: NewsState = { ...pagedListInitialState, detail: [] };
 
 export function news(state: NewsState = newsInitialState, _action: Action): NewsState {
   return state;

@@ -1,15 +1,10 @@
 import type { Action } from '../core/actionTypes';
 
-import type { PagedListState } from './pagedList';
+import { pagedListInitialState, type PagedListState } from './pagedList';
 
 export type ArchiveState = PagedListState;
 
-export const archiveInitialState: ArchiveState = {
-  finished: false,
-  loading: false,
-  refreshing: false,
-  list: [],
-};
+export const archiveInitialState: ArchiveState = { ...pagedListInitialState };
 
 export function archive(state: ArchiveState = archiveInitialState, _action: Action): ArchiveState {
   return state;

@@ -1,18 +1,12 @@
 import type { Action } from '../core/actionTypes';
 
-import type { PagedListState } from './pagedList';
+import { pagedListInitialState, type PagedListState } from './pagedList';
 
 export interface MonitorState extends PagedListState {
   category: any[];
 }
 
-export const monitorInitialState: MonitorState = {
-  finished: false,
-  loading: false,
-  refreshing: false,
-  list: [],
-  category: [],
-};
+export const monitorInitialState: MonitorState = { ...pagedListInitialState, category: [] };
 
 export function monitor(state: MonitorState = monitorInitialState, _action: Action): MonitorState {
   return state;
