@@ -1,6 +1,6 @@
 import type { LoginInfo } from '../account/loginSlice';
 import { types, type Action } from '../core/actionTypes';
-import type { ListKind } from '../worklist/pagedList';
+import { listLoadingAction, type ListKind } from '../worklist/pagedList';
 import type { FieldKind, FieldRecord } from './fields/fieldRecord';
 
 export type Callback = (value: any) => void;
@@ -13,10 +13,7 @@ export const fetchDocumentList = (
   start: number,
 ): Action => ({ type: types.FETCH_DOCUMENT_LIST, payload: { login, docType, href, type, start } });
 
-export const fetchDocumentListLoading = (loading: boolean, refreshing: boolean): Action => ({
-  type: types.FETCH_DOCUMENT_LIST_LOADING,
-  payload: { loading, refreshing },
-});
+export const fetchDocumentListLoading = listLoadingAction(types.FETCH_DOCUMENT_LIST_LOADING);
 
 export const resetDocumentList = (): Action => ({ type: types.RESET_DOCUMENT_LIST });
 
@@ -97,10 +94,7 @@ export const searchDocumentList = (
   start: number,
 ): Action => ({ type: types.SEARCH_DOCUMENT_LIST, payload: { login, searchText, type, start } });
 
-export const searchDocumentListLoading = (loading: boolean, refreshing: boolean): Action => ({
-  type: types.SEARCH_DOCUMENT_LIST_LOADING,
-  payload: { loading, refreshing },
-});
+export const searchDocumentListLoading = listLoadingAction(types.SEARCH_DOCUMENT_LIST_LOADING);
 
 export const getOpinionConfig = (login: LoginInfo, href: string, callback?: Callback): Action => ({
   type: types.GET_OPINION_CONFIG,
