@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journey, serverConfigFor, type DemoServerHandle } from './harness';
+import { journey, serverConfigFor, signIn, type DemoServerHandle } from './harness';
 
 const storedServer = (generation: 'newer' | 'legacy') => (server: DemoServerHandle) => ({
   keyServersConfig: serverConfigFor(
@@ -17,12 +17,6 @@ async function dialogSays(page: Page, text: string) {
 
 async function press(page: Page, buttonText: string) {
   await page.getByTestId(`dialog-button-${buttonText}`).click();
-}
-
-async function signIn(page: Page, username: string, password: string) {
-  await page.getByPlaceholder('请输入您的用户名').fill(username);
-  await page.getByPlaceholder('请输入您的密码').fill(password);
-  await page.getByText('登录', { exact: true }).click();
 }
 
 async function atHome(page: Page) {

@@ -140,3 +140,10 @@ export async function journey(
     await app.close();
   }
 }
+
+/** Fills the sign-in form and taps "登录"; the demo server's main account by default. */
+export async function signIn(page: Page, username = 'demo', password = 'demo123') {
+  await page.getByPlaceholder('请输入您的用户名').fill(username);
+  await page.getByPlaceholder('请输入您的密码').fill(password);
+  await page.getByText('登录', { exact: true }).click();
+}

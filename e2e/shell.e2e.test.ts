@@ -5,16 +5,14 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journey, serverConfigFor, type OpenAppOptions } from './harness';
+import { journey, serverConfigFor, signIn, type OpenAppOptions } from './harness';
 
 const withDemoServer: OpenAppOptions = {
   storage: (server) => ({ keyServersConfig: serverConfigFor(server.newerHostPort) }),
 };
 
-async function signIn(page: Page) {
-  await page.getByPlaceholder('请输入您的用户名').fill('demo');
-  await page.getByPlaceholder('请输入您的密码').fill('demo123');
-  await page.getByText('登录', { exact: true }).click();
+async function signInHome(page: Page) {
+  await signIn(page);
   await page.getByTestId('homeTab-Main').waitFor();
 }
 
@@ -31,7 +29,7 @@ test('the app opens on the sign-in route without console errors', () =>
 
 test('the home header follows the selected tab, the to-do label shows its count, add opens the category chooser', () =>
   journey('shell-home-header', withDemoServer, async ({ page, errors }) => {
-    await signIn(page);
+    await signInHome(page);
 
     await headerTitle(page, '工作').waitFor();
     assert.equal(await page.getByTestId('homeSearchButton').isVisible(), true);
@@ -97,7 +95,7 @@ test('the loading overlay covers the screen while signing in, and a tap on it le
 
 test('a remote image is fetched with the sign-in header and shown', () =>
   journey('shell-remote-image', withDemoServer, async ({ page, server, errors }) => {
-    await signIn(page);
+    await signInHome(page);
     await page.getByTestId('homeTab-Mine').click();
     const picture = page.getByTestId('mine-avatar').locator('img[src^="blob:"]');
     await picture.waitFor({ state: 'attached' });
@@ -113,7 +111,7 @@ test('a remote image is fetched with the sign-in header and shown', () =>
 test('a remote image whose address fails leaves its box empty, with no error on screen', () =>
   journey('shell-remote-image-fails', withDemoServer, async ({ page, server }) => {
     await server.fault({ path: '/api/file/download', status: 404 });
-    await signIn(page);
+    await signInHome(page);
     await page.getByTestId('homeTab-Mine').click();
     const box = page.getByTestId('mine-avatar');
     await box.waitFor();

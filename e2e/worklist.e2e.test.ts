@@ -3,18 +3,12 @@ import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { journey, serverConfigFor, type DemoServerHandle } from './harness';
+import { journey, serverConfigFor, signIn, type DemoServerHandle } from './harness';
 
 const paths = {
   newer: '/api/app/3.0.0/document/list',
   legacy: '/oa/mobile/todo',
 } as const;
-
-async function signIn(page: Page) {
-  await page.getByPlaceholder('请输入您的用户名').fill('demo');
-  await page.getByPlaceholder('请输入您的密码').fill('demo123');
-  await page.getByText('登录', { exact: true }).click();
-}
 
 /** The number on a tab label's count mark; null while it has none. */
 async function countMark(page: Page, label: string): Promise<number | null> {
