@@ -9,6 +9,9 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // Component tests mount whole screens and talk to real servers on 127.0.0.1; on a busy machine
+  // with fewer cores the first test of a file (cold module load) can pass Jest's 5 s default.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'android',

@@ -175,8 +175,8 @@ describe('sign-out', () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
     fireEvent.press(screen.getByText('退出登录'));
     act(() => ctx.dialogs.press('确定'));
+    await waitFor(() => expect(store.getState().login.loggedIn).toBe(false));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(store.getState().login.loggedIn).toBe(false);
     expect(navigation.resets).toEqual([]);
     expect(screen.getByText('退出登录')).toBeTruthy();
   });

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { startStubServer, type StubServer } from '../api/testing/stubServer';
 import { AppGlobals } from '../core/globals';
 import { createAppStore } from '../core/store';
@@ -136,7 +137,7 @@ test('the application index is silent and hands the whole answer to the callback
   const session = { ...loginInitialState, token: 'tok', baseURL: '/api/app/3.0.0' };
   const seen: unknown[] = [];
   store.dispatch(fetchAppIndex(session, (envelope) => seen.push(envelope)));
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  await waitFor(() => expect(seen).toHaveLength(1), { timeout: 5000 });
   expect(seen).toEqual([{ status: 0, message: 'ok', value: { apps: [1] } }]);
   expect(stub.requests[0].headers.authorization).toBe('tok');
 
@@ -144,6 +145,7 @@ test('the application index is silent and hands the whole answer to the callback
   const logged: string[] = [];
   AppGlobals.log = (label) => logged.push(label);
   store.dispatch(fetchAppIndex(session, (envelope) => seen.push(envelope)));
+  await waitFor(() => expect(stub.requests).toHaveLength(2), { timeout: 5000 });
   await new Promise((resolve) => setTimeout(resolve, 200));
   AppGlobals.log = () => {};
   expect(seen).toHaveLength(1);
@@ -210,8 +212,14 @@ describe('against the demo server', () => {
     expect(AppGlobals.apiVer).toBe('2.0.1');
     await ctx.demo.clearLog();
     store.dispatch(fetchAppIndex(session));
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const [entry] = await ctx.demo.log();
+    const [entry] = await waitFor(
+      async () => {
+        const log = await ctx.demo.log();
+        expect(log).toHaveLength(1);
+        return log;
+      },
+      { timeout: 5000 },
+    );
     expect(entry).toMatchObject({
       generation: 'legacy',
       path: `${session.baseURL}/index`,
@@ -236,6 +244,11 @@ describe('against the demo server', () => {
     store.dispatch(login('lisi', 'lisi123'));
     store.dispatch(login('demo', 'demo123'));
     await untilIdle(store);
+    // the first request is still held back by the server; its late answer must change nothing
+    await waitFor(
+      async () => expect((await ctx.demo.log()).map((e) => e.user)).toContain('lisi'),
+      { timeout: 5000 },
+    );
     await new Promise((resolve) => setTimeout(resolve, 800));
     expect(store.getState().login).toMatchObject({ loggedIn: true, username: 'demo' });
     expect(store.getState().loading).toBe(0);

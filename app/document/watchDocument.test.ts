@@ -8,7 +8,7 @@ import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { createAppStore, type AppStore } from '../core/store';
 import { getRealURL } from '../core/utils';
-import { settle, until, type Generation } from '../worklist/testing/demoSession';
+import { received, settle, until, type Generation } from '../worklist/testing/demoSession';
 import {
   createDocument,
   deleteDocument,
@@ -188,7 +188,7 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
     const calls: string[] = [];
     const choice = (n: number) => ({ name: 'o_path', value: { id: paths[n].id } });
     store.dispatch(submitDocumentPath(login, step.href, choice(0), () => calls.push('first')));
-    await settle(50);
+    await received(ctx.demo, 1);
     store.dispatch(submitDocumentPath(login, step.href, choice(1), () => calls.push('second')));
     await until(() => calls.length > 0, 'the second callback');
     await settle(500);
@@ -314,7 +314,7 @@ describe('callbacks, failures and concurrency', () => {
     await ctx.demo.fault({ path: href, delayMs: 400, times: 1 });
     const calls: string[] = [];
     store.dispatch(getOpinionConfig(login, href, () => calls.push('first')));
-    await settle(50);
+    await received(ctx.demo, 1);
     store.dispatch(getOpinionConfig(login, href, () => calls.push('second')));
     await until(() => calls.length > 0, 'the second callback');
     await settle(500);
@@ -329,7 +329,7 @@ describe('callbacks, failures and concurrency', () => {
     const href = getRealURL(login, config.pathDocumentList);
     await ctx.demo.fault({ path: href, delayMs: 400, times: 1 });
     store.dispatch(fetchDocumentList(login, 2, href, 'refreshing', 0));
-    await settle(50);
+    await received(ctx.demo, 1);
     store.dispatch(fetchDocumentList(login, 1, href, 'refreshing', 0));
     await until(() => store.getState().document.list.length > 0, 'the list');
     await settle(500);
