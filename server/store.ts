@@ -828,10 +828,18 @@ export class Store {
     return dirs;
   }
 
-  collectionDir(login: string, key: unknown): CollectionDir {
+  /** The user's directory with the key, with the list it sits in. */
+  private foundCollectionDir(
+    login: string,
+    key: unknown,
+  ): { dir: CollectionDir; siblings: CollectionDir[] } {
     const found = findDir(this.collectionOf(login), key);
     if (!found) throw new Refusal('收藏目录不存在');
-    return found.dir;
+    return found;
+  }
+
+  collectionDir(login: string, key: unknown): CollectionDir {
+    return this.foundCollectionDir(login, key).dir;
   }
 
   addCollection(login: string, body: Record<string, unknown>): void {
@@ -864,8 +872,7 @@ export class Store {
       top.push({ key: `c-${randomId(4)}`, title: name });
       return;
     }
-    const found = findDir(top, id);
-    if (!found) throw new Refusal('收藏目录不存在');
+    const found = this.foundCollectionDir(login, id);
     if (found.siblings.some((d) => d !== found.dir && d.title === name))
       throw new Refusal('已有同名分组');
     found.dir.title = name;
@@ -873,15 +880,12 @@ export class Store {
 
   /** Deletes a directory with its sub-directories; the documents filed there leave the collection. */
   deleteCollectionDir(login: string, id: unknown): void {
-    const found = findDir(this.collectionOf(login), id);
-    if (!found) throw new Refusal('收藏目录不存在');
+    const found = this.foundCollectionDir(login, id);
     found.siblings.splice(found.siblings.indexOf(found.dir), 1);
   }
 
   sortCollectionDir(login: string, id: unknown, lastId: unknown): void {
-    const found = findDir(this.collectionOf(login), id);
-    if (!found) throw new Refusal('收藏目录不存在');
-    const { dir, siblings } = found;
+    const { dir, siblings } = this.foundCollectionDir(login, id);
     const rest = siblings.filter((d) => d !== dir);
     const at = lastId === '0' ? 0 : rest.findIndex((d) => d.key === lastId) + 1;
     if (at === 0 && lastId !== '0') throw new Refusal('排序位置不正确');
