@@ -24,9 +24,9 @@ const WIDTH = 360;
  * Applies the pages to the to-do slice and renders the list after each, as the screen does. The
  * test renderer lays nothing out, so each page is followed by what a device reports: the size of
  * the rows just drawn, the new content size and a scroll to the end. The list then draws every new
- * page's rows, as it does while the user scrolls.
+ * page's rows, as it does while the user scrolls. Gives the milliseconds per page, median over the
+ * runs, in page order.
  */
-/** Milliseconds per page, median over the runs, in page order. */
 async function measurePaging(
   rtl: typeof import('@testing-library/react-native'),
 ): Promise<number[]> {
