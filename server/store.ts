@@ -494,9 +494,9 @@ export class Store {
   }
 
   isFavourite(login: string, docId: string): boolean {
-    const walk = (dirs: CollectionDir[]): boolean =>
-      dirs.some((d) => (d.entries ?? []).some((e) => e.doc === docId) || walk(d.children ?? []));
-    return walk(this.collections.get(login) ?? []);
+    return allDirs(this.collections.get(login) ?? []).some((d) =>
+      (d.entries ?? []).some((e) => e.doc === docId),
+    );
   }
 
   createDocument(user: User, flowId: unknown): Doc {
@@ -802,19 +802,10 @@ export class Store {
     return dir!.key;
   }
 
-  archiveKeysUnder(key: string): Set<string> {
-    const keys = new Set<string>();
-    const walk = (d: ArchiveDir) => {
-      keys.add(d.key);
-      (d.children ?? []).forEach(walk);
-    };
-    const dir = this.archiveDir(key);
-    if (dir) walk(dir);
-    return keys;
-  }
-
+  /** The documents filed in the directory or below it. */
   archivedDocs(key: string): Doc[] {
-    const keys = this.archiveKeysUnder(key);
+    const dir = this.archiveDir(key);
+    const keys = new Set(dir ? allDirs([dir]).map((d) => d.key) : []);
     return [...this.docs.values()]
       .filter((d) => d.archiveDir && keys.has(d.archiveDir))
       .sort((a, b) => (a.createTime < b.createTime ? 1 : -1));
@@ -909,10 +900,13 @@ function findDir<T extends { key: string; children?: T[] }>(
 
 /** Takes a document out of every directory of a collection tree. */
 function dropEntries(dirs: CollectionDir[], docId: unknown): void {
-  for (const d of dirs) {
+  for (const d of allDirs(dirs))
     if (d.entries) d.entries = d.entries.filter((e) => e.doc !== docId);
-    dropEntries(d.children ?? [], docId);
-  }
+}
+
+/** Every directory of a tree, each before the ones below it. */
+function allDirs<T extends { children?: T[] }>(dirs: T[]): T[] {
+  return dirs.flatMap((d) => [d, ...allDirs(d.children ?? [])]);
 }
 
 /** A file name reduced to its last segment, without control characters or path marks. */
