@@ -227,6 +227,11 @@ function newestFirst(a: { box: Box }, b: { box: Box }): number {
   return a.box.time < b.box.time ? 1 : -1;
 }
 
+/** Document order where no list box speaks: the latest created first. */
+export function newestCreatedFirst(a: Doc, b: Doc): number {
+  return a.createTime < b.createTime ? 1 : -1;
+}
+
 function clone<T>(v: T): T {
   return JSON.parse(JSON.stringify(v)) as T;
 }
@@ -808,7 +813,7 @@ export class Store {
     const keys = new Set(dir ? allDirs([dir]).map((d) => d.key) : []);
     return [...this.docs.values()]
       .filter((d) => d.archiveDir && keys.has(d.archiveDir))
-      .sort((a, b) => (a.createTime < b.createTime ? 1 : -1));
+      .sort(newestCreatedFirst);
   }
 
   // ---- collections ----------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { type Api, query } from '../http';
-import { type ArchiveDir, type Article, Refusal } from '../store';
+import { type ArchiveDir, type Article, newestCreatedFirst, Refusal } from '../store';
 import { countedPage, currentHandlers, handlerSummary, imagePath, listRow, page } from './common';
 
 export function browseRoutes(api: Api): void {
@@ -45,7 +45,7 @@ export function browseRoutes(api: Api): void {
     if (!flow) throw new Refusal('监控流程不存在');
     const running = [...store.docs.values()]
       .filter((d) => d.flow === flow.id && d.state === 'running')
-      .sort((a, b) => (a.createTime < b.createTime ? 1 : -1));
+      .sort(newestCreatedFirst);
     return page(req, running).map((doc) => {
       const handlers = currentHandlers(store, doc);
       const arrival = doc.boxes
