@@ -1,6 +1,14 @@
 import { type Api, query } from '../http';
 import { type ArchiveDir, type Article, newestCreatedFirst, Refusal } from '../store';
-import { countedPage, currentHandlers, handlerSummary, imagePath, listRow, page } from './common';
+import {
+  countedPage,
+  currentHandlers,
+  dirNodes,
+  handlerSummary,
+  imagePath,
+  listRow,
+  page,
+} from './common';
 
 export function browseRoutes(api: Api): void {
   const { store, base, gen } = api;
@@ -59,13 +67,7 @@ export function browseRoutes(api: Api): void {
   });
 
   // The archive: one tree in the node form for every generation, and the legacy grouped view.
-  const nodes = (dirs: ArchiveDir[]): unknown[] =>
-    dirs.map((d) =>
-      d.children?.length
-        ? { key: d.key, title: d.title, isLeaf: false, children: nodes(d.children) }
-        : { key: d.key, title: d.title, isLeaf: true },
-    );
-  api.route('GET', '/api/archive/tree', () => nodes(store.archive));
+  api.route('GET', '/api/archive/tree', () => dirNodes(store.archive));
   if (legacy)
     api.route('GET', `${base}/archive/groups`, () =>
       store.archive.map((top) => {

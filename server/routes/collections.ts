@@ -1,20 +1,13 @@
 import { Answer, type Api, bodyRecord, query } from '../http';
-import type { CollectionDir } from '../store';
-import { listRow, page } from './common';
+import { dirNodes, listRow, page } from './common';
 
 export function collectionRoutes(api: Api): void {
   const { store, base } = api;
 
-  const nodes = (dirs: CollectionDir[]): unknown[] =>
-    dirs.map((d) => {
-      const count = (d.entries ?? []).filter((e) => store.docs.has(e.doc)).length;
-      return d.children?.length
-        ? { key: d.key, title: d.title, count, isLeaf: false, children: nodes(d.children) }
-        : { key: d.key, title: d.title, count, isLeaf: true };
-    });
-
   api.route('GET', `${base}/collect/dir/tree`, (_req, user) =>
-    nodes(store.collectionOf(user.loginName)),
+    dirNodes(store.collectionOf(user.loginName), (d) => ({
+      count: (d.entries ?? []).filter((e) => store.docs.has(e.doc)).length,
+    })),
   );
 
   // Entries come in the newer document shape for every generation.

@@ -29,6 +29,24 @@ export function countedPage<T>(
   return api.gen === 'legacy' ? rows : { data: rows, total: all.length };
 }
 
+/** A directory tree in the node form; `extra` adds members of its own to every node. */
+export function dirNodes<T extends { key: string; title: string; children?: T[] }>(
+  dirs: T[],
+  extra: (dir: T) => Record<string, unknown> = () => ({}),
+): unknown[] {
+  return dirs.map((d) =>
+    d.children?.length
+      ? {
+          key: d.key,
+          title: d.title,
+          ...extra(d),
+          isLeaf: false,
+          children: dirNodes(d.children, extra),
+        }
+      : { key: d.key, title: d.title, ...extra(d), isLeaf: true },
+  );
+}
+
 export function formHref(api: Api, doc: Doc): string {
   return `${api.base}/document/form?id=${doc.id}&db=${doc.db}`;
 }
