@@ -93,12 +93,7 @@ export type WorkTab = keyof WorkTabParamList;
 export type PortalTab = keyof PortalTabParamList;
 export type AppRoute = ModalRoute | MainRoute | HomeTab | WorkTab | PortalTab;
 
-export const modalRoutes: readonly ModalRoute[] = [
-  'AppInternal',
-  'DocumentCategory',
-  'DocumentMonitor',
-];
-
+/** The main stack's routes in their order; the navigator declares one screen per entry. */
 export const mainRoutes: readonly MainRoute[] = [
   'Guide',
   'Web',
@@ -125,10 +120,6 @@ export const mainRoutes: readonly MainRoute[] = [
   'Search',
   'Password',
 ];
-
-export const homeTabs: readonly HomeTab[] = ['Main', 'Portal', 'Application', 'Mine'];
-export const workTabs: readonly WorkTab[] = ['Todo', 'Toread', 'CollectionView'];
-export const portalTabs: readonly PortalTab[] = ['News', 'Notice'];
 
 /** Props of a screen of the main stack, e.g. `MainScreenProps<'Password'>`. */
 export type MainScreenProps<R extends MainRoute> = StackScreenProps<MainStackParamList, R>;
