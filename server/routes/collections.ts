@@ -1,5 +1,5 @@
 import { Answer, type Api, bodyRecord, query } from '../http';
-import { dirNodes, listRow, page } from './common';
+import { countedPage, dirNodes, listRow } from './common';
 
 export function collectionRoutes(api: Api): void {
   const { store, base } = api;
@@ -11,15 +11,17 @@ export function collectionRoutes(api: Api): void {
   );
 
   // Entries come in the newer document shape for every generation.
+  const newer: Api = { ...api, gen: 'newer' };
   api.route('GET', `${base}/collect/list`, (req, user) => {
     const dir = store.collectionDir(user.loginName, query(req, 'dirId'));
-    const entries = (dir.entries ?? []).flatMap((e) => {
+    const filed = (dir.entries ?? []).flatMap((e) => {
       const doc = store.docs.get(e.doc);
-      if (!doc) return [];
-      const { arriveTime: _arrive, ...row } = listRow({ ...api, gen: 'newer' }, doc);
-      return [{ ...row, createTime: e.time }];
+      return doc ? [{ doc, time: e.time }] : [];
     });
-    return { data: page(req, entries), total: entries.length };
+    return countedPage(newer, req, filed, ({ doc, time }) => {
+      const { arriveTime: _arrive, ...row } = listRow(newer, doc);
+      return { ...row, createTime: time };
+    });
   });
 
   api.route('POST', `${base}/collect/add`, (req, user) => {

@@ -279,6 +279,11 @@ describe('collections', () => {
         'subject',
         'urgency',
       ]);
+      const second = await s.get('/collect/list?start=1&count=1&dirId=c11');
+      assert.deepEqual(
+        [second.data.map((e: { id: string }) => e.id), second.total],
+        [[entries.data[1].id], 2],
+      );
 
       await s.ok('POST', `${BASE[gen]}/collect/dir/add`, { id: null, name: '新分组' });
       const created = (await tree()).find((d: { title: string }) => d.title === '新分组');
