@@ -111,7 +111,8 @@ describe('the document form', () => {
     const s = await session(url('newer'), 'newer', 'lisi', 'lisi123');
     const f = (await s.get('/document/form?id=doc-001&db=oa_fw')) as Field[];
     assert.deepEqual(field(f, 'o_actions')!.value, []);
-    assert.ok(f.filter((x) => 'notnull' in x).every((x) => x.readonly));
+    const inputs = f.filter((x) => 'notnull' in x);
+    assert.ok(inputs.length > 0 && inputs.every((x) => x.readonly));
     assert.equal(field(f, 'b_idea_notnull')!.value, false);
   });
 
@@ -328,7 +329,11 @@ describe('the submission steps', () => {
       const list = await pathStep('doc-003', { id: 'p1', title: '分发阅办' });
       assert.equal(list.step, 'list');
       if (gen === 'legacy') assert.ok(Array.isArray(list.value.dept) && list.value.name);
-      else assert.ok(list.value.every((n: { key: string; title: string }) => n.key && n.title));
+      else
+        assert.ok(
+          list.value.length > 0 &&
+            list.value.every((n: { key: string; title: string }) => n.key && n.title),
+        );
       const sent = await post(list.href, { name: 'o_user', value: [{ id: '104', type: 'read' }] });
       assert.deepEqual([sent.step, sent.message], ['finish', '提交成功，已送王芳']);
 
