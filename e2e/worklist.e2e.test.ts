@@ -44,6 +44,15 @@ describe('the to-do list', () => {
           }),
         },
         async ({ page, server, errors, screenshot }) => {
+          // The pages exactly as the server answered them, in order.
+          const answered: Promise<{ value?: Record<string, unknown>[] }>[] = [];
+          page.on('response', (response) => {
+            if (
+              response.request().method() === 'GET' &&
+              new URL(response.url()).pathname === paths[generation]
+            )
+              answered.push(response.json().catch(() => ({})));
+          });
           await signIn(page);
           const list = page.getByTestId('todoList');
           await list.getByTestId('listItemBadge').first().waitFor({ state: 'visible' });
@@ -81,8 +90,14 @@ describe('the to-do list', () => {
           assert.ok(
             requests.every((entry) => entry.user === 'demo' && entry.generation === generation),
           );
-          // Every row the server sent is in the list, the last one included.
-          await page.getByText('数据加载中…', { exact: true }).waitFor({ state: 'hidden' });
+          // The last row the server sent is drawn right above the end-of-list line.
+          const rows = (await Promise.all(answered)).flatMap((body) => body.value ?? []);
+          const last = rows[rows.length - 1];
+          const subject = String(last?.subject ?? last?.s_subject);
+          assert.ok(
+            await shownIn(list.getByText(subject, { exact: true }).last(), list),
+            `the last row "${subject}" is in view`,
+          );
           assert.deepEqual(errors, []);
         },
       ));
