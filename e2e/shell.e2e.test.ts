@@ -75,9 +75,7 @@ test('the home header follows the selected tab, the to-do label shows its count,
 test('the loading overlay covers the screen while signing in, and a tap on it lets the user on', () =>
   journey('shell-loading-overlay', withDemoServer, async ({ page, server, errors }) => {
     await server.fault({ path: '/api/auth/login', delayMs: 3000, times: 1 });
-    await page.getByPlaceholder('请输入您的用户名').fill('demo');
-    await page.getByPlaceholder('请输入您的密码').fill('demo123');
-    await page.getByText('登录', { exact: true }).click();
+    await signIn(page);
 
     const overlay = page.getByTestId('loadingOverlay');
     await overlay.waitFor();
