@@ -110,25 +110,18 @@ test('a remote image whose address fails leaves its box empty, with no error on 
   journey('shell-remote-image-fails', withDemoServer, async ({ page, server }) => {
     await server.fault({ path: '/api/file/download', status: 404 });
     await signInHome(page);
+    const answered = page.waitForResponse((response) =>
+      new URL(response.url()).pathname.endsWith('/api/file/download'),
+    );
     await page.getByTestId('homeTab-Mine').click();
     const box = page.getByTestId('mine-avatar');
     await box.waitFor();
-    await waitUntil(async () =>
-      (await server.log()).some((entry) => entry.path === '/api/file/download'),
-    );
+    assert.equal((await answered).status(), 404);
     // The failed answer has arrived; give the page a moment to show whatever it would show.
     await page.waitForTimeout(300);
     assert.equal(await box.locator('img').count(), 0);
     assert.equal(await page.getByText('出错啦').count(), 0);
   }));
-
-async function waitUntil(check: () => Promise<boolean>, attempts = 50) {
-  for (let i = 0; i < attempts; i += 1) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the condition never held');
-}
 
 // The app bundler looks for each extension in turn (.ts, then .tsx, ...) and tries the platform
 // suffixes within one extension only, so a plain X.ts beside X.web.tsx would win on every platform.
