@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
-import { startStubServer, type StubServer } from '../api/testing/stubServer';
+import { withStubServer } from '../api/testing/stubServer';
 import { AppGlobals } from '../core/globals';
 import { createAppStore } from '../core/store';
 import { device } from '../platform/device';
@@ -10,17 +10,11 @@ import { loginInitialState } from './loginSlice';
 import { signInAt, withDemoServer } from './testing/demoSession';
 import { untilIdle } from './testing/untilIdle';
 
-let stub: StubServer;
+const stub = withStubServer();
 let dialogs: FakeDialogs;
 
-beforeAll(async () => {
-  stub = await startStubServer();
-});
-afterAll(() => stub.stop());
 beforeEach(() => {
-  AppGlobals.server = stub.base;
   AppGlobals.apiVer = null;
-  stub.requests.length = 0;
   dialogs = installFakeDialogs();
 });
 afterEach(() => setDialogs(null));
@@ -245,10 +239,9 @@ describe('against the demo server', () => {
     store.dispatch(login('demo', 'demo123'));
     await untilIdle(store);
     // the first request is still held back by the server; its late answer must change nothing
-    await waitFor(
-      async () => expect((await ctx.demo.log()).map((e) => e.user)).toContain('lisi'),
-      { timeout: 5000 },
-    );
+    await waitFor(async () => expect((await ctx.demo.log()).map((e) => e.user)).toContain('lisi'), {
+      timeout: 5000,
+    });
     await new Promise((resolve) => setTimeout(resolve, 800));
     expect(store.getState().login).toMatchObject({ loggedIn: true, username: 'demo' });
     expect(store.getState().loading).toBe(0);
