@@ -140,11 +140,11 @@ test('the application index is silent and hands the whole answer to the callback
   AppGlobals.log = (label) => logged.push(label);
   store.dispatch(fetchAppIndex(session, (envelope) => seen.push(envelope)));
   await waitFor(() => expect(stub.requests).toHaveLength(2), { timeout: 5000 });
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  // The handler has ended once its failure is logged.
+  await waitFor(() => expect(logged).toContain('fetchAppIndex'), { timeout: 5000 });
   AppGlobals.log = () => {};
   expect(seen).toHaveLength(1);
   expect(dialogs.alerts).toEqual([]);
-  expect(logged).toContain('fetchAppIndex');
   expect(store.getState().loading).toBe(0);
 });
 
