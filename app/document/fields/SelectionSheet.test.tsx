@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Modal, StyleSheet } from 'react-native';
 
@@ -45,7 +45,11 @@ test('the sheet is between 0.6 and 1.2 screen widths high and titled 请选择',
   sheet();
   fireEvent.press(screen.getByTestId('selection-sheet'));
   const { width } = Dimensions.get('window');
-  const style = StyleSheet.flatten(screen.getByTestId('selection-sheet-panel').props.style);
-  expect(style).toMatchObject({ minHeight: width * 0.6, maxHeight: width * 1.2 });
-  expect(screen.getAllByText('请选择').length).toBeGreaterThan(0);
+  const panel = screen.getByTestId('selection-sheet-panel');
+  expect(StyleSheet.flatten(panel.props.style)).toMatchObject({
+    minHeight: width * 0.6,
+    maxHeight: width * 1.2,
+  });
+  // The closed line shows 请选择 as well: the title is looked for inside the panel.
+  expect(within(panel).getAllByText('请选择').length).toBeGreaterThan(0);
 });
