@@ -1,14 +1,20 @@
 import type { LoginInfo } from '../account/loginSlice';
-import { signInAt, withDemoServer } from '../account/testing/demoSession';
+import { withDemoServer } from '../account/testing/demoSession';
 import { untilIdle } from '../account/testing/untilIdle';
 import { apiClient } from '../api/ApiClient';
 import type { ListRecord } from '../api/listRecord';
 import { authOptions } from '../api/sagas';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import { createAppStore, type AppStore } from '../core/store';
+import type { AppStore } from '../core/store';
 import { getRealURL } from '../core/utils';
-import { received, settle, until, type Generation } from '../worklist/testing/demoSession';
+import {
+  demoSession,
+  received,
+  settle,
+  until,
+  type Generation,
+} from '../worklist/testing/demoSession';
 import {
   createDocument,
   deleteDocument,
@@ -29,13 +35,7 @@ afterEach(() => {
   AppGlobals.apiVer = null;
 });
 
-/** A store signed in at the demo server through the real sign-in; the server's log starts empty. */
-async function session(generation: Generation) {
-  const store = createAppStore();
-  const login = await signInAt(store, ctx.demo[generation]);
-  await ctx.demo.clearLog();
-  return { store, login };
-}
+const session = (generation: Generation) => demoSession(ctx.demo, generation);
 
 const pathOf = (href: string) => href.split('?')[0];
 const requestsTo = async (path: string) =>
@@ -284,7 +284,7 @@ describe('callbacks, failures and concurrency', () => {
       fetchDocumentList(login, 1, getRealURL(login, config.pathDocumentList), 'loading', 15),
     );
     await until(() => ctx.dialogs.alerts.length === 1, 'the alert');
-    await settle(50);
+    await until(() => !store.getState().document.loading, 'the flags off');
     expect(ctx.dialogs.alerts[0]).toEqual({
       title: '出错啦',
       message: '网络请求返回出错，错误码::500',
