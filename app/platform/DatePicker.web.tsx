@@ -1,15 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { dateToDate, dateToTime2 } from '../core/utils';
 import { Theme } from '../shell/Theme';
 import { AppText } from '../shell/widgets/AppText';
 import type { DatePickerProps } from './DatePicker';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 function inputText(date: Date, mode: DatePickerProps['mode']): string {
-  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-  return mode === 'date' ? day : `${day}T${two(date.getHours())}:${two(date.getMinutes())}`;
+  const day = dateToDate(date).replace(/\//g, '-');
+  return mode === 'date' ? day : `${day}T${dateToTime2(date)}`;
 }
 
 /** The browser's input texts are local dates ("2024-03-05") or local times ("2024-03-05T09:30"). */
