@@ -2,12 +2,11 @@ import { runSaga } from 'redux-saga';
 
 import { loginInitialState, type LoginInfo } from '../account/loginSlice';
 import type { Action } from '../core/actionTypes';
-import { AppGlobals } from '../core/globals';
 import { setDialogs } from '../platform/dialogs';
 import { installFakeDialogs, type FakeDialogs } from '../platform/testing/fakeDialogs';
 import { transformDoucumentList } from './adapters';
 import { fetchPage, type PageRequest } from './sagas';
-import { startStubServer, type StubServer } from './testing/stubServer';
+import { withStubServer } from './testing/stubServer';
 
 const newer: LoginInfo = {
   ...loginInitialState,
@@ -22,21 +21,12 @@ const legacy: LoginInfo = {
   baseURL: '/oa/mobile',
 };
 
-let stub: StubServer;
+const stub = withStubServer();
 let dialogs: FakeDialogs;
-beforeAll(async () => {
-  stub = await startStubServer();
-});
-afterAll(() => stub.stop());
 beforeEach(() => {
-  AppGlobals.server = stub.base;
-  stub.requests.length = 0;
   dialogs = installFakeDialogs();
 });
-afterEach(() => {
-  setDialogs(null);
-  AppGlobals.server = null;
-});
+afterEach(() => setDialogs(null));
 
 function page(login: LoginInfo, kind: string): PageRequest {
   return {
