@@ -29,11 +29,7 @@ export function* request(
   path: string,
   options?: RequestOptions,
 ): Saga<Envelope> {
-  return yield call(
-    apiClient[method] as (p: string, o?: RequestOptions) => Promise<Envelope>,
-    path,
-    options,
-  );
+  return yield call(apiClient[method], path, options);
 }
 
 /**
