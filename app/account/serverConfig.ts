@@ -1,6 +1,6 @@
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import { generateRandomAlphaNum } from '../core/utils';
+import { generateRandomAlphaNum, isRecord } from '../core/utils';
 import { kvStore } from '../platform/kvStore';
 
 export interface ServerEntry {
@@ -24,8 +24,8 @@ function isEntry(value: unknown): value is ServerEntry {
 
 /** A stored record of the wrong shape counts as no record at all. */
 export function parseServerConfig(value: unknown): ServerConfig | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-  const record = value as Record<string, unknown>;
+  if (!isRecord(value)) return null;
+  const record = value;
   if (typeof record.currentId !== 'string' || !Array.isArray(record.servers)) return null;
   if (!record.servers.every(isEntry)) return null;
   return {

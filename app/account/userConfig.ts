@@ -1,4 +1,5 @@
 import { config } from '../core/config';
+import { isRecord } from '../core/utils';
 import { credentials } from '../platform/credentials';
 import { kvStore } from '../platform/kvStore';
 
@@ -26,8 +27,7 @@ function queued<T>(write: () => Promise<T>): Promise<T> {
 async function readStoredRecord(): Promise<Record<string, unknown> | null> {
   try {
     const value = await kvStore.getJSON(config.keyUser);
-    if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-    return value as Record<string, unknown>;
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }

@@ -1,4 +1,5 @@
 import { types, type Action } from '../core/actionTypes';
+import { isRecord } from '../core/utils';
 
 export interface UserProfile {
   dept?: string;
@@ -15,7 +16,7 @@ export function user(state: UserState = userInitialState, action: Action): UserS
     case types.FETCH_USER_SUCCESS: {
       const p = action.payload;
       // Fields of the answer are laid over the record; anything else leaves it as it was.
-      if (!p || typeof p !== 'object' || Array.isArray(p)) return state;
+      if (!isRecord(p)) return state;
       return { ...state, ...p };
     }
     default:

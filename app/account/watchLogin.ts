@@ -5,7 +5,7 @@ import { authOptions, invokeCallback, request, withOverlay, type Saga } from '..
 import { types, type Action } from '../core/actionTypes';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import { compareVersion, getRealURL } from '../core/utils';
+import { compareVersion, getRealURL, isRecord } from '../core/utils';
 import { device } from '../platform/device';
 import { basicToken } from './basicToken';
 import type {
@@ -25,10 +25,10 @@ export function sessionFromAnswer(
   username: string,
   password: string,
 ): LoginSuccessPayload {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) {
+  if (!isRecord(value)) {
     throw new Error('服务器未返回登录信息，请稍后重试');
   }
-  const answer = value as Record<string, unknown>;
+  const answer = value;
   const apiVersion = text(answer.apiVersion);
   // A server that names no version speaks the legacy interface, the oldest one supported.
   if (apiVersion === '') {

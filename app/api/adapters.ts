@@ -1,13 +1,10 @@
 import type { LoginInfo } from '../account/loginSlice';
 import { config } from '../core/config';
+import { isRecord } from '../core/utils';
 import type { ListRecord } from './listRecord';
 
 type Session = Pick<LoginInfo, 'baseURL'> | null | undefined;
 type Row = Record<string, any>;
-
-function isRecord(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The rows of a page: a list, or a record holding the list in `data` (the archive answers so). */
 function rowsOf(value: unknown): Row[] {
@@ -165,5 +162,6 @@ export interface UserProfile {
 
 export function transformUserProfile(_login: Session, value: unknown): UserProfile {
   if (!isRecord(value)) return {};
-  return { profile: { dept: value.department, name: value.name, img: value.image } };
+  const v: Row = value;
+  return { profile: { dept: v.department, name: v.name, img: v.image } };
 }

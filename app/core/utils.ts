@@ -10,6 +10,11 @@ export function generateRandomAlphaNum(length: number): string {
 
 const undefinedTexts = new Set(['undefined', 'null', '(null)', 'NULL']);
 
+/** A plain record: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function isDefine(value: unknown): boolean {
   if (value === null || value === undefined || value === '') return false;
   if (typeof value === 'string' && undefinedTexts.has(value)) return false;

@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/utils';
 import type { SelectionOption } from '../fields/SelectionSheet';
 import { textOf } from '../fields/valueText';
 
@@ -22,12 +23,8 @@ export const emptyOpinion: OpinionValue = { position: '', value: '', addOpinion:
 
 function entry(config: unknown, name: string): unknown[] {
   if (!Array.isArray(config)) return [];
-  const found = config.find((e) => e && typeof e === 'object' && e.name === name);
+  const found = config.find((e) => isRecord(e) && e.name === name);
   return Array.isArray(found?.value) ? found.value : [];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object';
 }
 
 export function commonOpinions(config: unknown): CommonOpinion[] {
