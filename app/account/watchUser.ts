@@ -3,11 +3,11 @@ import { put, takeLatest } from 'redux-saga/effects';
 import type { Envelope } from '../api/ApiClient';
 import { transformUserProfile } from '../api/adapters';
 import { authOptions, invokeCallback, request, withOverlay, type Saga } from '../api/sagas';
-import { supportedApi } from '../api/supportedApi';
+import { isLegacyApi, supportedApi } from '../api/supportedApi';
 import { types, type Action } from '../core/actionTypes';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import { compareVersion, getRealURL } from '../core/utils';
+import { getRealURL } from '../core/utils';
 import type { LoginInfo } from './loginSlice';
 import type { ChangePasswordPayload, Org2Payload, OrgPayload } from './userActions';
 
@@ -69,7 +69,7 @@ export function passwordChangeRequest(
   oldPassword: string,
   newPassword: string,
 ) {
-  if (apiVer && compareVersion(apiVer, config.minApiVersion) === 0) {
+  if (isLegacyApi(apiVer)) {
     return {
       path: config.pathChangePassword,
       body: { usrName: username, oldPass: oldPassword, newPass: newPassword },

@@ -2,6 +2,7 @@ import { put, takeLatest } from 'redux-saga/effects';
 
 import type { LoginInfo } from '../account/loginSlice';
 import { transformDoucumentList } from '../api/adapters';
+import { isLegacyApi } from '../api/supportedApi';
 import type { Envelope } from '../api/ApiClient';
 import {
   authOptions,
@@ -14,7 +15,7 @@ import {
 import { types, type Action } from '../core/actionTypes';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import { compareVersion, encodeAddress } from '../core/utils';
+import { encodeAddress } from '../core/utils';
 import { fetchDocumentListLoading, searchDocumentListLoading } from './documentActions';
 import { STEP_CREATE, STEP_OPEN, type DocumentDetailRecord } from './workflow';
 
@@ -32,10 +33,6 @@ function payloadOf(action: Action): HrefPayload {
 /** Hrefs handed out by the server are used under `server` as they are, encoded as a whole address. */
 function hrefAddress(href: unknown): string {
   return encodeAddress(typeof href === 'string' ? href : '');
-}
-
-function isLegacyInterface(): boolean {
-  return compareVersion(AppGlobals.apiVer ?? '', config.minApiVersion) === 0;
 }
 
 export function detailRecord(response: Envelope, href: string, step: number): DocumentDetailRecord {
@@ -124,7 +121,7 @@ function callbackRequest(
 }
 
 /** The legacy interface deletes with DELETE; newer ones take a GET on the same href. */
-const deleteByHref = callbackRequest(() => (isLegacyInterface() ? 'delete' : 'get'));
+const deleteByHref = callbackRequest(() => (isLegacyApi(AppGlobals.apiVer) ? 'delete' : 'get'));
 const revokeDocument = callbackRequest(() => 'get');
 const postToHref = callbackRequest(() => 'post');
 const getOpinionConfig = callbackRequest(
