@@ -2,15 +2,11 @@ import { waitFor } from '@testing-library/react-native';
 
 import { signInAt, withDemoServer } from '../account/testing/demoSession';
 import { config } from '../core/config';
-import { AppGlobals } from '../core/globals';
 import { createAppStore } from '../core/store';
 import { getRealURL } from '../core/utils';
 import { crudGet } from './crudActions';
 
 const ctx = withDemoServer();
-afterEach(() => {
-  AppGlobals.server = null;
-});
 
 test.each(['newer', 'legacy'] as const)(
   'reads of the %s generation reach the demo server with the session token',

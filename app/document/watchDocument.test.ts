@@ -5,7 +5,6 @@ import { apiClient } from '../api/ApiClient';
 import type { ListRecord } from '../api/listRecord';
 import { authOptions } from '../api/sagas';
 import { config } from '../core/config';
-import { AppGlobals } from '../core/globals';
 import type { AppStore } from '../core/store';
 import { getRealURL } from '../core/utils';
 import {
@@ -30,10 +29,6 @@ import {
 import { STEP_CREATE, STEP_OPEN, type DocumentDetailRecord } from './workflow';
 
 const ctx = withDemoServer();
-afterEach(() => {
-  AppGlobals.server = null;
-  AppGlobals.apiVer = null;
-});
 
 const session = (generation: Generation) => demoSession(ctx.demo, generation);
 

@@ -16,7 +16,10 @@ export interface DemoContext {
   dialogs: FakeDialogs;
 }
 
-/** One demo server for the test file, back to its seed before every test, and recorded dialogs. */
+/**
+ * One demo server for the test file, back to its seed before every test, recorded dialogs, and no
+ * current server or interface version left behind by a test's sign-in.
+ */
 export function withDemoServer(opts?: StartDemoServerOptions): DemoContext {
   const context = {} as DemoContext;
   beforeAll(async () => {
@@ -27,7 +30,11 @@ export function withDemoServer(opts?: StartDemoServerOptions): DemoContext {
     await context.demo.reset();
     context.dialogs = installFakeDialogs();
   });
-  afterEach(() => setDialogs(null));
+  afterEach(() => {
+    setDialogs(null);
+    AppGlobals.server = null;
+    AppGlobals.apiVer = null;
+  });
   return context;
 }
 
