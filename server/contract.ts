@@ -24,6 +24,8 @@ export interface LogEntry {
   /** The parsed body, with password fields redacted. */
   body: unknown;
   upload?: UploadSummary[];
+  /** When the answer left the server (ms since the epoch); absent while it is still pending. */
+  answeredAt?: number;
 }
 
 export interface Fault {

@@ -217,6 +217,11 @@ export function buildApp(
     if (await applyFaults(req, reply)) return reply;
   });
 
+  // Tests wait for a late answer by this mark instead of pausing for a fixed time.
+  app.addHook('onResponse', async (req) => {
+    if (req.logEntry) req.logEntry.answeredAt = Date.now();
+  });
+
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     if (!req.url.startsWith('/__control') && (req.routeOptions.config?.api || !shared.webDir))
       noteRequest(req);
