@@ -1,22 +1,65 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// The layers of app/, from the bottom. Each folder may import the folders listed for it (and
+// itself, and app/img); anything else is a wrong-way import. A domain reaches another domain only
+// through that domain's public file (`../collection`, never `../collection/collectionSlice`), and
+// the composition root only for the type `RootState`.
+const domains = ['account', 'worklist', 'document', 'portal', 'collection', 'application', 'org'];
+const everyFolder = ['ui', 'navigation', 'platform', 'core', 'api', ...domains, 'shell', 'testing'];
+const allowed = {
+  ui: [],
+  navigation: [],
+  platform: ['ui'],
+  core: ['ui', 'navigation', 'platform'],
+  api: ['ui', 'navigation', 'platform', 'core'],
+  ...Object.fromEntries(
+    domains.map((d) => [d, ['ui', 'navigation', 'platform', 'core', 'api', ...domains]]),
+  ),
+};
+
+const folderPattern = (names) => `^(\\.\\./)+(${names.join('|')})(/|$)`;
+
+function layerPatterns(folder) {
+  const own = new Set([folder, ...allowed[folder]]);
+  const forbidden = everyFolder.filter((f) => !own.has(f) && f !== 'shell');
+  const patterns = [];
+  if (forbidden.length)
+    patterns.push({
+      regex: folderPattern(forbidden),
+      message: `app/${folder} may import only ${allowed[folder].map((f) => `app/${f}`).join(', ') || 'app/img'} (see CONTRIBUTING.md).`,
+    });
+  patterns.push({
+    regex: folderPattern(['shell']),
+    allowTypeImports: domains.includes(folder),
+    message:
+      'Only the composition root knows every domain; a domain may import the type RootState.',
+  });
+  const otherDomains = domains.filter((d) => d !== folder && own.has(d));
+  if (otherDomains.length)
+    patterns.push({
+      regex: `^(\\.\\./)+(${otherDomains.join('|')})/`,
+      message: "Another domain's internals: import its public file (e.g. '../collection').",
+    });
+  return patterns;
+}
+
+const noPlainText = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: 'Use AppText from app/ui.',
+};
 
 export default tseslint.config(
   {
-    ignores: [
-      'node_modules/**',
-      'dist/**',
-      '.expo/**',
-      'coverage/**',
-      'e2e/artifacts/**',
-      '**/*.js',
-      '**/*.mjs',
-    ],
+    ignores: ['node_modules/**', 'dist/**', '.expo/**', 'coverage/**', 'e2e/artifacts/**'],
   },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
+      // The demo server, its tests and the scripts handle free-form JSON; the app is typed.
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': [
         'error',
@@ -25,6 +68,16 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
       'no-console': 'error',
     },
+  },
+  {
+    // The build and test glue: plain Node scripts (the Jest and Babel configs are CommonJS).
+    files: ['**/*.js', '**/*.mjs'],
+    languageOptions: { globals: { ...globals.node } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['jest.setup.js'],
+    languageOptions: { globals: { ...globals.jest } },
   },
   {
     // Only the app has React components; elsewhere a function named use… is no hook.
@@ -37,20 +90,8 @@ export default tseslint.config(
   },
   {
     files: ['app/**/*.ts', 'app/**/*.tsx'],
-    ignores: ['app/shell/widgets/AppText.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message: 'Use AppText from app/shell/widgets.',
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-explicit-any': 'error',
       'no-restricted-syntax': [
         'error',
         {
@@ -59,10 +100,28 @@ export default tseslint.config(
           message: 'Never log passwords or tokens.',
         },
       ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [noPlainText] }],
+    },
+  },
+  // The layer arrows, one block per folder. Tests may reach any folder: they compose the app.
+  ...Object.keys(allowed).map((folder) => ({
+    files: [`app/${folder}/**/*.ts`, `app/${folder}/**/*.tsx`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [noPlainText], patterns: layerPatterns(folder) },
+      ],
+    },
+  })),
+  {
+    files: ['app/ui/AppText.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: layerPatterns('ui') }],
     },
   },
   {
-    files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
+    files: ['server/**/*.ts', 'scripts/**/*.ts', 'scripts/**/*.mjs', 'e2e/**/*.ts'],
     rules: { 'no-console': 'off' },
   },
 );

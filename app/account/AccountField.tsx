@@ -9,8 +9,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { Theme } from '../shell/Theme';
-import { AppText } from '../shell/widgets/AppText';
+import { Theme } from '../ui/Theme';
+import { AppText } from '../ui/AppText';
 import { images } from './images';
 
 export interface AccountFieldProps extends Omit<TextInputProps, 'style'> {

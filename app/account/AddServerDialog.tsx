@@ -3,11 +3,11 @@ import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { showShort } from '../core/messages';
 import { isValidPort } from '../core/utils';
-import { WebDialogHost } from '../platform/WebDialogHost';
-import { Theme } from '../shell/Theme';
-import { AppButton } from '../shell/widgets/AppButton';
-import { AppText } from '../shell/widgets/AppText';
-import { ImageButton } from '../shell/widgets/ImageButton';
+import { DialogHost } from '../platform/DialogHost';
+import { Theme } from '../ui/Theme';
+import { AppButton } from '../ui/AppButton';
+import { AppText } from '../ui/AppText';
+import { ImageButton } from '../ui/ImageButton';
 import { images } from './images';
 
 export interface AddServerDialogProps {
@@ -87,7 +87,7 @@ export function AddServerDialog({ visible, onClose, onAdd }: AddServerDialogProp
         </View>
       </Pressable>
       {/* The input checks' messages must show above this panel, not behind it. */}
-      <WebDialogHost />
+      <DialogHost />
     </Modal>
   );
 }

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Theme } from '../shell/Theme';
-import { AppButton } from '../shell/widgets/AppButton';
+import { Theme } from '../ui/Theme';
+import { AppButton } from '../ui/AppButton';
 
 export interface CountDownButtonProps {
   title?: string;

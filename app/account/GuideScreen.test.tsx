@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { createAppStore } from '../core/store';
+import { createAppStore } from '../shell/store';
 import { GuideScreen } from './GuideScreen';
 import { RegisterScreen } from './RegisterScreen';
-import { renderScreen } from './testing/renderScreen';
+import { renderScreen } from '../testing/renderScreen';
 
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),

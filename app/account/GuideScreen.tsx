@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 
 import { kvStore } from '../platform/kvStore';
-import { Theme } from '../shell/Theme';
-import { AppButton } from '../shell/widgets/AppButton';
-import { reset } from '../shell/navigation';
+import { Theme } from '../ui/Theme';
+import { AppButton } from '../ui/AppButton';
+import { reset } from '../navigation/navigation';
 import type { AccountScreenProps } from './accountNavigation';
 import { images } from './images';
 

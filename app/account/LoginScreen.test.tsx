@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppGlobals } from '../core/globals';
-import { createAppStore } from '../core/store';
+import { createAppStore } from '../shell/store';
 import { setCredentials } from '../platform/credentials';
 import { LoginScreen } from './LoginScreen';
-import { createFakeCredentials, type FakeCredentials } from './testing/fakeCredentials';
-import { withDemoServer } from './testing/demoSession';
-import { renderScreen } from './testing/renderScreen';
-import { storeCurrentServer, storedRecord, storeRecord } from './testing/storedRecords';
-import { untilIdle } from './testing/untilIdle';
+import { createFakeCredentials, type FakeCredentials } from '../testing/fakeCredentials';
+import { withDemoServer } from '../testing/demoSession';
+import { renderScreen } from '../testing/renderScreen';
+import { storeCurrentServer, storedRecord, storeRecord } from '../testing/storedRecords';
+import { untilIdle } from '../testing/untilIdle';
 
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),

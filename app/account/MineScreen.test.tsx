@@ -4,18 +4,18 @@ import { Platform } from 'react-native';
 
 import { types } from '../core/actionTypes';
 import { AppGlobals } from '../core/globals';
-import { createAppStore, type AppStore } from '../core/store';
+import { createAppStore, type AppStore } from '../shell/store';
 import { setCredentials } from '../platform/credentials';
 import { device } from '../platform/device';
 import { files } from '../platform/files';
 import { resetLoginStatus } from './loginActions';
 import { LoginScreen } from './LoginScreen';
 import { MineScreen } from './MineScreen';
-import { createFakeCredentials } from './testing/fakeCredentials';
-import { signInAt, withDemoServer } from './testing/demoSession';
-import { renderScreen } from './testing/renderScreen';
-import { storeCurrentServer, storedRecord } from './testing/storedRecords';
-import { untilIdle } from './testing/untilIdle';
+import { createFakeCredentials } from '../testing/fakeCredentials';
+import { signInAt, withDemoServer } from '../testing/demoSession';
+import { renderScreen } from '../testing/renderScreen';
+import { storeCurrentServer, storedRecord } from '../testing/storedRecords';
+import { untilIdle } from '../testing/untilIdle';
 import { rememberSignIn } from './userConfig';
 
 jest.mock('react-native-keyboard-controller', () =>

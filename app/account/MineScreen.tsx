@@ -11,15 +11,15 @@ import {
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AppGlobals } from '../core/globals';
-import type { RootState } from '../core/store';
+import type { RootState } from '../shell/store';
 import { getAuthHeaderObj } from '../core/utils';
 import { device } from '../platform/device';
 import { dialogs } from '../platform/dialogs';
 import { files } from '../platform/files';
-import { Theme } from '../shell/Theme';
-import { AppText } from '../shell/widgets/AppText';
-import { RemoteImage } from '../shell/widgets/RemoteImage';
-import { ScrollContainer } from '../shell/widgets/ScrollContainer';
+import { Theme } from '../ui/Theme';
+import { AppText } from '../ui/AppText';
+import { RemoteImage } from '../ui/RemoteImage';
+import { ScrollContainer } from '../ui/ScrollContainer';
 import type { AccountScreenProps } from './accountNavigation';
 import { images } from './images';
 import { resetLoginStatus } from './loginActions';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createAppStore, type AppStore } from '../core/store';
+import { createAppStore, type AppStore } from '../shell/store';
 import { PasswordScreen } from './PasswordScreen';
-import { signInAt, withDemoServer } from './testing/demoSession';
-import { renderScreen } from './testing/renderScreen';
-import { untilIdle } from './testing/untilIdle';
+import { signInAt, withDemoServer } from '../testing/demoSession';
+import { renderScreen } from '../testing/renderScreen';
+import { untilIdle } from '../testing/untilIdle';
 
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { showToast } from '../core/messages';
-import type { RootState } from '../core/store';
-import { AppButton } from '../shell/widgets/AppButton';
-import { ScrollContainer } from '../shell/widgets/ScrollContainer';
+import type { RootState } from '../shell/store';
+import { AppButton } from '../ui/AppButton';
+import { ScrollContainer } from '../ui/ScrollContainer';
 import { AccountField } from './AccountField';
 import type { AccountScreenProps } from './accountNavigation';
-import { CheckBox } from './CheckBox';
+import { CheckBox } from '../ui/CheckBox';
 import { resetLoginStatus } from './loginActions';
 import { useLoginAfterSignOut } from './useLoginAfterSignOut';
 import { changeUserPassword } from './userActions';

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { ScreenContainer } from '../shell/widgets/ScreenContainer';
-import { ScrollContainer } from '../shell/widgets/ScrollContainer';
+import { ScreenContainer } from '../ui/ScreenContainer';
+import { ScrollContainer } from '../ui/ScrollContainer';
 
 /** Registration by mobile number; the page itself is still empty. */
 export function RegisterScreen() {

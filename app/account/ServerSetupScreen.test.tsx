@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppGlobals } from '../core/globals';
-import { createAppStore } from '../core/store';
+import { createAppStore } from '../shell/store';
 import { setDialogs } from '../platform/dialogs';
-import { installFakeDialogs, type FakeDialogs } from '../platform/testing/fakeDialogs';
+import { installFakeDialogs, type FakeDialogs } from '../testing/fakeDialogs';
 import { ServerSetupScreen } from './ServerSetupScreen';
-import { renderScreen } from './testing/renderScreen';
-import { storedRecord, storeRecord } from './testing/storedRecords';
+import { renderScreen } from '../testing/renderScreen';
+import { storedRecord, storeRecord } from '../testing/storedRecords';
 
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),

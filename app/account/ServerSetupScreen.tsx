@@ -2,11 +2,11 @@ import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { dialogs } from '../platform/dialogs';
-import { Theme } from '../shell/Theme';
-import { AppText } from '../shell/widgets/AppText';
-import { ImageButton } from '../shell/widgets/ImageButton';
-import { ScreenContainer } from '../shell/widgets/ScreenContainer';
-import { ScrollContainer } from '../shell/widgets/ScrollContainer';
+import { Theme } from '../ui/Theme';
+import { AppText } from '../ui/AppText';
+import { ImageButton } from '../ui/ImageButton';
+import { ScreenContainer } from '../ui/ScreenContainer';
+import { ScrollContainer } from '../ui/ScrollContainer';
 import { AddServerDialog } from './AddServerDialog';
 import type { AccountScreenProps } from './accountNavigation';
 import { images } from './images';

@@ -11,8 +11,6 @@ export const images = {
   server: require('./img/server.png'),
   clear: require('./img/clear.png'),
   remove: require('./img/delete.png'),
-  checkboxOn: require('./img/checkbox_on.png'),
-  checkboxOff: require('./img/checkbox_off.png'),
   arrowRight: require('./img/arrow_right.png'),
   mineBackground: require('./img/mine_bg.png'),
   rowPassword: require('./img/key.png'),

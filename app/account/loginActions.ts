@@ -1,5 +1,5 @@
 import { types, type Action } from '../core/actionTypes';
-import type { LoginInfo } from './loginSlice';
+import type { LoginInfo } from '../core/session';
 
 export interface LoginPayload {
   username: string;

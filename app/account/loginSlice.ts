@@ -1,26 +1,5 @@
 import { types, type Action } from '../core/actionTypes';
-
-export interface LoginInfo {
-  loggedIn: boolean;
-  username: string;
-  token: string;
-  apiVersion: string;
-  baseURL: string;
-  mobile: string;
-  captchaSent: boolean;
-  regSuccess: boolean;
-}
-
-export const loginInitialState: LoginInfo = {
-  loggedIn: false,
-  username: '',
-  token: '',
-  apiVersion: '',
-  baseURL: '',
-  mobile: '',
-  captchaSent: false,
-  regSuccess: false,
-};
+import { loginInitialState, type LoginInfo } from '../core/session';
 
 export function login(state: LoginInfo = loginInitialState, action: Action): LoginInfo {
   switch (action.type) {

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
 
 import { AppGlobals } from '../core/globals';
-import type { RootState } from '../core/store';
-import { reset, type ResettableNavigation } from '../shell/navigation';
+import type { RootState } from '../shell/store';
+import { reset, type ResettableNavigation } from '../navigation/navigation';
 
 /**
  * When the session ends while the calling screen is shown, whatever ended it, the stack is reset

@@ -1,6 +1,6 @@
 import { types, type Action } from '../core/actionTypes';
 import type { EnvelopeCallback } from './loginActions';
-import type { LoginInfo } from './loginSlice';
+import type { LoginInfo } from '../core/session';
 
 export const fetchUser = (login: LoginInfo): Action<{ login: LoginInfo }> => ({
   type: types.FETCH_USER,

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setCredentials } from '../platform/credentials';
-import { createFakeCredentials } from './testing/fakeCredentials';
-import { storedRecord, storeRecord } from './testing/storedRecords';
+import { createFakeCredentials } from '../testing/fakeCredentials';
+import { storedRecord, storeRecord } from '../testing/storedRecords';
 import { loadRememberedSignIn, rememberSignIn, turnOffAutoLogin } from './userConfig';
 
 const stored = () => storedRecord('keyUserConfig');

@@ -1,14 +1,14 @@
 import { waitFor } from '@testing-library/react-native';
-import { withStubServer } from '../api/testing/stubServer';
+import { withStubServer } from '../testing/stubServer';
 import { AppGlobals } from '../core/globals';
-import { createAppStore } from '../core/store';
+import { createAppStore } from '../shell/store';
 import { device } from '../platform/device';
 import { setDialogs } from '../platform/dialogs';
-import { installFakeDialogs, type FakeDialogs } from '../platform/testing/fakeDialogs';
+import { installFakeDialogs, type FakeDialogs } from '../testing/fakeDialogs';
 import { fetchAppIndex, fetchCaptcha, login, register } from './loginActions';
-import { loginInitialState } from './loginSlice';
-import { signInAt, withDemoServer } from './testing/demoSession';
-import { untilIdle } from './testing/untilIdle';
+import { loginInitialState } from '../core/session';
+import { signInAt, withDemoServer } from '../testing/demoSession';
+import { untilIdle } from '../testing/untilIdle';
 
 const stub = withStubServer();
 let dialogs: FakeDialogs;

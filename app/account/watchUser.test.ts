@@ -1,9 +1,9 @@
-import { startStubServer } from '../api/testing/stubServer';
+import { startStubServer } from '../testing/stubServer';
 import { AppGlobals } from '../core/globals';
-import { createAppStore } from '../core/store';
-import { loginInitialState, type LoginInfo } from './loginSlice';
-import { signInAt, withDemoServer } from './testing/demoSession';
-import { untilIdle } from './testing/untilIdle';
+import { createAppStore } from '../shell/store';
+import { loginInitialState, type LoginInfo } from '../core/session';
+import { signInAt, withDemoServer } from '../testing/demoSession';
+import { untilIdle } from '../testing/untilIdle';
 import { changeUserPassword, fetchOrg, fetchOrg2, fetchUser } from './userActions';
 
 const ctx = withDemoServer();

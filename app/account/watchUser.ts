@@ -8,7 +8,7 @@ import { types, type Action } from '../core/actionTypes';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { getRealURL } from '../core/utils';
-import type { LoginInfo } from './loginSlice';
+import type { LoginInfo } from '../core/session';
 import type { ChangePasswordPayload, Org2Payload, OrgPayload } from './userActions';
 
 function hasValue(envelope: Envelope): boolean {

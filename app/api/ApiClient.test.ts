@@ -1,7 +1,7 @@
 import { AppGlobals } from '../core/globals';
 import { ApiError } from '../core/errors';
 import { ApiClient, apiClient } from './ApiClient';
-import { closedPort, startStubServer, withStubServer } from './testing/stubServer';
+import { closedPort, startStubServer, withStubServer } from '../testing/stubServer';
 
 const stub = withStubServer();
 afterEach(() => {

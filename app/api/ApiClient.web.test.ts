@@ -1,5 +1,5 @@
 import { ApiClient, apiClient } from './ApiClient';
-import { withStubServer } from './testing/stubServer';
+import { withStubServer } from '../testing/stubServer';
 
 // The web test environment runs React Native's fetch polyfill on jsdom's real XHR.
 const stub = withStubServer();

@@ -1,7 +1,7 @@
-import type { LoginInfo } from '../account/loginSlice';
+import type { LoginInfo } from '../core/session';
 import { config } from '../core/config';
 import { isRecord } from '../core/utils';
-import type { ListRecord } from './listRecord';
+import type { ListRecord } from '../core/listRecord';
 
 type Session = Pick<LoginInfo, 'baseURL'> | null | undefined;
 type Row = Record<string, any>;

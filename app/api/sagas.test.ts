@@ -1,12 +1,12 @@
 import { runSaga } from 'redux-saga';
 
-import { loginInitialState, type LoginInfo } from '../account/loginSlice';
+import { loginInitialState, type LoginInfo } from '../core/session';
 import type { Action } from '../core/actionTypes';
 import { setDialogs } from '../platform/dialogs';
-import { installFakeDialogs, type FakeDialogs } from '../platform/testing/fakeDialogs';
+import { installFakeDialogs, type FakeDialogs } from '../testing/fakeDialogs';
 import { transformDoucumentList } from './adapters';
 import { fetchPage, type PageRequest } from './sagas';
-import { withStubServer } from './testing/stubServer';
+import { withStubServer } from '../testing/stubServer';
 
 const newer: LoginInfo = {
   ...loginInitialState,

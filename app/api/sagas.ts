@@ -1,10 +1,10 @@
 import { call, put } from 'redux-saga/effects';
 
-import type { LoginInfo } from '../account/loginSlice';
+import type { LoginInfo } from '../core/session';
 import { fetchEnd, fetchStart, type Action } from '../core/actionTypes';
 import { showError } from '../core/messages';
 import { getAuthHeaderObj, getRealURL } from '../core/utils';
-import { flagsFor, type ListKind } from '../worklist/pagedList';
+import { flagsFor, type ListKind } from '../core/pagedList';
 import { apiClient, type Envelope, type RequestOptions } from './ApiClient';
 import { supportedApi } from './supportedApi';
 

@@ -1,8 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { signInAt, withDemoServer } from '../account/testing/demoSession';
+import { signInAt, withDemoServer } from '../testing/demoSession';
 import { config } from '../core/config';
-import { createAppStore } from '../core/store';
+import { createAppStore } from '../shell/store';
 import { getRealURL } from '../core/utils';
 import { crudGet } from './crudActions';
 

@@ -1,12 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { loginInitialState, type LoginInfo } from '../account/loginSlice';
+import { loginInitialState, type LoginInfo } from '../core/session';
 import { types } from '../core/actionTypes';
-import { createAppStore, type AppStore } from '../core/store';
+import { createAppStore, type AppStore } from '../shell/store';
 import { setDialogs } from '../platform/dialogs';
-import { installFakeDialogs, type FakeDialogs } from '../platform/testing/fakeDialogs';
+import { installFakeDialogs, type FakeDialogs } from '../testing/fakeDialogs';
 import { crudGet, crudPost } from './crudActions';
-import { withStubServer } from './testing/stubServer';
+import { withStubServer } from '../testing/stubServer';
 
 const login: LoginInfo = {
   ...loginInitialState,

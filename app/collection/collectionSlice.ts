@@ -1,6 +1,6 @@
 import type { Action } from '../core/actionTypes';
 
-import { pagedListInitialState, type PagedListState } from '../worklist/pagedList';
+import { pagedListInitialState, type PagedListState } from '../core/pagedList';
 
 export type CollectionState = PagedListState;
 

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { setDialogs } from '../platform/dialogs';
-import { installFakeDialogs, type FakeDialogs } from '../platform/testing/fakeDialogs';
+import { installFakeDialogs, type FakeDialogs } from '../testing/fakeDialogs';
 import { hideToast, showError, showLong, showShort, showToast } from './messages';
 import * as short from './shortMessages';
 

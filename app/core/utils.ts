@@ -1,4 +1,4 @@
-import type { LoginInfo } from '../account/loginSlice';
+import type { LoginInfo } from './session';
 
 const alphaNum = '0123456789abcdefghijklmnopqrstuvwxyz';
 
@@ -21,33 +21,16 @@ export function isDefine(value: unknown): boolean {
   return String(value).replace(/\s/g, '').length > 0;
 }
 
-export function fdt(n: number): string | number {
-  return n > 9 ? n : `0${n}`;
-}
-
-export function dateToTime(d: Date): string {
-  return `${fdt(d.getHours())}点${fdt(d.getMinutes())}分`;
-}
-
-export function dateToTime2(d: Date): string {
-  return `${fdt(d.getHours())}:${fdt(d.getMinutes())}`;
-}
-
-export function dateToDate(d: Date): string {
-  return `${d.getFullYear()}/${fdt(d.getMonth() + 1)}/${fdt(d.getDate())}`;
-}
-
-export function dateToDate2(d: Date): string {
-  return `${d.getFullYear()}年${fdt(d.getMonth() + 1)}月${fdt(d.getDate())}日`;
-}
-
-export function dateToFullDateTime(d: Date): string {
-  return `${dateToDate(d)} ${dateToTime2(d)}`;
-}
-
-export function dateToFullDateTime2(d: Date): string {
-  return `${dateToDate2(d)}${fdt(d.getHours())}时${fdt(d.getMinutes())}分`;
-}
+// The date texts are shared with the date pickers, which sit below the core.
+export {
+  fdt,
+  dateToTime,
+  dateToTime2,
+  dateToDate,
+  dateToDate2,
+  dateToFullDateTime,
+  dateToFullDateTime2,
+} from '../ui/dateText';
 
 const sizeUnits: [number, string][] = [
   [1073741824, 'GB'],

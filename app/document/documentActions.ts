@@ -1,6 +1,6 @@
-import type { LoginInfo } from '../account/loginSlice';
+import type { LoginInfo } from '../core/session';
 import { types, type Action } from '../core/actionTypes';
-import { listLoadingAction, type ListKind } from '../worklist/pagedList';
+import { listLoadingAction, type ListKind } from '../core/pagedList';
 import type { FieldKind, FieldRecord } from './fields/fieldRecord';
 
 export type Callback = (value: any) => void;

@@ -1,5 +1,5 @@
 import { types } from '../core/actionTypes';
-import { rootReducer } from '../core/store';
+import { rootReducer } from '../shell/store';
 import {
   fetchDocumentListLoading,
   notifyTodoFinished,

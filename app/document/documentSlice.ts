@@ -4,7 +4,7 @@ import {
   pagedListRules,
   withoutDocument,
   type PagedListState,
-} from '../worklist/pagedList';
+} from '../core/pagedList';
 import type { FieldRecord } from './fields/fieldRecord';
 import { isDetailLoaded, type DocumentDetail } from './workflow';
 

@@ -1,5 +1,5 @@
 import { types, type Action } from '../core/actionTypes';
-import { pagedListInitialState, pagedListRules, type PagedListState } from '../worklist/pagedList';
+import { pagedListInitialState, pagedListRules, type PagedListState } from '../core/pagedList';
 
 export interface SearchDocumentState extends PagedListState {
   /** The text whose results `list` holds. */

@@ -1,19 +1,13 @@
-import type { LoginInfo } from '../account/loginSlice';
-import { withDemoServer } from '../account/testing/demoSession';
-import { untilIdle } from '../account/testing/untilIdle';
+import type { LoginInfo } from '../core/session';
+import { withDemoServer } from '../testing/demoSession';
+import { untilIdle } from '../testing/untilIdle';
 import { apiClient } from '../api/ApiClient';
-import type { ListRecord } from '../api/listRecord';
+import type { ListRecord } from '../core/listRecord';
 import { authOptions } from '../api/sagas';
 import { config } from '../core/config';
-import type { AppStore } from '../core/store';
+import type { AppStore } from '../shell/store';
 import { getRealURL } from '../core/utils';
-import {
-  demoSession,
-  received,
-  settle,
-  until,
-  type Generation,
-} from '../worklist/testing/demoSession';
+import { demoSession, received, settle, until, type Generation } from '../testing/workListSession';
 import {
   createDocument,
   deleteDocument,

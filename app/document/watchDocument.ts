@@ -1,6 +1,6 @@
 import { put, takeLatest } from 'redux-saga/effects';
 
-import type { LoginInfo } from '../account/loginSlice';
+import type { LoginInfo } from '../core/session';
 import { transformDoucumentList } from '../api/adapters';
 import { isLegacyApi } from '../api/supportedApi';
 import type { Envelope } from '../api/ApiClient';

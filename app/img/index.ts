@@ -5,6 +5,8 @@ export const images = {
   add: require('./add.png'),
   close: require('./close.png'),
   check: require('./check.png'),
+  checkboxOn: require('./checkbox_on.png'),
+  checkboxOff: require('./checkbox_off.png'),
   tabWork: require('./tab_work.png'),
   tabWorkSelected: require('./tab_work_selected.png'),
   tabPortal: require('./tab_portal.png'),

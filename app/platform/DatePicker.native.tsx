@@ -2,8 +2,8 @@ import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Theme } from '../shell/Theme';
-import { AppText } from '../shell/widgets/AppText';
+import { Theme } from '../ui/Theme';
+import { AppText } from '../ui/AppText';
 import type { DatePickerProps } from './DatePicker';
 
 function withTime(day: Date, time: Date): Date {

@@ -2,7 +2,7 @@ import React, { act } from 'react';
 
 import type { DatePickerProps } from './DatePicker';
 import { DatePicker, parseInputText } from './DatePicker.web';
-import { withDomRoot } from './testing/domRoot';
+import { withDomRoot } from '../testing/domRoot';
 
 // Checked as the page a browser shows: DOM elements found by their data-testid.
 const root = withDomRoot();

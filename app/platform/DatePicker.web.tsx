@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { dateToDate, dateToTime2 } from '../core/utils';
-import { Theme } from '../shell/Theme';
-import { AppText } from '../shell/widgets/AppText';
+import { dateToDate, dateToTime2 } from '../ui/dateText';
+import { Theme } from '../ui/Theme';
+import { AppText } from '../ui/AppText';
 import type { DatePickerProps } from './DatePicker';
 
 function inputText(date: Date, mode: DatePickerProps['mode']): string {

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../img';
-import type { HomeTab } from './routes';
-import { Theme } from './Theme';
-import { ImageButton } from './widgets/ImageButton';
+import type { HomeTab } from '../navigation/routes';
+import { Theme } from '../ui/Theme';
+import { ImageButton } from '../ui/ImageButton';
 
 export interface HomeHeaderNavigation {
   navigate(route: 'Search' | 'DocumentCategory'): void;

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { fetchStart, types } from '../core/actionTypes';
-import { createAppStore, type AppStore } from '../core/store';
+import { createAppStore, type AppStore } from './store';
 import { setDialogs } from '../platform/dialogs';
-import { installFakeDialogs } from '../platform/testing/fakeDialogs';
+import { installFakeDialogs } from '../testing/fakeDialogs';
 import { RootContainer } from './RootContainer';
-import { fakeBadge, fakePush } from './testing/fakePush';
+import { fakeBadge, fakePush } from '../testing/fakePush';
 
 // The web view is native; no screen under test shows it.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -10,16 +10,16 @@ import { Provider, useDispatch, useSelector } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fetchEnd } from '../core/actionTypes';
-import { appStore } from '../core/appStore';
-import type { AppStore, RootState } from '../core/store';
+import { appStore } from './appStore';
+import type { AppStore, RootState } from './store';
 import type { Badge } from '../platform/badge';
 import type { PushClient } from '../platform/push';
-import { WebDialogHost } from '../platform/WebDialogHost';
-import { navigationRef } from './navigation';
+import { DialogHost } from '../platform/DialogHost';
+import { navigationRef } from '../navigation/navigation';
 import { ModalStackNavigator } from './navigators';
 import { usePushAlias, usePushClient } from './pushRules';
-import { Theme } from './Theme';
-import { LoadingIndicator } from './widgets/LoadingIndicator';
+import { Theme } from '../ui/Theme';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
 
 const navigationTheme: NavigationTheme = {
   ...DefaultTheme,
@@ -64,7 +64,7 @@ function Shell({ push, badge }: Pick<RootContainerProps, 'push' | 'badge'>) {
       <LoadingOverlay />
       {/* Toasts on a phone; on the web every alert and toast as page content. */}
       <View pointerEvents="box-none" style={styles.dialogLayer}>
-        <WebDialogHost />
+        <DialogHost />
       </View>
     </View>
   );

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { badgeRed, Theme } from './Theme';
-import { AppText } from './widgets/AppText';
+import { badgeRed, Theme } from '../ui/Theme';
+import { AppText } from '../ui/AppText';
 
 export interface TabLabelWithCountProps {
   title: string;

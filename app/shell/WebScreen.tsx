@@ -3,8 +3,8 @@ import React, { useCallback, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { WebPage, type WebPageHandle } from '../platform/WebPage';
-import type { MainScreenProps } from './routes';
-import { LoadingIndicator } from './widgets/LoadingIndicator';
+import type { MainScreenProps } from '../navigation/routes';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
 
 /** A web page; the system back action first steps back through the page's own history. */
 export function WebScreen({ route }: MainScreenProps<'Web'>) {

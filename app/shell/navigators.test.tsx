@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { createAppStore } from '../core/store';
-import { navigationRef, reset } from './navigation';
+import { createAppStore } from './store';
+import { navigationRef, reset } from '../navigation/navigation';
 import { RootContainer } from './RootContainer';
-import { fakeBadge, fakePush } from './testing/fakePush';
+import { fakeBadge, fakePush } from '../testing/fakePush';
 
 // Every route's screen is a stand-in that records when it is created and keeps its navigator, so
 // that the navigators alone are under test.

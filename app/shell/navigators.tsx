@@ -24,11 +24,11 @@ import {
   type ModalStackParamList,
   type PortalTabParamList,
   type WorkTabParamList,
-} from './routes';
+} from '../navigation/routes';
 import { screens } from './screens';
 import { TabLabelWithCount } from './TabLabelWithCount';
-import { Theme } from './Theme';
-import { Icon } from './widgets/Icon';
+import { Theme } from '../ui/Theme';
+import { Icon } from '../ui/Icon';
 
 const ModalStack = createStackNavigator<ModalStackParamList>();
 const MainStack = createStackNavigator<MainStackParamList>();

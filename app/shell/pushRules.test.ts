@@ -1,5 +1,5 @@
 import { applyBadgeRule, badgeNumberFromExtras } from './pushRules';
-import { fakeBadge } from './testing/fakePush';
+import { fakeBadge } from '../testing/fakePush';
 
 test.each([
   ['{"badge":5}', 5],

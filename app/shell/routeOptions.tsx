@@ -1,8 +1,8 @@
 import React from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import type { MainRoute, MainStackParamList } from './routes';
-import { BackButton } from './widgets/BackButton';
+import type { MainRoute, MainStackParamList } from '../navigation/routes';
+import { BackButton } from '../ui/BackButton';
 
 interface OptionArgs {
   navigation: { goBack(): void };

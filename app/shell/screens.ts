@@ -6,10 +6,10 @@ import { MineScreen } from '../account/MineScreen';
 import { PasswordScreen } from '../account/PasswordScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { ServerSetupScreen } from '../account/ServerSetupScreen';
-import { TodoScreen } from '../worklist/TodoScreen';
+import { TodoScreen } from '../worklist/WorkListScreen';
 import { ToreadScreen } from '../worklist/ToreadScreen';
 import { modalPlaceholderScreen, placeholderScreen } from './placeholders/PlaceholderScreens';
-import type { AppRoute } from './routes';
+import type { AppRoute } from '../navigation/routes';
 import { WebScreen } from './WebScreen';
 
 type Screen = ComponentType<any>;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { ListRecord } from '../api/listRecord';
+import type { ListRecord } from '../core/listRecord';
 import { briefColor, ListItem, urgencyLabel } from './ListItem';
 
 test.each([

@@ -1,9 +1,9 @@
 import React, { memo, useCallback } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { ListRecord } from '../api/listRecord';
-import { Theme } from '../shell/Theme';
-import { AppText } from '../shell/widgets/AppText';
+import type { ListRecord } from '../core/listRecord';
+import { Theme } from '../ui/Theme';
+import { AppText } from '../ui/AppText';
 
 const briefColors = new Map<unknown, string>([
   ['收办', 'rgb(69, 188, 250)'],

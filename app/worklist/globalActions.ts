@@ -1,4 +1,4 @@
-import type { LoginInfo } from '../account/loginSlice';
+import type { LoginInfo } from '../core/session';
 import { types, type Action } from '../core/actionTypes';
 
 export const fetchGlobalPendingCount = (login: LoginInfo): Action => ({

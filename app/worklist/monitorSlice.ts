@@ -1,6 +1,6 @@
 import type { Action } from '../core/actionTypes';
 
-import { pagedListInitialState, type PagedListState } from './pagedList';
+import { pagedListInitialState, type PagedListState } from '../core/pagedList';
 
 export interface MonitorState extends PagedListState {
   category: any[];

@@ -1,6 +1,6 @@
-import type { LoginInfo } from '../account/loginSlice';
+import type { LoginInfo } from '../core/session';
 import { types, type Action } from '../core/actionTypes';
-import { listLoadingAction, type ListKind } from './pagedList';
+import { listLoadingAction, type ListKind } from '../core/pagedList';
 
 export interface ListFetchPayload {
   login: LoginInfo;

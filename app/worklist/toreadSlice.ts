@@ -1,6 +1,6 @@
 import { types, type Action } from '../core/actionTypes';
 
-import { pagedListInitialState, pagedListRules, type PagedListState } from './pagedList';
+import { pagedListInitialState, pagedListRules, type PagedListState } from '../core/pagedList';
 
 export type ToreadState = PagedListState;
 

@@ -1,17 +1,17 @@
 import { types } from '../core/actionTypes';
-import type { AppStore } from '../core/store';
-import type { FakeDialogs } from '../platform/testing/fakeDialogs';
+import type { AppStore } from '../shell/store';
+import type { FakeDialogs } from '../testing/fakeDialogs';
 import type { DemoServerHandle, Fault } from '../../server/testkit';
 import { fetchGlobalPendingCount } from './globalActions';
 import { fetchTodoList, fetchToreadList } from './todoActions';
-import { withDemoServer } from '../account/testing/demoSession';
+import { withDemoServer } from '../testing/demoSession';
 import {
   demoSession,
   received as waitForRequests,
   settle,
   until,
   type Generation,
-} from './testing/demoSession';
+} from '../testing/workListSession';
 
 const ctx = withDemoServer();
 let server: DemoServerHandle;

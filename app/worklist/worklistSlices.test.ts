@@ -1,6 +1,6 @@
 import { types, type Action } from '../core/actionTypes';
 import { global, globalInitialState } from './globalSlice';
-import type { PagedListState } from './pagedList';
+import type { PagedListState } from '../core/pagedList';
 import { fetchTodoListLoading, fetchToreadListLoading } from './todoActions';
 import { todo, todoInitialState } from './todoSlice';
 import { toread, toreadInitialState } from './toreadSlice';

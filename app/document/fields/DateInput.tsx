@@ -3,8 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { dateToDate, dateToDate2, dateToFullDateTime, dateToFullDateTime2 } from '../../core/utils';
 import { DatePicker, type DatePickerMode } from '../../platform/DatePicker';
-import { Theme } from '../../shell/Theme';
-import { AppText } from '../../shell/widgets/AppText';
+import { Theme } from '../../ui/Theme';
+import { AppText } from '../../ui/AppText';
 import { parseDateValue } from './dateValue';
 
 export interface DateInputProps {

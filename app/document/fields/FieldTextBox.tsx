@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Theme } from '../../shell/Theme';
-import { AppText } from '../../shell/widgets/AppText';
+import { Theme } from '../../ui/Theme';
+import { AppText } from '../../ui/AppText';
 import { valueText } from './valueText';
 
 export interface FieldTextBoxProps {

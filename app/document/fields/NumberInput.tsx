@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { Theme } from '../../shell/Theme';
+import { Theme } from '../../ui/Theme';
 
 export interface NumberInputProps {
   value?: unknown;

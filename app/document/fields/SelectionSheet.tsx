@@ -2,9 +2,9 @@ import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { images } from '../../img';
-import { Theme } from '../../shell/Theme';
-import { AppText } from '../../shell/widgets/AppText';
-import { Icon } from '../../shell/widgets/Icon';
+import { Theme } from '../../ui/Theme';
+import { AppText } from '../../ui/AppText';
+import { Icon } from '../../ui/Icon';
 import { textOf } from './valueText';
 
 export interface SelectionOption {

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { Provider, useDispatch, useSelector } from 'react-redux';
 
 import { types } from '../../core/actionTypes';
-import { createAppStore, type RootState } from '../../core/store';
+import { createAppStore, type RootState } from '../../shell/store';
 import { updateDocumentField } from '../documentActions';
 import { STEP_OPEN, type DocumentDetailRecord } from '../workflow';
 import { getFieldType, type FieldRecord } from './fieldRecord';

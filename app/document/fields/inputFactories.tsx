@@ -3,7 +3,7 @@ import { Platform, Switch } from 'react-native';
 
 import { isDefine } from '../../core/utils';
 import type { DatePickerMode } from '../../platform/DatePicker';
-import { Theme } from '../../shell/Theme';
+import { Theme } from '../../ui/Theme';
 import { DateInput } from './DateInput';
 import { FieldTextBox } from './FieldTextBox';
 import { NumberInput } from './NumberInput';

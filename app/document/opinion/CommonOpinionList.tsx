@@ -1,10 +1,10 @@
 import React, { useImperativeHandle, useState, type Ref } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Theme } from '../../shell/Theme';
-import { AppText } from '../../shell/widgets/AppText';
-import { BackButton } from '../../shell/widgets/BackButton';
-import { ModalHeader } from '../../shell/widgets/ModalHeader';
+import { Theme } from '../../ui/Theme';
+import { AppText } from '../../ui/AppText';
+import { BackButton } from '../../ui/BackButton';
+import { ModalHeader } from '../../ui/ModalHeader';
 import type { CommonOpinion } from './opinionConfig';
 
 export interface CommonOpinionListHandle {

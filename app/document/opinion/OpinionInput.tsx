@@ -1,9 +1,9 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CheckBox } from '../../account/CheckBox';
-import { Theme } from '../../shell/Theme';
-import { AppText } from '../../shell/widgets/AppText';
+import { CheckBox } from '../../ui/CheckBox';
+import { Theme } from '../../ui/Theme';
+import { AppText } from '../../ui/AppText';
 import { FieldTextBox } from '../fields/FieldTextBox';
 import { SelectionSheet } from '../fields/SelectionSheet';
 import { CommonOpinionList, type CommonOpinionListHandle } from './CommonOpinionList';

@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { images } from '../../img';
-import { Theme } from '../Theme';
-import { ImageButton } from '../widgets/ImageButton';
-import { ModalHeader } from '../widgets/ModalHeader';
-import { ScreenContainer } from '../widgets/ScreenContainer';
+import { Theme } from '../../ui/Theme';
+import { ImageButton } from '../../ui/ImageButton';
+import { ModalHeader } from '../../ui/ModalHeader';
+import { ScreenContainer } from '../../ui/ScreenContainer';
 
 /** A screen that is not built yet: its navigation header carries the title, the body stays empty. */
 export function placeholderScreen(route: string) {

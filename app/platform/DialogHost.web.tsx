@@ -1,0 +1,123 @@
+import React, { useEffect, useId, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../ui/AppText';
+import { pressWebDialogButton, subscribeWebDialogs, type WebDialogState } from './dialogs.web';
+
+// A modal panel draws above the root host, so it mounts a host of its own; only the newest
+// mounted host draws, or every alert would be on the page twice.
+const mountedHosts: string[] = [];
+const hostListeners = new Set<() => void>();
+
+function useIsTopHost(): boolean {
+  const id = useId();
+  const [top, setTop] = useState(false);
+  useEffect(() => {
+    const update = () => setTop(mountedHosts[mountedHosts.length - 1] === id);
+    mountedHosts.push(id);
+    hostListeners.add(update);
+    hostListeners.forEach((l) => l());
+    return () => {
+      mountedHosts.splice(mountedHosts.indexOf(id), 1);
+      hostListeners.delete(update);
+      hostListeners.forEach((l) => l());
+    };
+  }, [id]);
+  return top;
+}
+
+/**
+ * A browser has no alert dialogs of the kind a phone has, so alerts and toasts are drawn here as
+ * page content. The root container mounts it once, above everything else.
+ */
+export function DialogHost() {
+  const [{ dialogs, toast }, setState] = useState<WebDialogState>({ dialogs: [], toast: null });
+  useEffect(() => subscribeWebDialogs(setState), []);
+  const isTop = useIsTopHost();
+  if (!isTop) return null;
+
+  // Like a phone, the newest dialog is on top; closing it shows the one below.
+  const dialog = dialogs[dialogs.length - 1];
+
+  return (
+    <View style={styles.layer}>
+      {toast ? (
+        <View style={[styles.toastLayer, toast.options.mask && styles.mask]}>
+          <View testID="toast" accessibilityRole="alert" style={styles.toast}>
+            <AppText style={styles.toastText}>{toast.text}</AppText>
+          </View>
+        </View>
+      ) : null}
+      {dialog ? (
+        <View style={styles.backdrop}>
+          <View testID="dialog" accessibilityRole="alert" style={styles.dialog}>
+            {dialog.title ? <AppText style={styles.title}>{dialog.title}</AppText> : null}
+            {dialog.message ? <AppText style={styles.message}>{dialog.message}</AppText> : null}
+            <View style={styles.buttons}>
+              {dialog.buttons.map((button, index) => (
+                <Pressable
+                  key={`${index}-${button.text}`}
+                  testID={`dialog-button-${button.text}`}
+                  accessibilityRole="button"
+                  onPress={() => pressWebDialogButton(dialog.id, button)}
+                  style={styles.button}
+                >
+                  <AppText
+                    style={[
+                      styles.buttonText,
+                      button.style === 'destructive' && styles.destructive,
+                    ]}
+                  >
+                    {button.text}
+                  </AppText>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 1000, pointerEvents: 'box-none' },
+  toastLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 80,
+    pointerEvents: 'box-none',
+  },
+  // A masked toast keeps touches from the screen below while it shows.
+  mask: { pointerEvents: 'auto' },
+  toast: {
+    maxWidth: '80%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+  },
+  toastText: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  dialog: {
+    width: '80%',
+    maxWidth: 360,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    borderRadius: 4,
+    backgroundColor: '#fff',
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
+  message: { fontSize: 15, color: '#424242', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingHorizontal: 12, paddingVertical: 10 },
+  buttonText: { fontSize: 15, color: '#1e88e5' },
+  destructive: { color: '#e53935' },
+});

@@ -1,0 +1,71 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import createSagaMiddleware from 'redux-saga';
+
+import { login } from '../account/loginSlice';
+import { user } from '../account/userSlice';
+import { application } from '../application/applicationSlice';
+import { collection } from '../collection/collectionSlice';
+import { category } from '../document/categorySlice';
+import { document } from '../document/documentSlice';
+import { searchDocument } from '../document/searchDocumentSlice';
+import { message } from '../portal/messageSlice';
+import { news } from '../portal/newsSlice';
+import { notice } from '../portal/noticeSlice';
+import { archive } from '../worklist/archiveSlice';
+import { global } from '../worklist/globalSlice';
+import { monitor } from '../worklist/monitorSlice';
+import { search } from '../worklist/searchSlice';
+import { todo } from '../worklist/todoSlice';
+import { toread } from '../worklist/toreadSlice';
+import { types, type Action } from '../core/actionTypes';
+import { loading } from '../core/loadingSlice';
+import { rootSaga } from './rootSaga';
+
+/** The seventeen slices, in order. */
+export const sliceReducers = {
+  loading,
+  login,
+  user,
+  global,
+  message,
+  search,
+  category,
+  archive,
+  collection,
+  monitor,
+  document,
+  todo,
+  toread,
+  searchDocument,
+  news,
+  notice,
+  application,
+};
+
+const combined = combineReducers(sliceReducers);
+
+export type RootState = ReturnType<typeof combined>;
+
+/** Sign-out discards the whole state first, so every slice starts again from its initial value. */
+export function rootReducer(state: RootState | undefined, action: Action): RootState {
+  return combined(action.type === types.RESET_LOGIN_STATUS ? undefined : state, action);
+}
+
+/** A store with the real watchers running; tests create their own, optionally from a given state. */
+export function createAppStore(preloadedState?: Partial<RootState>) {
+  const effectRunner = createSagaMiddleware();
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: preloadedState as RootState | undefined,
+    // Actions carry callbacks, so the serializability checks would only get in the way.
+    middleware: (getDefault) =>
+      getDefault({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(
+        effectRunner,
+      ),
+  });
+  effectRunner.run(rootSaga);
+  return store;
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];

@@ -1,0 +1,64 @@
+import React from 'react';
+import {
+  Image,
+  StyleSheet,
+  TouchableOpacity,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type TouchableOpacityProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { Theme } from './Theme';
+import { AppText } from './AppText';
+
+export interface AppButtonProps extends Omit<TouchableOpacityProps, 'style'> {
+  text?: string;
+  icon?: ImageSourcePropType;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  iconStyle?: StyleProp<ImageStyle>;
+}
+
+const noop = () => {};
+
+/** A filled button in the main colour; a disabled one ignores taps. */
+export function AppButton({
+  onPress = noop,
+  disabled = false,
+  activeOpacity = 0.5,
+  text,
+  icon,
+  style,
+  textStyle,
+  iconStyle,
+  ...rest
+}: AppButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      {...rest}
+      onPress={onPress}
+      disabled={disabled}
+      activeOpacity={activeOpacity}
+      style={[styles.container, style]}
+    >
+      {icon ? <Image source={icon} style={[styles.icon, iconStyle]} resizeMode="contain" /> : null}
+      <AppText style={[styles.text, textStyle]}>{text}</AppText>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.mColor,
+    borderRadius: 5,
+  },
+  icon: { width: 16, height: 16, marginRight: 8, tintColor: '#ffffff' },
+  text: { color: '#ffffff' },
+});

@@ -1,0 +1,36 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Theme } from './Theme';
+import { AppText } from './AppText';
+import { images } from '../img';
+
+export interface CheckBoxProps {
+  text: string;
+  /** The owner keeps the state; the box only draws it. */
+  checked: boolean;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function CheckBox({ text, checked, onPress, style, testID }: CheckBoxProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.row, style]}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      testID={testID}
+    >
+      <Image source={checked ? images.checkboxOn : images.checkboxOff} style={styles.box} />
+      <AppText style={styles.text}>{text}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  box: { width: 18, height: 18, marginRight: 8, tintColor: Theme.mColor },
+  text: { fontSize: 14, color: Theme.sTextColor },
+});

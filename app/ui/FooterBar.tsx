@@ -1,0 +1,30 @@
+import React from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Theme } from './Theme';
+
+/** A bar of buttons at the bottom of a screen, above the home indicator. */
+export function FooterBar({ style, children, ...rest }: ViewProps) {
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.safe}>
+      <View {...rest} style={[styles.bar, style]}>
+        {children}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { width: '100%', backgroundColor: Theme.bgColor },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: '100%',
+    height: Theme.footerHeight,
+    backgroundColor: Theme.bgColor,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Theme.mBorderColor,
+  },
+});

@@ -1,0 +1,70 @@
+import React from 'react';
+import {
+  Image,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type TouchableOpacityProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { badgeRed } from './Theme';
+import { AppText } from './AppText';
+
+export interface ImageButtonProps extends Omit<TouchableOpacityProps, 'style'> {
+  source: ImageSourcePropType;
+  /** A number shown in a red badge on the top-right corner when above 0. */
+  hint?: number;
+  style?: StyleProp<ImageStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+const noop = () => {};
+
+export function ImageButton({
+  source,
+  onPress = noop,
+  disabled = false,
+  hint = 0,
+  style,
+  containerStyle,
+  ...rest
+}: ImageButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      {...rest}
+      onPress={onPress}
+      disabled={disabled}
+      style={containerStyle}
+    >
+      <Image source={source} style={[styles.image, style]} resizeMode="contain" />
+      {hint > 0 ? (
+        <View style={styles.badge} testID={rest.testID ? `${rest.testID}-hint` : undefined}>
+          <AppText style={styles.badgeText} numberOfLines={1}>
+            {hint}
+          </AppText>
+        </View>
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  image: { width: 20, height: 20 },
+  badge: {
+    position: 'absolute',
+    top: -9,
+    right: -9,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: badgeRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#ffffff', fontSize: 10, textAlign: 'center' },
+});

@@ -1,0 +1,57 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Theme } from './Theme';
+import { AppText } from './AppText';
+
+export interface LoadingIndicatorProps {
+  indicatorSize?: 'small' | 'large';
+  indicatorColor?: string;
+  activeOpacity?: number;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  rowStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+const noop = () => {};
+
+export function LoadingIndicator({
+  indicatorSize = 'small',
+  indicatorColor = Theme.mColor,
+  activeOpacity = 1,
+  onPress = noop,
+  style,
+  rowStyle,
+  textStyle,
+  testID = 'loadingIndicator',
+}: LoadingIndicatorProps) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      activeOpacity={activeOpacity}
+      onPress={onPress}
+      style={[styles.wrapper, style]}
+    >
+      <View style={[styles.row, rowStyle]}>
+        <ActivityIndicator size={indicatorSize} color={indicatorColor} />
+        <AppText style={[styles.text, textStyle]}>数据加载中…</AppText>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 5 },
+  text: { marginLeft: 10, fontSize: 15, color: Theme.sTextColor, textAlign: 'center' },
+});

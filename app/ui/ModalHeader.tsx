@@ -1,0 +1,49 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Theme } from './Theme';
+import { AppText } from './AppText';
+
+export interface ModalHeaderProps {
+  headerLeft?: ReactNode;
+  text?: string;
+  headerRight?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** The header bar of a screen shown as a modal dialog, which has no navigation header. */
+export function ModalHeader({
+  headerLeft = null,
+  text = '',
+  headerRight = null,
+  style,
+  textStyle,
+}: ModalHeaderProps) {
+  return (
+    <SafeAreaView edges={['top']} style={styles.safe}>
+      <View style={[styles.bar, style]}>
+        <View style={styles.slot}>{headerLeft}</View>
+        <AppText style={[styles.title, textStyle]} numberOfLines={1}>
+          {text}
+        </AppText>
+        <View style={styles.slot}>{headerRight}</View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { backgroundColor: Theme.sColor },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    height: Theme.headerHeight + Theme.headerPaddingTop,
+    paddingTop: Theme.headerPaddingTop,
+    backgroundColor: Theme.sColor,
+  },
+  slot: { width: 60, alignItems: 'center', justifyContent: 'center' },
+  title: { flexShrink: 1, fontSize: 18, fontWeight: '600', color: Theme.mColor },
+});

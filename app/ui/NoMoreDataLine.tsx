@@ -1,0 +1,29 @@
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { Theme } from './Theme';
+import { AppText } from './AppText';
+
+export interface NoMoreDataLineProps {
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** The footer of a list whose last page has arrived. */
+export function NoMoreDataLine({ style, textStyle }: NoMoreDataLineProps) {
+  return (
+    <View style={[styles.row, style]}>
+      <AppText style={[styles.text, textStyle]}>没有更多数据了…</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 10,
+  },
+  text: { fontSize: 15, color: Theme.sTextColor },
+});

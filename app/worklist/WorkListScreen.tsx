@@ -1,0 +1,120 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import type { Permission } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { LoginInfo } from '../core/session';
+import type { ListRecord } from '../core/listRecord';
+import type { Action } from '../core/actionTypes';
+import type { RootState } from '../shell/store';
+import { device } from '../platform/device';
+import { ScreenContainer } from '../ui/ScreenContainer';
+import { fetchGlobalPendingCount } from './globalActions';
+import { PagedList } from './PagedList';
+import type { PagedListState } from '../core/pagedList';
+import { fetchTodoList, fetchToreadList } from './todoActions';
+
+// Later screens take pictures and files from the device; the answers do not matter here.
+const devicePermissions = [
+  'android.permission.CAMERA',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+] as Permission[];
+
+interface WorkListNavigation {
+  setParams(params: Record<string, unknown>): void;
+  navigate(
+    route: 'DocumentDetail',
+    params: { value: { module: string; action: 'data'; data: ListRecord } },
+  ): void;
+}
+
+export interface WorkListScreenProps {
+  navigation: WorkListNavigation;
+}
+
+interface WorkList {
+  module: 'todo' | 'toread';
+  select: (state: RootState) => PagedListState;
+  fetch: (login: LoginInfo, type: string, start: number) => Action;
+  /** Only the to-do screen asks for the counts and the permissions when it first shows. */
+  onFirstShow: boolean;
+}
+
+const todoList: WorkList = {
+  module: 'todo',
+  select: (state) => state.todo,
+  fetch: fetchTodoList,
+  onFirstShow: true,
+};
+
+export const toreadList: WorkList = {
+  module: 'toread',
+  select: (state) => state.toread,
+  fetch: fetchToreadList,
+  onFirstShow: false,
+};
+
+export function WorkListScreen({
+  navigation,
+  workList,
+}: WorkListScreenProps & { workList: WorkList }) {
+  const dispatch = useDispatch();
+  const login = useSelector((state: RootState) => state.login);
+  const list = useSelector(workList.select);
+  const pendingCount = useSelector((state: RootState) => state.global.pendingCount);
+  const shown = useRef(false);
+
+  useEffect(() => {
+    if (shown.current) return;
+    shown.current = true;
+    if (workList.onFirstShow) {
+      dispatch(fetchGlobalPendingCount(login));
+      device
+        .requestAndroidPermissions(devicePermissions)
+        // A request that cannot be made is only worth a warning; the list goes on without it.
+        // eslint-disable-next-line no-console
+        .catch((error) => console.warn('permission request failed', error));
+    }
+    dispatch(workList.fetch(login, 'refreshing', 0));
+  }, [dispatch, login, workList]);
+
+  // Every new counts value goes to the tab label (its route parameter is `todoCount` or
+  // `toreadCount`), also when the count itself did not change.
+  useEffect(() => {
+    navigation.setParams({ [`${workList.module}Count`]: pendingCount[workList.module] });
+  }, [pendingCount, navigation, workList]);
+
+  const onRefresh = useCallback(() => {
+    dispatch(fetchGlobalPendingCount(login));
+    dispatch(workList.fetch(login, 'refreshing', 0));
+  }, [dispatch, login, workList]);
+
+  const onLoadMore = useCallback(
+    (start: number) => dispatch(workList.fetch(login, 'loading', start)),
+    [dispatch, login, workList],
+  );
+
+  const onPressItem = useCallback(
+    (data: ListRecord) =>
+      navigation.navigate('DocumentDetail', {
+        value: { module: workList.module, action: 'data', data },
+      }),
+    [navigation, workList],
+  );
+
+  return (
+    <ScreenContainer>
+      <PagedList
+        testID={`${workList.module}List`}
+        state={list}
+        onRefresh={onRefresh}
+        onLoadMore={onLoadMore}
+        onPressItem={onPressItem}
+      />
+    </ScreenContainer>
+  );
+}
+
+export function TodoScreen({ navigation }: WorkListScreenProps) {
+  return <WorkListScreen navigation={navigation} workList={todoList} />;
+}
