@@ -19,6 +19,14 @@ const steps = [
     when: () => existsSync('server/tsconfig.json'),
   },
   { name: 'lint', cmd: 'npx', args: ['eslint', '.'] },
+  { name: 'format', cmd: 'npx', args: ['prettier', '--check', '.'] },
+  {
+    // An import that resolves only on the web (or a native module missing) breaks these builds
+    // and nothing else; the bundles go to a scratch folder.
+    name: 'native bundles (android, ios)',
+    cmd: 'node',
+    args: ['scripts/native-bundles.mjs', join(scratch, 'native')],
+  },
   {
     name: 'unit and component tests',
     cmd: 'npx',

@@ -9,7 +9,7 @@ import { createFakeCredentials, type FakeCredentials } from '../testing/fakeCred
 import { withDemoServer } from '../testing/demoSession';
 import { renderScreen } from '../testing/renderScreen';
 import { storeCurrentServer, storedRecord, storeRecord } from '../testing/storedRecords';
-import { untilIdle } from '../testing/untilIdle';
+import { untilIdle } from '../testing/waits';
 
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),

@@ -15,7 +15,7 @@ import { createFakeCredentials } from '../testing/fakeCredentials';
 import { signInAt, withDemoServer } from '../testing/demoSession';
 import { renderScreen } from '../testing/renderScreen';
 import { storeCurrentServer, storedRecord } from '../testing/storedRecords';
-import { untilIdle } from '../testing/untilIdle';
+import { untilIdle } from '../testing/waits';
 import { rememberSignIn } from './userConfig';
 
 jest.mock('react-native-keyboard-controller', () =>

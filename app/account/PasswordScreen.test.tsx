@@ -4,7 +4,7 @@ import { createAppStore, type AppStore } from '../shell/store';
 import { PasswordScreen } from './PasswordScreen';
 import { signInAt, withDemoServer } from '../testing/demoSession';
 import { renderScreen } from '../testing/renderScreen';
-import { untilIdle } from '../testing/untilIdle';
+import { untilIdle } from '../testing/waits';
 
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),

@@ -8,7 +8,7 @@ import { installFakeDialogs, type FakeDialogs } from '../testing/fakeDialogs';
 import { fetchAppIndex, fetchCaptcha, login, register } from './loginActions';
 import { loginInitialState } from '../core/session';
 import { signInAt, withDemoServer } from '../testing/demoSession';
-import { untilIdle } from '../testing/untilIdle';
+import { untilIdle } from '../testing/waits';
 
 const stub = withStubServer();
 let dialogs: FakeDialogs;

@@ -3,7 +3,7 @@ import { AppGlobals } from '../core/globals';
 import { createAppStore } from '../shell/store';
 import { loginInitialState, type LoginInfo } from '../core/session';
 import { signInAt, withDemoServer } from '../testing/demoSession';
-import { untilIdle } from '../testing/untilIdle';
+import { untilIdle } from '../testing/waits';
 import { changeUserPassword, fetchOrg, fetchOrg2, fetchUser } from './userActions';
 
 const ctx = withDemoServer();

@@ -1,13 +1,12 @@
 import type { LoginInfo } from '../core/session';
-import { withDemoServer } from '../testing/demoSession';
-import { untilIdle } from '../testing/untilIdle';
+import { withDemoServer, demoSession, type Generation } from '../testing/demoSession';
+import { answered, untilIdle, received, settle, until } from '../testing/waits';
 import { apiClient } from '../api/ApiClient';
 import type { ListRecord } from '../core/listRecord';
 import { authOptions } from '../api/sagas';
 import { config } from '../core/config';
 import type { AppStore } from '../shell/store';
 import { getRealURL } from '../core/utils';
-import { demoSession, received, settle, until, type Generation } from '../testing/workListSession';
 import {
   createDocument,
   deleteDocument,
@@ -180,7 +179,8 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
     await received(ctx.demo, 1);
     store.dispatch(submitDocumentPath(login, step.href, choice(1), () => calls.push('second')));
     await until(() => calls.length > 0, 'the second callback');
-    await settle(500);
+    await answered(ctx.demo, (e) => JSON.stringify(e.body) === JSON.stringify(choice(0)));
+    await settle(50);
     await untilIdle(store);
     expect((await ctx.demo.log()).map((e) => [e.method, e.body])).toEqual([
       ['POST', choice(0)],
@@ -306,7 +306,8 @@ describe('callbacks, failures and concurrency', () => {
     await received(ctx.demo, 1);
     store.dispatch(getOpinionConfig(login, href, () => calls.push('second')));
     await until(() => calls.length > 0, 'the second callback');
-    await settle(500);
+    await answered(ctx.demo, (e) => e.path === href, 2);
+    await settle(50);
     await untilIdle(store);
     expect(await requestsTo(href)).toHaveLength(2);
     expect(calls).toEqual(['second']);
@@ -321,7 +322,8 @@ describe('callbacks, failures and concurrency', () => {
     await received(ctx.demo, 1);
     store.dispatch(fetchDocumentList(login, 1, href, 'refreshing', 0));
     await until(() => store.getState().document.list.length > 0, 'the list');
-    await settle(500);
+    await answered(ctx.demo, (e) => e.path === href, 2);
+    await settle(50);
     const kinds = (await requestsTo(href)).map((e) => e.query.type);
     expect(kinds).toEqual(['2', '1']);
     const list = store.getState().document.list;

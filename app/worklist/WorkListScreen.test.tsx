@@ -9,8 +9,8 @@ import { types } from '../core/actionTypes';
 import type { AppStore } from '../shell/store';
 import { device } from '../platform/device';
 import { WorkTabNavigator } from '../shell/navigators';
-import { withDemoServer } from '../testing/demoSession';
-import { demoSession, until as untilOutsideAct } from '../testing/workListSession';
+import { withDemoServer, demoSession } from '../testing/demoSession';
+import { until as untilOutsideAct } from '../testing/waits';
 import { TodoScreen } from './WorkListScreen';
 import { ToreadScreen } from './ToreadScreen';
 

@@ -4,14 +4,8 @@ import type { FakeDialogs } from '../testing/fakeDialogs';
 import type { DemoServerHandle, Fault } from '../../server/testkit';
 import { fetchGlobalPendingCount } from './globalActions';
 import { fetchTodoList, fetchToreadList } from './todoActions';
-import { withDemoServer } from '../testing/demoSession';
-import {
-  demoSession,
-  received as waitForRequests,
-  settle,
-  until,
-  type Generation,
-} from '../testing/workListSession';
+import { withDemoServer, demoSession, type Generation } from '../testing/demoSession';
+import { answered, received as waitForRequests, settle, until } from '../testing/waits';
 
 const ctx = withDemoServer();
 let server: DemoServerHandle;
@@ -160,7 +154,8 @@ describe.each(generations)('$generation interface', ({ generation, todoPath, tor
     await received(1);
     store.dispatch(fetchTodoList(login, secondKind, secondKind === 'refreshing' ? 0 : 15));
     await until(() => trail.length === 4, 'the second request');
-    await settle(900);
+    await answered(server, (e) => e.path === todoPath, 2);
+    await settle(50);
 
     const { list } = store.getState().todo;
     // The second fetch alone decides: a load appends page two, a refresh puts page one back.
@@ -203,7 +198,8 @@ describe.each(['newer', 'legacy'] as const)('pending counts on the %s interface'
     await received(1);
     store.dispatch(fetchGlobalPendingCount(login));
     await until(() => replaced === 1, 'the counts');
-    await settle(700);
+    await answered(server, (e) => e.path === `${login.baseURL}/global/pendingCount`, 2);
+    await settle(50);
 
     expect(replaced).toBe(1);
     const counts = store.getState().global.pendingCount;
