@@ -1,5 +1,5 @@
 // The end-to-end step: make sure Chromium and a current web export are there, then run the
-// journeys (e2e/*.e2e.test.ts) with node's test runner.
+// journeys (e2e/*.e2e.test.ts, or the ones named as arguments) with node's test runner.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -52,10 +52,14 @@ if (built < sources) {
   if (status !== 0) process.exit(status);
 }
 
-const journeys = readdirSync('e2e')
-  .filter((name) => name.endsWith('.e2e.test.ts'))
-  .sort()
-  .map((name) => path.join('e2e', name));
+// Journeys named on the command line run alone; without any, every journey runs.
+const named = process.argv.slice(2);
+const journeys = named.length
+  ? named
+  : readdirSync('e2e')
+      .filter((name) => name.endsWith('.e2e.test.ts'))
+      .sort()
+      .map((name) => path.join('e2e', name));
 if (journeys.length === 0) {
   console.error('No journeys found in e2e/.');
   process.exit(1);
