@@ -61,7 +61,7 @@ export function PasswordScreen({ navigation }: AccountScreenProps) {
     }
     dispatch(
       changeUserPassword(session, current, next, (envelope) => {
-        showToast(envelope?.message);
+        showToast(envelope.message ?? '');
         setTimeout(() => dispatch(resetLoginStatus()), signOutDelay);
       }),
     );

@@ -1,4 +1,5 @@
-import { types, type Action } from '../core/actionTypes';
+import type { Envelope } from '../api/ApiClient';
+import { actionCreator, types, type Action, type Callback } from '../core/actionTypes';
 import type { LoginInfo } from '../core/session';
 
 export interface LoginPayload {
@@ -13,32 +14,32 @@ export interface LoginSuccessPayload {
   baseURL: string;
 }
 
-export type EnvelopeCallback = (envelope: any) => void;
+export const login = actionCreator(
+  types.LOGIN,
+  (username: string, password: string): LoginPayload => ({ username, password }),
+);
 
-export const login = (username: string, password: string): Action<LoginPayload> => ({
-  type: types.LOGIN,
-  payload: { username, password },
-});
+/** The session a sign-in answer gave. */
+export const loginSuccess = actionCreator(
+  types.LOGIN_SUCCESS,
+  (session: LoginSuccessPayload) => session,
+);
 
-export const resetLoginStatus = (): Action => ({ type: types.RESET_LOGIN_STATUS });
+export const resetLoginStatus = (): Action<never> => ({ type: types.RESET_LOGIN_STATUS });
 
 export interface AppIndexPayload {
   login: LoginInfo;
-  callback?: EnvelopeCallback;
+  callback?: Callback<Envelope>;
 }
 
-export const fetchAppIndex = (
-  login: LoginInfo,
-  callback?: EnvelopeCallback,
-): Action<AppIndexPayload> => ({
-  type: types.FETCH_APP_INDEX,
-  payload: { login, callback },
-});
+export const fetchAppIndex = actionCreator(
+  types.FETCH_APP_INDEX,
+  (login: LoginInfo, callback?: Callback<Envelope>): AppIndexPayload => ({ login, callback }),
+);
 
-export const fetchCaptcha = (mobile: string): Action<{ mobile: string }> => ({
-  type: types.FETCH_CAPTCHA,
-  payload: { mobile },
-});
+export const fetchCaptcha = actionCreator(types.FETCH_CAPTCHA, (mobile: string) => ({ mobile }));
+
+export const fetchCaptchaSuccess = (): Action<never> => ({ type: types.FETCH_CAPTCHA_SUCCESS });
 
 export interface RegisterPayload {
   username: string;
@@ -47,12 +48,14 @@ export interface RegisterPayload {
   captcha: string;
 }
 
-export const register = (
-  username: string,
-  mobile: string,
-  password: string,
-  captcha: string,
-): Action<RegisterPayload> => ({
-  type: types.REGISTER_USER,
-  payload: { username, password, mobile, captcha },
-});
+export const register = actionCreator(
+  types.REGISTER_USER,
+  (username: string, mobile: string, password: string, captcha: string): RegisterPayload => ({
+    username,
+    password,
+    mobile,
+    captcha,
+  }),
+);
+
+export const registerUserSuccess = (): Action<never> => ({ type: types.REGISTER_USER_SUCCESS });

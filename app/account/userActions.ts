@@ -1,57 +1,58 @@
-import { types, type Action } from '../core/actionTypes';
-import type { EnvelopeCallback } from './loginActions';
+import type { Envelope } from '../api/ApiClient';
+import { actionCreator, types, type Callback } from '../core/actionTypes';
 import type { LoginInfo } from '../core/session';
 
-export const fetchUser = (login: LoginInfo): Action<{ login: LoginInfo }> => ({
-  type: types.FETCH_USER,
-  payload: { login },
-});
+export const fetchUser = actionCreator(types.FETCH_USER, (login: LoginInfo) => ({ login }));
 
-export type ValueCallback = (value: any) => void;
+/** The profile the server answered, converted for the newer interfaces. */
+export const fetchUserSuccess = actionCreator(
+  types.FETCH_USER_SUCCESS,
+  (profile: unknown) => profile,
+);
 
 export interface OrgPayload {
   login: LoginInfo;
   href: string;
-  callback?: ValueCallback;
+  callback?: Callback<unknown>;
 }
 
 export interface Org2Payload {
   token: string;
   parentId: string;
-  callback?: ValueCallback;
+  callback?: Callback<unknown>;
 }
 
-export const fetchOrg = (
-  login: LoginInfo,
-  href: string,
-  callback?: ValueCallback,
-): Action<OrgPayload> => ({
-  type: types.FETCH_ORG,
-  payload: { login, href, callback },
-});
+export const fetchOrg = actionCreator(
+  types.FETCH_ORG,
+  (login: LoginInfo, href: string, callback?: Callback<unknown>): OrgPayload => ({
+    login,
+    href,
+    callback,
+  }),
+);
 
-export const fetchOrg2 = (
-  token: string,
-  parentId: string = '',
-  callback?: ValueCallback,
-): Action<Org2Payload> => ({
-  type: types.FETCH_ORG2,
-  payload: { token, parentId, callback },
-});
+export const fetchOrg2 = actionCreator(
+  types.FETCH_ORG2,
+  (token: string, parentId: string = '', callback?: Callback<unknown>): Org2Payload => ({
+    token,
+    parentId,
+    callback,
+  }),
+);
 
 export interface ChangePasswordPayload {
   login: LoginInfo;
   oldPassword: string;
   newPassword: string;
-  callback?: EnvelopeCallback;
+  callback?: Callback<Envelope>;
 }
 
-export const changeUserPassword = (
-  login: LoginInfo,
-  oldPassword: string,
-  newPassword: string,
-  callback?: EnvelopeCallback,
-): Action<ChangePasswordPayload> => ({
-  type: types.CHANGE_USER_PASSWORD,
-  payload: { login, oldPassword, newPassword, callback },
-});
+export const changeUserPassword = actionCreator(
+  types.CHANGE_USER_PASSWORD,
+  (
+    login: LoginInfo,
+    oldPassword: string,
+    newPassword: string,
+    callback?: Callback<Envelope>,
+  ): ChangePasswordPayload => ({ login, oldPassword, newPassword, callback }),
+);

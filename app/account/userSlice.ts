@@ -1,5 +1,6 @@
-import { types, type Action } from '../core/actionTypes';
+import type { Action } from '../core/actionTypes';
 import { isRecord } from '../core/utils';
+import { fetchUserSuccess } from './userActions';
 
 export interface UserProfile {
   dept?: string;
@@ -7,19 +8,13 @@ export interface UserProfile {
   img?: string;
 }
 
-export type UserState = Record<string, any> & { profile?: UserProfile };
+export type UserState = Record<string, unknown> & { profile?: UserProfile };
 
 export const userInitialState: UserState = {};
 
 export function user(state: UserState = userInitialState, action: Action): UserState {
-  switch (action.type) {
-    case types.FETCH_USER_SUCCESS: {
-      const p = action.payload;
-      // Fields of the answer are laid over the record; anything else leaves it as it was.
-      if (!isRecord(p)) return state;
-      return { ...state, ...p };
-    }
-    default:
-      return state;
-  }
+  if (!fetchUserSuccess.match(action)) return state;
+  const profile = action.payload;
+  // Fields of the answer are laid over the record; anything else leaves it as it was.
+  return isRecord(profile) ? { ...state, ...profile } : state;
 }

@@ -2,17 +2,21 @@ import { put, takeLatest } from 'redux-saga/effects';
 
 import type { Envelope } from '../api/ApiClient';
 import { authOptions, invokeCallback, request, withOverlay, type Saga } from '../api/sagas';
-import { types, type Action } from '../core/actionTypes';
+import { types } from '../core/actionTypes';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { compareVersion, getRealURL, isRecord } from '../core/utils';
 import { device } from '../platform/device';
 import { basicToken } from './basicToken';
-import type {
-  AppIndexPayload,
-  LoginPayload,
-  LoginSuccessPayload,
-  RegisterPayload,
+import {
+  fetchCaptchaSuccess,
+  loginSuccess,
+  registerUserSuccess,
+  type fetchAppIndex,
+  type fetchCaptcha,
+  type login,
+  type LoginSuccessPayload,
+  type register,
 } from './loginActions';
 
 function text(value: unknown): string {
@@ -50,8 +54,8 @@ export function sessionFromAnswer(
   };
 }
 
-function* signIn(action: Action<LoginPayload>): Saga {
-  const { username, password } = action.payload ?? ({} as LoginPayload);
+function* signIn(action: ReturnType<typeof login>): Saga {
+  const { username, password } = action.payload;
   yield* withOverlay(function* () {
     const envelope: Envelope = yield* request('post', config.pathLogin, {
       params: {},
@@ -66,13 +70,13 @@ function* signIn(action: Action<LoginPayload>): Saga {
     const session = sessionFromAnswer(envelope.value, username, password);
     // Screens shown because of the new session read the version at once.
     AppGlobals.apiVer = session.apiVersion;
-    yield put({ type: types.LOGIN_SUCCESS, payload: session });
+    yield put(loginSuccess(session));
   });
 }
 
 // Silent: a failure only reaches the debug log.
-function* appIndex(action: Action<AppIndexPayload>): Saga {
-  const { login, callback } = action.payload ?? ({} as AppIndexPayload);
+function* appIndex(action: ReturnType<typeof fetchAppIndex>): Saga {
+  const { login, callback } = action.payload;
   try {
     const envelope: Envelope = yield* request(
       'get',
@@ -85,29 +89,33 @@ function* appIndex(action: Action<AppIndexPayload>): Saga {
   }
 }
 
-function* captcha(action: Action<{ mobile: string }>): Saga {
-  const mobile = action.payload?.mobile;
+function* captcha(action: ReturnType<typeof fetchCaptcha>): Saga {
+  const { mobile } = action.payload;
   yield* withOverlay(function* () {
     yield* request('post', config.pathCaptcha, { params: {}, data: { mobile } });
-    yield put({ type: types.FETCH_CAPTCHA_SUCCESS });
+    yield put(fetchCaptchaSuccess());
   });
 }
 
 // The server account is named by the mobile number; the typed name becomes its nickname.
-function* registerUser(action: Action<RegisterPayload>): Saga {
-  const { username, password, mobile } = action.payload ?? ({} as RegisterPayload);
+function* registerUser(action: ReturnType<typeof register>): Saga {
+  const { username, password, mobile } = action.payload;
   yield* withOverlay(function* () {
     yield* request('post', config.pathRegister, {
       params: {},
       data: { nickname: username, username: mobile, password, mobile },
     });
-    yield put({ type: types.REGISTER_USER_SUCCESS });
+    yield put(registerUserSuccess());
   });
 }
 
 export function* watchLogin(): Saga {
-  yield takeLatest(types.LOGIN, signIn); // latest wins
-  yield takeLatest(types.FETCH_APP_INDEX, appIndex); // latest wins
-  yield takeLatest(types.REGISTER_USER, registerUser); // latest wins
-  yield takeLatest(types.FETCH_CAPTCHA, captcha); // latest wins
+  // latest: the screen reports its newest attempt, made with what was typed last.
+  yield takeLatest(types.LOGIN, signIn);
+  // latest: only the newest index is of use to the one who asked.
+  yield takeLatest(types.FETCH_APP_INDEX, appIndex);
+  // latest: the form reports the outcome of its newest submit; an earlier answer is dropped.
+  yield takeLatest(types.REGISTER_USER, registerUser);
+  // latest: the form reports the newest code request; an earlier answer is dropped.
+  yield takeLatest(types.FETCH_CAPTCHA, captcha);
 }

@@ -4,12 +4,17 @@ import type { Envelope } from '../api/ApiClient';
 import { transformUserProfile } from '../api/adapters';
 import { authOptions, invokeCallback, request, withOverlay, type Saga } from '../api/sagas';
 import { isLegacyApi, supportedApi } from '../api/supportedApi';
-import { types, type Action } from '../core/actionTypes';
+import { types } from '../core/actionTypes';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { getRealURL } from '../core/utils';
-import type { LoginInfo } from '../core/session';
-import type { ChangePasswordPayload, Org2Payload, OrgPayload } from './userActions';
+import {
+  fetchUserSuccess,
+  type changeUserPassword,
+  type fetchOrg,
+  type fetchOrg2,
+  type fetchUser,
+} from './userActions';
 
 function hasValue(envelope: Envelope): boolean {
   return envelope.value !== undefined && envelope.value !== null;
@@ -19,10 +24,10 @@ function failure(envelope: Envelope, fallback: string): Error {
   return new Error(typeof envelope.msg === 'string' && envelope.msg ? envelope.msg : fallback);
 }
 
-function* profile(action: Action<{ login: LoginInfo }>): Saga {
-  const login = action.payload?.login as LoginInfo;
+function* profile(action: ReturnType<typeof fetchUser>): Saga {
+  const { login } = action.payload;
   const { api, transform } = supportedApi(
-    login?.apiVersion,
+    login.apiVersion,
     config.pathUserInfo,
     config.pathUserInfo,
   );
@@ -34,15 +39,14 @@ function* profile(action: Action<{ login: LoginInfo }>): Saga {
       authOptions(login, { params: {} }),
     );
     if (!hasValue(envelope)) throw failure(envelope, '获取用户信息失败');
-    yield put({
-      type: types.FETCH_USER_SUCCESS,
-      payload: transform ? transformUserProfile(login, envelope.value) : envelope.value,
-    });
+    yield put(
+      fetchUserSuccess(transform ? transformUserProfile(login, envelope.value) : envelope.value),
+    );
   });
 }
 
-function* orgByHref(action: Action<OrgPayload>): Saga {
-  const { login, href, callback } = action.payload ?? ({} as OrgPayload);
+function* orgByHref(action: ReturnType<typeof fetchOrg>): Saga {
+  const { login, href, callback } = action.payload;
   yield* withOverlay(function* () {
     const envelope: Envelope = yield* request('get', href, authOptions(login, { params: {} }));
     if (!hasValue(envelope)) throw failure(envelope, '获取信息失败');
@@ -50,8 +54,8 @@ function* orgByHref(action: Action<OrgPayload>): Saga {
   });
 }
 
-function* orgChildren(action: Action<Org2Payload>): Saga {
-  const { token, parentId, callback } = action.payload ?? ({} as Org2Payload);
+function* orgChildren(action: ReturnType<typeof fetchOrg2>): Saga {
+  const { token, parentId, callback } = action.payload;
   yield* withOverlay(function* () {
     const envelope: Envelope = yield* request(
       'get',
@@ -81,13 +85,12 @@ export function passwordChangeRequest(
   };
 }
 
-function* changePassword(action: Action<ChangePasswordPayload>): Saga {
-  const { login, oldPassword, newPassword, callback } =
-    action.payload ?? ({} as ChangePasswordPayload);
+function* changePassword(action: ReturnType<typeof changeUserPassword>): Saga {
+  const { login, oldPassword, newPassword, callback } = action.payload;
   yield* withOverlay(function* () {
     const { path, body } = passwordChangeRequest(
       AppGlobals.apiVer,
-      login?.username,
+      login.username,
       oldPassword,
       newPassword,
     );
@@ -101,8 +104,12 @@ function* changePassword(action: Action<ChangePasswordPayload>): Saga {
 }
 
 export function* watchUser(): Saga {
-  yield takeLatest(types.FETCH_USER, profile); // latest wins
-  yield takeLatest(types.FETCH_ORG, orgByHref); // latest wins
-  yield takeLatest(types.FETCH_ORG2, orgChildren); // latest wins
-  yield takeLatest(types.CHANGE_USER_PASSWORD, changePassword); // latest wins
+  // latest: the newest profile answer is the one to show; an older one is stale.
+  yield takeLatest(types.FETCH_USER, profile);
+  // latest: the tree shows one department at a time; the newest one asked for wins.
+  yield takeLatest(types.FETCH_ORG, orgByHref);
+  // latest: as above, only the newest opened branch is shown.
+  yield takeLatest(types.FETCH_ORG2, orgChildren);
+  // latest: the form reports the outcome of its newest submit; an earlier answer is dropped.
+  yield takeLatest(types.CHANGE_USER_PASSWORD, changePassword);
 }

@@ -2,7 +2,7 @@ import { AppGlobals } from '../core/globals';
 import { ApiError, errorCode } from '../core/errors';
 
 /** What every endpoint of the server answers. */
-export interface Envelope<V = any> {
+export interface Envelope<V = unknown> {
   status?: unknown;
   message?: string;
   msg?: string;

@@ -1,5 +1,5 @@
 import type { LoginInfo } from '../core/session';
-import { types, type Action } from '../core/actionTypes';
+import { actionCreator, types, type Callback } from '../core/actionTypes';
 import type { Envelope } from './ApiClient';
 
 export interface CrudGetPayload {
@@ -7,7 +7,7 @@ export interface CrudGetPayload {
   /** Relative to the server; encoded as a whole address when sent. */
   href: string;
   params?: Record<string, unknown>;
-  callback?: (value: any) => void;
+  callback?: Callback<unknown>;
 }
 
 export interface CrudPostPayload {
@@ -15,26 +15,28 @@ export interface CrudPostPayload {
   href: string;
   params?: Record<string, unknown>;
   data?: unknown;
-  callback: (envelope: Envelope) => void;
+  callback: Callback<Envelope>;
 }
 
 /** A small authenticated read whose result goes to the callback alone. */
-export function crudGet(
-  login: LoginInfo,
-  href: string,
-  params?: Record<string, unknown>,
-  callback?: (value: any) => void,
-): Action<CrudGetPayload> {
-  return { type: types.CRUD_GET, payload: { login, href, params, callback } };
-}
+export const crudGet = actionCreator(
+  types.CRUD_GET,
+  (
+    login: LoginInfo,
+    href: string,
+    params?: Record<string, unknown>,
+    callback?: Callback<unknown>,
+  ): CrudGetPayload => ({ login, href, params, callback }),
+);
 
 /** A small authenticated post; the callback gets the whole accepted envelope. */
-export function crudPost(
-  login: LoginInfo,
-  href: string,
-  params: Record<string, unknown> | undefined,
-  data: unknown,
-  callback: (envelope: Envelope) => void,
-): Action<CrudPostPayload> {
-  return { type: types.CRUD_POST, payload: { login, href, params, data, callback } };
-}
+export const crudPost = actionCreator(
+  types.CRUD_POST,
+  (
+    login: LoginInfo,
+    href: string,
+    params: Record<string, unknown> | undefined,
+    data: unknown,
+    callback: Callback<Envelope>,
+  ): CrudPostPayload => ({ login, href, params, data, callback }),
+);

@@ -1,14 +1,24 @@
 import { call, put } from 'redux-saga/effects';
 
 import type { LoginInfo } from '../core/session';
-import { fetchEnd, fetchStart, type Action } from '../core/actionTypes';
+import { fetchEnd, fetchStart, type Callback, type PayloadAction } from '../core/actionTypes';
 import { showError } from '../core/messages';
 import { getAuthHeaderObj, getRealURL } from '../core/utils';
-import { flagsFor, type ListKind } from '../core/pagedList';
+import {
+  flagsFor,
+  pageLoadedAction,
+  type ListFlags,
+  type ListKind,
+  type PageMeta,
+} from '../core/pagedList';
 import { apiClient, type Envelope, type RequestOptions } from './ApiClient';
 import { supportedApi } from './supportedApi';
 
-export type Saga<R = void> = Generator<any, R, any>;
+/**
+ * A watcher or handler. It yields effects and is resumed with their results, which it reads as
+ * `unknown` unless a helper below types them.
+ */
+export type Saga<R = void> = Generator<unknown, R, unknown>;
 
 /** An authenticated request with the session's token. */
 export function authOptions(
@@ -29,7 +39,9 @@ export function* request(
   path: string,
   options?: RequestOptions,
 ): Saga<Envelope> {
-  return yield call(apiClient[method], path, options);
+  // redux-saga resumes a `call` with the value its promise resolved to: the client's envelope.
+  const envelope = (yield call(apiClient[method], path, options)) as Envelope;
+  return envelope;
 }
 
 /**
@@ -50,8 +62,8 @@ export function* withOverlay(work: () => Saga<unknown>): Saga {
 }
 
 /** Calls a payload's completion callback when one was given. */
-export function invokeCallback(callback: unknown, ...args: unknown[]): void {
-  if (typeof callback === 'function') callback(...args);
+export function invokeCallback<T>(callback: Callback<T> | undefined, value: T): void {
+  callback?.(value);
 }
 
 export interface PageRequest {
@@ -61,7 +73,7 @@ export interface PageRequest {
   kind: ListKind | string;
   params: Record<string, unknown>;
   /** Builds the list's `..._LOADING` action. */
-  loadingAction: (loading: boolean, refreshing: boolean) => Action;
+  loadingAction: (loading: boolean, refreshing: boolean) => PayloadAction<ListFlags>;
   successType: string;
   /** Converts a newer interface's page into `ListRecord`s. */
   transform: (login: LoginInfo, value: unknown) => unknown[];
@@ -70,7 +82,7 @@ export interface PageRequest {
   /** The whole address under `server` when the list's href came from the server; else `baseURL` + the path. */
   address?: string;
   /** Members the success action's `meta` carries besides the request kind. */
-  meta?: Record<string, unknown>;
+  meta?: Omit<PageMeta, 'type'>;
 }
 
 /** One page of a paged list: flags on, request, convert, success with the kind, flags off. */
@@ -88,7 +100,7 @@ export function* fetchPage(req: PageRequest): Saga {
     );
     const value = envelope.value;
     const page = transform ? req.transform(req.login, value) : Array.isArray(value) ? value : [];
-    yield put({ type: req.successType, payload: page, meta: { ...req.meta, type: req.kind } });
+    yield put(pageLoadedAction(req.successType)(page, { ...req.meta, type: req.kind }));
   } catch (error) {
     showError(error);
   } finally {

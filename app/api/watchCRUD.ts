@@ -1,12 +1,12 @@
 import { takeEvery, takeLatest } from 'redux-saga/effects';
 
-import { types, type Action } from '../core/actionTypes';
+import { types } from '../core/actionTypes';
 import { encodeAddress } from '../core/utils';
-import type { CrudGetPayload, CrudPostPayload } from './crudActions';
+import type { crudGet, crudPost } from './crudActions';
 import { authOptions, invokeCallback, request, withOverlay, type Saga } from './sagas';
 
-function* crudGetHandler(action: Action<CrudGetPayload>): Saga {
-  const { login, href, params, callback } = action.payload ?? ({} as CrudGetPayload);
+function* crudGetHandler(action: ReturnType<typeof crudGet>): Saga {
+  const { login, href, params, callback } = action.payload;
   yield* withOverlay(function* () {
     const envelope = yield* request(
       'get',
@@ -17,8 +17,8 @@ function* crudGetHandler(action: Action<CrudGetPayload>): Saga {
   });
 }
 
-function* crudPostHandler(action: Action<CrudPostPayload>): Saga {
-  const { login, href, params, data, callback } = action.payload ?? ({} as CrudPostPayload);
+function* crudPostHandler(action: ReturnType<typeof crudPost>): Saga {
+  const { login, href, params, data, callback } = action.payload;
   yield* withOverlay(function* () {
     const envelope = yield* request(
       'post',
@@ -30,6 +30,8 @@ function* crudPostHandler(action: Action<CrudPostPayload>): Saga {
 }
 
 export function* watchCRUD(): Saga {
-  yield takeEvery(types.CRUD_GET, crudGetHandler); // every: reads run side by side
-  yield takeLatest(types.CRUD_POST, crudPostHandler); // latest: a newer post drops the waiting one
+  // every: reads for different parts of a screen are independent, and each caller waits for its own.
+  yield takeEvery(types.CRUD_GET, crudGetHandler);
+  // latest: a repeated post (a second tap) drops the earlier one's answer, so the caller hears once.
+  yield takeLatest(types.CRUD_POST, crudPostHandler);
 }

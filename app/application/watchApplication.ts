@@ -1,3 +1,5 @@
-export function* watchApplication(): Generator<any, void, any> {
+import type { Saga } from '../api/sagas';
+
+export function* watchApplication(): Saga {
   // Registrations come with this domain's requests.
 }

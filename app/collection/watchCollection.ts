@@ -1,3 +1,5 @@
-export function* watchCollection(): Generator<any, void, any> {
+import type { Saga } from '../api/sagas';
+
+export function* watchCollection(): Saga {
   // Registrations come with this domain's requests.
 }

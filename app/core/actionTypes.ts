@@ -116,17 +116,53 @@ export const types = Object.fromEntries(names.map((name) => [name, `QX/${name}`]
 
 export const actionTypeNames: readonly ActionTypeName[] = names;
 
-export interface Action<P = any, M = any> {
+/** An action as reducers and watchers receive it: any action of the store, payload not yet known. */
+// Type aliases rather than interfaces: redux's dispatch takes an open record, which an alias
+// of a plain record type passes as and an interface does not.
+export type Action<P = unknown> = {
   type: string;
   payload?: P;
+  meta?: unknown;
+};
+
+/** An action its creator always gives a payload, and a `meta` of type `M` when it has one. */
+export type PayloadAction<P, M = never> = {
+  type: string;
+  payload: P;
   meta?: M;
-  // Lets an action pass where redux expects its own open action record.
-  [extra: string]: unknown;
+};
+
+/** A creator of one action type; it names that type, and `match` recognises its actions. */
+export interface ActionCreator<Args extends unknown[], A extends Action> {
+  (...args: Args): A;
+  readonly type: string;
+  match(action: Action): action is A;
 }
 
-export const fetchStart = (): Action => ({ type: types.FETCH_START });
-export const fetchEnd = (): Action => ({ type: types.FETCH_END });
-export const fetchError = (): Action => ({ type: types.FETCH_ERROR });
-export const fetchCancel = (): Action => ({ type: types.FETCH_CANCEL });
-export const loadingShow = (): Action => ({ type: types.LOADING_SHOW });
-export const loadingHide = (): Action => ({ type: types.LOADING_HIDE });
+/**
+ * The creator of `type` actions whose payload (and `meta`, when `meta` is given) are built from the
+ * creator's arguments.
+ */
+export function actionCreator<Args extends unknown[], P, M = never>(
+  type: string,
+  payload: (...args: Args) => P,
+  meta?: (...args: Args) => M,
+): ActionCreator<Args, PayloadAction<P, M>> {
+  const create = (...args: Args): PayloadAction<P, M> =>
+    meta
+      ? { type, payload: payload(...args), meta: meta(...args) }
+      : { type, payload: payload(...args) };
+  // Action types are unique, so an action of this type is one this creator built.
+  const match = (action: Action): action is PayloadAction<P, M> => action.type === type;
+  return Object.assign(create, { type, match });
+}
+
+/** A completion callback handed along with an action; it gets the request's answer. */
+export type Callback<T> = (value: T) => void;
+
+export const fetchStart = (): Action<never> => ({ type: types.FETCH_START });
+export const fetchEnd = (): Action<never> => ({ type: types.FETCH_END });
+export const fetchError = (): Action<never> => ({ type: types.FETCH_ERROR });
+export const fetchCancel = (): Action<never> => ({ type: types.FETCH_CANCEL });
+export const loadingShow = (): Action<never> => ({ type: types.LOADING_SHOW });
+export const loadingHide = (): Action<never> => ({ type: types.LOADING_HIDE });

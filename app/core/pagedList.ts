@@ -1,5 +1,6 @@
 import type { ListRecord } from './listRecord';
-import type { Action } from './actionTypes';
+import { isRecord } from './utils';
+import { actionCreator, type Action, type ActionCreator, type PayloadAction } from './actionTypes';
 
 export type ListKind = 'refreshing' | 'loading';
 
@@ -35,7 +36,7 @@ export function flagsFor(kind: unknown): ListFlags {
 }
 
 /** A refresh replaces the rows; a load appends; only an empty page ends the list. */
-export function applyPage<S extends PagedListState<any>>(
+export function applyPage<S extends PagedListState<unknown>>(
   state: S,
   page: unknown,
   kind: unknown,
@@ -48,11 +49,11 @@ export function applyPage<S extends PagedListState<any>>(
   };
 }
 
-export function applyFlags<S extends PagedListState<any>>(
+export function applyFlags<S extends PagedListState<unknown>>(
   state: S,
-  flags: Partial<ListFlags> | undefined,
+  flags: Partial<ListFlags>,
 ): S {
-  return { ...state, loading: !!flags?.loading, refreshing: !!flags?.refreshing };
+  return { ...state, loading: !!flags.loading, refreshing: !!flags.refreshing };
 }
 
 /** A number equals its decimal text. */
@@ -61,40 +62,58 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
-export function withoutDocument<S extends PagedListState<any>>(state: S, id: unknown): S {
-  const list = state.list.filter((row: ListRecord) => !sameId(row?.s_id, id));
+export function withoutDocument<S extends PagedListState<unknown>>(state: S, id: unknown): S {
+  const list = state.list.filter((row) => !sameId(isRecord(row) ? row.s_id : undefined, id));
   return list.length === state.list.length ? state : { ...state, list };
 }
 
 /** Builds a list's `..._LOADING` action creator; its payload is what the rules below apply. */
 export function listLoadingAction(type: string) {
-  return (loading: boolean, refreshing: boolean): Action => ({
-    type,
-    payload: { loading, refreshing },
-  });
+  return actionCreator(type, (loading: boolean, refreshing: boolean): ListFlags => ({
+    loading,
+    refreshing,
+  }));
 }
 
-export interface PagedListTypes {
-  /** `..._LOADING`: payload `{ loading, refreshing }`. */
-  loading: string;
-  /** `..._SUCCESS`: payload the page, `meta.type` the request kind. */
-  success: string;
-  /** A notice that a document left the list: payload `{ id }`. */
-  finished?: string;
+/** The `meta` of a page: the request kind, and what else the list's request names. */
+export interface PageMeta {
+  type: ListKind | string;
+  [member: string]: unknown;
+}
+
+/** A list's `..._SUCCESS` action: payload the page, `meta.type` the request kind. */
+export type PageAction = PayloadAction<unknown[], PageMeta>;
+
+/** Builds a list's `..._SUCCESS` action creator. */
+export function pageLoadedAction(type: string): ActionCreator<[unknown[], PageMeta], PageAction> {
+  return actionCreator(
+    type,
+    (page: unknown[], _meta: PageMeta) => page,
+    (_page: unknown[], meta: PageMeta) => meta,
+  );
+}
+
+/** The notice that a document left a list. */
+export type DocumentFinishedAction = PayloadAction<{ id: string | number }>;
+
+/** Builds the creator of a notice that a document left a list. */
+export function documentFinishedAction(type: string) {
+  return actionCreator(type, (id: string | number) => ({ id }));
+}
+
+export interface PagedListActions {
+  loading: ActionCreator<[boolean, boolean], PayloadAction<ListFlags>>;
+  loaded: ActionCreator<[unknown[], PageMeta], PageAction>;
+  /** A notice that a document left the list. */
+  finished?: ActionCreator<[string | number], DocumentFinishedAction>;
 }
 
 /** The update rules every paged list slice shares; other actions leave the state as it is. */
-export function pagedListRules(listTypes: PagedListTypes) {
-  return function rules<S extends PagedListState<any>>(state: S, action: Action): S {
-    switch (action.type) {
-      case listTypes.success:
-        return applyPage(state, action.payload, action.meta?.type);
-      case listTypes.loading:
-        return applyFlags(state, action.payload);
-      case listTypes.finished:
-        return listTypes.finished ? withoutDocument(state, action.payload?.id) : state;
-      default:
-        return state;
-    }
+export function pagedListRules(actions: PagedListActions) {
+  return function rules<S extends PagedListState<unknown>>(state: S, action: Action): S {
+    if (actions.loaded.match(action)) return applyPage(state, action.payload, action.meta?.type);
+    if (actions.loading.match(action)) return applyFlags(state, action.payload);
+    if (actions.finished?.match(action)) return withoutDocument(state, action.payload.id);
+    return state;
   };
 }

@@ -1,102 +1,136 @@
+import type { Envelope } from '../api/ApiClient';
 import type { LoginInfo } from '../core/session';
-import { types, type Action } from '../core/actionTypes';
-import { listLoadingAction, type ListKind } from '../core/pagedList';
+import { actionCreator, types, type Action, type Callback } from '../core/actionTypes';
+import {
+  documentFinishedAction,
+  listLoadingAction,
+  pageLoadedAction,
+  type ListKind,
+} from '../core/pagedList';
 import type { FieldKind, FieldRecord } from './fields/fieldRecord';
+import type { DocumentDetailRecord } from './workflow';
 
-export type Callback = (value: any) => void;
+export interface DocumentListPayload {
+  login: LoginInfo;
+  docType: unknown;
+  href: string;
+  type: ListKind | string;
+  start: number;
+}
 
-export const fetchDocumentList = (
-  login: LoginInfo,
-  docType: unknown,
-  href: string,
-  type: ListKind | string,
-  start: number,
-): Action => ({ type: types.FETCH_DOCUMENT_LIST, payload: { login, docType, href, type, start } });
+export const fetchDocumentList = actionCreator(
+  types.FETCH_DOCUMENT_LIST,
+  (
+    login: LoginInfo,
+    docType: unknown,
+    href: string,
+    type: ListKind | string,
+    start: number,
+  ): DocumentListPayload => ({ login, docType, href, type, start }),
+);
 
 export const fetchDocumentListLoading = listLoadingAction(types.FETCH_DOCUMENT_LIST_LOADING);
+export const fetchDocumentListSuccess = pageLoadedAction(types.FETCH_DOCUMENT_LIST_SUCCESS);
 
-export const resetDocumentList = (): Action => ({ type: types.RESET_DOCUMENT_LIST });
+export const resetDocumentList = (): Action<never> => ({ type: types.RESET_DOCUMENT_LIST });
 
-export const createDocument = (login: LoginInfo, href: string): Action => ({
-  type: types.CREATE_DOCUMENT,
-  payload: { login, href },
-});
+export interface HrefPayload {
+  login: LoginInfo;
+  href: string;
+}
 
-export const fetchDocumentDetail = (login: LoginInfo, href: string): Action => ({
-  type: types.FETCH_DOCUMENT_DETAIL,
-  payload: { login, href },
-});
+const hrefPayload = (login: LoginInfo, href: string): HrefPayload => ({ login, href });
 
-export const resetDocumentDetail = (): Action => ({ type: types.RESET_DOCUMENT_DETAIL });
+export const createDocument = actionCreator(types.CREATE_DOCUMENT, hrefPayload);
 
-export const updateDocumentField = (
-  type: FieldKind | string,
-  field: FieldRecord,
-  value: unknown,
-): Action => ({
-  type: types.UPDATE_DOCUMENT_FIELD,
-  payload: { type, field, value },
-});
+export const fetchDocumentDetail = actionCreator(types.FETCH_DOCUMENT_DETAIL, hrefPayload);
 
-export const deleteDocument = (login: LoginInfo, href: string, callback?: Callback): Action => ({
-  type: types.DELETE_DOCUMENT,
-  payload: { login, href, callback },
-});
+/** The opened or created document. */
+export const fetchDocumentDetailSuccess = actionCreator(
+  types.FETCH_DOCUMENT_DETAIL_SUCCESS,
+  (detail: DocumentDetailRecord) => detail,
+  () => ({}),
+);
 
-export const revokeDocument = (login: LoginInfo, href: string, callback?: Callback): Action => ({
-  type: types.REVOKE_DOCUMENT,
-  payload: { login, href, callback },
-});
+export const resetDocumentDetail = (): Action<never> => ({ type: types.RESET_DOCUMENT_DETAIL });
 
-export const deleteDocumentAttachment = (
-  login: LoginInfo,
-  href: string,
-  callback?: Callback,
-): Action => ({
-  type: types.DELETE_DOCUMENT_ATTACHMENT,
-  payload: { login, href, callback },
-});
+export interface FieldUpdatePayload {
+  type: FieldKind | string;
+  field: FieldRecord;
+  value: unknown;
+}
 
-export const submitDocument = (
-  login: LoginInfo,
-  href: string,
-  data: unknown,
-  callback?: Callback,
-): Action => ({
-  type: types.SUBMIT_DOCUMENT,
-  payload: { login, href, data, callback },
-});
+export const updateDocumentField = actionCreator(
+  types.UPDATE_DOCUMENT_FIELD,
+  (type: FieldKind | string, field: FieldRecord, value: unknown): FieldUpdatePayload => ({
+    type,
+    field,
+    value,
+  }),
+);
 
-export const submitDocumentPath = (
-  login: LoginInfo,
-  href: string,
-  data: unknown,
-  callback: Callback,
-): Action => ({
-  type: types.SUBMIT_DOCUMENT_PATH,
-  payload: { login, href, data, callback },
-});
+/** A request on a document href whose answer goes to the callback. */
+export interface HrefRequestPayload<T> extends HrefPayload {
+  data?: unknown;
+  callback?: Callback<T>;
+}
 
-export const notifyTodoFinished = (id: string | number): Action => ({
-  type: types.DOCUMENT_TODO_FINISHED,
-  payload: { id },
-});
+function hrefRequest<T>(type: string) {
+  return actionCreator(
+    type,
+    (login: LoginInfo, href: string, callback?: Callback<T>): HrefRequestPayload<T> => ({
+      login,
+      href,
+      callback,
+    }),
+  );
+}
 
-export const notifyToreadFinished = (id: string | number): Action => ({
-  type: types.DOCUMENT_TOREAD_FINISHED,
-  payload: { id },
-});
+function hrefPost(type: string) {
+  return actionCreator(
+    type,
+    (
+      login: LoginInfo,
+      href: string,
+      data: unknown,
+      callback?: Callback<Envelope>,
+    ): HrefRequestPayload<Envelope> => ({ login, href, data, callback }),
+  );
+}
 
-export const searchDocumentList = (
-  login: LoginInfo,
-  searchText: string,
-  type: ListKind | string,
-  start: number,
-): Action => ({ type: types.SEARCH_DOCUMENT_LIST, payload: { login, searchText, type, start } });
+export const deleteDocument = hrefRequest<Envelope>(types.DELETE_DOCUMENT);
+export const revokeDocument = hrefRequest<Envelope>(types.REVOKE_DOCUMENT);
+export const deleteDocumentAttachment = hrefRequest<Envelope>(types.DELETE_DOCUMENT_ATTACHMENT);
+export const submitDocument = hrefPost(types.SUBMIT_DOCUMENT);
+export const submitDocumentPath = hrefPost(types.SUBMIT_DOCUMENT_PATH);
+
+export const notifyTodoFinished = documentFinishedAction(types.DOCUMENT_TODO_FINISHED);
+export const notifyToreadFinished = documentFinishedAction(types.DOCUMENT_TOREAD_FINISHED);
+
+export interface SearchPayload {
+  login: LoginInfo;
+  searchText: string;
+  type: ListKind | string;
+  start: number;
+}
+
+export const searchDocumentList = actionCreator(
+  types.SEARCH_DOCUMENT_LIST,
+  (
+    login: LoginInfo,
+    searchText: string,
+    type: ListKind | string,
+    start: number,
+  ): SearchPayload => ({
+    login,
+    searchText,
+    type,
+    start,
+  }),
+);
 
 export const searchDocumentListLoading = listLoadingAction(types.SEARCH_DOCUMENT_LIST_LOADING);
+export const searchDocumentListSuccess = pageLoadedAction(types.SEARCH_DOCUMENT_LIST_SUCCESS);
 
-export const getOpinionConfig = (login: LoginInfo, href: string, callback?: Callback): Action => ({
-  type: types.GET_OPINION_CONFIG,
-  payload: { login, href, callback },
-});
+/** The opinion settings; the callback gets the answer's value. */
+export const getOpinionConfig = hrefRequest<unknown>(types.GET_OPINION_CONFIG);

@@ -1,5 +1,13 @@
 import { types, type Action } from '../core/actionTypes';
 import {
+  fetchDocumentDetailSuccess,
+  fetchDocumentListLoading,
+  fetchDocumentListSuccess,
+  notifyTodoFinished,
+  notifyToreadFinished,
+  updateDocumentField,
+} from './documentActions';
+import {
   pagedListInitialState,
   pagedListRules,
   withoutDocument,
@@ -31,28 +39,27 @@ function withFieldValue(
 }
 
 const listRules = pagedListRules({
-  loading: types.FETCH_DOCUMENT_LIST_LOADING,
-  success: types.FETCH_DOCUMENT_LIST_SUCCESS,
+  loading: fetchDocumentListLoading,
+  loaded: fetchDocumentListSuccess,
 });
 
 export function document(
   state: DocumentState = documentInitialState,
   action: Action,
 ): DocumentState {
+  if (fetchDocumentDetailSuccess.match(action)) return { ...state, detail: action.payload };
+  if (updateDocumentField.match(action)) {
+    const detail = withFieldValue(state.detail, action.payload.field, action.payload.value);
+    return detail === state.detail ? state : { ...state, detail };
+  }
+  if (notifyTodoFinished.match(action) || notifyToreadFinished.match(action)) {
+    return withoutDocument(state, action.payload.id);
+  }
   switch (action.type) {
     case types.RESET_DOCUMENT_LIST:
       return { ...state, list: [], finished: false };
-    case types.FETCH_DOCUMENT_DETAIL_SUCCESS:
-      return { ...state, detail: action.payload ?? {} };
     case types.RESET_DOCUMENT_DETAIL:
       return { ...state, detail: {} };
-    case types.UPDATE_DOCUMENT_FIELD: {
-      const detail = withFieldValue(state.detail, action.payload?.field, action.payload?.value);
-      return detail === state.detail ? state : { ...state, detail };
-    }
-    case types.DOCUMENT_TODO_FINISHED:
-    case types.DOCUMENT_TOREAD_FINISHED:
-      return withoutDocument(state, action.payload?.id);
     default:
       return listRules(state, action);
   }

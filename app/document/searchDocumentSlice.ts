@@ -1,4 +1,5 @@
-import { types, type Action } from '../core/actionTypes';
+import type { Action } from '../core/actionTypes';
+import { searchDocumentListLoading, searchDocumentListSuccess } from './documentActions';
 import { pagedListInitialState, pagedListRules, type PagedListState } from '../core/pagedList';
 
 export interface SearchDocumentState extends PagedListState {
@@ -12,8 +13,8 @@ export const searchDocumentInitialState: SearchDocumentState = {
 };
 
 const listRules = pagedListRules({
-  loading: types.SEARCH_DOCUMENT_LIST_LOADING,
-  success: types.SEARCH_DOCUMENT_LIST_SUCCESS,
+  loading: searchDocumentListLoading,
+  loaded: searchDocumentListSuccess,
 });
 
 export function searchDocument(
@@ -21,7 +22,7 @@ export function searchDocument(
   action: Action,
 ): SearchDocumentState {
   const next = listRules(state, action);
-  if (action.type !== types.SEARCH_DOCUMENT_LIST_SUCCESS) return next;
+  if (!searchDocumentListSuccess.match(action)) return next;
   const searchText = action.meta?.searchText;
   return { ...next, searchText: typeof searchText === 'string' ? searchText : state.searchText };
 }

@@ -1,3 +1,5 @@
-export function* watchCategory(): Generator<any, void, any> {
+import type { Saga } from '../api/sagas';
+
+export function* watchCategory(): Saga {
   // Registrations come with this domain's requests.
 }

@@ -1,6 +1,5 @@
 import { put, takeLatest } from 'redux-saga/effects';
 
-import type { LoginInfo } from '../core/session';
 import { transformDoucumentList } from '../api/adapters';
 import { isLegacyApi } from '../api/supportedApi';
 import type { Envelope } from '../api/ApiClient';
@@ -12,27 +11,25 @@ import {
   withOverlay,
   type Saga,
 } from '../api/sagas';
-import { types, type Action } from '../core/actionTypes';
+import { types, type PayloadAction } from '../core/actionTypes';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { encodeAddress } from '../core/utils';
-import { fetchDocumentListLoading, searchDocumentListLoading } from './documentActions';
+import {
+  fetchDocumentDetailSuccess,
+  fetchDocumentListLoading,
+  searchDocumentListLoading,
+  type createDocument as createDocumentAction,
+  type fetchDocumentDetail as fetchDocumentDetailAction,
+  type fetchDocumentList,
+  type HrefRequestPayload,
+  type searchDocumentList,
+} from './documentActions';
 import { STEP_CREATE, STEP_OPEN, type DocumentDetailRecord } from './workflow';
 
-interface HrefPayload {
-  login: LoginInfo;
-  href: string;
-  data?: unknown;
-  callback?: unknown;
-}
-
-function payloadOf(action: Action): HrefPayload {
-  return (action.payload ?? {}) as HrefPayload;
-}
-
 /** Hrefs handed out by the server are used under `server` as they are, encoded as a whole address. */
-function hrefAddress(href: unknown): string {
-  return encodeAddress(typeof href === 'string' ? href : '');
+function hrefAddress(href: string): string {
+  return encodeAddress(href);
 }
 
 export function detailRecord(response: Envelope, href: string, step: number): DocumentDetailRecord {
@@ -45,8 +42,8 @@ export function detailRecord(response: Envelope, href: string, step: number): Do
   };
 }
 
-function* fetchDocumentListPage(action: Action): Saga {
-  const { login, docType, href, type, start } = action.payload ?? {};
+function* fetchDocumentListPage(action: ReturnType<typeof fetchDocumentList>): Saga {
+  const { login, docType, href, type, start } = action.payload;
   yield* fetchPage({
     login,
     legacyPath: href,
@@ -62,8 +59,8 @@ function* fetchDocumentListPage(action: Action): Saga {
 }
 
 /** A search page; its result also names the text it answers. */
-function* searchDocumentPage(action: Action): Saga {
-  const { login, searchText, type, start } = action.payload ?? {};
+function* searchDocumentPage(action: ReturnType<typeof searchDocumentList>): Saga {
+  const { login, searchText, type, start } = action.payload;
   yield* fetchPage({
     login,
     legacyPath: config.pathSearchDocument,
@@ -77,42 +74,31 @@ function* searchDocumentPage(action: Action): Saga {
   });
 }
 
-function* fetchDocumentDetail(action: Action): Saga {
-  const { login, href } = payloadOf(action);
+function* fetchDocumentDetail(action: ReturnType<typeof fetchDocumentDetailAction>): Saga {
+  const { login, href } = action.payload;
   yield* withOverlay(function* () {
     const response = yield* request('get', hrefAddress(href), authOptions(login));
-    yield put({
-      type: types.FETCH_DOCUMENT_DETAIL_SUCCESS,
-      payload: detailRecord(response, href, STEP_OPEN),
-      meta: {},
-    });
+    yield put(fetchDocumentDetailSuccess(detailRecord(response, href, STEP_OPEN)));
   });
 }
 
-function* createDocument(action: Action): Saga {
-  const { login, href } = payloadOf(action);
+function* createDocument(action: ReturnType<typeof createDocumentAction>): Saga {
+  const { login, href } = action.payload;
   yield* withOverlay(function* () {
     const response = yield* request('post', hrefAddress(href), authOptions(login));
     const created = typeof response.href === 'string' ? response.href : '';
-    yield put({
-      type: types.FETCH_DOCUMENT_DETAIL_SUCCESS,
-      payload: detailRecord(response, created, STEP_CREATE),
-      meta: {},
-    });
+    yield put(fetchDocumentDetailSuccess(detailRecord(response, created, STEP_CREATE)));
   });
 }
 
 type Method = 'get' | 'post' | 'delete';
 
-const wholeResponse = (response: Envelope) => response;
+const wholeResponse = (response: Envelope): Envelope => response;
 
-/** A request on a payload href whose answer goes to the payload's callback. */
-function callbackRequest(
-  method: () => Method,
-  answer: (response: Envelope) => unknown = wholeResponse,
-) {
-  return function* handleCallbackRequest(action: Action): Saga {
-    const { login, href, data, callback } = payloadOf(action);
+/** A request on a payload href whose answer, taken from the response, goes to the payload's callback. */
+function callbackRequest<T>(method: () => Method, answer: (response: Envelope) => T) {
+  return function* handleCallbackRequest(action: PayloadAction<HrefRequestPayload<T>>): Saga {
+    const { login, href, data, callback } = action.payload;
     yield* withOverlay(function* () {
       const response = yield* request(method(), hrefAddress(href), authOptions(login, { data }));
       invokeCallback(callback, answer(response));
@@ -121,23 +107,33 @@ function callbackRequest(
 }
 
 /** The legacy interface deletes with DELETE; newer ones take a GET on the same href. */
-const deleteByHref = callbackRequest(() => (isLegacyApi(AppGlobals.apiVer) ? 'delete' : 'get'));
-const revokeDocument = callbackRequest(() => 'get');
-const postToHref = callbackRequest(() => 'post');
+const deleteByHref = callbackRequest(
+  () => (isLegacyApi(AppGlobals.apiVer) ? 'delete' : 'get'),
+  wholeResponse,
+);
+const revokeDocument = callbackRequest(() => 'get', wholeResponse);
+const postToHref = callbackRequest(() => 'post', wholeResponse);
 const getOpinionConfig = callbackRequest(
   () => 'get',
   (response) => response.value,
 );
 
 export function* watchDocument(): Saga {
-  yield takeLatest(types.FETCH_DOCUMENT_LIST, fetchDocumentListPage); // latest wins
-  yield takeLatest(types.SEARCH_DOCUMENT_LIST, searchDocumentPage); // latest wins
-  yield takeLatest(types.FETCH_DOCUMENT_DETAIL, fetchDocumentDetail); // latest wins
-  yield takeLatest(types.CREATE_DOCUMENT, createDocument); // latest wins
-  yield takeLatest(types.DELETE_DOCUMENT, deleteByHref); // latest wins
-  yield takeLatest(types.REVOKE_DOCUMENT, revokeDocument); // latest wins
-  yield takeLatest(types.DELETE_DOCUMENT_ATTACHMENT, deleteByHref); // latest wins
-  yield takeLatest(types.SUBMIT_DOCUMENT, postToHref); // latest wins
-  yield takeLatest(types.SUBMIT_DOCUMENT_PATH, postToHref); // latest wins
-  yield takeLatest(types.GET_OPINION_CONFIG, getOpinionConfig); // latest wins
+  // latest: a newer list request (a refresh or the next page) makes the older page worthless.
+  yield takeLatest(types.FETCH_DOCUMENT_LIST, fetchDocumentListPage);
+  // latest: only the results for the text typed last are worth showing.
+  yield takeLatest(types.SEARCH_DOCUMENT_LIST, searchDocumentPage);
+  // latest: the slice holds one detail; the document opened last is the one on screen.
+  yield takeLatest(types.FETCH_DOCUMENT_DETAIL, fetchDocumentDetail);
+  // latest: as above, the form created last is the one on screen.
+  yield takeLatest(types.CREATE_DOCUMENT, createDocument);
+  // latest: a repeated tap drops the earlier request's answer, so the screen reacts once.
+  yield takeLatest(types.DELETE_DOCUMENT, deleteByHref);
+  yield takeLatest(types.REVOKE_DOCUMENT, revokeDocument);
+  yield takeLatest(types.DELETE_DOCUMENT_ATTACHMENT, deleteByHref);
+  yield takeLatest(types.SUBMIT_DOCUMENT, postToHref);
+  // latest: the answer for the route chosen last is the one that counts; an earlier one is dropped.
+  yield takeLatest(types.SUBMIT_DOCUMENT_PATH, postToHref);
+  // latest: the opinion box shows the settings it asked for last.
+  yield takeLatest(types.GET_OPINION_CONFIG, getOpinionConfig);
 }

@@ -1,3 +1,5 @@
-export function* watchOrganization(): Generator<any, void, any> {
+import type { Saga } from '../api/sagas';
+
+export function* watchOrganization(): Saga {
   // Registrations come with this domain's requests.
 }

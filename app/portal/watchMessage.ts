@@ -1,3 +1,5 @@
-export function* watchMessage(): Generator<any, void, any> {
+import type { Saga } from '../api/sagas';
+
+export function* watchMessage(): Saga {
   // Registrations come with this domain's requests.
 }

@@ -1,3 +1,5 @@
-export function* watchNews(): Generator<any, void, any> {
+import type { Saga } from '../api/sagas';
+
+export function* watchNews(): Saga {
   // Registrations come with this domain's requests.
 }

@@ -1,3 +1,5 @@
-export function* watchNotice(): Generator<any, void, any> {
+import type { Saga } from '../api/sagas';
+
+export function* watchNotice(): Saga {
   // Registrations come with this domain's requests.
 }

@@ -1,5 +1,6 @@
 import { all, fork } from 'redux-saga/effects';
 
+import type { Saga } from '../api/sagas';
 import { watchCRUD } from '../api/watchCRUD';
 import { watchLogin } from '../account/watchLogin';
 import { watchUser } from '../account/watchUser';
@@ -39,6 +40,6 @@ export const watchers = [
   watchOrganization,
 ];
 
-export function* rootSaga(): Generator<any, void, any> {
+export function* rootSaga(): Saga {
   yield all(watchers.map((watcher) => fork(watcher)));
 }

@@ -1,8 +1,9 @@
 import { types, type Action } from '../core/actionTypes';
+import { isRecord } from '../core/utils';
 
 export interface GlobalState {
   /** Counts by name (`todo`, `toread`, and whatever else the server sends), numbers or numeric text. */
-  pendingCount: Record<string, any>;
+  pendingCount: Record<string, unknown>;
 }
 
 export const globalInitialState: GlobalState = { pendingCount: {} };
@@ -12,7 +13,7 @@ export function global(state: GlobalState = globalInitialState, action: Action):
     case types.FETCH_GLOBAL_PENDING_COUNT_SUCCESS: {
       const counts = action.payload;
       // Keys the server left out keep their last value.
-      if (!counts || typeof counts !== 'object' || Array.isArray(counts)) return state;
+      if (!isRecord(counts)) return state;
       return { ...state, pendingCount: { ...state.pendingCount, ...counts } };
     }
     default:

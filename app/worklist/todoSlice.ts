@@ -1,15 +1,22 @@
 import { types, type Action } from '../core/actionTypes';
+import { fetchTodoListLoading, fetchTodoListSuccess } from './todoActions';
 
-import { pagedListInitialState, pagedListRules, type PagedListState } from '../core/pagedList';
+import {
+  documentFinishedAction,
+  pagedListInitialState,
+  pagedListRules,
+  type PagedListState,
+} from '../core/pagedList';
 
 export type TodoState = PagedListState;
 
 export const todoInitialState: TodoState = pagedListInitialState;
 
 const rules = pagedListRules({
-  loading: types.FETCH_TODO_LIST_LOADING,
-  success: types.FETCH_TODO_LIST_SUCCESS,
-  finished: types.DOCUMENT_TODO_FINISHED,
+  loading: fetchTodoListLoading,
+  loaded: fetchTodoListSuccess,
+  // The document screens' notice that a document left this list.
+  finished: documentFinishedAction(types.DOCUMENT_TODO_FINISHED),
 });
 
 export function todo(state: TodoState = todoInitialState, action: Action): TodoState {

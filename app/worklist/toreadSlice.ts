@@ -1,15 +1,22 @@
 import { types, type Action } from '../core/actionTypes';
+import { fetchToreadListLoading, fetchToreadListSuccess } from './todoActions';
 
-import { pagedListInitialState, pagedListRules, type PagedListState } from '../core/pagedList';
+import {
+  documentFinishedAction,
+  pagedListInitialState,
+  pagedListRules,
+  type PagedListState,
+} from '../core/pagedList';
 
 export type ToreadState = PagedListState;
 
 export const toreadInitialState: ToreadState = pagedListInitialState;
 
 const rules = pagedListRules({
-  loading: types.FETCH_TOREAD_LIST_LOADING,
-  success: types.FETCH_TOREAD_LIST_SUCCESS,
-  finished: types.DOCUMENT_TOREAD_FINISHED,
+  loading: fetchToreadListLoading,
+  loaded: fetchToreadListSuccess,
+  // The document screens' notice that a document left this list.
+  finished: documentFinishedAction(types.DOCUMENT_TOREAD_FINISHED),
 });
 
 export function toread(state: ToreadState = toreadInitialState, action: Action): ToreadState {

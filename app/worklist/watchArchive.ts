@@ -1,3 +1,5 @@
-export function* watchArchive(): Generator<any, void, any> {
+import type { Saga } from '../api/sagas';
+
+export function* watchArchive(): Saga {
   // Registrations come with this domain's requests.
 }

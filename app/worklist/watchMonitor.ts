@@ -1,3 +1,5 @@
-export function* watchMonitor(): Generator<any, void, any> {
+import type { Saga } from '../api/sagas';
+
+export function* watchMonitor(): Saga {
   // Registrations come with this domain's requests.
 }

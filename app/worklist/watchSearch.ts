@@ -1,3 +1,5 @@
-export function* watchSearch(): Generator<any, void, any> {
+import type { Saga } from '../api/sagas';
+
+export function* watchSearch(): Saga {
   // Registrations come with this domain's requests.
 }

@@ -2,27 +2,29 @@ import { takeLatest } from 'redux-saga/effects';
 
 import { transformDoucumentList } from '../api/adapters';
 import { fetchPage, type Saga } from '../api/sagas';
-import { types, type Action } from '../core/actionTypes';
+import { types, type PayloadAction } from '../core/actionTypes';
 import { config } from '../core/config';
-import { fetchTodoListLoading, type ListFetchPayload } from './todoActions';
+import type { ListFlags } from '../core/pagedList';
+import { fetchTodoListLoading, type fetchTodoList } from './todoActions';
 
 export interface WorkListRequest {
   legacyPath: string;
   /** The newer interface serves both lists from one path, told apart by this number. */
   listType: 1 | 2;
-  loadingAction: (loading: boolean, refreshing: boolean) => Action;
+  loadingAction: (loading: boolean, refreshing: boolean) => PayloadAction<ListFlags>;
   successType: string;
 }
 
 /** The handler of one work list's fetch action. */
 export function workListPage(req: WorkListRequest) {
-  return function* fetchWorkList(action: Action<ListFetchPayload>): Saga {
-    const { login, type, start } = action.payload ?? ({} as Partial<ListFetchPayload>);
+  // Both work lists' fetch creators build the same action.
+  return function* fetchWorkList(action: ReturnType<typeof fetchTodoList>): Saga {
+    const { login, type, start } = action.payload;
     yield* fetchPage({
-      login: login as ListFetchPayload['login'],
+      login,
       legacyPath: req.legacyPath,
       newPath: config.pathDocumentList,
-      kind: type as string,
+      kind: type,
       params: { type: req.listType, start, count: config.cListCountPerRequest },
       loadingAction: req.loadingAction,
       successType: req.successType,
@@ -39,5 +41,6 @@ const fetchTodo = workListPage({
 });
 
 export function* watchTodo(): Saga {
-  yield takeLatest(types.FETCH_TODO_LIST, fetchTodo); // latest wins
+  // latest: a newer list request (a refresh or the next page) makes the older page worthless.
+  yield takeLatest(types.FETCH_TODO_LIST, fetchTodo);
 }

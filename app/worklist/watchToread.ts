@@ -14,5 +14,6 @@ const fetchToread = workListPage({
 });
 
 export function* watchToread(): Saga {
-  yield takeLatest(types.FETCH_TOREAD_LIST, fetchToread); // latest wins
+  // latest: a newer list request (a refresh or the next page) makes the older page worthless.
+  yield takeLatest(types.FETCH_TOREAD_LIST, fetchToread);
 }
