@@ -4,6 +4,9 @@ import { isRecord } from '../core/utils';
 import type { ListRecord } from '../core/listRecord';
 
 type Session = Pick<LoginInfo, 'baseURL'> | null | undefined;
+// The list record types name what screens read; their members are copied from the server's rows
+// unchanged, as the server sent them, and checked where they are shown.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a server row, copied as it came
 type Row = Record<string, any>;
 
 /** The rows of a page: a list, or a record holding the list in `data` (the archive answers so). */

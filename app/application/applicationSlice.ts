@@ -2,7 +2,7 @@ import type { Action } from '../core/actionTypes';
 
 export interface ApplicationState {
   hasError: boolean;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 export const applicationInitialState: ApplicationState = { hasError: false };

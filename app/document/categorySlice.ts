@@ -1,7 +1,7 @@
 import type { Action } from '../core/actionTypes';
 
 export interface CategoryState {
-  values: any[];
+  values: unknown[];
 }
 
 export const categoryInitialState: CategoryState = { values: [] };

@@ -1,11 +1,11 @@
 import type { Action } from '../core/actionTypes';
 
 export interface MessageState {
-  detail: any;
+  detail: unknown;
   page: number;
   loading: boolean;
   refreshing: boolean;
-  list: any[];
+  list: unknown[];
 }
 
 export const messageInitialState: MessageState = {

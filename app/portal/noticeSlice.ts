@@ -3,7 +3,7 @@ import type { Action } from '../core/actionTypes';
 import { pagedListInitialState, type PagedListState } from '../core/pagedList';
 
 export interface NoticeState extends PagedListState {
-  detail: any[];
+  detail: unknown[];
 }
 
 export const noticeInitialState: NoticeState = { ...pagedListInitialState, detail: [] };

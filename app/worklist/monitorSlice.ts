@@ -3,7 +3,7 @@ import type { Action } from '../core/actionTypes';
 import { pagedListInitialState, type PagedListState } from '../core/pagedList';
 
 export interface MonitorState extends PagedListState {
-  category: any[];
+  category: unknown[];
 }
 
 export const monitorInitialState: MonitorState = { ...pagedListInitialState, category: [] };

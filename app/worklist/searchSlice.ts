@@ -1,8 +1,8 @@
 import type { Action } from '../core/actionTypes';
 
 export interface SearchState {
-  meta: any;
-  result: any[];
+  meta: unknown;
+  result: unknown[];
 }
 
 export const searchInitialState: SearchState = { meta: null, result: [] };

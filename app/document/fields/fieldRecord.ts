@@ -11,7 +11,7 @@ export interface FieldRecord {
   name?: string;
   type?: string;
   title?: string;
-  value?: any;
+  value?: unknown;
   readonly?: boolean;
   hidden?: boolean;
   notnull?: boolean;

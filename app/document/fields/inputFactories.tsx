@@ -12,8 +12,8 @@ import { isEmptyValue, truthOf } from './valueText';
 
 export interface InputArgs {
   disabled?: boolean;
-  value?: any;
-  onValueChange?: (value: any) => void;
+  value?: unknown;
+  onValueChange?: (value: unknown) => void;
 }
 
 export interface ChoiceInputArgs extends InputArgs {

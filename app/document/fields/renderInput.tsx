@@ -14,7 +14,11 @@ import {
 import type { SelectionOption } from './SelectionSheet';
 import { isEmptyValue } from './valueText';
 
-export type FieldChangeHandler = (kind: FieldKind | string, field: FieldRecord, value: any) => void;
+export type FieldChangeHandler = (
+  kind: FieldKind | string,
+  field: FieldRecord,
+  value: unknown,
+) => void;
 
 const noop = () => {};
 
