@@ -13,13 +13,13 @@ import { kvStore } from '../platform/kvStore';
 import { Theme } from '../ui/Theme';
 import { AppButton } from '../ui/AppButton';
 import { reset } from '../navigation/navigation';
-import type { AccountScreenProps } from './accountNavigation';
+import type { MainScreenProps } from '../navigation/routes';
 import { images } from './images';
 
 const pageColors = ['#eef4ff', '#e6f0ff', '#dde9ff'];
 
 /** The first-run guide: three pages to swipe through, the last one leads to sign-in. */
-export function GuideScreen({ navigation }: AccountScreenProps) {
+export function GuideScreen({ navigation }: MainScreenProps<'Guide'>) {
   const { width, height } = useWindowDimensions();
   const [page, setPage] = useState(0);
 

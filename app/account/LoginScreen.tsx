@@ -15,7 +15,7 @@ import { ScreenContainer } from '../ui/ScreenContainer';
 import { ScrollContainer } from '../ui/ScrollContainer';
 import { AccountField } from './AccountField';
 import { reset } from '../navigation/navigation';
-import type { AccountScreenProps } from './accountNavigation';
+import type { MainScreenProps } from '../navigation/routes';
 import { images } from './images';
 import { login } from './loginActions';
 import { deriveServer, loadServerConfig } from './serverConfig';
@@ -28,7 +28,7 @@ function fieldMessage(usernameEmpty: boolean, passwordEmpty: boolean): string {
   return usernameEmpty ? '请输入用户名' : '请输入密码';
 }
 
-export function LoginScreen({ navigation }: AccountScreenProps) {
+export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
   const dispatch = useDispatch();
   const loggedIn = useSelector((state: RootState) => state.login.loggedIn);
   const [username, setUsername] = useState('');

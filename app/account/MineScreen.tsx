@@ -20,7 +20,7 @@ import { Theme } from '../ui/Theme';
 import { AppText } from '../ui/AppText';
 import { RemoteImage } from '../ui/RemoteImage';
 import { ScrollContainer } from '../ui/ScrollContainer';
-import type { AccountScreenProps } from './accountNavigation';
+import type { HomeTabScreenProps } from '../navigation/routes';
 import { images } from './images';
 import { resetLoginStatus } from './loginActions';
 import { useLoginAfterSignOut } from './useLoginAfterSignOut';
@@ -54,7 +54,7 @@ function clearCache() {
   dialogs.alert('提示', '客户端缓存清理完毕', [{ text: '确定' }]);
 }
 
-export function MineScreen({ navigation }: AccountScreenProps) {
+export function MineScreen({ navigation }: HomeTabScreenProps<'Mine'>) {
   const dispatch = useDispatch();
   const session = useSelector((state: RootState) => state.login);
   const profile = useSelector((state: RootState) => state.user.profile);

@@ -7,7 +7,7 @@ import type { RootState } from '../shell/store';
 import { AppButton } from '../ui/AppButton';
 import { ScrollContainer } from '../ui/ScrollContainer';
 import { AccountField } from './AccountField';
-import type { AccountScreenProps } from './accountNavigation';
+import type { MainScreenProps } from '../navigation/routes';
 import { CheckBox } from '../ui/CheckBox';
 import { resetLoginStatus } from './loginActions';
 import { useLoginAfterSignOut } from './useLoginAfterSignOut';
@@ -40,7 +40,7 @@ const rows = [
 // After a successful change the session ends, so the new password is used at once.
 const signOutDelay = 2000;
 
-export function PasswordScreen({ navigation }: AccountScreenProps) {
+export function PasswordScreen({ navigation }: MainScreenProps<'Password'>) {
   const dispatch = useDispatch();
   const session = useSelector((state: RootState) => state.login);
   const [current, setCurrent] = useState('');

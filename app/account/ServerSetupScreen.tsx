@@ -8,7 +8,7 @@ import { ImageButton } from '../ui/ImageButton';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { ScrollContainer } from '../ui/ScrollContainer';
 import { AddServerDialog } from './AddServerDialog';
-import type { AccountScreenProps } from './accountNavigation';
+import type { MainScreenProps } from '../navigation/routes';
 import { images } from './images';
 import {
   deriveServer,
@@ -21,7 +21,7 @@ import {
   type ServerEntry,
 } from './serverConfig';
 
-export function ServerSetupScreen({ navigation }: AccountScreenProps) {
+export function ServerSetupScreen({ navigation }: MainScreenProps<'ServerSetup'>) {
   const [serverConfig, setServerConfig] = useState<ServerConfig>(emptyServerConfig);
   const [adding, setAdding] = useState(false);
   // Adding waits for the stored list: a list saved before it was read would replace it.

@@ -1,20 +1,24 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 /**
  * Route parameters. Screens may carry further parameters of their own (header callbacks and the
  * like), so every list is open beyond the members named here.
  */
-type Params<T extends object = object> = (T & Record<string, any>) | undefined;
+type Params<T extends object = object> = (T & Record<string, unknown>) | undefined;
 
 /** The navigation `value` handed to a screen: a record the opening screen passes on unchanged. */
-export type RouteValue = Record<string, any>;
+export type RouteValue = Record<string, unknown>;
 
 export interface DocumentDetailValue {
   module: string;
   action: 'data' | 'create';
-  data: Record<string, any>;
-  caller?: (...args: any[]) => void;
+  /** The list row the document was opened from, or the chosen category of a new one. */
+  data: Record<string, unknown>;
+  /** Called back by the detail screen when it is done with the document. */
+  caller?: () => void;
 }
 
 /** The outermost stack: screens slide up and draw their own headers. */
@@ -125,3 +129,18 @@ export const mainRoutes: readonly MainRoute[] = [
 export type MainScreenProps<R extends MainRoute> = StackScreenProps<MainStackParamList, R>;
 /** Props of a screen of the modal stack. */
 export type ModalScreenProps<R extends ModalRoute> = StackScreenProps<ModalStackParamList, R>;
+/** Props of a bottom tab of `Home`; its navigation also reaches the main stack's routes. */
+export type HomeTabScreenProps<R extends HomeTab> = CompositeScreenProps<
+  BottomTabScreenProps<HomeTabParamList, R>,
+  MainScreenProps<'Home'>
+>;
+/** Props of a top tab of the `Main` tab; its navigation also reaches the enclosing navigators. */
+export type WorkTabScreenProps<R extends WorkTab> = CompositeScreenProps<
+  MaterialTopTabScreenProps<WorkTabParamList, R>,
+  HomeTabScreenProps<'Main'>
+>;
+/** Props of a top tab of the `Portal` tab. */
+export type PortalTabScreenProps<R extends PortalTab> = CompositeScreenProps<
+  MaterialTopTabScreenProps<PortalTabParamList, R>,
+  HomeTabScreenProps<'Portal'>
+>;

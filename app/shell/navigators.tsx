@@ -20,12 +20,13 @@ import {
   mainRoutes,
   type HomeTab,
   type HomeTabParamList,
+  type MainRoute,
   type MainStackParamList,
   type ModalStackParamList,
   type PortalTabParamList,
   type WorkTabParamList,
 } from '../navigation/routes';
-import { screens } from './screens';
+import { screens, type MainScreens } from './screens';
 import { TabLabelWithCount } from './TabLabelWithCount';
 import { Theme } from '../ui/Theme';
 import { Icon } from '../ui/Icon';
@@ -175,6 +176,20 @@ function useMainHeaderOptions(): StackNavigationOptions {
   );
 }
 
+/** A route of the main stack with its screen; generic, so the screen's props follow the route. */
+const mainScreens: MainScreens = screens;
+
+function mainScreen<R extends Exclude<MainRoute, 'Home'>>(name: R) {
+  return (
+    <MainStack.Screen
+      key={name}
+      name={name}
+      component={mainScreens[name]}
+      options={mainRouteOptions(name)}
+    />
+  );
+}
+
 /** The main stack, opening on `Login`. */
 export function MainStackNavigator() {
   const screenOptions = useMainHeaderOptions();
@@ -194,12 +209,7 @@ export function MainStackNavigator() {
             }
           />
         ) : (
-          <MainStack.Screen
-            key={name}
-            name={name}
-            component={screens[name]}
-            options={mainRouteOptions(name)}
-          />
+          mainScreen(name)
         ),
       )}
     </MainStack.Navigator>

@@ -3,15 +3,21 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import type { MainRoute, MainStackParamList } from '../navigation/routes';
 import { BackButton } from '../ui/BackButton';
+import { isRecord } from '../core/utils';
 
 interface OptionArgs {
   navigation: { goBack(): void };
   route: { params?: MainStackParamList[MainRoute] };
 }
 
-type Title = string | ((params: Record<string, any>) => string | undefined);
+type Params = Record<string, unknown>;
+type Title = string | ((params: Params) => unknown);
 
-const valueName = (params: Record<string, any>) => params.value?.name;
+/** A member of a route's `value` record. */
+const valueMember = (params: Params, name: string): unknown =>
+  isRecord(params.value) ? params.value[name] : undefined;
+
+const valueName = (params: Params) => valueMember(params, 'name');
 
 /** Header titles of the main stack's routes; a screen may still change its header itself. */
 const titles: Partial<Record<MainRoute, Title>> = {
@@ -20,9 +26,10 @@ const titles: Partial<Record<MainRoute, Title>> = {
   Register: '注册',
   DocumentList: valueName,
   DocumentDetail: (params) => {
-    const value = params.value;
-    if (!value) return '';
-    return value.action === 'create' ? value.data?.name : value.data?.s_file_type;
+    if (!params.value) return '';
+    const data = valueMember(params, 'data');
+    const member = valueMember(params, 'action') === 'create' ? 'name' : 's_file_type';
+    return isRecord(data) ? data[member] : undefined;
   },
   ArchiveTreeView: '请选择归档目录',
   ArchiveList: valueName,
@@ -47,10 +54,11 @@ export function mainRouteOptions(routeName: MainRoute) {
   return ({ navigation, route }: OptionArgs): StackNavigationOptions => {
     if (headerless.has(routeName)) return { headerShown: false };
     const title = titles[routeName];
-    const text = typeof title === 'function' ? title(route.params ?? {}) : title;
+    const params: Params = route.params ?? {};
+    const text = typeof title === 'function' ? title(params) : title;
     return {
       // An empty title would let the navigator fall back to the route name.
-      title: text || ' ',
+      title: text ? String(text) : ' ',
       headerLeft: () => <BackButton navigation={navigation} />,
       headerRight: () => null,
     };

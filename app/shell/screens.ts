@@ -9,19 +9,40 @@ import { ServerSetupScreen } from '../account/ServerSetupScreen';
 import { TodoScreen } from '../worklist/WorkListScreen';
 import { ToreadScreen } from '../worklist/ToreadScreen';
 import { modalPlaceholderScreen, placeholderScreen } from './placeholders/PlaceholderScreens';
-import type { AppRoute } from '../navigation/routes';
+import type {
+  HomeTab,
+  HomeTabScreenProps,
+  MainRoute,
+  MainScreenProps,
+  ModalRoute,
+  ModalScreenProps,
+  PortalTab,
+  PortalTabScreenProps,
+  WorkTab,
+  WorkTabScreenProps,
+} from '../navigation/routes';
 import { WebScreen } from './WebScreen';
 
-type Screen = ComponentType<any>;
+/** Each route's screen takes the props its navigator gives; routes that hold a navigator have none. */
+export type ModalScreens = {
+  [R in Exclude<ModalRoute, 'AppInternal'>]: ComponentType<ModalScreenProps<R>>;
+};
+export type MainScreens = { [R in Exclude<MainRoute, 'Home'>]: ComponentType<MainScreenProps<R>> };
+type HomeTabScreens = {
+  [R in Exclude<HomeTab, 'Main' | 'Portal'>]: ComponentType<HomeTabScreenProps<R>>;
+};
+type WorkTabScreens = { [R in WorkTab]: ComponentType<WorkTabScreenProps<R>> };
+type PortalTabScreens = { [R in PortalTab]: ComponentType<PortalTabScreenProps<R>> };
 
 /**
  * The screen of every route. A route whose screen is not built yet shows a placeholder; when a
  * domain's `<Route>Screen.tsx` lands, its line here switches to the real screen.
  */
-export const screens: Record<
-  Exclude<AppRoute, 'AppInternal' | 'Home' | 'Main' | 'Portal'>,
-  Screen
-> = {
+export const screens: ModalScreens &
+  MainScreens &
+  HomeTabScreens &
+  WorkTabScreens &
+  PortalTabScreens = {
   // modal stack
   DocumentCategory: modalPlaceholderScreen('DocumentCategory', '请选择公文类型'),
   DocumentMonitor: modalPlaceholderScreen('DocumentMonitor', '请选择公文类型'),

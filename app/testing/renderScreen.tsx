@@ -6,26 +6,41 @@ import { Provider } from 'react-redux';
 import type { AppStore } from '../shell/store';
 import { mainRouteOptions } from '../shell/routeOptions';
 import type { MainRoute } from '../navigation/routes';
-import type { AccountNavigation } from '../account/accountNavigation';
+type ResetAction = ReturnType<typeof CommonActions.reset>;
 
-export interface FakeNavigation extends AccountNavigation {
+/** The navigator members the screens under test use, each recording what it was asked. */
+export interface FakeNavigation {
   navigated: string[];
   /** Route names of every reset, in order. */
   resets: string[][];
   options: Record<string, unknown>;
+  navigate(name: string): void;
+  dispatch(action: ResetAction): void;
+  setOptions(options: Record<string, unknown>): void;
+  goBack(): void;
+  getState(): undefined;
+  getParent(): undefined;
+}
+
+/** A screen of any navigator; it takes its navigator's props. */
+type AnyScreen<P> = React.ComponentType<P & { navigation: unknown }>;
+
+/** The recording navigator stands in for the screen's own: screens use only the members it has. */
+function screenProps<P>(navigation: FakeNavigation, route: string | undefined): P {
+  return { navigation, route: { key: route ?? 'Screen', name: route ?? 'Screen' } } as unknown as P;
 }
 
 export function createFakeNavigation(): FakeNavigation {
-  const nav = {
+  const nav: FakeNavigation = {
     navigated: [] as string[],
     resets: [] as string[][],
     options: {} as Record<string, unknown>,
     navigate: (name: string) => {
       nav.navigated.push(name);
     },
-    dispatch: (action: any) => {
+    dispatch: (action) => {
       const reset = CommonActions.reset({ index: 0, routes: [] });
-      if (action?.type === reset.type)
+      if (action?.type === reset.type && action.payload)
         nav.resets.push(action.payload.routes.map((r: { name: string }) => r.name));
     },
     setOptions: (options: Record<string, unknown>) => {
@@ -38,18 +53,20 @@ export function createFakeNavigation(): FakeNavigation {
     getState: () => undefined,
     getParent: () => undefined,
   };
-  return nav as unknown as FakeNavigation;
+  return nav;
 }
 
 type HeaderPart = (() => React.ReactNode) | undefined;
 
 /** The screen with the header parts it sets, as a navigator draws them. */
-function WithHeader({
+function WithHeader<P>({
   Screen,
   navigation,
+  route,
 }: {
-  Screen: React.ComponentType<{ navigation: AccountNavigation }>;
+  Screen: AnyScreen<P>;
   navigation: FakeNavigation;
+  route: string | undefined;
 }) {
   const [, redraw] = React.useState(0);
   const [nav] = React.useState(() => ({
@@ -65,7 +82,7 @@ function WithHeader({
     <>
       {headerLeft?.()}
       {headerRight?.()}
-      <Screen navigation={nav} />
+      <Screen {...screenProps<P & { navigation: unknown }>(nav, route)} />
     </>
   );
 }
@@ -74,16 +91,12 @@ function WithHeader({
  * Renders a screen and its header parts under the given store with a recording navigator; with a
  * route of the main stack the header starts as that stack gives it to the route.
  */
-export function renderScreen(
-  Screen: React.ComponentType<{ navigation: AccountNavigation }>,
-  store: AppStore,
-  route?: MainRoute,
-) {
+export function renderScreen<P>(Screen: AnyScreen<P>, store: AppStore, route?: MainRoute) {
   const navigation = createFakeNavigation();
   if (route) navigation.setOptions({ ...mainRouteOptions(route)({ navigation, route: {} }) });
   const view = render(
     <Provider store={store}>
-      <WithHeader Screen={Screen} navigation={navigation} />
+      <WithHeader Screen={Screen} navigation={navigation} route={route} />
     </Provider>,
   );
   return { ...view, navigation };

@@ -1,7 +1,8 @@
 import React from 'react';
 
-import { toreadList, WorkListScreen, type WorkListScreenProps } from './WorkListScreen';
+import type { WorkTabScreenProps } from '../navigation/routes';
+import { toreadList, WorkListScreen } from './WorkListScreen';
 
-export function ToreadScreen({ navigation }: WorkListScreenProps) {
+export function ToreadScreen({ navigation }: WorkTabScreenProps<'Toread'>) {
   return <WorkListScreen navigation={navigation} workList={toreadList} />;
 }

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { types } from '../core/actionTypes';
 import type { AppStore } from '../shell/store';
+import type { WorkTabScreenProps } from '../navigation/routes';
 import { device } from '../platform/device';
 import { WorkTabNavigator } from '../shell/navigators';
 import { withDemoServer, demoSession } from '../testing/demoSession';
@@ -36,11 +37,16 @@ function fakeNavigation() {
   return { setParams: jest.fn(), navigate: jest.fn() };
 }
 
-function show(store: AppStore, Screen: typeof TodoScreen) {
+function show(store: AppStore, Screen: typeof TodoScreen | typeof ToreadScreen) {
   const navigation = fakeNavigation();
+  // The fake stands in for the tab navigator: the screens use only its two members.
+  const props = {
+    navigation,
+    route: { key: 'tab', name: 'Todo' },
+  } as unknown as WorkTabScreenProps<'Todo'> & WorkTabScreenProps<'Toread'>;
   render(
     <Provider store={store}>
-      <Screen navigation={navigation} />
+      <Screen {...props} />
     </Provider>,
   );
   return navigation;

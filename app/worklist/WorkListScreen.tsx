@@ -4,8 +4,8 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { LoginInfo } from '../core/session';
 import type { ListRecord } from '../core/listRecord';
-import type { Action } from '../core/actionTypes';
 import type { RootState } from '../shell/store';
+import type { WorkTabScreenProps } from '../navigation/routes';
 import { device } from '../platform/device';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { fetchGlobalPendingCount } from './globalActions';
@@ -20,22 +20,10 @@ const devicePermissions = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ] as Permission[];
 
-interface WorkListNavigation {
-  setParams(params: Record<string, unknown>): void;
-  navigate(
-    route: 'DocumentDetail',
-    params: { value: { module: string; action: 'data'; data: ListRecord } },
-  ): void;
-}
-
-export interface WorkListScreenProps {
-  navigation: WorkListNavigation;
-}
-
 interface WorkList {
   module: 'todo' | 'toread';
   select: (state: RootState) => PagedListState;
-  fetch: (login: LoginInfo, type: string, start: number) => Action;
+  fetch: typeof fetchTodoList;
   /** Only the to-do screen asks for the counts and the permissions when it first shows. */
   onFirstShow: boolean;
 }
@@ -57,7 +45,10 @@ export const toreadList: WorkList = {
 export function WorkListScreen({
   navigation,
   workList,
-}: WorkListScreenProps & { workList: WorkList }) {
+}: {
+  navigation: WorkTabScreenProps<'Todo'>['navigation'] | WorkTabScreenProps<'Toread'>['navigation'];
+  workList: WorkList;
+}) {
   const dispatch = useDispatch();
   const login = useSelector((state: RootState) => state.login);
   const list = useSelector(workList.select);
@@ -115,6 +106,6 @@ export function WorkListScreen({
   );
 }
 
-export function TodoScreen({ navigation }: WorkListScreenProps) {
+export function TodoScreen({ navigation }: WorkTabScreenProps<'Todo'>) {
   return <WorkListScreen navigation={navigation} workList={todoList} />;
 }
