@@ -1,5 +1,3 @@
-import React from 'react';
-
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { ScrollContainer } from '../ui/ScrollContainer';
 

@@ -1,4 +1,4 @@
-import React, { act } from 'react';
+import { act } from 'react';
 
 import type { DatePickerProps } from './DatePicker';
 import { DatePicker, parseInputText } from './DatePicker.web';

@@ -1,4 +1,4 @@
-import React, { act } from 'react';
+import { act } from 'react';
 
 import { hideToast, showError, showShort, showToast } from '../core/messages';
 import { dialogs } from './dialogs';

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 
 import { fetchStart, types } from '../core/actionTypes';
 import { createAppStore, type AppStore } from './store';

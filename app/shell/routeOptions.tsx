@@ -1,4 +1,3 @@
-import React from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import type { MainRoute, MainStackParamList } from '../navigation/routes';

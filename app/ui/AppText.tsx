@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 /** The one text element of the application: transparent, so it takes the colour behind it. */

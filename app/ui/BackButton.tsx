@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { images } from '../img';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Theme } from './Theme';

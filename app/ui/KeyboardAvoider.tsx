@@ -1,4 +1,3 @@
-import React from 'react';
 import { KeyboardAvoidingView, Platform, type KeyboardAvoidingViewProps } from 'react-native';
 
 import { Theme } from './Theme';

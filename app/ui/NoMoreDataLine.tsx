@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Theme } from './Theme';

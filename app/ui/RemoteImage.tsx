@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
 
 export interface RemoteImageProps extends Omit<ImageProps, 'source' | 'style'> {

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Platform, ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
 
 import { Theme } from './Theme';

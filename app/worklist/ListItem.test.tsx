@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import type { ListRecord } from '../core/listRecord';
 import { briefColor, ListItem, urgencyLabel } from './ListItem';

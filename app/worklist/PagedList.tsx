@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, type ReactElement } from 'react';
+import { useCallback, useRef, type ReactElement } from 'react';
 import {
   FlatList,
   RefreshControl,

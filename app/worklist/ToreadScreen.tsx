@@ -1,5 +1,3 @@
-import React from 'react';
-
 import type { WorkTabScreenProps } from '../navigation/routes';
 import { toreadList, WorkListScreen } from './WorkListScreen';
 

@@ -1,8 +1,7 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { Permission } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { LoginInfo } from '../core/session';
 import type { ListRecord } from '../core/listRecord';
 import type { RootState } from '../shell/store';
 import type { WorkTabScreenProps } from '../navigation/routes';

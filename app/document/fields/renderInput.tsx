@@ -1,5 +1,3 @@
-import React from 'react';
-
 import type { FieldKind, FieldRecord, OptionRecord } from './fieldRecord';
 import {
   getBooleanInput,
