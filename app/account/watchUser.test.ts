@@ -115,7 +115,7 @@ describe('organisation lookups', () => {
   test('a level by address on the legacy generation; a refusal is shown', async () => {
     const store = createAppStore();
     const session = await signInAt(store, ctx.demo.legacy);
-    const seen: any[] = [];
+    const seen: unknown[] = [];
     store.dispatch(fetchOrg(session, '/api/util/app/org?id=d1', (value) => seen.push(value)));
     await untilIdle(store);
     expect(seen[0]).toMatchObject({ name: '办公室' });

@@ -11,6 +11,7 @@ import {
 } from './documentActions';
 import { document, documentInitialState, type DocumentState } from './documentSlice';
 import { searchDocument, searchDocumentInitialState } from './searchDocumentSlice';
+import type { FieldRecord } from './fields/fieldRecord';
 import { STEP_OPEN, type DocumentDetailRecord } from './workflow';
 
 const row = (id: string | number) => ({ s_id: id, s_subject: `公文${id}` });
@@ -99,11 +100,11 @@ describe('document detail', () => {
     ['no detail loaded', documentInitialState, { name: 'subject' }],
     [
       'a detail whose data is no list',
-      { ...documentInitialState, detail: { ...detail, data: null as any } },
+      { ...documentInitialState, detail: { ...detail, data: null as unknown as FieldRecord[] } },
       { name: 'subject' },
     ],
   ])('a field update for %s changes nothing', (_what, state, field) => {
-    expect(document(state, updateDocumentField('string', field as any, 'x'))).toBe(state);
+    expect(document(state, updateDocumentField('string', field as FieldRecord, 'x'))).toBe(state);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { LoginInfo } from '../core/session';
 import { withDemoServer, demoSession, type Generation } from '../testing/demoSession';
 import { answered, untilIdle, received, settle, until } from '../testing/waits';
-import { apiClient } from '../api/ApiClient';
+import { apiClient, type Envelope } from '../api/ApiClient';
 import type { ListRecord } from '../core/listRecord';
 import { authOptions } from '../api/sagas';
 import { config } from '../core/config';
@@ -58,6 +58,16 @@ const standardPaths: Record<string, string> = {
   delete: config.pathDocumentDelete,
 };
 
+/** An entry of the demo server's action, attachment and category lists, as far as tests read it. */
+interface ServerEntry {
+  id?: string;
+  name?: string;
+  realName?: string;
+  href?: string;
+  type?: string;
+  items?: ServerEntry[];
+}
+
 /** An action's href as the detail screen completes it: newer forms name standard actions by id only. */
 function actionHref(
   detail: DocumentDetailRecord,
@@ -66,7 +76,7 @@ function actionHref(
 ): string | undefined {
   const actions = detail.data.find((f) => f.name === 'o_actions')?.value;
   const found = Array.isArray(actions)
-    ? actions.find((a: any) => a.name === name || a.id === `action_${name}`)
+    ? (actions as ServerEntry[]).find((a) => a.name === name || a.id === `action_${name}`)
     : undefined;
   if (!found) return undefined;
   return found.href ?? `${standardPaths[name]}?db=${row.db}&id=${row.id}`;
@@ -74,7 +84,9 @@ function actionHref(
 
 function attachmentNames(detail: DocumentDetailRecord): string[] {
   const field = detail.data.find((f) => f.name === 'o_attaches' || f.type === 'attach');
-  return Array.isArray(field?.value) ? field.value.map((a: any) => a.name ?? a.realName) : [];
+  return Array.isArray(field?.value)
+    ? (field.value as ServerEntry[]).map((a) => a.name ?? a.realName ?? '')
+    : [];
 }
 
 /** The first row of a list whose detail has the given action. */
@@ -141,7 +153,7 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
       const href =
         name === 'att_delete' ? `${actionPath}&att_name=${attachmentNames(detail)[0]}` : actionPath;
       await ctx.demo.clearLog();
-      const answers: any[] = [];
+      const answers: unknown[] = [];
       store.dispatch(creator(login, href, (r) => answers.push(r)));
       await until(() => answers.length === 1, 'the callback');
       await untilIdle(store);
@@ -159,7 +171,7 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
     const { href } = await documentWith(store, login, 1, 'submit');
     await ctx.demo.clearLog();
     const body = [{ name: 'x_note', value: '备注' }];
-    const answers: any[] = [];
+    const answers: Envelope[] = [];
     store.dispatch(submitDocument(login, href, body, (r) => answers.push(r)));
     await until(() => answers.length === 1, 'the first step');
     await untilIdle(store);
@@ -167,9 +179,9 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
       expect.objectContaining({ method: 'POST', path: pathOf(href), body }),
     ]);
     // Legacy answers hold the step at the top level, newer ones inside `value`.
-    const step = legacy ? answers[0] : answers[0].value;
+    const step = (legacy ? answers[0] : answers[0].value) as { href: string; value?: unknown };
     expect(step).toMatchObject({ step: 'path', href: expect.any(String) });
-    const paths = legacy ? answers[0].value : step.value;
+    const paths = (legacy ? answers[0].value : step.value) as ServerEntry[];
 
     await ctx.demo.clearLog();
     await ctx.demo.fault({ path: pathOf(step.href), delayMs: 400, times: 1 });
@@ -211,11 +223,12 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface, creation', (ge
   test('a created document is stored with the href the server answers and the creation step', async () => {
     const { store, login } = await session(generation);
     const groups = (await apiClient.get(getRealURL(login, config.pathCategory), authOptions(login)))
-      .value as any[];
-    const item = groups.flatMap((g: any) => g.items).find((i: any) => i.type === 'NORMAL');
+      .value as ServerEntry[];
+    const item = groups.flatMap((g) => g.items ?? []).find((i) => i.type === 'NORMAL');
+    if (!item) throw new Error('the demo server names no NORMAL category');
     const href =
       generation === 'legacy'
-        ? item.href
+        ? (item.href ?? '')
         : `${login.baseURL}${config.pathDocumentAdd}?id=${item.id}`;
     store.dispatch(createDocument(login, href));
     await until(() => Object.keys(store.getState().document.detail).length > 0, 'the new document');

@@ -1,11 +1,11 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { DeviceEventEmitter, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { WebPageProps } from '../platform/WebPage';
+import type { MainStackParamList } from '../navigation/routes';
 import { WebScreen } from './WebScreen';
 
 // A page whose history the test drives: `visit` is a navigation inside it, `goBack` steps back.
@@ -29,7 +29,8 @@ function visit(url: string) {
   mockPage.props?.onLoadEnd?.();
 }
 
-const Stack = createStackNavigator();
+// The test stack holds `Web` as the main stack does, after a start route of its own.
+const Stack = createStackNavigator<Pick<MainStackParamList, 'Web'> & { Start: undefined }>();
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 test('the back action steps back through the visited pages before it leaves the screen', () => {
@@ -39,7 +40,7 @@ test('the back action steps back through the visited pages before it leaves the 
       <NavigationContainer ref={ref}>
         <Stack.Navigator>
           <Stack.Screen name="Start" component={View} />
-          <Stack.Screen name="Web" component={WebScreen as React.ComponentType<any>} />
+          <Stack.Screen name="Web" component={WebScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,

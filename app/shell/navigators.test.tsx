@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createAppStore } from './store';
-import { navigationRef, reset } from '../navigation/navigation';
+import { navigationRef, reset, type ResettableNavigation } from '../navigation/navigation';
 import { RootContainer } from './RootContainer';
 import { fakeBadge, fakePush } from '../testing/fakePush';
 
 // Every route's screen is a stand-in that records when it is created and keeps its navigator, so
 // that the navigators alone are under test.
 const mockCreated: string[] = [];
-const mockNavigation: Record<string, any> = {};
+const mockNavigation: Record<string, ResettableNavigation> = {};
 jest.mock('./screens', () => {
   const { View } = require('react-native');
   const { useEffect } = require('react');
@@ -17,7 +17,7 @@ jest.mock('./screens', () => {
       {},
       {
         get: (cache: Record<string, unknown>, route: string) => {
-          cache[route] ??= function Screen({ navigation }: { navigation: unknown }) {
+          cache[route] ??= function Screen({ navigation }: { navigation: ResettableNavigation }) {
             mockNavigation[route] = navigation;
             useEffect(() => {
               mockCreated.push(route);

@@ -8,7 +8,7 @@ import { types } from '../../core/actionTypes';
 import { createAppStore, type RootState } from '../../shell/store';
 import { updateDocumentField } from '../documentActions';
 import { STEP_OPEN, type DocumentDetailRecord } from '../workflow';
-import { getFieldType, type FieldRecord } from './fieldRecord';
+import { getFieldType, type FieldRecord, type OptionRecord } from './fieldRecord';
 import { multiOptions, renderInput, singleOptions } from './renderInput';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
@@ -94,8 +94,11 @@ describe('renderInput', () => {
     ['integer', { value: 'abc' }],
     ['date', { value: 'not a date' }],
     ['datetime', { value: { at: 1 } }],
-    ['single', { options: 'none' as any, value: ['x'] }],
-    ['multi', { options: [null, 3, { key: 'a', value: 'A' }] as any, value: 'a' }],
+    ['single', { options: 'none' as unknown as OptionRecord[], value: ['x'] }],
+    [
+      'multi',
+      { options: [null, 3, { key: 'a', value: 'A' }] as unknown as OptionRecord[], value: 'a' },
+    ],
   ])('a %s field with wrongly typed members still draws', (kind, members) => {
     render(<>{renderInput(kind, { name: 'f', ...members })}</>);
     expect(screen.toJSON()).not.toBeNull();

@@ -1,4 +1,4 @@
-import { getFieldType } from './fieldRecord';
+import { getFieldType, type FieldRecord } from './fieldRecord';
 
 test.each([
   [{ name: 'o_attaches', type: 'string' }, 'attach'],
@@ -20,8 +20,8 @@ test.each([
   [{ name: 'a', type: 'html' }, 'unknown'],
   [{ name: 'a', type: 'toString' }, 'unknown'],
   [{ name: 'a' }, 'unknown'],
-  [{ name: 7 as any, type: 5 as any }, 'unknown'],
+  [{ name: 7, type: 5 } as unknown as FieldRecord, 'unknown'],
   [null, 'unknown'],
 ])('%j is of kind %s', (field, kind) => {
-  expect(getFieldType(field as any)).toBe(kind);
+  expect(getFieldType(field as FieldRecord)).toBe(kind);
 });
