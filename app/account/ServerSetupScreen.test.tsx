@@ -8,6 +8,7 @@ import { installFakeDialogs, type FakeDialogs } from '../testing/fakeDialogs';
 import { ServerSetupScreen } from './ServerSetupScreen';
 import { renderScreen } from '../testing/renderScreen';
 import { storedRecord, storeRecord } from '../testing/storedRecords';
+import type { ServerConfig } from './serverConfig';
 
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
@@ -22,7 +23,7 @@ beforeEach(async () => {
 });
 afterEach(() => setDialogs(null));
 
-const stored = () => storedRecord('keyServersConfig');
+const stored = () => storedRecord<ServerConfig>('keyServersConfig');
 
 async function show(record?: unknown) {
   if (record) await storeRecord('keyServersConfig', record);

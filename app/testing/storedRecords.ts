@@ -6,7 +6,7 @@ export async function storeRecord(key: string, value: unknown): Promise<void> {
 }
 
 /** The JSON record under `key` of the device store; null when there is none. */
-export async function storedRecord(key: string): Promise<any> {
+export async function storedRecord<T = unknown>(key: string): Promise<T> {
   return JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
 }
 
