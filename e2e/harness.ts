@@ -12,7 +12,7 @@ export type { DemoServerHandle } from '../server/testkit';
 const root = path.resolve(__dirname, '..');
 export const artifactsDir = path.join(root, 'e2e', 'artifacts');
 
-const launchFlags = [
+export const launchFlags = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -22,7 +22,7 @@ const launchFlags = [
 ];
 
 /** A phone-sized window. */
-const viewport = { width: 390, height: 844 };
+export const viewport = { width: 390, height: 844 };
 
 export interface OpenAppOptions {
   /** Interface generations the demo server offers: "newer", "legacy" or "newer,legacy" (default). */

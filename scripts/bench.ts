@@ -1,20 +1,18 @@
-// Benchmarks: figures, not tests. `npm run bench` runs this file with tsx; it then hands itself to
-// jest (the React Native preset is needed to render the list), which prints what the run measured.
+// Benchmarks: figures, not tests. `npm run bench` runs this file with tsx: it measures the web and
+// Android builds (scripts/startupBench.ts), then hands itself to jest for the paged list (the React
+// Native preset is needed to render it), which prints what that run measured. Sections can be
+// named: `npm run bench -- startup signin android paging` (all by default).
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
+
+import { median } from './median';
 
 const PAGES = 100;
 const PAGE_ROWS = 15;
 const RUNS = 5;
 const GROUP = 10;
 const LIMIT = 2;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const ROW_HEIGHT = 70;
 const VISIBLE_HEIGHT = 600;
@@ -155,20 +153,49 @@ if (process.env.JEST_WORKER_ID) {
     if (!report(await measurePaging(rtl))) throw new Error('later pages are slower than the limit');
   }, 120000);
 } else {
+  const SECTIONS = ['startup', 'signin', 'android', 'paging'];
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((name) => !SECTIONS.includes(name));
+  if (unknown.length) {
+    console.error(`unknown section ${unknown.join(', ')}; the sections are ${SECTIONS.join(', ')}`);
+    process.exit(2);
+  }
+  const sections = new Set(asked.length ? asked : SECTIONS);
   const root = resolve(__dirname, '..');
-  const requireHere = createRequire(__filename);
-  const android = requireHere(join(root, 'jest.config.js')).projects[0];
-  const jestConfig = {
-    ...android,
-    displayName: 'bench',
-    rootDir: root,
-    testMatch: ['<rootDir>/scripts/bench.ts'],
-    testPathIgnorePatterns: ['/node_modules/'],
+
+  const runPaging = (): boolean => {
+    const requireHere = createRequire(__filename);
+    const android = requireHere(join(root, 'jest.config.js')).projects[0];
+    const jestConfig = {
+      ...android,
+      displayName: 'bench',
+      rootDir: root,
+      testMatch: ['<rootDir>/scripts/bench.ts'],
+      testPathIgnorePatterns: ['/node_modules/'],
+    };
+    const run = spawnSync(
+      'npx',
+      ['jest', '--config', JSON.stringify(jestConfig), '--runInBand', '--silent'],
+      { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] },
+    );
+    return run.status === 0;
   };
-  const run = spawnSync(
-    'npx',
-    ['jest', '--config', JSON.stringify(jestConfig), '--runInBand', '--silent'],
-    { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] },
-  );
-  process.exit(run.status ?? 1);
+
+  void (async () => {
+    // Loaded only here: jest, which runs this file too, has no browser to drive.
+    const { runStartupBench } = await import('./startupBench');
+    const goals = await runStartupBench(sections);
+    if (sections.has('paging')) goals.push({ name: 'paging', ok: runPaging() });
+    const missed = goals.filter((goal) => !goal.ok).map((goal) => goal.name);
+    if (goals.length)
+      console.log(
+        missed.length
+          ? `goals missed: ${missed.join(', ')} (${goals.length - missed.length} of ${goals.length} met)`
+          : `every goal met (${goals.length})`,
+      );
+    process.exit(missed.length ? 1 : 0);
+  })().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

@@ -29,7 +29,7 @@ export interface LogEntry {
 }
 
 export interface Fault {
-  /** Exact request path without query, e.g. "/api/app/3.0.0/todo". */
+  /** Exact request path without query, e.g. "/api/app/3.0.0/todo", or "*" for every path. */
   path: string;
   method?: string;
   generation?: Generation;

@@ -161,7 +161,7 @@ export function buildApp(
     const p = req.url.split('?')[0];
     const hits = shared.faults.filter(
       (f) =>
-        f.path === p &&
+        (f.path === p || f.path === '*') &&
         (!f.method || f.method.toUpperCase() === req.method) &&
         (!f.generation || f.generation === gen),
     );

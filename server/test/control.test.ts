@@ -61,6 +61,18 @@ describe('fault switches', () => {
     assert.deepEqual(r.json.value, { todo: 40, toread: 8 });
   });
 
+  test('"*" delays every request path, signing in included', async () => {
+    server().setFault({ path: '*', delayMs: 200 });
+    let t = Date.now();
+    const s = await session(url('legacy'), 'legacy');
+    assert.ok(Date.now() - t >= 190, 'sign-in');
+    for (const p of [TODO, '/oa/mobile/profile']) {
+      t = Date.now();
+      assert.equal((await s.call('GET', p)).json.status, 'success');
+      assert.ok(Date.now() - t >= 190, p);
+    }
+  });
+
   test('method and generation narrow a fault; clearing removes it', async () => {
     server().setFault({ path: '/api/auth/login', generation: 'legacy', refuse: '旧版维护' });
     server().setFault({ path: '/api/auth/login', method: 'get', status: 503 });
