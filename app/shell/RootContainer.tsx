@@ -5,7 +5,6 @@ import {
 } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider, useDispatch, useSelector } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,6 +14,7 @@ import type { AppStore, RootState } from './store';
 import type { Badge } from '../platform/badge';
 import type { PushClient } from '../platform/push';
 import { DialogHost } from '../platform/DialogHost';
+import { GestureRoot } from '../platform/GestureRoot';
 import { navigationRef } from '../navigation/navigation';
 import { ModalStackNavigator } from './navigators';
 import { usePushAlias, usePushClient } from './pushRules';
@@ -42,11 +42,11 @@ export interface RootContainerProps {
 export function RootContainer({ store = appStore, push, badge }: RootContainerProps) {
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <Shell push={push} badge={badge} />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }
