@@ -56,6 +56,8 @@ async function openHome() {
   expect(currentRoute()).toBe('Login');
   mockCreated.length = 0;
   act(() => reset(mockNavigation.Login, 'Home'));
+  // The home tabs load on demand: lay them out once they are there.
+  await screen.findByTestId('TodoScreen');
   layOut();
   await wait(500);
 }

@@ -2,12 +2,6 @@ import type { ComponentType } from 'react';
 
 import { GuideScreen } from '../account/GuideScreen';
 import { LoginScreen } from '../account/LoginScreen';
-import { MineScreen } from '../account/MineScreen';
-import { PasswordScreen } from '../account/PasswordScreen';
-import { RegisterScreen } from '../account/RegisterScreen';
-import { ServerSetupScreen } from '../account/ServerSetupScreen';
-import { TodoScreen } from '../worklist/WorkListScreen';
-import { ToreadScreen } from '../worklist/ToreadScreen';
 import { modalPlaceholderScreen, placeholderScreen } from './placeholders/PlaceholderScreens';
 import type {
   HomeTab,
@@ -21,7 +15,16 @@ import type {
   WorkTab,
   WorkTabScreenProps,
 } from '../navigation/routes';
-import { WebScreen } from './WebScreen';
+import { onDemand } from './onDemand';
+
+// The to-do and to-read tabs share one module; it loads with the home tabs, right after sign-in.
+const loadWorkLists = () => import('../worklist/WorkListScreen');
+const workListScreens = {
+  Todo: onDemand(() => loadWorkLists().then((m) => m.TodoScreen)),
+  Toread: onDemand(() => loadWorkLists().then((m) => m.ToreadScreen)),
+};
+
+export const preloadWorkLists = () => workListScreens.Todo.preload();
 
 /** Each route's screen takes the props its navigator gives; routes that hold a navigator have none. */
 export type ModalScreens = {
@@ -48,10 +51,12 @@ export const screens: ModalScreens &
   DocumentMonitor: modalPlaceholderScreen('DocumentMonitor', '请选择公文类型'),
   // main stack
   Guide: GuideScreen,
-  Web: WebScreen,
+  Web: onDemand(() => import('./WebScreen').then((m) => m.WebScreen)),
   Login: LoginScreen,
-  ServerSetup: ServerSetupScreen,
-  Register: RegisterScreen,
+  ServerSetup: onDemand(() =>
+    import('../account/ServerSetupScreen').then((m) => m.ServerSetupScreen),
+  ),
+  Register: onDemand(() => import('../account/RegisterScreen').then((m) => m.RegisterScreen)),
   DocumentList: placeholderScreen('DocumentList'),
   DocumentDetail: placeholderScreen('DocumentDetail'),
   ArchiveTreeView: placeholderScreen('ArchiveTreeView'),
@@ -69,13 +74,13 @@ export const screens: ModalScreens &
   OrgPersonDetail: placeholderScreen('OrgPersonDetail'),
   OrgDepartmentDetail: placeholderScreen('OrgDepartmentDetail'),
   Search: placeholderScreen('Search'),
-  Password: PasswordScreen,
+  Password: onDemand(() => import('../account/PasswordScreen').then((m) => m.PasswordScreen)),
   // home tabs
   Application: placeholderScreen('Application'),
-  Mine: MineScreen,
+  Mine: onDemand(() => import('../account/MineScreen').then((m) => m.MineScreen)),
   // work tabs
-  Todo: TodoScreen,
-  Toread: ToreadScreen,
+  Todo: workListScreens.Todo,
+  Toread: workListScreens.Toread,
   CollectionView: placeholderScreen('CollectionView'),
   // portal tabs
   News: placeholderScreen('News'),

@@ -1,6 +1,8 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 
+import type { Saga } from '../api/sagas';
+
 import { login } from '../account/loginSlice';
 import { user } from '../account/userSlice';
 import { application } from '../application/applicationSlice';
@@ -51,8 +53,14 @@ export function rootReducer(state: RootState | undefined, action: Action): RootS
   return combined(action.type === types.RESET_LOGIN_STATUS ? undefined : state, action);
 }
 
-/** A store with the real watchers running; tests create their own, optionally from a given state. */
-export function createAppStore(preloadedState?: Partial<RootState>) {
+/**
+ * A store with the real watchers running; tests create their own, optionally from a given state.
+ * The app's own store adds the watchers of the start-up path (`extraWatchers`).
+ */
+export function createAppStore(
+  preloadedState?: Partial<RootState>,
+  extraWatchers: ReadonlyArray<() => Saga> = [],
+) {
   const effectRunner = createSagaMiddleware();
   const store = configureStore({
     reducer: rootReducer,
@@ -64,6 +72,7 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
       ),
   });
   effectRunner.run(rootSaga);
+  for (const watcher of extraWatchers) effectRunner.run(watcher);
   return store;
 }
 

@@ -5,14 +5,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { types } from '../core/actionTypes';
-import type { AppStore } from '../shell/store';
+import type { LogEntry } from '../../server/testkit';
+import { watchSignInPath } from '../shell/signInPath';
+import { createAppStore, type AppStore } from '../shell/store';
 import type { WorkTabScreenProps } from '../navigation/routes';
 import { device } from '../platform/device';
-import { WorkTabNavigator } from '../shell/navigators';
-import { withDemoServer, demoSession } from '../testing/demoSession';
-import { until as untilOutsideAct } from '../testing/waits';
-import { TodoScreen } from './WorkListScreen';
-import { ToreadScreen } from './ToreadScreen';
+import { WorkTabNavigator } from '../shell/homeNavigators';
+import { baseOf, withDemoServer, demoSession, signInAt } from '../testing/demoSession';
+import { answered, settle, until as untilOutsideAct } from '../testing/waits';
+import { TodoScreen, ToreadScreen } from './WorkListScreen';
 
 // The work tab bar comes with every screen of the application; these two need native parts.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -190,12 +191,6 @@ test('the tab labels show the counts the screens receive', async () => {
       </SafeAreaProvider>
     </Provider>,
   );
-  // Tabs other than the focused one are drawn once the pager knows its width, as on a device.
-  for (const node of screen.UNSAFE_root.findAll(
-    (n) => typeof n.type === 'string' && typeof n.props.onLayout === 'function',
-  )) {
-    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
-  }
   // The top tab bar may draw a label more than once; every copy shows the same mark.
   const marks = (label: string) =>
     screen
@@ -203,6 +198,14 @@ test('the tab labels show the counts the screens receive', async () => {
       .map((mark) => within(mark).getByText(/\d+/).props.children);
   expect(marks('todoTabLabel')).toEqual([]);
   expect(marks('toreadTabLabel')).toEqual([]);
+  // The list screens load on demand; tabs other than the focused one are drawn once the pager
+  // knows its width, as on a device.
+  await screen.findByTestId('todoList');
+  for (const node of screen.UNSAFE_root.findAll(
+    (n) => typeof n.type === 'string' && typeof n.props.onLayout === 'function',
+  )) {
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
+  }
   await countsArrived(store);
   const { todo, toread } = store.getState().global.pendingCount;
   await waitFor(() => expect(marks('todoTabLabel')).not.toEqual([]));
@@ -221,3 +224,22 @@ test('the tab labels show the counts the screens receive', async () => {
   await waitFor(() => expect(marks('todoTabLabel')).toEqual([]));
   expect(new Set(marks('toreadTabLabel'))).toEqual(new Set([Number(toread)]));
 });
+
+describe.each(['newer', 'legacy'] as const)(
+  'the sign-in path on the %s interface',
+  (generation) => {
+    test('asks for the first to-do page once the sign-in is accepted, and the screen asks no second time', async () => {
+      const store = createAppStore(undefined, [watchSignInPath]);
+      await signInAt(store, baseOf(ctx.demo, generation));
+      const todoPath = `${store.getState().login.baseURL}${generation === 'newer' ? '/document/list' : '/todo'}`;
+      const isTodoPage = (e: LogEntry) =>
+        e.path === todoPath && (generation === 'legacy' || e.query.type === '1');
+      // The page is on its way (or here) before any screen exists.
+      await answered(ctx.demo, isTodoPage);
+      show(store, TodoScreen);
+      await firstPage(store, 'todo', 15);
+      await act(() => settle(100));
+      expect((await ctx.demo.log()).filter(isTodoPage)).toHaveLength(1);
+    });
+  },
+);

@@ -41,6 +41,10 @@ export const toreadList: WorkList = {
   onFirstShow: false,
 };
 
+function firstPageRequested(list: PagedListState): boolean {
+  return list.refreshing || list.finished || list.list.length > 0;
+}
+
 export function WorkListScreen({
   navigation,
   workList,
@@ -65,7 +69,10 @@ export function WorkListScreen({
         // eslint-disable-next-line no-console
         .catch((error) => console.warn('permission request failed', error));
     }
-    dispatch(workList.fetch(login, 'refreshing', 0));
+    // The app asks for the first to-do page as soon as the sign-in is accepted; a page on its way
+    // or already here is not asked for twice.
+    if (!firstPageRequested(list)) dispatch(workList.fetch(login, 'refreshing', 0));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first show only; later list changes must not refetch
   }, [dispatch, login, workList]);
 
   // Every new counts value goes to the tab label (its route parameter is `todoCount` or
@@ -107,4 +114,8 @@ export function WorkListScreen({
 
 export function TodoScreen({ navigation }: WorkTabScreenProps<'Todo'>) {
   return <WorkListScreen navigation={navigation} workList={todoList} />;
+}
+
+export function ToreadScreen({ navigation }: WorkTabScreenProps<'Toread'>) {
+  return <WorkListScreen navigation={navigation} workList={toreadList} />;
 }
