@@ -318,11 +318,30 @@ async function signInRun(
   }
 }
 
-function printModules(bundles: string[], total: number) {
+/**
+ * Libraries the sign-in screen does not need: the gesture and animation libraries, the tab
+ * navigators and what later screens draw with load on demand, and must not creep back into the
+ * first load. (Every domain's slices and watchers are in it: the store holds them from the start.)
+ */
+const LATER_SOURCES = [
+  'react-native-reanimated',
+  'react-native-gesture-handler',
+  '@react-navigation/bottom-tabs',
+  '@react-navigation/material-top-tabs',
+  'react-native-tab-view',
+  'react-native-draggable-flatlist',
+  'react-native-webview',
+];
+
+function sourceTotals(bundles: string[]): Map<string, number> {
   const totals = new Map<string, number>();
   for (const file of bundles)
     for (const [group, bytes] of bytesBySource(file, `${file}.map`))
       totals.set(group, (totals.get(group) ?? 0) + bytes);
+  return totals;
+}
+
+function printModules(totals: Map<string, number>, total: number) {
   const sorted = [...totals].sort((a, b) => b[1] - a[1]);
   const shown = sorted.slice(0, 16);
   const rest = sorted.slice(16).reduce((sum, [, bytes]) => sum + bytes, 0);
@@ -444,7 +463,15 @@ export async function runStartupBench(sections: Set<string>): Promise<Goal[]> {
         ].join('\n'),
       );
       const bundles = runs.app[0].scripts.map((p) => path.join(dirs.appWeb, p));
-      printModules(bundles, app.bytes);
+      const totals = sourceTotals(bundles);
+      printModules(totals, app.bytes);
+      const crept = LATER_SOURCES.filter((source) => totals.has(source));
+      goals.push({ name: 'first load without later code', ok: crept.length === 0 });
+      console.log(
+        crept.length
+          ? `  the first load carries code of later screens: ${crept.join(', ')} OVER`
+          : `  the first load carries none of: ${LATER_SOURCES.join(', ')} ok`,
+      );
       console.log('');
     }
 
