@@ -41,7 +41,7 @@ async function main(): Promise<void> {
   const dist = path.resolve(settings.webDir ?? path.join(root, 'dist'));
   ensureWebExport(dist);
   const server = await start({ ...settings, webDir: dist, control: false });
-  const accounts = server.store.listedUsers();
+  const accounts = server.store.accounts.listedUsers();
   const lines = ['', 'lanvesh demo server'];
   if (server.newer)
     lines.push(`  newer interface (3.0.0):  ${server.newer}   web app: ${server.newer}/`);
@@ -54,7 +54,9 @@ async function main(): Promise<void> {
     'Demo accounts (user name / password):',
   );
   for (const u of accounts)
-    lines.push(`  ${u.loginName} / ${u.password}   ${u.name}, ${server.store.deptName(u.deptId)}`);
+    lines.push(
+      `  ${u.loginName} / ${u.password}   ${u.name}, ${server.store.org.deptName(u.deptId)}`,
+    );
   lines.push('', 'Press Ctrl-C to stop.', '');
   console.log(lines.join('\n'));
   stopOnSignals(async () => {

@@ -38,7 +38,7 @@ export function fileRoutes(api: Api): void {
         size: data.length,
         mimeType: part.mimetype,
       });
-    const f = store.storeUpload(user.loginName, batch, part.filename, part.mimetype, data);
+    const f = store.files.storeUpload(user.loginName, batch, part.filename, part.mimetype, data);
     return {
       id: f.id,
       name: f.name,
@@ -83,7 +83,7 @@ export function fileRoutes(api: Api): void {
         f &&
         (!f.owner ||
           f.owner === user.loginName ||
-          [...store.docs.values()].some((d) => d.attachments.includes(f.id)));
+          [...store.documents.docs.values()].some((d) => d.attachments.includes(f.id)));
       if (!open) throw new Refusal('文件不存在', 404);
       reply
         .header('Content-Type', f.mimeType)
