@@ -6,7 +6,9 @@ import {
   KIND_BY_NAME,
   KIND_BY_TYPE,
   type ListKind,
+  RECIPIENT_STEPS,
   Refusal,
+  type StepAnswer,
   type Submission,
   type User,
 } from '../store';
@@ -247,7 +249,7 @@ export function documentRoutes(api: Api): void {
         href: `/api/workflow/submit/archive?sid=${sub.sid}`,
         message: '请选择归档目录',
       };
-    } else if (!['user', 'tree', 'list'].includes(steps[sub.stepIndex])) {
+    } else if (!RECIPIENT_STEPS.has(steps[sub.stepIndex])) {
       // A step kind the client does not know; it stays at this step.
       record = {
         step: steps[sub.stepIndex],
@@ -281,10 +283,14 @@ export function documentRoutes(api: Api): void {
     return step(store.workflow.start(user, doc), doc);
   });
 
+  // Each step address takes only the answer the submission waits for.
   const answer =
-    (apply: (sub: Submission, doc: Doc, body: Record<string, unknown>) => void) =>
+    (
+      awaited: StepAnswer,
+      apply: (sub: Submission, doc: Doc, body: Record<string, unknown>) => void,
+    ) =>
     (req: FastifyRequest, user: User) => {
-      const { sub, doc } = store.workflow.submission(user, query(req, 'sid'));
+      const { sub, doc } = store.workflow.submission(user, query(req, 'sid'), awaited);
       const body =
         req.body && typeof req.body === 'object' && !Array.isArray(req.body)
           ? (req.body as Record<string, unknown>)
@@ -295,17 +301,17 @@ export function documentRoutes(api: Api): void {
   api.route(
     'POST',
     '/api/workflow/submit/path',
-    answer((sub, doc, body) => store.workflow.choosePath(sub, doc, body)),
+    answer('path', (sub, doc, body) => store.workflow.choosePath(sub, doc, body)),
   );
   api.route(
     'POST',
     '/api/workflow/submit/user',
-    answer((sub, _doc, body) => store.workflow.chooseRecipients(sub, body)),
+    answer('user', (sub, _doc, body) => store.workflow.chooseRecipients(sub, body)),
   );
   api.route(
     'POST',
     '/api/workflow/submit/archive',
-    answer((sub, doc, body) => store.workflow.chooseArchive(sub, doc, body)),
+    answer('archive', (sub, doc, body) => store.workflow.chooseArchive(sub, doc, body)),
   );
 
   api.route('GET', '/api/workflow/revoke', (req, user) => {

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { DEFAULT_LIMITS, type Limits } from '../limits';
 import { Accounts } from './accounts';
 import { Archive } from './archive';
 import { clone } from './common';
@@ -13,6 +14,7 @@ import { Workflow } from './workflow';
 export * from './common';
 export * from './records';
 export { safeFileName } from './files';
+export { RECIPIENT_STEPS, type StepAnswer } from './workflow';
 
 /** What the server publishes as it stands in the seed: monitor groups, applications, portal. */
 export interface Content {
@@ -36,7 +38,10 @@ export class Store {
   readonly files: Files;
   content!: Content;
 
-  constructor(seedDir: string) {
+  constructor(
+    seedDir: string,
+    readonly limits: Limits = DEFAULT_LIMITS,
+  ) {
     this.seedDir = path.resolve(seedDir);
     this.seed = loadSeed(this.seedDir);
     this.files = new Files(this.seedDir);

@@ -65,6 +65,8 @@ export interface Opinion {
   time: string;
   body: string;
   image: string;
+  /** The submitter whose unfinished submission filed it: that user's next first post replaces it. */
+  pendingFor?: string;
 }
 export type DocState = 'running' | 'draft' | 'finished' | 'revoked';
 export interface Doc {

@@ -1,6 +1,37 @@
 import { nowText, randomId, Refusal } from './common';
-import type { Doc, Recipient, StoredFile, Submission, User } from './records';
+import type { Doc, Opinion, Recipient, StoredFile, Submission, User } from './records';
 import type { Store } from './index';
+
+/** A change the first post of a submission makes, once every part of it has been checked. */
+type Write = () => void;
+interface PendingOpinion {
+  opinion: Opinion;
+  toUsed: boolean;
+}
+export type StepAnswer = 'path' | 'user' | 'archive';
+
+/** Recipient steps the client answers with "o_user". */
+export const RECIPIENT_STEPS = new Set(['user', 'tree', 'list']);
+const FIELD_CHARS = 10000;
+const isText = (v: unknown) => typeof v === 'string';
+const isNumber = (v: unknown) => v === '' || (typeof v === 'number' && Number.isFinite(v));
+const isChoice = (v: unknown) => typeof v === 'string' || typeof v === 'number';
+/** The values each field kind takes; a kind not named here has no input and takes none. */
+const VALUE_KINDS = new Map<string, (v: unknown) => boolean>([
+  ['boolean', (v) => typeof v === 'boolean'],
+  ['integer', isNumber],
+  ['numeric', isNumber],
+  ['string', isText],
+  ['text', isText],
+  ['textarea', isText],
+  ['date', isText],
+  ['datetime', isText],
+  ['single', isChoice],
+  ['radio', isChoice],
+  ['list', isChoice],
+  ['multi', (v) => Array.isArray(v) && v.every(isChoice)],
+  ['checkbox', (v) => Array.isArray(v) && v.every(isChoice)],
+]);
 
 /** Submissions: the changes a handler sends, then the steps of the chosen path up to the end. */
 export class Workflow {
@@ -12,62 +43,49 @@ export class Workflow {
     this.submissions.clear();
   }
 
-  private setField(doc: Doc, name: string, value: unknown): void {
+  /**
+   * Checks one field value against its kind and returns the write, or nothing for a field the
+   * submission may not change (read-only, hidden, unknown names); a wrong value is refused.
+   */
+  private fieldWrite(doc: Doc, name: string, value: unknown): Write | undefined {
     const def = this.store.documents.template(doc).fields.find((f) => f.name === name);
-    if (!def || def.readonly || def.type === 'opinion' || def.type === 'attach') return;
+    if (!def || def.readonly || def.hidden || def.type === 'opinion' || def.type === 'attach')
+      return undefined;
     const type = def.type.toLowerCase();
-    const bad = () => new Refusal(`“${def.title}”的值不正确`);
-    if (type === 'boolean' && typeof value !== 'boolean') throw bad();
-    if (
-      (type === 'integer' || type === 'numeric') &&
-      value !== '' &&
-      (typeof value !== 'number' || !Number.isFinite(value))
-    )
-      throw bad();
-    if (
-      ['multi', 'checkbox'].includes(type) &&
-      !(Array.isArray(value) && value.every((v) => typeof v === 'string' || typeof v === 'number'))
-    )
-      throw bad();
-    if (
-      ['string', 'text', 'textarea', 'date', 'datetime'].includes(type) &&
-      typeof value !== 'string'
-    )
-      throw bad();
-    if (
-      ['single', 'radio', 'list'].includes(type) &&
-      typeof value !== 'string' &&
-      typeof value !== 'number'
-    )
-      throw bad();
-    if (typeof value === 'string' && value.length > 10000) throw bad();
-    if (name === 's_subject') doc.subject = value as string;
-    else if (name === 'l_urgency') doc.urgency = String(value);
-    else doc.values[name] = value;
+    const accepts = VALUE_KINDS.get(type);
+    if (!accepts) throw new Refusal(`“${def.title}”不能修改`);
+    if (!accepts(value) || (typeof value === 'string' && value.length > FIELD_CHARS))
+      throw new Refusal(`“${def.title}”的值不正确`);
+    if (name === 's_subject') return () => (doc.subject = value as string);
+    if (name === 'l_urgency') return () => (doc.urgency = String(value));
+    return () => (doc.values[name] = value);
   }
 
-  private addOpinion(user: User, doc: Doc, pos: unknown, raw: unknown): void {
+  /** Checks one opinion; an empty text files nothing. */
+  private opinion(user: User, doc: Doc, pos: unknown, raw: unknown): PendingOpinion | undefined {
     const o = (raw ?? {}) as Record<string, unknown>;
     const positions = this.store.documents
       .template(doc)
       .fields.filter((f) => f.type === 'opinion')
       .map((f) => f.name);
     if (typeof pos !== 'string' || !positions.includes(pos)) throw new Refusal('意见位置不正确');
-    if (typeof o.body !== 'string' || !o.body.trim()) return;
-    doc.opinions.push({
-      pos,
-      user: user.name,
-      dept: this.store.org.deptName(user.deptId),
-      op: '签署',
-      state: '已签署',
-      time: nowText(),
-      body: o.body,
-      image: user.image,
-    });
-    if (o.toUsed === true) {
-      const list = this.store.documents.opinionsOf(user.loginName);
-      if (!list.includes(o.body)) list.push(o.body);
-    }
+    if (typeof o.body !== 'string' || !o.body.trim()) return undefined;
+    const limit = this.store.limits.opinionChars;
+    if (o.body.length > limit) throw new Refusal(`意见不能超过${limit}个字`);
+    return {
+      opinion: {
+        pos,
+        user: user.name,
+        dept: this.store.org.deptName(user.deptId),
+        op: '签署',
+        state: '已签署',
+        time: nowText(),
+        body: o.body,
+        image: user.image,
+        pendingFor: user.loginName,
+      },
+      toUsed: o.toUsed === true,
+    };
   }
 
   /** Files already on the document stay whoever uploaded them; a new one must be the user's own. */
@@ -87,42 +105,77 @@ export class Workflow {
     });
   }
 
-  /** Applies the first request of a submission: changed fields, the opinion, added files. */
+  /** Every file the user uploaded under the legacy batch and the document does not hold yet. */
+  private batchIds(user: User, doc: Doc, batch: unknown): string[] {
+    const ids: string[] = [];
+    for (const f of this.store.files.values())
+      if (
+        f.batch !== undefined &&
+        f.batch === batch &&
+        f.owner === user.loginName &&
+        !doc.attachments.includes(f.id)
+      )
+        ids.push(f.id);
+    return ids;
+  }
+
+  /**
+   * Applies the first request of a submission: changed fields, the opinion, added files. Every
+   * part is checked before anything is written, so a refusal leaves the document as it was. The
+   * opinion stays the submission's own until its end: the next first post of the same user
+   * replaces it, so a repeated post files it once.
+   */
   applyChanges(user: User, doc: Doc, body: unknown): void {
-    const fields = this.store.documents.template(doc).fields;
+    const writes: Write[] = [];
+    const opinions: PendingOpinion[] = [];
+    const addOpinion = (pos: unknown, raw: unknown) => {
+      const o = this.opinion(user, doc, pos, raw);
+      if (!o) return;
+      if (opinions.some((x) => x.opinion.pos === o.opinion.pos))
+        throw new Refusal('每个位置只能签署一条意见');
+      opinions.push(o);
+    };
+    const addField = (name: string, value: unknown) => {
+      const w = this.fieldWrite(doc, name, value);
+      if (w) writes.push(w);
+    };
     if (Array.isArray(body)) {
       for (const entry of body as Array<Record<string, unknown>>) {
         if (!entry || typeof entry !== 'object' || typeof entry.name !== 'string')
           throw new Refusal('提交数据格式不正确');
         if (entry.name === 'o_ideas') {
           const o = (entry.value ?? {}) as Record<string, unknown>;
-          this.addOpinion(user, doc, o.pos, o);
+          addOpinion(o.pos, o);
         } else if (entry.name === 'o_attaches') {
-          const batch = entry.value;
-          for (const f of this.store.files.values())
-            if (
-              f.batch !== undefined &&
-              f.batch === batch &&
-              f.owner === user.loginName &&
-              !doc.attachments.includes(f.id)
-            )
-              doc.attachments.push(f.id);
-        } else this.setField(doc, entry.name, entry.value);
+          const ids = this.batchIds(user, doc, entry.value);
+          writes.push(() =>
+            doc.attachments.push(...ids.filter((id) => !doc.attachments.includes(id))),
+          );
+        } else addField(entry.name, entry.value);
       }
-      return;
+    } else {
+      if (!body || typeof body !== 'object') throw new Refusal('提交数据格式不正确');
+      const fields = this.store.documents.template(doc).fields;
+      for (const [name, member] of Object.entries(body as Record<string, unknown>)) {
+        if (!member || typeof member !== 'object' || !('value' in member))
+          throw new Refusal('提交数据格式不正确');
+        const value = (member as { value: unknown }).value;
+        const def = fields.find((f) => f.name === name);
+        if (def?.type === 'opinion') {
+          if (!Array.isArray(value)) throw new Refusal('意见数据格式不正确');
+          for (const o of value) addOpinion(name, o);
+        } else if (def?.type === 'attach') {
+          const ids = [...new Set(this.attachIds(user, doc, value))];
+          writes.push(() => (doc.attachments = ids));
+        } else addField(name, value);
+      }
     }
-    if (!body || typeof body !== 'object') throw new Refusal('提交数据格式不正确');
-    for (const [name, member] of Object.entries(body as Record<string, unknown>)) {
-      if (!member || typeof member !== 'object' || !('value' in member))
-        throw new Refusal('提交数据格式不正确');
-      const value = (member as { value: unknown }).value;
-      const def = fields.find((f) => f.name === name);
-      if (def?.type === 'opinion') {
-        if (!Array.isArray(value)) throw new Refusal('意见数据格式不正确');
-        for (const o of value) this.addOpinion(user, doc, name, o);
-      } else if (def?.type === 'attach')
-        doc.attachments = [...new Set(this.attachIds(user, doc, value))];
-      else this.setField(doc, name, value);
+    for (const write of writes) write();
+    doc.opinions = doc.opinions.filter((o) => o.pendingFor !== user.loginName);
+    for (const { opinion, toUsed } of opinions) {
+      doc.opinions.push(opinion);
+      const list = this.store.documents.opinionsOf(user.loginName);
+      if (toUsed && !list.includes(opinion.body)) list.push(opinion.body);
     }
   }
 
@@ -134,9 +187,19 @@ export class Workflow {
     return sub;
   }
 
-  submission(user: User, sid: unknown): { sub: Submission; doc: Doc } {
+  /** The answer the submission waits for: a path, recipients, a directory, or none the server takes. */
+  awaits(sub: Submission): StepAnswer | undefined {
+    if (!sub.path) return 'path';
+    const kind = sub.path.steps[sub.stepIndex];
+    if (kind === 'archive') return 'archive';
+    return RECIPIENT_STEPS.has(kind) ? 'user' : undefined;
+  }
+
+  /** The user's submission, when it waits for this answer. */
+  submission(user: User, sid: unknown, answer: StepAnswer): { sub: Submission; doc: Doc } {
     const sub = typeof sid === 'string' ? this.submissions.get(sid) : undefined;
     if (!sub || sub.user !== user.loginName) throw new Refusal('提交已失效，请重新提交');
+    if (this.awaits(sub) !== answer) throw new Refusal('提交步骤不正确，请重新提交');
     const doc = this.store.documents.docs.get(sub.docId);
     if (!doc || !this.store.documents.actionsFor(user.loginName, doc).includes('submit')) {
       this.submissions.delete(sub.sid);
@@ -192,6 +255,7 @@ export class Workflow {
     const { documents } = this.store;
     this.submissions.delete(sub.sid);
     const submitter = sub.user;
+    for (const o of doc.opinions) if (o.pendingFor === submitter) delete o.pendingFor;
     const wasDraft = !!documents.boxOf(submitter, doc, 'drafts');
     doc.boxes = doc.boxes.filter(
       (b) => !(b.user === submitter && (b.kind === 'todo' || b.kind === 'drafts')),

@@ -530,3 +530,134 @@ describe('new documents', () => {
       assert.equal(link.json.message, '该类型的文档不能新建');
     });
 });
+
+describe('a submission cannot be bent', () => {
+  const RAW = '/api/workflow/submit/raw?db=oa_fw&id=doc-001';
+  const WRONG_STEP = '提交步骤不正确，请重新提交';
+  const form = async (s: Awaited<ReturnType<typeof session>>) =>
+    (await s.get('/document/form?id=doc-001&db=oa_fw')) as Field[];
+  const bodies = (f: Field[]) =>
+    f
+      .filter((x) => x.type === 'opinion')
+      .flatMap((x) => (x.value as Array<{ body: string }>).map((o) => o.body));
+
+  test('each step address takes only the step the submission is at', async () => {
+    const s = await session(url('newer'), 'newer');
+    const first = await s.ok('POST', RAW, {});
+    const sid = new URL(first.value.href, 'http://x').searchParams.get('sid');
+    const at = (step: string) => `/api/workflow/submit/${step}?sid=${sid}`;
+    const recipients = { name: 'o_user', value: [{ id: '103', type: 'do' }] };
+    // Before a path is chosen: no recipients, no directory.
+    for (const [href, body] of [
+      [at('user'), recipients],
+      [at('archive'), { dirId: 'a112' }],
+    ] as const)
+      assert.equal((await s.call('POST', href, body)).json.message, WRONG_STEP, href);
+    // "送部门负责人审核" has one recipient step: neither a second path nor a directory is taken.
+    const users = await s.ok('POST', at('path'), { name: 'o_path', value: { id: 'p1' } });
+    assert.equal(users.value.step, 'user');
+    for (const [href, body] of [
+      [at('path'), { name: 'o_path', value: { id: 'p3' } }],
+      [at('archive'), { dirId: 'a112' }],
+    ] as const)
+      assert.equal((await s.call('POST', href, body)).json.message, WRONG_STEP, href);
+    assert.equal((await s.get('/global/pendingCount')).todo, 40);
+    const archived = await s.get('/archive/list?dirId=a112&start=0&count=100');
+    assert.ok(!archived.data.some((r: { id: string }) => r.id === 'doc-001'));
+    // The step it is at still answers.
+    const done = await s.ok('POST', users.value.href, recipients);
+    assert.deepEqual(done.value, { step: 'finish', message: '提交成功，已送李四' });
+  });
+
+  test('a step kind the client does not know takes no recipients', async () => {
+    const s = await session(url('legacy'), 'legacy');
+    const first = await s.ok('POST', '/api/workflow/submit/raw?db=oa_bl&id=doc-010', []);
+    const next = await s.ok('POST', first.href, { name: 'o_path', value: { id: 'p3' } });
+    const r = await s.call('POST', next.href, {
+      name: 'o_user',
+      value: [{ id: '103', type: 'do' }],
+    });
+    assert.equal(r.json.message, WRONG_STEP);
+    assert.equal((await s.get('/global/pendingCount')).todo, 40);
+  });
+
+  for (const gen of GENS)
+    test(`${gen}: a refused first post changes nothing`, async () => {
+      const s = await session(url(gen), gen);
+      const body =
+        gen === 'legacy'
+          ? [
+              { name: 's_subject', value: '改过的标题' },
+              { name: 'o_ideas', value: { body: '不该留下', pos: 'yj_ld', toUsed: true } },
+              { name: 'n_pages', value: 'seven' },
+            ]
+          : {
+              s_subject: { type: 'string', value: '改过的标题' },
+              yj_bm: { type: 'opinion', value: [{ body: '不该留下', toUsed: true }] },
+              n_pages: { type: 'integer', value: 'seven' },
+            };
+      assert.equal((await s.call('POST', RAW, body)).json.message, '“页数”的值不正确');
+      const f = await form(s);
+      assert.equal(field(f, 's_subject')!.value, '关于2026年度工作会议安排的通知');
+      assert.ok(!bodies(f).includes('不该留下'));
+      assert.ok(
+        !(await s.get('/document/opinion')).some((o: { text: string }) => o.text === '不该留下'),
+      );
+    });
+
+  for (const gen of GENS)
+    test(`${gen}: the same first post three times files its opinion once`, async () => {
+      const s = await session(url(gen), gen);
+      const opinion = (text: string) =>
+        gen === 'legacy'
+          ? [{ name: 'o_ideas', value: { body: text, pos: 'yj_ld', dept: '', isNew: true } }]
+          : { yj_ld: { type: 'opinion', value: [{ body: text, dept: '', isNew: true }] } };
+      for (let i = 0; i < 3; i++) await s.ok('POST', RAW, opinion('同意印发'));
+      assert.deepEqual(
+        bodies(await form(s)).filter((b) => b === '同意印发'),
+        ['同意印发'],
+      );
+      // A changed opinion replaces the one of the unfinished submission; the end keeps it.
+      const first = await s.ok('POST', RAW, opinion('修改后同意'));
+      const step = gen === 'legacy' ? first : first.value;
+      const users = await s.ok('POST', step.href, { name: 'o_path', value: { id: 'p1' } });
+      await s.ok('POST', (gen === 'legacy' ? users : users.value).href, {
+        name: 'o_user',
+        value: [{ id: '103', type: 'do' }],
+      });
+      const lisi = await session(url(gen), gen, 'lisi', 'lisi123');
+      const seen = bodies((await lisi.get('/document/form?id=doc-001&db=oa_fw')) as Field[]);
+      assert.deepEqual(
+        [seen.includes('同意印发'), seen.filter((b) => b === '修改后同意').length],
+        [false, 1],
+      );
+    });
+
+  test('opinions have a length limit and one per position in a post', async () => {
+    const s = await session(url('newer'), 'newer');
+    const cases: Array<[unknown, string]> = [
+      [{ yj_ld: { value: [{ body: '长'.repeat(2001) }] } }, '意见不能超过2000个字'],
+      [{ yj_ld: { value: [{ body: '一' }, { body: '二' }] } }, '每个位置只能签署一条意见'],
+      [
+        [
+          { name: 'o_ideas', value: { body: '一', pos: 'yj_ld' } },
+          { name: 'o_ideas', value: { body: '二', pos: 'yj_ld' } },
+        ],
+        '每个位置只能签署一条意见',
+      ],
+    ];
+    for (const [body, message] of cases)
+      assert.equal((await s.call('POST', RAW, body)).json.message, message);
+    assert.equal(bodies(await form(s)).length, 5);
+    await s.ok('POST', RAW, { yj_ld: { value: [{ body: '长'.repeat(2000) }] } });
+  });
+
+  test('hidden fields are not written, and a field of an unknown kind is refused', async () => {
+    const s = await session(url('newer'), 'newer');
+    await s.ok('POST', RAW, { s_internal: { type: 'string', value: 'forged' } });
+    assert.equal(field(await form(s), 's_internal')!.value, 'NB-2026-001');
+    const r = await s.call('POST', RAW, { s_layout: { type: 'html', value: { any: ['json'] } } });
+    assert.equal(r.json.message, '“版式文件”不能修改');
+    assert.equal(field(await form(s), 's_layout')!.value, '<p>版式</p>');
+  });
+});
