@@ -4,9 +4,9 @@ import type { Shared } from './index';
 
 /** The test-control routes: the request log, the fault switches and a reset to the seed. */
 export function registerControl(app: FastifyInstance, shared: Shared): void {
-  app.get('/__control/log', async () => shared.log);
+  app.get('/__control/log', async () => shared.log.entries);
   app.delete('/__control/log', async () => {
-    shared.log.length = 0;
+    shared.log.clear();
     return { ok: true };
   });
   app.post('/__control/fault', async (req, reply) => {
@@ -35,6 +35,6 @@ export function registerControl(app: FastifyInstance, shared: Shared): void {
 
 export function resetShared(shared: Shared): void {
   shared.store.reset();
-  shared.log.length = 0;
+  shared.log.clear();
   shared.faults.length = 0;
 }

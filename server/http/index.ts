@@ -4,16 +4,18 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import type { Fault, Generation, LogEntry } from '../contract';
+import type { Fault, Generation } from '../contract';
 import { Refusal, type Store } from '../store';
 import { type Api, authenticate, routeApi } from './api';
+import { installJsonParser } from './body';
 import { registerControl } from './control';
-import { envelope, statusMessage } from './envelope';
+import { answerClientError, envelope, statusMessage } from './envelope';
 import { applyFaults } from './faults';
-import { appendLog, requestEntry } from './requestLog';
+import { RequestLog } from './requestLog';
 
 export { type Api, bodyRecord, type Handler, query, type RouteOptions } from './api';
 export { resetShared } from './control';
+export { RequestLog } from './requestLog';
 export { Answer, HANDLED, UNAUTHENTICATED } from './envelope';
 
 export const NEWER_BASE = '/api/app/3.0.0';
@@ -24,7 +26,7 @@ export const UPLOAD_LIMIT = 10 * 1024 * 1024;
 /** State both listeners share. */
 export interface Shared {
   store: Store;
-  log: LogEntry[];
+  log: RequestLog;
   faults: Fault[];
   control: boolean;
   webDir?: string;
@@ -42,6 +44,7 @@ export function buildApp(
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
     forceCloseConnections: true,
+    clientErrorHandler: (err, socket) => answerClientError(env, err, socket),
   });
   const { store } = shared;
   const env = envelope(gen);
@@ -50,8 +53,7 @@ export function buildApp(
   const noteRequest = (req: FastifyRequest) => {
     if (req.logEntry) return;
     req.authUser = authenticate(store, gen, req.headers.authorization);
-    req.logEntry = requestEntry(gen, req, req.authUser);
-    appendLog(shared.log, req.logEntry);
+    req.logEntry = shared.log.note(gen, req, req.authUser);
   };
 
   app.decorateRequest('authUser', null);
@@ -62,21 +64,7 @@ export function buildApp(
   });
   app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20, parts: 21 } });
 
-  // The client sends Content-Type: application/json on every request, also on bodiless DELETE and POST.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser(
-    'application/json',
-    { parseAs: 'string', bodyLimit: BODY_LIMIT },
-    (_req, body, done) => {
-      const text = String(body);
-      if (text.trim() === '') return done(null, undefined);
-      try {
-        done(null, JSON.parse(text));
-      } catch {
-        done(new Refusal('请求数据不是有效的JSON', 400), undefined);
-      }
-    },
-  );
+  installJsonParser(app, BODY_LIMIT);
 
   app.addHook('preHandler', async (req, reply) => {
     if (!req.routeOptions.config?.api) return;
@@ -89,11 +77,17 @@ export function buildApp(
     if (req.logEntry) req.logEntry.answeredAt = Date.now();
   });
 
-  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
-    if (!req.url.startsWith('/__control') && (req.routeOptions.config?.api || !shared.webDir))
-      noteRequest(req);
+  // Every failure answers the envelope with a message of its own; no internal text leaves.
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    try {
+      if (!req.url.startsWith('/__control') && (req.routeOptions.config?.api || !shared.webDir))
+        noteRequest(req);
+    } catch (e) {
+      console.error(`lanvesh server: logging ${req.method} ${req.url.split('?')[0]} failed: ${e}`);
+    }
     if (err instanceof Refusal) return reply.code(err.httpStatus).send(env.refusal(err.message));
-    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    const status =
+      err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     if (status >= 500)
       console.error(
         `lanvesh server: ${req.method} ${req.url.split('?')[0]} failed: ${err.stack ?? err.message}`,

@@ -1,8 +1,20 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { beforeEach, describe, test } from 'node:test';
 import { BASE, basic, call, GENS, OK, session, signIn, demoServerPerFile } from './helpers';
 
 const { server, url } = demoServerPerFile();
+
+/** Sends raw bytes on a fresh connection and gives back all the server answers before it closes. */
+function rawExchange(port: number, raw: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(raw));
+    const chunks: Buffer[] = [];
+    socket.on('data', (c) => chunks.push(c));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+  });
+}
 beforeEach(() => server().reset());
 
 describe('sign-in', () => {
@@ -222,6 +234,22 @@ describe('malformed requests get a refusal envelope', () => {
       '不支持的请求数据类型',
     ],
     ['an unknown path', 'GET', '/api/nowhere', {}, 404, '请求的接口不存在'],
+    [
+      'JSON nested 4,000 deep',
+      'POST',
+      '/api/auth/login',
+      { raw: `${'{"a":'.repeat(4000)}1${'}'.repeat(4000)}` },
+      400,
+      '请求数据嵌套过深',
+    ],
+    [
+      'JSON arrays nested 4,000 deep',
+      'POST',
+      '/api/user/reg',
+      { raw: `${'['.repeat(4000)}${']'.repeat(4000)}` },
+      400,
+      '请求数据嵌套过深',
+    ],
   ];
   for (const gen of GENS)
     for (const [what, method, path, opts, http, message] of cases)
@@ -267,6 +295,24 @@ describe('malformed requests get a refusal envelope', () => {
           );
         }
       }
+    }
+  });
+
+  test('a request the HTTP parser cannot read gets the envelope too', async () => {
+    for (const gen of GENS) {
+      const { port } = new URL(url(gen));
+      const answer = await rawExchange(
+        Number(port),
+        'GET /api/nowhere HTTP/1.1\r\nBad Header\r\n\r\n',
+      );
+      const [head, body] = answer.split('\r\n\r\n');
+      assert.match(head, /^HTTP\/1\.1 400 /);
+      assert.deepEqual(
+        JSON.parse(body),
+        gen === 'newer'
+          ? { status: 1, message: '请求格式不正确' }
+          : { status: 'error', message: '请求格式不正确', msg: '请求格式不正确' },
+      );
     }
   });
 

@@ -124,6 +124,66 @@ describe('the control API', () => {
   });
 });
 
+describe('the request log stays small', () => {
+  const login = (origin: string, body: unknown) =>
+    call(origin, 'POST', '/api/auth/login', { body });
+
+  test('a large body is kept as the start of its text, also without credentials', async () => {
+    const big = Object.fromEntries(
+      Array.from({ length: 20_000 }, (_, i) => [`k${i}`, 'x'.repeat(30)]),
+    );
+    for (let i = 0; i < 5; i++) await login(url('newer'), big);
+    const log = server().log;
+    assert.equal(log.length, 5);
+    assert.ok(JSON.stringify(log).length < 5 * 8 * 1024, `${JSON.stringify(log).length} bytes`);
+    assert.match(log[0].body as string, /^\{"k0":"x{30}","k1":/);
+    assert.ok((log[0].body as string).length <= 4 * 1024 + 1);
+  });
+
+  test('the log holds a bounded number of bytes and keeps the newest entries', async () => {
+    const own = await start({
+      port: 0,
+      generations: 'newer',
+      control: true,
+      limits: { logBytes: 64 * 1024 },
+    });
+    try {
+      for (let i = 0; i < 60; i++)
+        await login(own.newer!, { username: `u${i}`, note: 'x'.repeat(3000) });
+      const size = JSON.stringify(own.log).length;
+      assert.ok(size <= 64 * 1024, `${size} bytes`);
+      assert.ok(own.log.length > 5);
+      assert.deepEqual((own.log.at(-1)!.body as { username: string }).username, 'u59');
+    } finally {
+      await own.stop();
+    }
+  });
+
+  test('without the control switch the log keeps no bodies', async () => {
+    const plain = await start({ port: 0, generations: 'newer' });
+    try {
+      await login(plain.newer!, { username: 'demo', password: 'demo123' });
+      assert.deepEqual(
+        plain.log.map((e) => [e.path, e.user, e.body]),
+        [['/api/auth/login', 'demo', null]],
+      );
+    } finally {
+      await plain.stop();
+    }
+  });
+
+  test('a body nested too deep is logged and refused in the envelope', async () => {
+    const r = await call(url('legacy'), 'POST', '/api/mobile/captcha', {
+      raw: `${'['.repeat(4000)}${']'.repeat(4000)}`,
+    });
+    assert.deepEqual([r.http, r.json.status], [400, 'error']);
+    assert.deepEqual(
+      server().log.map((e) => e.path),
+      ['/api/mobile/captcha'],
+    );
+  });
+});
+
 test('the test kit starts the server as a child process and talks to its control API', async () => {
   const kit = await startDemoServer({ generations: 'newer,legacy' });
   try {
