@@ -38,9 +38,17 @@ export function buildApp(
   gen: Generation,
   register: Array<(api: Api) => void>,
 ): FastifyInstance {
-  // Stopping closes every connection at once, also one whose answer is still draining.
+  const { headersTimeoutMs, requestTimeoutMs } = shared.store.limits;
+  // Stopping closes every connection at once, also one whose answer is still draining. A request
+  // that is slow to arrive, headers or body, is answered 408 and its connection closed; the check
+  // runs often enough for the limit to hold within a fraction of itself.
   const app = Fastify({
     logger: false,
+    requestTimeout: requestTimeoutMs,
+    http: {
+      headersTimeout: headersTimeoutMs,
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, headersTimeoutMs / 4)),
+    },
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
     forceCloseConnections: true,

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { beforeEach, describe, test } from 'node:test';
 import { start } from '../index';
 import { startDemoServer } from '../testkit';
@@ -182,6 +183,50 @@ describe('the request log stays small', () => {
       ['/api/mobile/captcha'],
     );
   });
+});
+
+describe('time limits', () => {
+  /** Opens a connection, sends the head, then one byte of the body every 100 ms until it closes. */
+  function trickle(port: number, head: string): Promise<{ answer: string; ms: number }> {
+    return new Promise((resolve, reject) => {
+      const began = Date.now();
+      const chunks: Buffer[] = [];
+      const socket = connect(port, '127.0.0.1', () => socket.write(head));
+      const timer = setInterval(() => socket.writable && socket.write('x'), 100);
+      socket.on('data', (c) => chunks.push(c));
+      socket.on('error', reject);
+      socket.on('close', () => {
+        clearInterval(timer);
+        resolve({ answer: Buffer.concat(chunks).toString('utf8'), ms: Date.now() - began });
+      });
+    });
+  }
+
+  for (const [what, head] of [
+    [
+      'a body that trickles in',
+      'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n',
+    ],
+    ['headers that never end', 'GET /api/app/3.0.0/todo HTTP/1.1\r\nHost: x\r\nX-Slow: '],
+  ])
+    test(`${what}: the connection is answered 408 and closed`, { timeout: 15_000 }, async () => {
+      const own = await start({
+        port: 0,
+        generations: 'newer',
+        limits: { headersTimeoutMs: 300, requestTimeoutMs: 600 },
+      });
+      try {
+        const { answer, ms } = await trickle(Number(new URL(own.newer!).port), head);
+        assert.match(answer, /^HTTP\/1\.1 408 /);
+        assert.deepEqual(JSON.parse(answer.split('\r\n\r\n')[1]), {
+          status: 1,
+          message: '请求超时',
+        });
+        assert.ok(ms < 5000, `closed after ${ms} ms`);
+      } finally {
+        await own.stop();
+      }
+    });
 });
 
 test('the test kit starts the server as a child process and talks to its control API', async () => {
