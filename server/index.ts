@@ -27,6 +27,8 @@ export interface StartOptions {
   control?: boolean;
   /** A web export to serve at "/" with fallback to its index.html. */
   webDir?: string;
+  /** Receives each registration code the server would send by SMS (the demo prints it). */
+  onCode?: (mobile: string, code: string) => void;
   /** Bounds other than the defaults (tests use small ones). */
   limits?: Partial<Limits>;
 }
@@ -66,6 +68,7 @@ export async function start(opts: StartOptions = {}): Promise<DemoServer> {
   const legacyPort = opts.legacyPort ?? (port === 0 ? 0 : 8081);
   const limits = limitsWith(opts.limits);
   const store = new Store(opts.seedDir ?? DEFAULT_SEED, limits);
+  if (opts.onCode) store.accounts.sendCode = opts.onCode;
   const shared: Shared = {
     store,
     log: new RequestLog(limits, !!opts.control),

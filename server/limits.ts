@@ -4,6 +4,15 @@ export interface Limits {
   /** A request's headers must have arrived within this; the whole request within the next. */
   headersTimeoutMs: number;
   requestTimeoutMs: number;
+  /** Wrong passwords for one name, in a row, before that name is paused; and the pause. */
+  signInTries: number;
+  signInPauseMs: number;
+  /** A token unused for this long is no longer accepted. */
+  tokenIdleMs: number;
+  /** A registration code is valid this long and for this many wrong tries; a number gets a new one after the gap. */
+  codeValidMs: number;
+  codeTries: number;
+  codeGapMs: number;
   /** The longest opinion text, in characters. */
   opinionChars: number;
   /** What the request log may hold, in bytes of its JSON and in entries; the oldest go first. */
@@ -16,6 +25,12 @@ export interface Limits {
 export const DEFAULT_LIMITS: Limits = {
   headersTimeoutMs: 15_000,
   requestTimeoutMs: 60_000,
+  signInTries: 5,
+  signInPauseMs: 60_000,
+  tokenIdleMs: 8 * 3600_000,
+  codeValidMs: 10 * 60_000,
+  codeTries: 5,
+  codeGapMs: 60_000,
   opinionChars: 2000,
   logBytes: 8 * 1024 * 1024,
   logEntries: 10_000,

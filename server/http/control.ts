@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Fault } from '../contract';
 import type { Shared } from './index';
 
-/** The test-control routes: the request log, the fault switches and a reset to the seed. */
+/** The test-control routes: the request log, the fault switches, registration codes, a reset. */
 export function registerControl(app: FastifyInstance, shared: Shared): void {
   app.get('/__control/log', async () => shared.log.entries);
   app.delete('/__control/log', async () => {
@@ -27,6 +27,8 @@ export function registerControl(app: FastifyInstance, shared: Shared): void {
     shared.faults.length = 0;
     return { ok: true };
   });
+  // The registration codes the demo would have sent, by mobile number.
+  app.get('/__control/codes', async () => shared.store.accounts.validCodes());
   app.post('/__control/reset', async () => {
     resetShared(shared);
     return { ok: true };

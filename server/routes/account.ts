@@ -1,5 +1,4 @@
 import { Answer, type Api, bodyRecord, query } from '../http';
-import { Refusal } from '../store';
 
 export function accountRoutes(api: Api): void {
   const { store, base, gen } = api;
@@ -9,11 +8,7 @@ export function accountRoutes(api: Api): void {
     '/api/auth/login',
     (req) => {
       const b = (req.body ?? {}) as Record<string, unknown>;
-      const user =
-        typeof b.username === 'string' && typeof b.password === 'string'
-          ? store.accounts.checkPassword(b.username, b.password)
-          : null;
-      if (!user) throw new Refusal('用户名或密码错误');
+      const user = store.accounts.signIn(b.username, b.password);
       if (req.logEntry) req.logEntry.user = user.loginName;
       return gen === 'newer'
         ? { apiVersion: '3.0.0', token: store.accounts.issueToken(user.loginName) }
@@ -26,9 +21,7 @@ export function accountRoutes(api: Api): void {
     'POST',
     '/api/mobile/captcha',
     (req) => {
-      const { mobile } = bodyRecord(req);
-      if (typeof mobile !== 'string' || !/^1\d{10}$/.test(mobile))
-        throw new Refusal('请输入正确的手机号码');
+      store.accounts.requestCode(bodyRecord(req).mobile);
       return new Answer(undefined, '验证码已发送');
     },
     { open: true },

@@ -238,7 +238,10 @@ test('the test kit starts the server as a child process and talks to its control
     const s = await session(kit.legacy, 'legacy');
     assert.equal((await s.call('GET', '/oa/mobile/todo')).json.message, '测试');
     assert.equal((await kit.log()).length, 2);
+    await call(kit.newer, 'POST', '/api/mobile/captcha', { body: { mobile: '13912345678' } });
+    assert.match((await kit.codes())['13912345678'], /^\d{6}$/);
     await kit.reset();
+    assert.deepEqual(await kit.codes(), {});
     assert.deepEqual(await kit.log(), []);
   } finally {
     await kit.stop();
