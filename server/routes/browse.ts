@@ -35,9 +35,9 @@ export function browseRoutes(api: Api): void {
     })),
   );
 
-  // The document monitor: flows in progress and who holds each document now.
-  api.route('GET', legacy ? `${base}/monitor` : `${base}/monitor/category`, () =>
-    store.content.monitor.map((g) => ({
+  // The document monitor, for those who may monitor: flows in progress and who holds each document now.
+  api.route('GET', legacy ? `${base}/monitor` : `${base}/monitor/category`, (_req, user) =>
+    (user.rights?.includes('monitor') ? store.content.monitor : []).map((g) => ({
       name: g.name,
       items: g.items.flatMap(({ id }) => {
         const flow = store.documents.flows.get(id);
@@ -48,9 +48,11 @@ export function browseRoutes(api: Api): void {
       }),
     })),
   );
-  api.route('GET', `${base}/monitor/list`, (req) => {
-    const flow = store.documents.flows.get(query(req, 'id') ?? '');
-    if (!flow) throw new Refusal('监控流程不存在');
+  api.route('GET', `${base}/monitor/list`, (req, user) => {
+    store.documents.requireRight(user, 'monitor');
+    const id = query(req, 'id') ?? '';
+    const flow = store.documents.flows.get(id);
+    if (!flow || !store.documents.monitoredFlows().has(id)) throw new Refusal('监控流程不存在');
     const running = [...store.documents.docs.values()]
       .filter((d) => d.flow === flow.id && d.state === 'running')
       .sort(newestCreatedFirst);
@@ -69,8 +71,9 @@ export function browseRoutes(api: Api): void {
   // The archive: one tree in the node form for every generation, and the legacy grouped view.
   api.route('GET', '/api/archive/tree', () => dirNodes(store.archive.tree));
   if (legacy)
-    api.route('GET', `${base}/archive/groups`, () =>
-      store.archive.tree.map((top) => {
+    api.route('GET', `${base}/archive/groups`, (_req, user) => {
+      store.documents.requireRight(user, 'archive');
+      return store.archive.tree.map((top) => {
         const items: Array<{ id: string; name: string; href: string }> = [];
         const walk = (d: ArchiveDir, prefix: string) => {
           for (const c of d.children ?? []) {
@@ -89,9 +92,10 @@ export function browseRoutes(api: Api): void {
         });
         walk(top, '');
         return { name: top.title, items };
-      }),
-    );
-  api.route('GET', `${base}/archive/list`, (req) => {
+      });
+    });
+  api.route('GET', `${base}/archive/list`, (req, user) => {
+    store.documents.requireRight(user, 'archive');
     const key = query(req, 'dirId') ?? '';
     if (!store.archive.dir(key)) throw new Refusal('归档目录不存在');
     return countedPage(api, req, store.archive.docsIn(key), (doc) => listRow(api, doc));

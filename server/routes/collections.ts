@@ -6,7 +6,7 @@ export function collectionRoutes(api: Api): void {
 
   api.route('GET', `${base}/collect/dir/tree`, (_req, user) =>
     dirNodes(store.collections.of(user.loginName), (d) => ({
-      count: (d.entries ?? []).filter((e) => store.documents.docs.has(e.doc)).length,
+      count: store.collections.readable(user, d).length,
     })),
   );
 
@@ -14,18 +14,14 @@ export function collectionRoutes(api: Api): void {
   const newer: Api = { ...api, gen: 'newer' };
   api.route('GET', `${base}/collect/list`, (req, user) => {
     const dir = store.collections.dir(user.loginName, query(req, 'dirId'));
-    const filed = (dir.entries ?? []).flatMap((e) => {
-      const doc = store.documents.docs.get(e.doc);
-      return doc ? [{ doc, time: e.time }] : [];
-    });
-    return countedPage(newer, req, filed, ({ doc, time }) => {
+    return countedPage(newer, req, store.collections.readable(user, dir), ({ doc, time }) => {
       const { arriveTime: _arrive, ...row } = listRow(newer, doc);
       return { ...row, createTime: time };
     });
   });
 
   api.route('POST', `${base}/collect/add`, (req, user) => {
-    store.collections.add(user.loginName, bodyRecord(req));
+    store.collections.add(user, bodyRecord(req));
     return new Answer(undefined, '收藏成功');
   });
   api.route('GET', `${base}/collect/del`, (req, user) => {

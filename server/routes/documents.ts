@@ -200,6 +200,7 @@ export function documentRoutes(api: Api): void {
 
   api.route('GET', `${base}/document/form`, (req, user) => {
     const doc = docOf(api, req);
+    store.documents.requireRead(user, doc);
     store.documents.markRead(user.loginName, doc);
     return new Answer(renderForm(api, user, doc), undefined, { type: 'form' });
   });
@@ -218,6 +219,7 @@ export function documentRoutes(api: Api): void {
 
   api.route('GET', `${base}/document/opinion/config`, (req, user) => {
     const doc = docOf(api, req);
+    store.documents.requireRead(user, doc);
     return [
       { name: 'used_ideas', value: commonOpinions(user) },
       {

@@ -79,12 +79,7 @@ export function fileRoutes(api: Api): void {
     '/api/file/download',
     (req, user, reply) => {
       const f = store.files.get(query(req, 'id') ?? '');
-      const open =
-        f &&
-        (!f.owner ||
-          f.owner === user.loginName ||
-          [...store.documents.docs.values()].some((d) => d.attachments.includes(f.id)));
-      if (!open) throw new Refusal('文件不存在', 404);
+      if (!f || !store.documents.canReadFile(user, f)) throw new Refusal('文件不存在', 404);
       reply
         .header('Content-Type', f.mimeType)
         .header('Content-Length', String(f.size))

@@ -1,5 +1,5 @@
 import { dropEntries, findDir, nowText, randomId, Refusal } from './common';
-import type { CollectionDir } from './records';
+import type { CollectionDir, Doc, User } from './records';
 import type { Seed } from './seed';
 import type { Store } from './index';
 
@@ -31,8 +31,19 @@ export class Collections {
     return this.found(login, key).dir;
   }
 
-  add(login: string, body: Record<string, unknown>): void {
+  /** The documents filed directly in the directory that the user may read, in filing order. */
+  readable(user: User, dir: CollectionDir): Array<{ doc: Doc; time: string }> {
+    const { documents } = this.store;
+    return (dir.entries ?? []).flatMap((e) => {
+      const doc = documents.docs.get(e.doc);
+      return doc && documents.canRead(user, doc) ? [{ doc, time: e.time }] : [];
+    });
+  }
+
+  add(user: User, body: Record<string, unknown>): void {
+    const login = user.loginName;
     const doc = this.store.documents.doc(body.id, body.db);
+    this.store.documents.requireRead(user, doc);
     let dir: CollectionDir;
     if (typeof body.dirId === 'string' && body.dirId) dir = this.dir(login, body.dirId);
     else if (typeof body.dirPath === 'string' && body.dirPath) {

@@ -1,5 +1,15 @@
 import { allDirs, KIND_BY_TYPE, newestFirst, nowText, Refusal } from './common';
-import type { Box, CategoryGroup, Doc, Flow, ListKind, Template, User } from './records';
+import type {
+  Box,
+  CategoryGroup,
+  Doc,
+  Flow,
+  ListKind,
+  Right,
+  StoredFile,
+  Template,
+  User,
+} from './records';
 import type { Seed } from './seed';
 import type { Store } from './index';
 
@@ -89,6 +99,46 @@ export class Documents {
     if (this.boxOf(login, doc, 'drafts')) return ['submit', 'delete', 'att_delete'];
     if (this.boxOf(login, doc, 'started') && doc.state === 'running') return ['revoke'];
     return [];
+  }
+
+  /** The flows the document monitor shows. */
+  monitoredFlows(): Set<string> {
+    return new Set(this.store.content.monitor.flatMap((g) => g.items.map((i) => i.id)));
+  }
+
+  /**
+   * Whether the user may read the document (its form, files and opinions): when it is in one of
+   * their lists, when they may monitor its flow (drafts stay their author's), or when they may
+   * browse the archive it is filed in.
+   */
+  canRead(user: User, doc: Doc): boolean {
+    if (doc.boxes.some((b) => b.user === user.loginName)) return true;
+    const rights = user.rights ?? [];
+    if (rights.includes('monitor') && doc.state !== 'draft' && this.monitoredFlows().has(doc.flow))
+      return true;
+    return (
+      rights.includes('archive') && !!doc.archiveDir && !!this.store.archive.dir(doc.archiveDir)
+    );
+  }
+
+  /**
+   * A file on documents is open to whoever may read one of them and to its uploader; a file on
+   * none only to its uploader, or to everyone signed in when the seed holds it (pictures).
+   */
+  canReadFile(user: User, file: StoredFile): boolean {
+    if (file.owner === user.loginName) return true;
+    const on = [...this.docs.values()].filter((d) => d.attachments.includes(file.id));
+    return on.length ? on.some((d) => this.canRead(user, d)) : !file.owner;
+  }
+
+  requireRead(user: User, doc: Doc): void {
+    if (!this.canRead(user, doc)) throw new Refusal('您无权查看该文档');
+  }
+
+  /** The user's right, or a refusal naming what is closed to them. */
+  requireRight(user: User, right: Right): void {
+    if (!(user.rights ?? []).includes(right))
+      throw new Refusal(right === 'monitor' ? '您无权查看流程监控' : '您无权查看档案');
   }
 
   requireAction(login: string, doc: Doc, action: string): void {

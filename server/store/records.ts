@@ -19,7 +19,10 @@ export interface User {
   telephone: string[];
   image: string;
   listed?: boolean;
+  /** What the person may see beyond their own lists: the document monitor, the archive. */
+  rights?: Right[];
 }
+export type Right = 'monitor' | 'archive';
 export interface FieldDef {
   name: string;
   type: string;

@@ -86,8 +86,8 @@ describe('uploads and downloads', () => {
       const href = mine.href ?? mine.url;
       const got = await fetch(url(gen) + href, { headers: { Authorization: s.auth } });
       assert.ok(Buffer.from(await got.arrayBuffer()).equals(content));
-      // Attached to a document, the file is open to the document's other readers.
-      const other = await session(url(gen), gen, 'lisi', 'lisi123');
+      // Attached to a document, the file is open to the document's other readers (a monitor here).
+      const other = await session(url(gen), gen, '张三', 'zs123456');
       assert.equal(
         (await fetch(url(gen) + href, { headers: { Authorization: other.auth } })).status,
         200,

@@ -108,7 +108,7 @@ describe('the document form', () => {
     });
 
   test('a document the user cannot handle is read-only and offers no actions', async () => {
-    const s = await session(url('newer'), 'newer', 'lisi', 'lisi123');
+    const s = await session(url('newer'), 'newer', '张三', 'zs123456');
     const f = (await s.get('/document/form?id=doc-001&db=oa_fw')) as Field[];
     assert.deepEqual(field(f, 'o_actions')!.value, []);
     const inputs = f.filter((x) => 'notnull' in x);
