@@ -13,6 +13,9 @@ export interface Limits {
   codeValidMs: number;
   codeTries: number;
   codeGapMs: number;
+  /** What one person may have uploaded, in bytes and in files. */
+  uploadQuotaBytes: number;
+  uploadQuotaFiles: number;
   /** The longest opinion text, in characters. */
   opinionChars: number;
   /** What the request log may hold, in bytes of its JSON and in entries; the oldest go first. */
@@ -31,6 +34,8 @@ export const DEFAULT_LIMITS: Limits = {
   codeValidMs: 10 * 60_000,
   codeTries: 5,
   codeGapMs: 60_000,
+  uploadQuotaBytes: 100 * 1024 * 1024,
+  uploadQuotaFiles: 200,
   opinionChars: 2000,
   logBytes: 8 * 1024 * 1024,
   logEntries: 10_000,

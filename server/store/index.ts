@@ -44,7 +44,7 @@ export class Store {
   ) {
     this.seedDir = path.resolve(seedDir);
     this.seed = loadSeed(this.seedDir);
-    this.files = new Files(this.seedDir);
+    this.files = new Files(this.seedDir, limits);
     this.reset();
   }
 
