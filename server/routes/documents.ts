@@ -168,7 +168,9 @@ function docOf(api: Api, req: FastifyRequest): Doc {
 }
 
 function listKind(req: FastifyRequest, fromPath?: string): ListKind {
-  const kind = (fromPath && KIND_BY_NAME[fromPath]) || KIND_BY_TYPE[query(req, 'type') ?? ''];
+  const kind =
+    (fromPath !== undefined ? KIND_BY_NAME.get(fromPath) : undefined) ??
+    KIND_BY_TYPE.get(query(req, 'type') ?? '');
   if (!kind) throw new Refusal('列表类型不正确');
   return kind;
 }

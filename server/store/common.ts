@@ -11,23 +11,24 @@ export class Refusal extends Error {
   }
 }
 
-export const KIND_BY_TYPE: Record<string, ListKind> = {
-  '1': 'todo',
-  '2': 'toread',
-  '3': 'done',
-  '4': 'readed',
-  '5': 'started',
-  '6': 'drafts',
-};
-export const KIND_BY_NAME: Record<string, ListKind> = {
-  todo: 'todo',
-  toread: 'toread',
-  done: 'done',
-  readed: 'readed',
-  started: 'started',
-  drafts: 'drafts',
-  draft: 'drafts',
-};
+// Maps, so that no name a request brings (constructor, __proto__, toString) finds anything else.
+export const KIND_BY_TYPE = new Map<string, ListKind>([
+  ['1', 'todo'],
+  ['2', 'toread'],
+  ['3', 'done'],
+  ['4', 'readed'],
+  ['5', 'started'],
+  ['6', 'drafts'],
+]);
+export const KIND_BY_NAME = new Map<string, ListKind>([
+  ['todo', 'todo'],
+  ['toread', 'toread'],
+  ['done', 'done'],
+  ['readed', 'readed'],
+  ['started', 'started'],
+  ['drafts', 'drafts'],
+  ['draft', 'drafts'],
+]);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** Local time as the server shows it in lists: 2026-12-22 09:05. */

@@ -75,7 +75,7 @@ export class Documents {
   search(login: string, text: string): Array<{ doc: Doc; box: Box }> {
     const needle = text.trim().toLowerCase();
     const seen = new Map<string, { doc: Doc; box: Box }>();
-    for (const kind of Object.values(KIND_BY_TYPE))
+    for (const kind of KIND_BY_TYPE.values())
       for (const row of this.boxesOf(login, kind))
         if (!seen.has(row.doc.id) && row.doc.subject.toLowerCase().includes(needle))
           seen.set(row.doc.id, row);
