@@ -1,7 +1,10 @@
-import { allDirs, findDir, newestCreatedFirst, randomId } from './common';
+import { allDirs, directoryName, findDir, newestCreatedFirst, randomId, Refusal } from './common';
 import type { ArchiveDir, Doc } from './records';
 import type { Seed } from './seed';
 import type { Store } from './index';
+
+/** The deepest path a submission may type; the seed's tree has three levels. */
+const MAX_LEVELS = 5;
 
 /** The archive: one directory tree, and the documents filed in it. */
 export class Archive {
@@ -17,14 +20,20 @@ export class Archive {
     return findDir(this.tree, key)?.dir;
   }
 
-  /** Finds or creates the directories named by a path such as 一级目录/二级目录. */
+  /**
+   * Finds or creates the directories named by a path such as 一级目录/二级目录. Every name keeps to
+   * the rule of directory names, and all are checked before any directory is made.
+   */
   makePath(p: string): string {
+    const names = p
+      .split('/')
+      .filter((s) => s.trim())
+      .map((s) => directoryName(s, '目录'));
+    if (names.length === 0) throw new Refusal('请选择归档目录');
+    if (names.length > MAX_LEVELS) throw new Refusal(`归档路径最多${MAX_LEVELS}级`);
     let level = this.tree;
     let dir: ArchiveDir | undefined;
-    for (const name of p
-      .split('/')
-      .map((s) => s.trim())
-      .filter(Boolean)) {
+    for (const name of names) {
       dir = level.find((d) => d.title === name);
       if (!dir) level.push((dir = { key: `a-${randomId(4)}`, title: name }));
       level = dir.children ??= [];

@@ -1,4 +1,4 @@
-import { dropEntries, findDir, nowText, randomId, Refusal } from './common';
+import { directoryName, dropEntries, findDir, nowText, randomId, Refusal } from './common';
 import type { CollectionDir, Doc, User } from './records';
 import type { Seed } from './seed';
 import type { Store } from './index';
@@ -47,11 +47,9 @@ export class Collections {
     let dir: CollectionDir;
     if (typeof body.dirId === 'string' && body.dirId) dir = this.dir(login, body.dirId);
     else if (typeof body.dirPath === 'string' && body.dirPath) {
+      const title = directoryName(body.dirPath, '分组');
       const top = this.of(login);
-      dir = top.find((d) => d.title === body.dirPath) ?? {
-        key: `c-${randomId(4)}`,
-        title: body.dirPath,
-      };
+      dir = top.find((d) => d.title === title) ?? { key: `c-${randomId(4)}`, title };
       if (!top.includes(dir)) top.push(dir);
     } else throw new Refusal('请选择收藏目录');
     dir.entries ??= [];
@@ -68,9 +66,8 @@ export class Collections {
     for (const dirs of this.trees.values()) dropEntries(dirs, docId);
   }
 
-  saveDir(login: string, id: unknown, name: unknown): void {
-    if (typeof name !== 'string' || name === '' || name.length > 50)
-      throw new Refusal('分组名称不能为空，且不超过50个字符');
+  saveDir(login: string, id: unknown, raw: unknown): void {
+    const name = directoryName(raw, '分组');
     const top = this.of(login);
     if (id === null || id === undefined || id === '') {
       if (top.some((d) => d.title === name)) throw new Refusal('已有同名分组');

@@ -55,6 +55,22 @@ export function newestCreatedFirst(a: Doc, b: Doc): number {
   return a.createTime < b.createTime ? 1 : -1;
 }
 
+/** Invisible (control, format, line) characters, path marks and markup have no place in a name. */
+const NAME_MARKS = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}/\\<>]/u;
+export const NAME_CHARS = 50;
+
+/**
+ * The one rule for the name of a directory, in the archive and in collections: trimmed, 1 to 50
+ * characters, no invisible character, path mark or markup. `kind` names it in the refusal.
+ */
+export function directoryName(raw: unknown, kind: '分组' | '目录'): string {
+  const name = typeof raw === 'string' ? raw.trim() : '';
+  if (name === '' || name.length > NAME_CHARS)
+    throw new Refusal(`${kind}名称不能为空，且不超过${NAME_CHARS}个字符`);
+  if (NAME_MARKS.test(name)) throw new Refusal('名称不能包含 / \\ < > 或不可见字符');
+  return name;
+}
+
 /** The directory with the key anywhere in a tree, with the list it sits in. */
 export function findDir<T extends { key: string; children?: T[] }>(
   dirs: T[],

@@ -243,8 +243,7 @@ export class Workflow {
     if (typeof dirId === 'string' && dirId) {
       if (!archive.dir(dirId)) throw new Refusal('归档目录不存在');
       key = dirId;
-    } else if (typeof dirPath === 'string' && dirPath.split('/').some((s) => s.trim()))
-      key = archive.makePath(dirPath);
+    } else if (typeof dirPath === 'string') key = archive.makePath(dirPath);
     else throw new Refusal('请选择归档目录');
     doc.archiveDir = key;
     sub.stepIndex++;

@@ -661,3 +661,71 @@ describe('a submission cannot be bent', () => {
     assert.equal(field(await form(s), 's_layout')!.value, '<p>版式</p>');
   });
 });
+
+describe('directory names follow one rule, in the archive and in collections', () => {
+  const TOO_LONG = '分组名称不能为空，且不超过50个字符';
+  const BAD_MARKS = '名称不能包含 / \\ < > 或不可见字符';
+  const names: Array<[string, string, string]> = [
+    ['300 KB of markup', `<img src=x onerror=alert(1)>${'长'.repeat(300_000)}`, TOO_LONG],
+    ['51 characters', '长'.repeat(51), TOO_LONG],
+    ['markup', '<b>重要</b>', BAD_MARKS],
+    ['a zero-width space', '重要\u200b', BAD_MARKS],
+    ['a control character', '重\u0007要', BAD_MARKS],
+    ['a back-slash', '重要\\文件', BAD_MARKS],
+    ['blanks only', '   ', TOO_LONG],
+  ];
+
+  test('collections: creating, renaming and filing into a new directory', async () => {
+    const s = await session(url('newer'), 'newer');
+    const base = BASE.newer;
+    for (const [what, name, message] of names) {
+      const writes: Array<[string, unknown]> = [
+        ['/collect/dir/add', { id: null, name }],
+        ['/collect/dir/add', { id: 'c2', name }],
+        ['/collect/add', { id: 'doc-005', db: 'oa_fw', dirId: null, dirPath: name }],
+      ];
+      for (const [p, body] of writes)
+        assert.equal((await s.call('POST', base + p, body)).json.message, message, `${what} ${p}`);
+    }
+    assert.equal(
+      (await s.call('POST', `${base}/collect/add`, { id: 'doc-005', db: 'oa_fw', dirPath: 'a/b' }))
+        .json.message,
+      BAD_MARKS,
+    );
+    await s.ok('POST', `${base}/collect/dir/add`, { id: null, name: '  周报  ' });
+    await s.ok('POST', `${base}/collect/add`, { id: 'doc-005', db: 'oa_fw', dirPath: ' 周报' });
+    const tree = (await s.get('/collect/dir/tree')) as Array<{
+      key: string;
+      title: string;
+      count: number;
+    }>;
+    assert.deepEqual(
+      tree.filter((d) => d.title.includes('周报')),
+      [{ key: tree.find((d) => d.title === '周报')!.key, title: '周报', count: 1, isLeaf: true }],
+    );
+    assert.ok(tree.every((d) => d.title.length <= 50));
+  });
+
+  test('the archive step: every segment of a typed path, and at most five levels', async () => {
+    const s = await session(url('legacy'), 'legacy');
+    const archiveStep = async () => {
+      const first = await s.ok('POST', '/api/workflow/submit/raw?db=oa_sw&id=doc-009', []);
+      return (await s.ok('POST', first.href, { name: 'o_path', value: { id: 'p2' } })).href;
+    };
+    const href = await archiveStep();
+    for (const [what, name, message] of names.filter(([, n]) => n.trim())) {
+      const r = await s.call('POST', href, { dirPath: `2026年/${name}` });
+      assert.equal(r.json.message, message.replace('分组', '目录'), what);
+    }
+    assert.equal(
+      (await s.call('POST', href, { dirPath: '一/二/三/四/五/六' })).json.message,
+      '归档路径最多5级',
+    );
+    const done = await s.ok('POST', href, { dirPath: ' 2026年 / 会议纪要 ' });
+    assert.equal(done.message, '文档已办结并归档');
+    const tree = (await s.ok('GET', '/api/archive/tree')).value;
+    const top = tree.find((d: { title: string }) => d.title === '2026年');
+    assert.equal(tree.filter((d: { title: string }) => d.title.includes('2026')).length, 1);
+    assert.ok(top.children.some((d: { title: string }) => d.title === '会议纪要'));
+  });
+});
