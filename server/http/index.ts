@@ -38,7 +38,9 @@ export function buildApp(
   gen: Generation,
   register: Array<(api: Api) => void>,
 ): FastifyInstance {
-  const { headersTimeoutMs, requestTimeoutMs } = shared.store.limits;
+  const { store } = shared;
+  const env = envelope(gen);
+  const { headersTimeoutMs, requestTimeoutMs } = store.limits;
   // Stopping closes every connection at once, also one whose answer is still draining. A request
   // that is slow to arrive, headers or body, is answered 408 and its connection closed; the check
   // runs often enough for the limit to hold within a fraction of itself.
@@ -54,8 +56,6 @@ export function buildApp(
     forceCloseConnections: true,
     clientErrorHandler: (err, socket) => answerClientError(env, err, socket),
   });
-  const { store } = shared;
-  const env = envelope(gen);
 
   /** Reads the request's credentials and logs it, once. */
   const noteRequest = (req: FastifyRequest) => {
