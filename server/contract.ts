@@ -21,7 +21,10 @@ export interface LogEntry {
   user: string | null;
   /** True when the request carried credentials the server accepted. */
   authOk: boolean;
-  /** The parsed body, with password fields redacted. */
+  /**
+   * The parsed body, with password fields redacted; null without the control routes. A body whose
+   * JSON is longer than a few kilobytes is kept as the start of that text, ending in "…".
+   */
   body: unknown;
   upload?: UploadSummary[];
   /** When the answer left the server (ms since the epoch); absent while it is still pending. */

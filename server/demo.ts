@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { start } from './index';
-import { readSettings, stopOnSignals } from './settings';
+import { printCode, readSettings, stopOnSignals } from './settings';
 
 const root = path.resolve(__dirname, '..');
 // What the bundle is made from: the app's sources and what builds them.
@@ -40,8 +40,8 @@ async function main(): Promise<void> {
   const settings = readSettings(process.argv.slice(2), process.env);
   const dist = path.resolve(settings.webDir ?? path.join(root, 'dist'));
   ensureWebExport(dist);
-  const server = await start({ ...settings, webDir: dist, control: false });
-  const accounts = server.store.listedUsers();
+  const server = await start({ ...settings, webDir: dist, control: false, onCode: printCode });
+  const accounts = server.store.accounts.listedUsers();
   const lines = ['', 'lanvesh demo server'];
   if (server.newer)
     lines.push(`  newer interface (3.0.0):  ${server.newer}   web app: ${server.newer}/`);
@@ -54,8 +54,16 @@ async function main(): Promise<void> {
     'Demo accounts (user name / password):',
   );
   for (const u of accounts)
-    lines.push(`  ${u.loginName} / ${u.password}   ${u.name}, ${server.store.deptName(u.deptId)}`);
-  lines.push('', 'Press Ctrl-C to stop.', '');
+    lines.push(
+      `  ${u.loginName} / ${u.password}   ${u.name}, ${server.store.org.deptName(u.deptId)}`,
+    );
+  lines.push(
+    '',
+    'A registration code asked for in the app is printed here (the demo sends no SMS).',
+    '',
+    'Press Ctrl-C to stop.',
+    '',
+  );
   console.log(lines.join('\n'));
   stopOnSignals(async () => {
     console.log('Stopping…');

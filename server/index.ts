@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
 import type { Fault, Generation, LogEntry } from './contract';
-import { buildApp, resetShared, type Shared } from './http';
+import { buildApp, RequestLog, resetShared, type Shared } from './http';
+import { type Limits, limitsWith } from './limits';
 import { accountRoutes } from './routes/account';
 import { browseRoutes } from './routes/browse';
 import { collectionRoutes } from './routes/collections';
@@ -11,6 +12,7 @@ import { orgRoutes } from './routes/org';
 import { Store } from './store';
 
 export type { Fault, Generation, LogEntry } from './contract';
+export type { Limits } from './limits';
 
 export interface StartOptions {
   host?: string;
@@ -25,6 +27,10 @@ export interface StartOptions {
   control?: boolean;
   /** A web export to serve at "/" with fallback to its index.html. */
   webDir?: string;
+  /** Receives each registration code the server would send by SMS (the demo prints it). */
+  onCode?: (mobile: string, code: string) => void;
+  /** Bounds other than the defaults (tests use small ones). */
+  limits?: Partial<Limits>;
 }
 
 export interface DemoServer {
@@ -60,10 +66,12 @@ export async function start(opts: StartOptions = {}): Promise<DemoServer> {
   const generations = parseGenerations(opts.generations);
   const port = opts.port ?? 8080;
   const legacyPort = opts.legacyPort ?? (port === 0 ? 0 : 8081);
-  const store = new Store(opts.seedDir ?? DEFAULT_SEED);
+  const limits = limitsWith(opts.limits);
+  const store = new Store(opts.seedDir ?? DEFAULT_SEED, limits);
+  if (opts.onCode) store.accounts.sendCode = opts.onCode;
   const shared: Shared = {
     store,
-    log: [],
+    log: new RequestLog(limits, !!opts.control),
     faults: [],
     control: !!opts.control,
     webDir: opts.webDir,
@@ -97,11 +105,11 @@ export async function start(opts: StartOptions = {}): Promise<DemoServer> {
   let stopped = false;
   return {
     ...urls,
-    log: shared.log,
-    store,
-    clearLog: () => {
-      shared.log.length = 0;
+    get log() {
+      return shared.log.entries;
     },
+    store,
+    clearLog: () => shared.log.clear(),
     setFault: (f) => {
       shared.faults.push({ ...f });
     },

@@ -1,8 +1,11 @@
 import { start } from './index';
-import { readSettings, stopOnSignals } from './settings';
+import { printCode, readSettings, stopOnSignals } from './settings';
 
 async function main(): Promise<void> {
-  const server = await start(readSettings(process.argv.slice(2), process.env));
+  const server = await start({
+    ...readSettings(process.argv.slice(2), process.env),
+    onCode: printCode,
+  });
   const ready: Record<string, string> = {};
   if (server.newer) ready.newer = server.newer;
   if (server.legacy) ready.legacy = server.legacy;

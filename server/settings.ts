@@ -59,3 +59,8 @@ export function stopOnSignals(stop: () => Promise<void>): void {
   process.on('SIGINT', onSignal);
   process.on('SIGTERM', onSignal);
 }
+
+/** The demo has no SMS: a registration code is printed on the console instead. */
+export function printCode(mobile: string, code: string): void {
+  process.stdout.write(`Registration code for ${mobile}: ${code}\n`);
+}

@@ -24,6 +24,8 @@ export interface DemoServerHandle {
   clearLog(): Promise<void>;
   fault(f: Fault): Promise<void>;
   clearFaults(): Promise<void>;
+  /** The registration codes the server has sent and that are still valid, by mobile number. */
+  codes(): Promise<Record<string, string>>;
   /** Data back to the seed; log, faults and sessions cleared. */
   reset(): Promise<void>;
   stop(): Promise<void>;
@@ -166,6 +168,7 @@ export function startDemoServer(opts: StartDemoServerOptions = {}): Promise<Demo
         clearLog: async () => void (await request(control, 'DELETE', '/__control/log')),
         fault: async (f) => void (await request(control, 'POST', '/__control/fault', f)),
         clearFaults: async () => void (await request(control, 'DELETE', '/__control/fault')),
+        codes: () => request(control, 'GET', '/__control/codes') as Promise<Record<string, string>>,
         reset: async () => void (await request(control, 'POST', '/__control/reset')),
         stop,
       });

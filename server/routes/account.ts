@@ -1,5 +1,4 @@
 import { Answer, type Api, bodyRecord, query } from '../http';
-import { Refusal } from '../store';
 
 export function accountRoutes(api: Api): void {
   const { store, base, gen } = api;
@@ -9,14 +8,10 @@ export function accountRoutes(api: Api): void {
     '/api/auth/login',
     (req) => {
       const b = (req.body ?? {}) as Record<string, unknown>;
-      const user =
-        typeof b.username === 'string' && typeof b.password === 'string'
-          ? store.checkPassword(b.username, b.password)
-          : null;
-      if (!user) throw new Refusal('用户名或密码错误');
+      const user = store.accounts.signIn(b.username, b.password);
       if (req.logEntry) req.logEntry.user = user.loginName;
       return gen === 'newer'
-        ? { apiVersion: '3.0.0', token: store.issueToken(user.loginName) }
+        ? { apiVersion: '3.0.0', token: store.accounts.issueToken(user.loginName) }
         : { baseUrl: base };
     },
     { open: true },
@@ -26,9 +21,7 @@ export function accountRoutes(api: Api): void {
     'POST',
     '/api/mobile/captcha',
     (req) => {
-      const { mobile } = bodyRecord(req);
-      if (typeof mobile !== 'string' || !/^1\d{10}$/.test(mobile))
-        throw new Refusal('请输入正确的手机号码');
+      store.accounts.requestCode(bodyRecord(req).mobile);
       return new Answer(undefined, '验证码已发送');
     },
     { open: true },
@@ -38,7 +31,7 @@ export function accountRoutes(api: Api): void {
     'POST',
     '/api/user/reg',
     (req) => {
-      const user = store.register(bodyRecord(req));
+      const user = store.accounts.register(bodyRecord(req));
       return new Answer({ id: user.id, username: user.loginName, nickname: user.name }, '注册成功');
     },
     { open: true },
@@ -51,12 +44,12 @@ export function accountRoutes(api: Api): void {
       : ['/api/mgmt/org/user/password/upd', 'oldPassword', 'newPassword'];
   api.route('POST', passwordUrl, (req, user) => {
     const b = bodyRecord(req);
-    store.changePassword(user, b.usrName, b[oldKey], b[newKey]);
+    store.accounts.changePassword(user, b.usrName, b[oldKey], b[newKey]);
     return new Answer(undefined, '密码修改成功，请重新登录');
   });
 
   api.route('GET', `${base}/profile`, (_req, user) => {
-    const dept = store.deptName(user.deptId);
+    const dept = store.org.deptName(user.deptId);
     return gen === 'newer'
       ? { department: dept, name: user.name, image: user.image }
       : { profile: { dept, name: user.name, img: user.image } };
@@ -64,11 +57,11 @@ export function accountRoutes(api: Api): void {
 
   api.route('GET', `${base}/index`, (_req, user) => ({
     name: user.name,
-    ...store.pendingCounts(user.loginName),
+    ...store.documents.pendingCounts(user.loginName),
   }));
 
   api.route('GET', `${base}/global/pendingCount`, (_req, user) =>
-    store.pendingCounts(user.loginName),
+    store.documents.pendingCounts(user.loginName),
   );
 
   // The message centre asks without credentials; its entries are generic notices, not a user's data.
@@ -79,7 +72,7 @@ export function accountRoutes(api: Api): void {
       (req) => {
         const pageNo = Math.max(1, Number(query(req, 'page') ?? 1) || 1);
         const size = Math.min(100, Math.max(1, Number(query(req, 'results') ?? 15) || 15));
-        return store.messages.slice((pageNo - 1) * size, pageNo * size);
+        return store.content.messages.slice((pageNo - 1) * size, pageNo * size);
       },
       { open: true },
     );

@@ -20,10 +20,10 @@ export function browseRoutes(api: Api): void {
 
   // Categories of new documents.
   api.route('GET', `${base}/flowlist`, () =>
-    store.categories.map((g) => ({
+    store.documents.categories.map((g) => ({
       name: g.name,
       items: g.items.map((item) => {
-        const flow = store.flows.get(item.id);
+        const flow = store.documents.flows.get(item.id);
         return entry(
           item.type,
           item.name ?? flow?.name ?? '',
@@ -35,12 +35,12 @@ export function browseRoutes(api: Api): void {
     })),
   );
 
-  // The document monitor: flows in progress and who holds each document now.
-  api.route('GET', legacy ? `${base}/monitor` : `${base}/monitor/category`, () =>
-    store.monitor.map((g) => ({
+  // The document monitor, for those who may monitor: flows in progress and who holds each document now.
+  api.route('GET', legacy ? `${base}/monitor` : `${base}/monitor/category`, (_req, user) =>
+    (user.rights?.includes('monitor') ? store.content.monitor : []).map((g) => ({
       name: g.name,
       items: g.items.flatMap(({ id }) => {
-        const flow = store.flows.get(id);
+        const flow = store.documents.flows.get(id);
         if (!flow) return [];
         return [
           entry('NORMAL', flow.name, flow.image, flow.id, `${base}/monitor/list?id=${flow.id}`),
@@ -48,10 +48,12 @@ export function browseRoutes(api: Api): void {
       }),
     })),
   );
-  api.route('GET', `${base}/monitor/list`, (req) => {
-    const flow = store.flows.get(query(req, 'id') ?? '');
-    if (!flow) throw new Refusal('监控流程不存在');
-    const running = [...store.docs.values()]
+  api.route('GET', `${base}/monitor/list`, (req, user) => {
+    store.documents.requireRight(user, 'monitor');
+    const id = query(req, 'id') ?? '';
+    const flow = store.documents.flows.get(id);
+    if (!flow || !store.documents.monitoredFlows().has(id)) throw new Refusal('监控流程不存在');
+    const running = [...store.documents.docs.values()]
       .filter((d) => d.flow === flow.id && d.state === 'running')
       .sort(newestCreatedFirst);
     return page(req, running).map((doc) => {
@@ -67,10 +69,11 @@ export function browseRoutes(api: Api): void {
   });
 
   // The archive: one tree in the node form for every generation, and the legacy grouped view.
-  api.route('GET', '/api/archive/tree', () => dirNodes(store.archive));
+  api.route('GET', '/api/archive/tree', () => dirNodes(store.archive.tree));
   if (legacy)
-    api.route('GET', `${base}/archive/groups`, () =>
-      store.archive.map((top) => {
+    api.route('GET', `${base}/archive/groups`, (_req, user) => {
+      store.documents.requireRight(user, 'archive');
+      return store.archive.tree.map((top) => {
         const items: Array<{ id: string; name: string; href: string }> = [];
         const walk = (d: ArchiveDir, prefix: string) => {
           for (const c of d.children ?? []) {
@@ -89,12 +92,13 @@ export function browseRoutes(api: Api): void {
         });
         walk(top, '');
         return { name: top.title, items };
-      }),
-    );
-  api.route('GET', `${base}/archive/list`, (req) => {
+      });
+    });
+  api.route('GET', `${base}/archive/list`, (req, user) => {
+    store.documents.requireRight(user, 'archive');
     const key = query(req, 'dirId') ?? '';
-    if (!store.archiveDir(key)) throw new Refusal('归档目录不存在');
-    return countedPage(api, req, store.archivedDocs(key), (doc) => listRow(api, doc));
+    if (!store.archive.dir(key)) throw new Refusal('归档目录不存在');
+    return countedPage(api, req, store.archive.docsIn(key), (doc) => listRow(api, doc));
   });
 
   // News and notices.
@@ -121,7 +125,7 @@ export function browseRoutes(api: Api): void {
     api.route('GET', `${base}/${kind}/item`, (req) => {
       const a = source().find((x) => x.id === query(req, 'id'));
       if (!a) throw new Refusal(kind === 'news' ? '新闻不存在' : '公告不存在');
-      const author = store.users.get(a.author);
+      const author = store.accounts.users.get(a.author);
       const creator = { image: author?.image ?? '', name: author?.name ?? a.creator };
       if (legacy)
         return [
@@ -139,13 +143,13 @@ export function browseRoutes(api: Api): void {
       ];
     });
   };
-  articles('news', () => store.news);
-  articles('notice', () => store.notices);
+  articles('news', () => store.content.news);
+  articles('notice', () => store.content.notices);
 
   // The application centre.
   api.route('GET', legacy ? `${base}/applications` : `${base}/application/list`, () => ({
-    image: store.applications.image,
-    apps: store.applications.apps.map(({ legacy: override, ...app }) => {
+    image: store.content.applications.image,
+    apps: store.content.applications.apps.map(({ legacy: override, ...app }) => {
       const rec = { ...app, ...(legacy ? override : {}) };
       return rec.href ? { ...rec, href: rec.href.replace('{base}', base) } : rec;
     }),

@@ -58,7 +58,7 @@ export function handlerSummary(names: string[]): string {
 }
 
 export function currentHandlers(store: Store, doc: Doc): string[] {
-  return doc.boxes.filter((b) => b.kind === 'todo').map((b) => store.userDisplay(b.user));
+  return doc.boxes.filter((b) => b.kind === 'todo').map((b) => store.accounts.userDisplay(b.user));
 }
 
 /**
@@ -66,8 +66,8 @@ export function currentHandlers(store: Store, doc: Doc): string[] {
  * newer rows carry identifiers only.
  */
 export function listRow(api: Api, doc: Doc, box?: Box, time?: string): Record<string, unknown> {
-  const flow = api.store.flows.get(doc.flow);
-  const from = api.store.userDisplay(box?.from ?? doc.creator);
+  const flow = api.store.documents.flows.get(doc.flow);
+  const from = api.store.accounts.userDisplay(box?.from ?? doc.creator);
   const when = time ?? box?.time ?? doc.createTime;
   if (api.gen === 'legacy')
     return {

@@ -6,7 +6,9 @@ import {
   KIND_BY_NAME,
   KIND_BY_TYPE,
   type ListKind,
+  RECIPIENT_STEPS,
   Refusal,
+  type StepAnswer,
   type Submission,
   type User,
 } from '../store';
@@ -52,8 +54,8 @@ function actionRecords(api: Api, doc: Doc, names: string[]): Field[] {
 function renderForm(api: Api, user: User, doc: Doc): Field[] {
   const { store, gen } = api;
   const login = user.loginName;
-  const tpl = store.template(doc);
-  const actions = store.actionsFor(login, doc);
+  const tpl = store.documents.template(doc);
+  const actions = store.documents.actionsFor(login, doc);
   const editable = actions.includes('submit');
   const opinionsAt = (pos?: string) =>
     doc.opinions
@@ -82,7 +84,7 @@ function renderForm(api: Api, user: User, doc: Doc): Field[] {
       name: 'sys_is_favor',
       type: 'boolean',
       title: '收藏',
-      value: store.isFavourite(login, doc.id),
+      value: store.documents.isFavourite(login, doc.id),
     },
     {
       name: gen === 'legacy' ? 's_doc_header' : 'header',
@@ -120,7 +122,7 @@ function renderForm(api: Api, user: User, doc: Doc): Field[] {
           })),
         });
     } else {
-      const value = store.fieldValue(doc, def.name);
+      const value = store.documents.fieldValue(doc, def.name);
       fields.push({
         ...def,
         ...(value !== undefined ? { value } : {}),
@@ -133,7 +135,7 @@ function renderForm(api: Api, user: User, doc: Doc): Field[] {
   if (gen === 'legacy')
     fields.push({ name: 'o_ideas', type: 'history', title: '意见签署历史', value: opinionsAt() });
   const box = doc.boxes.find((b) => b.user === login && b.prev);
-  const prev = box?.prev ? store.users.get(box.prev) : undefined;
+  const prev = box?.prev ? store.accounts.users.get(box.prev) : undefined;
   if (prev)
     fields.push({
       name: gen === 'legacy' ? 'o_prev_handler' : 'prev_handler',
@@ -142,7 +144,7 @@ function renderForm(api: Api, user: User, doc: Doc): Field[] {
       value: {
         image: prev.image,
         name: prev.name,
-        dept: store.deptName(prev.deptId),
+        dept: store.org.deptName(prev.deptId),
         time: box!.time,
       },
     });
@@ -162,11 +164,13 @@ function renderForm(api: Api, user: User, doc: Doc): Field[] {
 }
 
 function docOf(api: Api, req: FastifyRequest): Doc {
-  return api.store.doc(query(req, 'id'), query(req, 'db'));
+  return api.store.documents.doc(query(req, 'id'), query(req, 'db'));
 }
 
 function listKind(req: FastifyRequest, fromPath?: string): ListKind {
-  const kind = (fromPath && KIND_BY_NAME[fromPath]) || KIND_BY_TYPE[query(req, 'type') ?? ''];
+  const kind =
+    (fromPath !== undefined ? KIND_BY_NAME.get(fromPath) : undefined) ??
+    KIND_BY_TYPE.get(query(req, 'type') ?? '');
   if (!kind) throw new Refusal('列表类型不正确');
   return kind;
 }
@@ -181,8 +185,8 @@ export function documentRoutes(api: Api): void {
     return rowsPage(
       req,
       search !== undefined
-        ? store.search(user.loginName, search)
-        : store.boxesOf(user.loginName, kind),
+        ? store.documents.search(user.loginName, search)
+        : store.documents.boxesOf(user.loginName, kind),
     );
   };
 
@@ -193,17 +197,18 @@ export function documentRoutes(api: Api): void {
     list(req, user, listKind(req, (req.params as { kind: string }).kind)),
   );
   api.route('GET', `${base}/search/document`, (req, user) =>
-    rowsPage(req, store.search(user.loginName, query(req, 'search') ?? '')),
+    rowsPage(req, store.documents.search(user.loginName, query(req, 'search') ?? '')),
   );
 
   api.route('GET', `${base}/document/form`, (req, user) => {
     const doc = docOf(api, req);
-    store.markRead(user.loginName, doc);
+    store.documents.requireRead(user, doc);
+    store.documents.markRead(user.loginName, doc);
     return new Answer(renderForm(api, user, doc), undefined, { type: 'form' });
   });
 
   api.route('POST', `${base}/document/add`, (req, user) => {
-    const doc = store.createDocument(user, query(req, 'id'));
+    const doc = store.documents.createDocument(user, query(req, 'id'));
     return new Answer(renderForm(api, user, doc), undefined, {
       type: 'form',
       href: formHref(api, doc),
@@ -211,16 +216,17 @@ export function documentRoutes(api: Api): void {
   });
 
   const commonOpinions = (user: User) =>
-    store.opinionsOf(user.loginName).map((text, i) => ({ id: String(i + 1), text }));
+    store.documents.opinionsOf(user.loginName).map((text, i) => ({ id: String(i + 1), text }));
   api.route('GET', `${base}/document/opinion`, (_req, user) => commonOpinions(user));
 
   api.route('GET', `${base}/document/opinion/config`, (req, user) => {
     const doc = docOf(api, req);
+    store.documents.requireRead(user, doc);
     return [
       { name: 'used_ideas', value: commonOpinions(user) },
       {
         name: 'idea_label',
-        value: store
+        value: store.documents
           .template(doc)
           .fields.filter((f) => f.type === 'opinion')
           .map((f) => ({ label: f.title, pos: f.name })),
@@ -237,17 +243,17 @@ export function documentRoutes(api: Api): void {
         step: 'path',
         href: `/api/workflow/submit/path?sid=${sub.sid}`,
         message: '请选择流转路径',
-        value: store.flow(doc).paths.map(({ id, title }) => ({ id, title })),
+        value: store.documents.flow(doc).paths.map(({ id, title }) => ({ id, title })),
       };
     } else if (sub.stepIndex >= steps.length) {
-      record = { step: 'finish', message: store.finish(sub, doc) };
+      record = { step: 'finish', message: store.workflow.finish(sub, doc) };
     } else if (steps[sub.stepIndex] === 'archive') {
       record = {
         step: 'archive',
         href: `/api/workflow/submit/archive?sid=${sub.sid}`,
         message: '请选择归档目录',
       };
-    } else if (!['user', 'tree', 'list'].includes(steps[sub.stepIndex])) {
+    } else if (!RECIPIENT_STEPS.has(steps[sub.stepIndex])) {
       // A step kind the client does not know; it stays at this step.
       record = {
         step: steps[sub.stepIndex],
@@ -256,7 +262,9 @@ export function documentRoutes(api: Api): void {
       };
     } else {
       const org =
-        gen === 'legacy' ? legacyOrgLevel(api, store.root.id) : treeNodes(store, store.root.id);
+        gen === 'legacy'
+          ? legacyOrgLevel(api, store.org.root.id)
+          : treeNodes(store, store.org.root.id);
       record = {
         step: steps[sub.stepIndex],
         href: `/api/workflow/submit/user?sid=${sub.sid}`,
@@ -274,15 +282,19 @@ export function documentRoutes(api: Api): void {
 
   api.route('POST', '/api/workflow/submit/raw', (req, user) => {
     const doc = docOf(api, req);
-    store.requireAction(user.loginName, doc, 'submit');
-    store.applyChanges(user, doc, req.body ?? []);
-    return step(store.startSubmission(user, doc), doc);
+    store.documents.requireAction(user.loginName, doc, 'submit');
+    store.workflow.applyChanges(user, doc, req.body ?? []);
+    return step(store.workflow.start(user, doc), doc);
   });
 
+  // Each step address takes only the answer the submission waits for.
   const answer =
-    (apply: (sub: Submission, doc: Doc, body: Record<string, unknown>) => void) =>
+    (
+      awaited: StepAnswer,
+      apply: (sub: Submission, doc: Doc, body: Record<string, unknown>) => void,
+    ) =>
     (req: FastifyRequest, user: User) => {
-      const { sub, doc } = store.submission(user, query(req, 'sid'));
+      const { sub, doc } = store.workflow.submission(user, query(req, 'sid'), awaited);
       const body =
         req.body && typeof req.body === 'object' && !Array.isArray(req.body)
           ? (req.body as Record<string, unknown>)
@@ -293,29 +305,29 @@ export function documentRoutes(api: Api): void {
   api.route(
     'POST',
     '/api/workflow/submit/path',
-    answer((sub, doc, body) => store.choosePath(sub, doc, body)),
+    answer('path', (sub, doc, body) => store.workflow.choosePath(sub, doc, body)),
   );
   api.route(
     'POST',
     '/api/workflow/submit/user',
-    answer((sub, _doc, body) => store.chooseRecipients(sub, body)),
+    answer('user', (sub, _doc, body) => store.workflow.chooseRecipients(sub, body)),
   );
   api.route(
     'POST',
     '/api/workflow/submit/archive',
-    answer((sub, doc, body) => store.chooseArchive(sub, doc, body)),
+    answer('archive', (sub, doc, body) => store.workflow.chooseArchive(sub, doc, body)),
   );
 
   api.route('GET', '/api/workflow/revoke', (req, user) => {
-    store.revoke(user.loginName, docOf(api, req));
+    store.documents.revoke(user.loginName, docOf(api, req));
     return new Answer(undefined, '撤回成功');
   });
   api.route(['GET', 'DELETE'], '/api/workflow/document/del', (req, user) => {
-    store.deleteDocument(user.loginName, docOf(api, req));
+    store.documents.deleteDocument(user.loginName, docOf(api, req));
     return new Answer(undefined, '删除成功');
   });
   api.route(['GET', 'DELETE'], '/api/workflow/attach/del', (req, user) => {
-    store.deleteAttachment(user.loginName, docOf(api, req), query(req, 'att_name'));
+    store.documents.deleteAttachment(user.loginName, docOf(api, req), query(req, 'att_name'));
     return new Answer(undefined, '文件删除成功');
   });
 }

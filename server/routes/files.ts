@@ -21,8 +21,15 @@ export function fileRoutes(api: Api): void {
       const part = await req.file();
       return part && { part, data: await part.toBuffer() };
     } catch (e) {
-      // Size limits keep their own status (413); a missing boundary or a cut-off body is the sender's.
-      if ((e as { statusCode?: number }).statusCode) throw e;
+      // A file over the size limit keeps its status (413); a body that is not multipart is of a type
+      // the route does not take; more parts than one file and a few fields, a missing boundary or a
+      // cut-off body are the sender's.
+      const code = (e as { code?: string }).code;
+      if (code === 'FST_REQ_FILE_TOO_LARGE') throw e;
+      if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE')
+        throw new Refusal('不支持的请求数据类型', 415);
+      if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT' || code === 'FST_FILES_LIMIT')
+        throw new Refusal('上传的表单项过多', 400);
       throw new Refusal('上传的数据格式不正确', 400);
     }
   };
@@ -38,7 +45,7 @@ export function fileRoutes(api: Api): void {
         size: data.length,
         mimeType: part.mimetype,
       });
-    const f = store.storeUpload(user.loginName, batch, part.filename, part.mimetype, data);
+    const f = store.files.storeUpload(user.loginName, batch, part.filename, part.mimetype, data);
     return {
       id: f.id,
       name: f.name,
@@ -79,12 +86,7 @@ export function fileRoutes(api: Api): void {
     '/api/file/download',
     (req, user, reply) => {
       const f = store.files.get(query(req, 'id') ?? '');
-      const open =
-        f &&
-        (!f.owner ||
-          f.owner === user.loginName ||
-          [...store.docs.values()].some((d) => d.attachments.includes(f.id)));
-      if (!open) throw new Refusal('文件不存在', 404);
+      if (!f || !store.documents.canReadFile(user, f)) throw new Refusal('文件不存在', 404);
       reply
         .header('Content-Type', f.mimeType)
         .header('Content-Length', String(f.size))

@@ -7,15 +7,15 @@ const PERSON = 4;
 /** The records directly under a department, departments first, in the tree form. */
 export function treeNodes(store: Store, deptId: string): Array<Record<string, unknown>> {
   return [
-    ...store.subDepts(deptId).map((d) => ({ key: d.id, title: d.name, type: DEPT })),
-    ...store.deptUsers(deptId).map((u) => ({ key: u.id, title: u.name, type: PERSON })),
+    ...store.org.subDepts(deptId).map((d) => ({ key: d.id, title: d.name, type: DEPT })),
+    ...store.org.deptUsers(deptId).map((u) => ({ key: u.id, title: u.name, type: PERSON })),
   ];
 }
 
 function distName(store: Store, deptId: string | null): string {
   const names: string[] = [];
-  for (let id = deptId; id; id = store.depts.get(id)?.pid ?? null)
-    names.unshift(store.deptName(id));
+  for (let id = deptId; id; id = store.org.depts.get(id)?.pid ?? null)
+    names.unshift(store.org.deptName(id));
   return names.join('/');
 }
 
@@ -23,15 +23,15 @@ function distName(store: Store, deptId: string | null): string {
 export function legacyOrgLevel(api: Api, deptId: string): Record<string, unknown> {
   const { store } = api;
   return {
-    name: store.deptName(deptId),
-    dept: store.subDepts(deptId).map((d) => ({
+    name: store.org.deptName(deptId),
+    dept: store.org.subDepts(deptId).map((d) => ({
       id: d.id,
       name: d.name,
       href: `/api/util/app/org?id=${d.id}`,
       image: '',
       dist_name: distName(store, d.id),
     })),
-    user: store.deptUsers(deptId).map((u) => ({
+    user: store.org.deptUsers(deptId).map((u) => ({
       id: u.id,
       name: u.name,
       image: u.image,
@@ -43,30 +43,35 @@ export function legacyOrgLevel(api: Api, deptId: string): Record<string, unknown
 export function orgRoutes(api: Api): void {
   const { store } = api;
   const deptParam = (raw: string | undefined) => {
-    const id = raw === undefined || raw === '' || raw === '0' ? store.root.id : raw;
-    if (!store.isDept(id)) throw new Refusal('部门不存在');
+    const id = raw === undefined || raw === '' || raw === '0' ? store.org.root.id : raw;
+    if (!store.org.isDept(id)) throw new Refusal('部门不存在');
     return id;
   };
 
   api.route('GET', '/api/mgmt/org/tree', (req) => {
     const raw = query(req, 'id');
     const id = deptParam(raw);
-    if (id === store.root.id && raw !== id)
+    if (id === store.org.root.id && raw !== id)
       return [
-        { key: store.root.id, title: store.root.name, type: 1, children: treeNodes(store, id) },
+        {
+          key: store.org.root.id,
+          title: store.org.root.name,
+          type: 1,
+          children: treeNodes(store, id),
+        },
       ];
     return treeNodes(store, id);
   });
 
   api.route('GET', '/api/mgmt/org/user/item', (req) => {
-    const u = store.userById(query(req, 'id') ?? '');
+    const u = store.accounts.userById(query(req, 'id') ?? '');
     if (!u) throw new Refusal('人员不存在');
     return {
       id: u.id,
       name: u.name,
       loginName: u.loginName,
       pid: u.deptId,
-      parent: store.deptName(u.deptId),
+      parent: store.org.deptName(u.deptId),
       sex: u.sex,
       email: u.email,
       mobile: u.mobile,
@@ -76,9 +81,9 @@ export function orgRoutes(api: Api): void {
 
   api.route('GET', '/api/mgmt/org/dept/item', (req) => {
     const id = query(req, 'id') ?? '';
-    if (!store.isDept(id)) throw new Refusal('部门不存在');
-    const pid = store.depts.get(id)?.pid ?? '';
-    return { id, name: store.deptName(id), pid, parent: store.deptName(pid) };
+    if (!store.org.isDept(id)) throw new Refusal('部门不存在');
+    const pid = store.org.depts.get(id)?.pid ?? '';
+    return { id, name: store.org.deptName(id), pid, parent: store.org.deptName(pid) };
   });
 
   if (api.gen === 'legacy')

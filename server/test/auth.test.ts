@@ -1,8 +1,20 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, test } from 'node:test';
+import { connect } from 'node:net';
+import { afterEach, beforeEach, describe, mock, test } from 'node:test';
 import { BASE, basic, call, GENS, OK, session, signIn, demoServerPerFile } from './helpers';
 
 const { server, url } = demoServerPerFile();
+
+/** Sends raw bytes on a fresh connection and gives back all the server answers before it closes. */
+function rawExchange(port: number, raw: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(raw));
+    const chunks: Buffer[] = [];
+    socket.on('data', (c) => chunks.push(c));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+  });
+}
 beforeEach(() => server().reset());
 
 describe('sign-in', () => {
@@ -150,31 +162,135 @@ describe('password change', () => {
 });
 
 describe('registration', () => {
+  const MOBILE = '13912345678';
+  const askCode = (mobile = MOBILE) =>
+    call(url('newer'), 'POST', '/api/mobile/captcha', { body: { mobile } });
+  const codeOf = async (mobile = MOBILE) =>
+    (await call(url('newer'), 'GET', '/__control/codes')).json[mobile] as string;
+  const reg = (body: Record<string, unknown>) =>
+    call(url('newer'), 'POST', '/api/user/reg', {
+      body: { nickname: '新同事', username: MOBILE, password: 'secret1', mobile: MOBILE, ...body },
+    });
+
   test('the mobile number becomes the account name and the typed name its display name', async () => {
-    const code = await call(url('newer'), 'POST', '/api/mobile/captcha', {
-      body: { mobile: '13912345678' },
-    });
-    assert.equal(code.json.status, 0);
-    const reg = await call(url('newer'), 'POST', '/api/user/reg', {
-      body: {
-        nickname: '新同事',
-        username: '13912345678',
-        password: 'secret1',
-        mobile: '13912345678',
-      },
-    });
-    assert.equal(reg.json.status, 0);
-    const s = await session(url('legacy'), 'legacy', '13912345678', 'secret1');
+    const code = await askCode();
+    assert.deepEqual([code.json.status, code.json.message], [0, '验证码已发送']);
+    assert.match(await codeOf(), /^\d{6}$/);
+    assert.equal((await reg({ captcha: await codeOf() })).json.status, 0);
+    const s = await session(url('legacy'), 'legacy', MOBILE, 'secret1');
     assert.equal((await s.get('/profile')).profile.name, '新同事');
-    const twice = await call(url('newer'), 'POST', '/api/user/reg', {
-      body: { nickname: 'x', username: '13912345678', password: 'secret1', mobile: '13912345678' },
-    });
-    assert.equal(twice.json.message, '该用户已注册');
+    assert.equal((await reg({ captcha: '000000' })).json.message, '该用户已注册');
+  });
+
+  test('registration needs the code sent to that number', async () => {
+    assert.equal((await reg({})).json.message, '请先获取验证码');
+    await askCode();
+    assert.equal((await askCode()).json.message, '验证码已发送，请稍后再试');
+    const code = await codeOf();
+    const wrong = code === '000000' ? '111111' : '000000';
+    const messages = [];
+    for (let i = 0; i < 5; i++) messages.push((await reg({ captcha: wrong })).json.message);
+    assert.deepEqual(messages, Array(5).fill('验证码不正确'));
+    assert.equal((await reg({ captcha: code })).json.message, '验证码已失效，请重新获取');
+    // The account is named by the number the code went to.
+    await askCode('13800000001');
+    const other = await reg({ username: '13800000002', captcha: await codeOf('13800000001') });
+    assert.equal(other.json.message, '请输入正确的手机号码');
+    await assert.rejects(signIn(url('newer'), 'newer', MOBILE, 'secret1'));
+  });
+
+  test('names and display names that only look like another are refused', async () => {
+    await askCode();
+    assert.equal((await reg({ captcha: await codeOf() })).json.status, 0);
+    for (const username of [
+      ` ${MOBILE}`,
+      `${MOBILE} `,
+      `${MOBILE}\u200b`,
+      `\u202e${MOBILE}`,
+      `1391234\u00005678`,
+    ]) {
+      const r = await reg({ username, mobile: username, captcha: '000000' });
+      assert.equal(r.json.message, '请输入正确的手机号码', JSON.stringify(username));
+    }
+    await askCode('13800000001');
+    for (const nickname of ['王伟\u200b', '王\u0007伟', '\u202e伟王', '长'.repeat(41)]) {
+      const r = await reg({
+        username: '13800000001',
+        mobile: '13800000001',
+        nickname,
+        captcha: await codeOf('13800000001'),
+      });
+      assert.equal(r.json.message, '昵称不正确', JSON.stringify(nickname));
+    }
+  });
+
+  test('new accounts are numbered by a counter, also past a hundred thousand people', async () => {
+    const { users } = server().store.accounts;
+    for (let i = 0; i < 150_000; i++) {
+      const id = String(1_000_000 + i);
+      users.set(`bulk${i}`, { ...users.get('lisi')!, id, loginName: `bulk${i}` });
+    }
+    const ids: number[] = [];
+    for (const mobile of ['13800000001', '13800000002']) {
+      await askCode(mobile);
+      const r = await reg({ username: mobile, mobile, captcha: await codeOf(mobile) });
+      assert.equal(r.json.status, 0, r.text);
+      ids.push(Number(r.json.value.id));
+    }
+    assert.equal(ids[1], ids[0] + 1);
+    assert.equal([...users.values()].filter((u) => Number(u.id) === ids[0]).length, 1);
   });
 
   test('a malformed mobile number gets no code', async () => {
     const r = await call(url('legacy'), 'POST', '/api/mobile/captcha', { body: { mobile: '12' } });
     assert.deepEqual([r.json.status, r.json.message], ['error', '请输入正确的手机号码']);
+  });
+});
+
+describe('sign-in throttling and idle sessions', () => {
+  afterEach(() => mock.timers.reset());
+  const login = (gen: 'newer' | 'legacy', username: string, password: string) =>
+    call(url(gen), 'POST', '/api/auth/login', { body: { username, password } });
+
+  test('after five wrong passwords a name is paused, on every way in, then free again', async () => {
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    for (let i = 0; i < 5; i++)
+      assert.equal((await login('newer', 'demo', `wrong${i}`)).json.message, '用户名或密码错误');
+    for (const gen of GENS)
+      assert.equal(
+        (await login(gen, 'demo', 'demo123')).json.message,
+        '密码错误次数过多，请稍后再试',
+      );
+    const viaBasic = await call(url('legacy'), 'GET', `${BASE.legacy}/todo`, {
+      auth: basic('demo', 'demo123'),
+    });
+    assert.equal(viaBasic.json.message, '登录已失效，请重新登录');
+    assert.ok(await signIn(url('newer'), 'newer', 'lisi', 'lisi123'));
+    mock.timers.tick(60_001);
+    assert.ok(await signIn(url('newer'), 'newer'));
+  });
+
+  test('wrong legacy credentials on any request count too', async () => {
+    for (let i = 0; i < 5; i++)
+      await call(url('legacy'), 'GET', `${BASE.legacy}/todo`, { auth: basic('lisi', `x${i}`) });
+    assert.equal(
+      (await login('legacy', 'lisi', 'lisi123')).json.message,
+      '密码错误次数过多，请稍后再试',
+    );
+  });
+
+  test('a token left unused for eight hours is refused; one in use stays valid', async () => {
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    const idle = await session(url('newer'), 'newer');
+    const busy = await session(url('newer'), 'newer', 'lisi', 'lisi123');
+    for (let i = 0; i < 3; i++) {
+      mock.timers.tick(3 * 3600_000);
+      assert.equal((await busy.call('GET', `${BASE.newer}/todo`)).json.status, 0);
+    }
+    assert.equal(
+      (await idle.call('GET', `${BASE.newer}/todo`)).json.message,
+      '登录已失效，请重新登录',
+    );
   });
 });
 
@@ -222,6 +338,22 @@ describe('malformed requests get a refusal envelope', () => {
       '不支持的请求数据类型',
     ],
     ['an unknown path', 'GET', '/api/nowhere', {}, 404, '请求的接口不存在'],
+    [
+      'JSON nested 4,000 deep',
+      'POST',
+      '/api/auth/login',
+      { raw: `${'{"a":'.repeat(4000)}1${'}'.repeat(4000)}` },
+      400,
+      '请求数据嵌套过深',
+    ],
+    [
+      'JSON arrays nested 4,000 deep',
+      'POST',
+      '/api/user/reg',
+      { raw: `${'['.repeat(4000)}${']'.repeat(4000)}` },
+      400,
+      '请求数据嵌套过深',
+    ],
   ];
   for (const gen of GENS)
     for (const [what, method, path, opts, http, message] of cases)
@@ -267,6 +399,24 @@ describe('malformed requests get a refusal envelope', () => {
           );
         }
       }
+    }
+  });
+
+  test('a request the HTTP parser cannot read gets the envelope too', async () => {
+    for (const gen of GENS) {
+      const { port } = new URL(url(gen));
+      const answer = await rawExchange(
+        Number(port),
+        'GET /api/nowhere HTTP/1.1\r\nBad Header\r\n\r\n',
+      );
+      const [head, body] = answer.split('\r\n\r\n');
+      assert.match(head, /^HTTP\/1\.1 400 /);
+      assert.deepEqual(
+        JSON.parse(body),
+        gen === 'newer'
+          ? { status: 1, message: '请求格式不正确' }
+          : { status: 'error', message: '请求格式不正确', msg: '请求格式不正确' },
+      );
     }
   });
 

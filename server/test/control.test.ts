@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { beforeEach, describe, test } from 'node:test';
 import { start } from '../index';
 import { startDemoServer } from '../testkit';
@@ -136,6 +137,110 @@ describe('the control API', () => {
   });
 });
 
+describe('the request log stays small', () => {
+  const login = (origin: string, body: unknown) =>
+    call(origin, 'POST', '/api/auth/login', { body });
+
+  test('a large body is kept as the start of its text, also without credentials', async () => {
+    const big = Object.fromEntries(
+      Array.from({ length: 20_000 }, (_, i) => [`k${i}`, 'x'.repeat(30)]),
+    );
+    for (let i = 0; i < 5; i++) await login(url('newer'), big);
+    const log = server().log;
+    assert.equal(log.length, 5);
+    assert.ok(JSON.stringify(log).length < 5 * 8 * 1024, `${JSON.stringify(log).length} bytes`);
+    assert.match(log[0].body as string, /^\{"k0":"x{30}","k1":/);
+    assert.ok((log[0].body as string).length <= 4 * 1024 + 1);
+  });
+
+  test('the log holds a bounded number of bytes and keeps the newest entries', async () => {
+    const own = await start({
+      port: 0,
+      generations: 'newer',
+      control: true,
+      limits: { logBytes: 64 * 1024 },
+    });
+    try {
+      for (let i = 0; i < 60; i++)
+        await login(own.newer!, { username: `u${i}`, note: 'x'.repeat(3000) });
+      const size = JSON.stringify(own.log).length;
+      assert.ok(size <= 64 * 1024, `${size} bytes`);
+      assert.ok(own.log.length > 5);
+      assert.deepEqual((own.log.at(-1)!.body as { username: string }).username, 'u59');
+    } finally {
+      await own.stop();
+    }
+  });
+
+  test('without the control switch the log keeps no bodies', async () => {
+    const plain = await start({ port: 0, generations: 'newer' });
+    try {
+      await login(plain.newer!, { username: 'demo', password: 'demo123' });
+      assert.deepEqual(
+        plain.log.map((e) => [e.path, e.user, e.body]),
+        [['/api/auth/login', 'demo', null]],
+      );
+    } finally {
+      await plain.stop();
+    }
+  });
+
+  test('a body nested too deep is logged and refused in the envelope', async () => {
+    const r = await call(url('legacy'), 'POST', '/api/mobile/captcha', {
+      raw: `${'['.repeat(4000)}${']'.repeat(4000)}`,
+    });
+    assert.deepEqual([r.http, r.json.status], [400, 'error']);
+    assert.deepEqual(
+      server().log.map((e) => e.path),
+      ['/api/mobile/captcha'],
+    );
+  });
+});
+
+describe('time limits', () => {
+  /** Opens a connection, sends the head, then one byte of the body every 100 ms until it closes. */
+  function trickle(port: number, head: string): Promise<{ answer: string; ms: number }> {
+    return new Promise((resolve, reject) => {
+      const began = Date.now();
+      const chunks: Buffer[] = [];
+      const socket = connect(port, '127.0.0.1', () => socket.write(head));
+      const timer = setInterval(() => socket.writable && socket.write('x'), 100);
+      socket.on('data', (c) => chunks.push(c));
+      socket.on('error', reject);
+      socket.on('close', () => {
+        clearInterval(timer);
+        resolve({ answer: Buffer.concat(chunks).toString('utf8'), ms: Date.now() - began });
+      });
+    });
+  }
+
+  for (const [what, head] of [
+    [
+      'a body that trickles in',
+      'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n',
+    ],
+    ['headers that never end', 'GET /api/app/3.0.0/todo HTTP/1.1\r\nHost: x\r\nX-Slow: '],
+  ])
+    test(`${what}: the connection is answered 408 and closed`, { timeout: 15_000 }, async () => {
+      const own = await start({
+        port: 0,
+        generations: 'newer',
+        limits: { headersTimeoutMs: 300, requestTimeoutMs: 600 },
+      });
+      try {
+        const { answer, ms } = await trickle(Number(new URL(own.newer!).port), head);
+        assert.match(answer, /^HTTP\/1\.1 408 /);
+        assert.deepEqual(JSON.parse(answer.split('\r\n\r\n')[1]), {
+          status: 1,
+          message: '请求超时',
+        });
+        assert.ok(ms < 5000, `closed after ${ms} ms`);
+      } finally {
+        await own.stop();
+      }
+    });
+});
+
 test('the test kit starts the server as a child process and talks to its control API', async () => {
   const kit = await startDemoServer({ generations: 'newer,legacy' });
   try {
@@ -145,7 +250,10 @@ test('the test kit starts the server as a child process and talks to its control
     const s = await session(kit.legacy, 'legacy');
     assert.equal((await s.call('GET', '/oa/mobile/todo')).json.message, '测试');
     assert.equal((await kit.log()).length, 2);
+    await call(kit.newer, 'POST', '/api/mobile/captcha', { body: { mobile: '13912345678' } });
+    assert.match((await kit.codes())['13912345678'], /^\d{6}$/);
     await kit.reset();
+    assert.deepEqual(await kit.codes(), {});
     assert.deepEqual(await kit.log(), []);
   } finally {
     await kit.stop();

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { beforeEach, describe, test } from 'node:test';
 import { start } from '../index';
@@ -86,8 +88,8 @@ describe('uploads and downloads', () => {
       const href = mine.href ?? mine.url;
       const got = await fetch(url(gen) + href, { headers: { Authorization: s.auth } });
       assert.ok(Buffer.from(await got.arrayBuffer()).equals(content));
-      // Attached to a document, the file is open to the document's other readers.
-      const other = await session(url(gen), gen, 'lisi', 'lisi123');
+      // Attached to a document, the file is open to the document's other readers (a monitor here).
+      const other = await session(url(gen), gen, '张三', 'zs123456');
       assert.equal(
         (await fetch(url(gen) + href, { headers: { Authorization: other.auth } })).status,
         200,
@@ -208,8 +210,25 @@ describe('uploads and downloads', () => {
       'a body that is not multipart',
       'newer',
       async () => rawUpload('application/json', '{"file":"x"}'),
-      406,
-      '请求格式不正确',
+      415,
+      '不支持的请求数据类型',
+    ],
+    [
+      'more than 20 form fields',
+      'newer',
+      async () => {
+        const form = new FormData();
+        for (let i = 0; i < 21; i++) form.append(`f${i}`, 'x');
+        form.append('file', new Blob(['x']), 'a.txt');
+        const res = await fetch(url('newer') + UPLOAD.newer, {
+          method: 'POST',
+          headers: { Authorization: (await session(url('newer'), 'newer')).auth },
+          body: form,
+        });
+        return { http: res.status, json: await res.json() };
+      },
+      400,
+      '上传的表单项过多',
     ],
   ];
   for (const [what, gen, send, http, message] of refused)
@@ -218,6 +237,51 @@ describe('uploads and downloads', () => {
       assert.equal(r.http, http);
       assert.equal(r.json.message, message);
     });
+
+  test('each user has an upload quota, in bytes and in files', async () => {
+    const own = await start({
+      port: 0,
+      limits: { uploadQuotaBytes: 1000, uploadQuotaFiles: 3 },
+    });
+    try {
+      const send = async (gen: Gen, name: string, content: string, user = 'demo', pw = 'demo123') =>
+        upload(
+          own[gen]!,
+          UPLOAD[gen],
+          (await session(own[gen]!, gen, user, pw)).auth,
+          name,
+          content,
+        );
+      assert.equal((await send('newer', 'a.txt', 'x'.repeat(600))).http, 200);
+      const over = await send('legacy', 'b.txt', 'x'.repeat(600));
+      assert.deepEqual(
+        [over.http, over.json.message],
+        [413, '上传空间已满，每人最多3个文件、共1000字节'],
+      );
+      assert.equal((await send('newer', 'c.txt', 'x'.repeat(300))).http, 200);
+      assert.equal((await send('newer', 'd.txt', 'x')).http, 200);
+      assert.equal((await send('newer', 'e.txt', '')).http, 413);
+      // Another user's quota is their own.
+      assert.equal((await send('newer', 'f.txt', 'x'.repeat(900), 'lisi', 'lisi123')).http, 200);
+    } finally {
+      await own.stop();
+    }
+  });
+
+  test('a start clears upload folders that a stopped server left behind, and only those', async () => {
+    const dead = spawnSync(process.execPath, ['-e', '']).pid!;
+    const stale = mkdtempSync(path.join(tmpdir(), `lanvesh-uploads-${dead}-`));
+    const live = mkdtempSync(path.join(tmpdir(), `lanvesh-uploads-${process.pid}-`));
+    writeFileSync(path.join(stale, 'left-over'), 'x');
+    try {
+      const own = await start({ port: 0, generations: 'newer' });
+      await own.stop();
+      assert.deepEqual([existsSync(stale), existsSync(live)], [false, true]);
+    } finally {
+      rmSync(stale, { recursive: true, force: true });
+      rmSync(live, { recursive: true, force: true });
+    }
+  });
 
   test('stored file names keep their last segment only, without control or path marks', () => {
     const cases: Array<[string, string]> = [

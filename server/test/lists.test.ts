@@ -66,10 +66,20 @@ describe('document lists page by offset', () => {
         );
       }
       assert.equal((await s.get('/toread?start=0&count=15')).length, 8);
-      assert.equal(
-        (await s.call('GET', `${BASE[gen]}/document/list?type=9`)).json.message,
-        '列表类型不正确',
-      );
+      for (const path of [
+        '/document/list?type=9',
+        '/document/list?type=constructor',
+        '/document/list?type=toString',
+        '/document/list?type=__proto__',
+        '/document/list/constructor',
+        '/document/list/hasOwnProperty',
+        '/document/list/__proto__',
+      ])
+        assert.equal(
+          (await s.call('GET', `${BASE[gen]}${path}`)).json.message,
+          '列表类型不正确',
+          path,
+        );
     });
 
   for (const gen of GENS)

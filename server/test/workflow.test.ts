@@ -108,7 +108,7 @@ describe('the document form', () => {
     });
 
   test('a document the user cannot handle is read-only and offers no actions', async () => {
-    const s = await session(url('newer'), 'newer', 'lisi', 'lisi123');
+    const s = await session(url('newer'), 'newer', '张三', 'zs123456');
     const f = (await s.get('/document/form?id=doc-001&db=oa_fw')) as Field[];
     assert.deepEqual(field(f, 'o_actions')!.value, []);
     const inputs = f.filter((x) => 'notnull' in x);
@@ -529,4 +529,203 @@ describe('new documents', () => {
       const link = await s.call('POST', `${BASE[gen]}/document/add?id=link-car`);
       assert.equal(link.json.message, '该类型的文档不能新建');
     });
+});
+
+describe('a submission cannot be bent', () => {
+  const RAW = '/api/workflow/submit/raw?db=oa_fw&id=doc-001';
+  const WRONG_STEP = '提交步骤不正确，请重新提交';
+  const form = async (s: Awaited<ReturnType<typeof session>>) =>
+    (await s.get('/document/form?id=doc-001&db=oa_fw')) as Field[];
+  const bodies = (f: Field[]) =>
+    f
+      .filter((x) => x.type === 'opinion')
+      .flatMap((x) => (x.value as Array<{ body: string }>).map((o) => o.body));
+
+  test('each step address takes only the step the submission is at', async () => {
+    const s = await session(url('newer'), 'newer');
+    const first = await s.ok('POST', RAW, {});
+    const sid = new URL(first.value.href, 'http://x').searchParams.get('sid');
+    const at = (step: string) => `/api/workflow/submit/${step}?sid=${sid}`;
+    const recipients = { name: 'o_user', value: [{ id: '103', type: 'do' }] };
+    // Before a path is chosen: no recipients, no directory.
+    for (const [href, body] of [
+      [at('user'), recipients],
+      [at('archive'), { dirId: 'a112' }],
+    ] as const)
+      assert.equal((await s.call('POST', href, body)).json.message, WRONG_STEP, href);
+    // "送部门负责人审核" has one recipient step: neither a second path nor a directory is taken.
+    const users = await s.ok('POST', at('path'), { name: 'o_path', value: { id: 'p1' } });
+    assert.equal(users.value.step, 'user');
+    for (const [href, body] of [
+      [at('path'), { name: 'o_path', value: { id: 'p3' } }],
+      [at('archive'), { dirId: 'a112' }],
+    ] as const)
+      assert.equal((await s.call('POST', href, body)).json.message, WRONG_STEP, href);
+    assert.equal((await s.get('/global/pendingCount')).todo, 40);
+    const archived = await s.get('/archive/list?dirId=a112&start=0&count=100');
+    assert.ok(!archived.data.some((r: { id: string }) => r.id === 'doc-001'));
+    // The step it is at still answers.
+    const done = await s.ok('POST', users.value.href, recipients);
+    assert.deepEqual(done.value, { step: 'finish', message: '提交成功，已送李四' });
+  });
+
+  test('a step kind the client does not know takes no recipients', async () => {
+    const s = await session(url('legacy'), 'legacy');
+    const first = await s.ok('POST', '/api/workflow/submit/raw?db=oa_bl&id=doc-010', []);
+    const next = await s.ok('POST', first.href, { name: 'o_path', value: { id: 'p3' } });
+    const r = await s.call('POST', next.href, {
+      name: 'o_user',
+      value: [{ id: '103', type: 'do' }],
+    });
+    assert.equal(r.json.message, WRONG_STEP);
+    assert.equal((await s.get('/global/pendingCount')).todo, 40);
+  });
+
+  for (const gen of GENS)
+    test(`${gen}: a refused first post changes nothing`, async () => {
+      const s = await session(url(gen), gen);
+      const body =
+        gen === 'legacy'
+          ? [
+              { name: 's_subject', value: '改过的标题' },
+              { name: 'o_ideas', value: { body: '不该留下', pos: 'yj_ld', toUsed: true } },
+              { name: 'n_pages', value: 'seven' },
+            ]
+          : {
+              s_subject: { type: 'string', value: '改过的标题' },
+              yj_bm: { type: 'opinion', value: [{ body: '不该留下', toUsed: true }] },
+              n_pages: { type: 'integer', value: 'seven' },
+            };
+      assert.equal((await s.call('POST', RAW, body)).json.message, '“页数”的值不正确');
+      const f = await form(s);
+      assert.equal(field(f, 's_subject')!.value, '关于2026年度工作会议安排的通知');
+      assert.ok(!bodies(f).includes('不该留下'));
+      assert.ok(
+        !(await s.get('/document/opinion')).some((o: { text: string }) => o.text === '不该留下'),
+      );
+    });
+
+  for (const gen of GENS)
+    test(`${gen}: the same first post three times files its opinion once`, async () => {
+      const s = await session(url(gen), gen);
+      const opinion = (text: string) =>
+        gen === 'legacy'
+          ? [{ name: 'o_ideas', value: { body: text, pos: 'yj_ld', dept: '', isNew: true } }]
+          : { yj_ld: { type: 'opinion', value: [{ body: text, dept: '', isNew: true }] } };
+      for (let i = 0; i < 3; i++) await s.ok('POST', RAW, opinion('同意印发'));
+      assert.deepEqual(
+        bodies(await form(s)).filter((b) => b === '同意印发'),
+        ['同意印发'],
+      );
+      // A changed opinion replaces the one of the unfinished submission; the end keeps it.
+      const first = await s.ok('POST', RAW, opinion('修改后同意'));
+      const step = gen === 'legacy' ? first : first.value;
+      const users = await s.ok('POST', step.href, { name: 'o_path', value: { id: 'p1' } });
+      await s.ok('POST', (gen === 'legacy' ? users : users.value).href, {
+        name: 'o_user',
+        value: [{ id: '103', type: 'do' }],
+      });
+      const lisi = await session(url(gen), gen, 'lisi', 'lisi123');
+      const seen = bodies((await lisi.get('/document/form?id=doc-001&db=oa_fw')) as Field[]);
+      assert.deepEqual(
+        [seen.includes('同意印发'), seen.filter((b) => b === '修改后同意').length],
+        [false, 1],
+      );
+    });
+
+  test('opinions have a length limit and one per position in a post', async () => {
+    const s = await session(url('newer'), 'newer');
+    const cases: Array<[unknown, string]> = [
+      [{ yj_ld: { value: [{ body: '长'.repeat(2001) }] } }, '意见不能超过2000个字'],
+      [{ yj_ld: { value: [{ body: '一' }, { body: '二' }] } }, '每个位置只能签署一条意见'],
+      [
+        [
+          { name: 'o_ideas', value: { body: '一', pos: 'yj_ld' } },
+          { name: 'o_ideas', value: { body: '二', pos: 'yj_ld' } },
+        ],
+        '每个位置只能签署一条意见',
+      ],
+    ];
+    for (const [body, message] of cases)
+      assert.equal((await s.call('POST', RAW, body)).json.message, message);
+    assert.equal(bodies(await form(s)).length, 5);
+    await s.ok('POST', RAW, { yj_ld: { value: [{ body: '长'.repeat(2000) }] } });
+  });
+
+  test('hidden fields are not written, and a field of an unknown kind is refused', async () => {
+    const s = await session(url('newer'), 'newer');
+    await s.ok('POST', RAW, { s_internal: { type: 'string', value: 'forged' } });
+    assert.equal(field(await form(s), 's_internal')!.value, 'NB-2026-001');
+    const r = await s.call('POST', RAW, { s_layout: { type: 'html', value: { any: ['json'] } } });
+    assert.equal(r.json.message, '“版式文件”不能修改');
+    assert.equal(field(await form(s), 's_layout')!.value, '<p>版式</p>');
+  });
+});
+
+describe('directory names follow one rule, in the archive and in collections', () => {
+  const TOO_LONG = '分组名称不能为空，且不超过50个字符';
+  const BAD_MARKS = '名称不能包含 / \\ < > 或不可见字符';
+  const names: Array<[string, string, string]> = [
+    ['300 KB of markup', `<img src=x onerror=alert(1)>${'长'.repeat(300_000)}`, TOO_LONG],
+    ['51 characters', '长'.repeat(51), TOO_LONG],
+    ['markup', '<b>重要</b>', BAD_MARKS],
+    ['a zero-width space', '重要\u200b', BAD_MARKS],
+    ['a control character', '重\u0007要', BAD_MARKS],
+    ['a back-slash', '重要\\文件', BAD_MARKS],
+    ['blanks only', '   ', TOO_LONG],
+  ];
+
+  test('collections: creating, renaming and filing into a new directory', async () => {
+    const s = await session(url('newer'), 'newer');
+    const base = BASE.newer;
+    for (const [what, name, message] of names) {
+      const writes: Array<[string, unknown]> = [
+        ['/collect/dir/add', { id: null, name }],
+        ['/collect/dir/add', { id: 'c2', name }],
+        ['/collect/add', { id: 'doc-005', db: 'oa_fw', dirId: null, dirPath: name }],
+      ];
+      for (const [p, body] of writes)
+        assert.equal((await s.call('POST', base + p, body)).json.message, message, `${what} ${p}`);
+    }
+    assert.equal(
+      (await s.call('POST', `${base}/collect/add`, { id: 'doc-005', db: 'oa_fw', dirPath: 'a/b' }))
+        .json.message,
+      BAD_MARKS,
+    );
+    await s.ok('POST', `${base}/collect/dir/add`, { id: null, name: '  周报  ' });
+    await s.ok('POST', `${base}/collect/add`, { id: 'doc-005', db: 'oa_fw', dirPath: ' 周报' });
+    const tree = (await s.get('/collect/dir/tree')) as Array<{
+      key: string;
+      title: string;
+      count: number;
+    }>;
+    assert.deepEqual(
+      tree.filter((d) => d.title.includes('周报')),
+      [{ key: tree.find((d) => d.title === '周报')!.key, title: '周报', count: 1, isLeaf: true }],
+    );
+    assert.ok(tree.every((d) => d.title.length <= 50));
+  });
+
+  test('the archive step: every segment of a typed path, and at most five levels', async () => {
+    const s = await session(url('legacy'), 'legacy');
+    const archiveStep = async () => {
+      const first = await s.ok('POST', '/api/workflow/submit/raw?db=oa_sw&id=doc-009', []);
+      return (await s.ok('POST', first.href, { name: 'o_path', value: { id: 'p2' } })).href;
+    };
+    const href = await archiveStep();
+    for (const [what, name, message] of names.filter(([, n]) => n.trim())) {
+      const r = await s.call('POST', href, { dirPath: `2026年/${name}` });
+      assert.equal(r.json.message, message.replace('分组', '目录'), what);
+    }
+    assert.equal(
+      (await s.call('POST', href, { dirPath: '一/二/三/四/五/六' })).json.message,
+      '归档路径最多5级',
+    );
+    const done = await s.ok('POST', href, { dirPath: ' 2026年 / 会议纪要 ' });
+    assert.equal(done.message, '文档已办结并归档');
+    const tree = (await s.ok('GET', '/api/archive/tree')).value;
+    const top = tree.find((d: { title: string }) => d.title === '2026年');
+    assert.equal(tree.filter((d: { title: string }) => d.title.includes('2026')).length, 1);
+    assert.ok(top.children.some((d: { title: string }) => d.title === '会议纪要'));
+  });
 });

@@ -1,0 +1,44 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Fault, Generation } from '../contract';
+import type { Envelope } from './envelope';
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Applies the fault switches set for the request's path: a delay first, then the first other
+ * switch that matches. True when a switch has answered (or dropped) the request.
+ */
+export async function applyFaults(
+  faults: Fault[],
+  gen: Generation,
+  env: Envelope,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
+  const p = req.url.split('?')[0];
+  const hits = faults.filter(
+    (f) =>
+      (f.path === p || f.path === '*') &&
+      (!f.method || f.method.toUpperCase() === req.method) &&
+      (!f.generation || f.generation === gen),
+  );
+  if (hits.length === 0) return false;
+  for (const f of hits)
+    if (f.times !== undefined && --f.times <= 0) faults.splice(faults.indexOf(f), 1);
+  const delay = Math.max(0, ...hits.map((f) => f.delayMs ?? 0));
+  if (delay) await sleep(delay);
+  const f = hits.find(
+    (h) => h.drop || h.status !== undefined || h.refuse !== undefined || h.invalidJson || h.empty,
+  );
+  if (!f) return false;
+  if (f.drop) {
+    reply.hijack();
+    req.raw.socket.destroy();
+  } else if (f.status !== undefined)
+    reply.code(f.status).send(env.refusal(`服务器错误（${f.status}）`));
+  else if (f.refuse !== undefined) reply.code(200).send(env.refusal(f.refuse));
+  else if (f.invalidJson)
+    reply.code(200).type('application/json; charset=utf-8').send('{"status": 0, "value": [');
+  else reply.code(200).type('application/json; charset=utf-8').send('');
+  return true;
+}

@@ -1,0 +1,131 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { Fault, Generation } from '../contract';
+import { Refusal, type Store } from '../store';
+import { type Api, authenticate, routeApi } from './api';
+import { installJsonParser } from './body';
+import { registerControl } from './control';
+import { answerClientError, envelope, statusMessage } from './envelope';
+import { applyFaults } from './faults';
+import { RequestLog } from './requestLog';
+
+export { type Api, bodyRecord, type Handler, query, type RouteOptions } from './api';
+export { resetShared } from './control';
+export { RequestLog } from './requestLog';
+export { Answer, HANDLED, UNAUTHENTICATED } from './envelope';
+
+export const NEWER_BASE = '/api/app/3.0.0';
+export const LEGACY_BASE = '/oa/mobile';
+const BODY_LIMIT = 1024 * 1024;
+export const UPLOAD_LIMIT = 10 * 1024 * 1024;
+
+/** State both listeners share. */
+export interface Shared {
+  store: Store;
+  log: RequestLog;
+  faults: Fault[];
+  control: boolean;
+  webDir?: string;
+}
+
+/** One listener: the envelope of its generation, the request log, the fault switches, the routes. */
+export function buildApp(
+  shared: Shared,
+  gen: Generation,
+  register: Array<(api: Api) => void>,
+): FastifyInstance {
+  const { store } = shared;
+  const env = envelope(gen);
+  const { headersTimeoutMs, requestTimeoutMs } = store.limits;
+  // Stopping closes every connection at once, also one whose answer is still draining. A request
+  // that is slow to arrive, headers or body, is answered 408 and its connection closed; the check
+  // runs often enough for the limit to hold within a fraction of itself.
+  const app = Fastify({
+    logger: false,
+    requestTimeout: requestTimeoutMs,
+    http: {
+      headersTimeout: headersTimeoutMs,
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, headersTimeoutMs / 4)),
+    },
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+    forceCloseConnections: true,
+    clientErrorHandler: (err, socket) => answerClientError(env, err, socket),
+  });
+
+  /** Reads the request's credentials and logs it, once. */
+  const noteRequest = (req: FastifyRequest) => {
+    if (req.logEntry) return;
+    req.authUser = authenticate(store, gen, req.headers.authorization);
+    req.logEntry = shared.log.note(gen, req, req.authUser);
+  };
+
+  app.decorateRequest('authUser', null);
+  app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    exposedHeaders: ['Content-Disposition', 'Content-Length'],
+  });
+  app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20, parts: 21 } });
+
+  installJsonParser(app, BODY_LIMIT);
+
+  app.addHook('preHandler', async (req, reply) => {
+    if (!req.routeOptions.config?.api) return;
+    noteRequest(req);
+    if (await applyFaults(shared.faults, gen, env, req, reply)) return reply;
+  });
+
+  // Tests wait for a late answer by this mark instead of pausing for a fixed time.
+  app.addHook('onResponse', async (req) => {
+    if (req.logEntry) req.logEntry.answeredAt = Date.now();
+  });
+
+  // Every failure answers the envelope with a message of its own; no internal text leaves.
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    try {
+      if (!req.url.startsWith('/__control') && (req.routeOptions.config?.api || !shared.webDir))
+        noteRequest(req);
+    } catch (e) {
+      console.error(`lanvesh server: logging ${req.method} ${req.url.split('?')[0]} failed: ${e}`);
+    }
+    if (err instanceof Refusal) return reply.code(err.httpStatus).send(env.refusal(err.message));
+    const status =
+      err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500)
+      console.error(
+        `lanvesh server: ${req.method} ${req.url.split('?')[0]} failed: ${err.stack ?? err.message}`,
+      );
+    return reply.code(status).send(env.refusal(statusMessage(status)));
+  });
+
+  const isApiPath = (p: string) => /^\/(api|oa|servlet|__control)(\/|$)/.test(p) || p === '/msg';
+  app.setNotFoundHandler(async (req, reply) => {
+    const p = req.url.split('?')[0];
+    if (shared.webDir && (req.method === 'GET' || req.method === 'HEAD') && !isApiPath(p))
+      return reply.sendFile('index.html');
+    if (!p.startsWith('/__control')) {
+      noteRequest(req);
+      if (await applyFaults(shared.faults, gen, env, req, reply)) return reply;
+    }
+    return reply.code(404).send(env.refusal('请求的接口不存在'));
+  });
+
+  if (shared.webDir && existsSync(path.join(shared.webDir, 'index.html'))) {
+    app.register(fastifyStatic, {
+      root: path.resolve(shared.webDir),
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+    });
+  }
+
+  const api = routeApi(app, gen, gen === 'newer' ? NEWER_BASE : LEGACY_BASE, store, env);
+  for (const r of register) r(api);
+  if (shared.control) registerControl(app, shared);
+  return app;
+}

@@ -1,0 +1,41 @@
+import type { Dept, User } from './records';
+import type { Seed } from './seed';
+import type { Store } from './index';
+
+/** The organisation tree: departments, and the people filed in them. */
+export class Organisation {
+  root!: { id: string; name: string };
+  registrationDept!: string;
+  depts = new Map<string, Dept>();
+
+  constructor(private readonly store: Store) {}
+
+  reset(seed: Seed): void {
+    this.root = seed.org.root;
+    this.registrationDept = seed.org.registrationDept;
+    this.depts = new Map(seed.org.departments.map((d) => [d.id, d]));
+  }
+
+  deptName(id: string | null | undefined): string {
+    if (!id) return '';
+    if (id === this.root.id) return this.root.name;
+    return this.depts.get(id)?.name ?? '';
+  }
+
+  isDept(id: string): boolean {
+    return id === this.root.id || this.depts.has(id);
+  }
+
+  subDepts(id: string): Dept[] {
+    return [...this.depts.values()].filter((d) => d.pid === id);
+  }
+
+  deptUsers(id: string): User[] {
+    return [...this.store.accounts.users.values()].filter((u) => u.deptId === id);
+  }
+
+  /** Every user of a department and of the departments below it. */
+  usersUnder(id: string): User[] {
+    return [...this.deptUsers(id), ...this.subDepts(id).flatMap((d) => this.usersUnder(d.id))];
+  }
+}
