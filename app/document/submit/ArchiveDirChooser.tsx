@@ -1,0 +1,167 @@
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { PathInputDialog, type PathInputDialogHandle } from '../../collection';
+import { showShort } from '../../core/messages';
+import { images } from '../../img';
+import { DialogHost } from '../../platform/DialogHost';
+import { AppButton } from '../../ui/AppButton';
+import { AppText } from '../../ui/AppText';
+import { BackButton } from '../../ui/BackButton';
+import { FooterBar } from '../../ui/FooterBar';
+import { ImageButton } from '../../ui/ImageButton';
+import { ModalHeader } from '../../ui/ModalHeader';
+import { ScreenContainer } from '../../ui/ScreenContainer';
+import { Theme } from '../../ui/Theme';
+import { dirItems, toggleDir, visibleDirs, type DirItem } from './pickerEntries';
+
+export interface ArchiveDirChooserHandle {
+  /** Shows the archive tree with nothing selected and every directory closed. */
+  open(data?: unknown): void;
+  /** Shows the chooser again as it was left, e.g. after the server refused the choice. */
+  show(): void;
+}
+
+export interface ArchiveDirChooserProps {
+  /** A chosen directory comes with an empty path; a typed path with an empty id. */
+  onConfirm?: (dirId: DirItem['id'], dirPath: string) => void;
+}
+
+const noop = () => {};
+
+export const ArchiveDirChooser = forwardRef<ArchiveDirChooserHandle, ArchiveDirChooserProps>(
+  function ArchiveDirChooser({ onConfirm = noop }, ref) {
+    const [visible, setVisible] = useState(false);
+    const [items, setItems] = useState<DirItem[]>([]);
+    const [selectedId, setSelectedId] = useState<DirItem['id'] | null>(null);
+    const pathInput = useRef<PathInputDialogHandle>(null);
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        open(data) {
+          setItems(dirItems(data ?? []));
+          setSelectedId(null);
+          setVisible(true);
+        },
+        show() {
+          setVisible(true);
+        },
+      }),
+      [],
+    );
+
+    const select = (id: DirItem['id']) => setSelectedId((old) => (old === id ? null : id));
+
+    const confirm = () => {
+      if (selectedId === null) {
+        showShort('请选择一个归档目录！');
+        return;
+      }
+      setVisible(false);
+      onConfirm(selectedId, '');
+    };
+
+    const typed = (path: string) => {
+      onConfirm('', path);
+      setVisible(false);
+    };
+
+    const close = () => setVisible(false);
+
+    return (
+      <Modal visible={visible} animationType="slide" onRequestClose={close}>
+        <ScreenContainer testID="archive-dir-chooser">
+          <ModalHeader
+            headerLeft={<BackButton onPress={close} />}
+            text="归档目录选择"
+            headerRight={
+              <ImageButton
+                testID="archive-dir-add"
+                accessibilityLabel="输入归档路径"
+                source={images.add}
+                onPress={() => pathInput.current?.open()}
+                style={styles.add}
+              />
+            }
+          />
+          <ScrollView style={styles.tree} bounces={false}>
+            {visibleDirs(items).map((item, i) => (
+              <View
+                key={`${item.level}-${item.id}-${i}`}
+                style={[styles.row, { paddingLeft: 15 + item.level * 32 }]}
+              >
+                <Pressable
+                  testID={`archive-dir-${item.id}`}
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked: item.id === selectedId }}
+                  onPress={() => select(item.id)}
+                  style={styles.rowLeft}
+                >
+                  <Image
+                    source={item.id === selectedId ? images.checkboxOn : images.checkboxOff}
+                    style={styles.box}
+                  />
+                  <AppText numberOfLines={1} ellipsizeMode="middle" style={styles.name}>
+                    {item.name}
+                  </AppText>
+                </Pressable>
+                {item.isLeaf ? null : (
+                  <Pressable
+                    testID={`archive-dir-toggle-${item.id}`}
+                    onPress={() => setItems((old) => toggleDir(old, item.id))}
+                    style={styles.toggle}
+                  >
+                    <AppText style={styles.toggleText}>{item.open ? '收起' : '展开'}</AppText>
+                  </Pressable>
+                )}
+              </View>
+            ))}
+          </ScrollView>
+          <FooterBar>
+            <AppButton
+              text="确认选择"
+              onPress={confirm}
+              style={styles.button}
+              textStyle={styles.buttonText}
+            />
+          </FooterBar>
+        </ScreenContainer>
+        <PathInputDialog
+          ref={pathInput}
+          title="请输入归档路径"
+          placeholder="一级目录/二级目录"
+          onConfirm={typed}
+        />
+        <DialogHost />
+      </Modal>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  add: { width: 20, height: 20, tintColor: Theme.mColor },
+  tree: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    paddingRight: 15,
+    backgroundColor: Theme.sColor,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.sBorderColor,
+  },
+  rowLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  box: { width: 20, height: 20, marginRight: 10, tintColor: Theme.mColor },
+  name: { flex: 1, fontSize: 14, color: Theme.mTextColor },
+  toggle: {
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Theme.mColor,
+    borderRadius: 3,
+  },
+  toggleText: { fontSize: 13, color: Theme.mColor },
+  button: { width: '90%', height: 36, borderRadius: 3 },
+  buttonText: { fontSize: 14 },
+});

@@ -1,0 +1,125 @@
+import { forwardRef, useImperativeHandle, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+
+import { DialogHost } from '../../platform/DialogHost';
+import { AppButton } from '../../ui/AppButton';
+import { AppText } from '../../ui/AppText';
+import { BackButton } from '../../ui/BackButton';
+import { FooterBar } from '../../ui/FooterBar';
+import { ModalHeader } from '../../ui/ModalHeader';
+import { ScreenContainer } from '../../ui/ScreenContainer';
+import { Theme } from '../../ui/Theme';
+import type { HandlingType, PickedEntry } from './pickerEntries';
+
+export interface HandlingTypeSheetHandle {
+  /** Shows the entries, each to be handled ("do"). */
+  open(data: PickedEntry[]): void;
+  /** Shows the sheet again as it was left, e.g. after the server refused its answer. */
+  show(): void;
+}
+
+export interface HandlingTypeSheetProps {
+  onConfirm?: (recipients: Array<{ id: string; type: HandlingType }>) => void;
+}
+
+const noop = () => {};
+
+export const HandlingTypeSheet = forwardRef<HandlingTypeSheetHandle, HandlingTypeSheetProps>(
+  function HandlingTypeSheet({ onConfirm = noop }, ref) {
+    const [visible, setVisible] = useState(false);
+    const [entries, setEntries] = useState<PickedEntry[]>([]);
+    const [kinds, setKinds] = useState<HandlingType[]>([]);
+    // The global switch keeps its state from one opening to the next.
+    const [allRead, setAllRead] = useState(false);
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        open(data) {
+          const list = Array.isArray(data) ? data : [];
+          setEntries(list);
+          setKinds(list.map(() => 'do'));
+          setVisible(true);
+        },
+        show() {
+          setVisible(true);
+        },
+      }),
+      [],
+    );
+
+    const switchAll = () => {
+      setKinds(entries.map(() => (allRead ? 'do' : 'read')));
+      setAllRead(!allRead);
+    };
+
+    const confirm = () => {
+      if (!visible) return;
+      setVisible(false);
+      onConfirm(entries.map((entry, i) => ({ id: entry.id, type: kinds[i] ?? 'do' })));
+    };
+
+    return (
+      // The system back action does nothing here.
+      <Modal visible={visible} animationType="slide" onRequestClose={noop}>
+        <ScreenContainer testID="handling-type-sheet">
+          <ModalHeader
+            headerLeft={<BackButton onPress={() => setVisible(false)} />}
+            text="办理类型选择"
+            headerRight={
+              <Pressable testID="handling-type-all" onPress={switchAll} hitSlop={8}>
+                <AppText style={styles.all}>{allRead ? '全办' : '全阅'}</AppText>
+              </Pressable>
+            }
+          />
+          <ScrollView style={styles.list}>
+            {entries.map((entry, i) => (
+              <View key={`${entry.id}-${i}`} style={styles.row}>
+                <AppText numberOfLines={1} ellipsizeMode="middle" style={styles.name}>
+                  {entry.name}
+                </AppText>
+                <AppText style={styles.kind}>{kinds[i] === 'read' ? '阅文' : '办理'}</AppText>
+                <Switch
+                  testID={`handling-type-switch-${i}`}
+                  value={kinds[i] !== 'read'}
+                  onValueChange={(on) =>
+                    setKinds((old) => old.map((k, j) => (j === i ? (on ? 'do' : 'read') : k)))
+                  }
+                  trackColor={{ true: Theme.mColor, false: Theme.mBorderColor }}
+                  thumbColor={Theme.sColor}
+                />
+              </View>
+            ))}
+          </ScrollView>
+          <FooterBar>
+            <AppButton
+              text="确认选择"
+              onPress={confirm}
+              style={styles.button}
+              textStyle={styles.buttonText}
+            />
+          </FooterBar>
+        </ScreenContainer>
+        <DialogHost />
+      </Modal>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  all: { fontSize: 16, color: Theme.mColor },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    paddingHorizontal: 15,
+    backgroundColor: Theme.sColor,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.sBorderColor,
+  },
+  name: { flex: 1, fontSize: 15, color: Theme.mTextColor },
+  kind: { marginHorizontal: 10, fontSize: 14, color: Theme.sTextColor },
+  button: { width: '90%', height: 36, borderRadius: 3 },
+  buttonText: { fontSize: 14 },
+});

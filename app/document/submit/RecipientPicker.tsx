@@ -1,0 +1,302 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { fetchOrg, fetchOrg2 } from '../../account';
+import { isLegacyApi } from '../../api/supportedApi';
+import { config } from '../../core/config';
+import { AppGlobals } from '../../core/globals';
+import { getAuthHeaderObj } from '../../core/utils';
+import { images } from '../../img';
+import { DialogHost } from '../../platform/DialogHost';
+import type { RootState } from '../../shell/store';
+import { AppButton } from '../../ui/AppButton';
+import { AppText } from '../../ui/AppText';
+import { BackButton } from '../../ui/BackButton';
+import { FooterBar } from '../../ui/FooterBar';
+import { ModalHeader } from '../../ui/ModalHeader';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { ScreenContainer } from '../../ui/ScreenContainer';
+import { Theme } from '../../ui/Theme';
+import {
+  levelEntries,
+  olderLevelName,
+  selectionOrder,
+  selectionSummary,
+  treeTop,
+  type PickedEntry,
+  type PickerEntry,
+} from './pickerEntries';
+import { useOneRequest } from './useOneRequest';
+
+const deptPicture = require('./img/dept.png');
+
+export interface RecipientPickerHandle {
+  /** `data`: the organisation level to start with (else the top is read); `clear`: start with nothing checked. */
+  open(data?: unknown, clear?: boolean, title?: string): void;
+}
+
+export interface RecipientPickerProps {
+  onSelectionResult?: (picked: PickedEntry[]) => void;
+}
+
+interface Crumb {
+  index: number;
+  name: string;
+  path?: string;
+}
+
+const noop = () => {};
+
+export const RecipientPicker = forwardRef<RecipientPickerHandle, RecipientPickerProps>(
+  function RecipientPicker({ onSelectionResult = noop }, ref) {
+    const dispatch = useDispatch();
+    const login = useSelector((state: RootState) => state.login);
+    const loginRef = useRef(login);
+    loginRef.current = login;
+    const oneRequest = useOneRequest();
+
+    const [visible, setVisible] = useState(false);
+    const [headerTitle, setHeaderTitle] = useState('');
+    const [levels, setLevels] = useState<PickerEntry[][]>([]);
+    const [currentLevel, setCurrentLevel] = useState(0);
+    const [crumbs, setCrumbs] = useState<Crumb[]>([]);
+    // In the order checked; the result order is worked out from it.
+    const [checked, setChecked] = useState<PickerEntry[]>([]);
+    const crumbBar = useRef<ScrollView>(null);
+
+    /** A level's list: appended at the end, or in place of what that depth held. */
+    const putLevel = (level: number, entries: PickerEntry[]) =>
+      setLevels((old) =>
+        old.length === level ? [...old, entries] : old.map((l, i) => (i === level ? entries : l)),
+      );
+
+    const putCrumb = (crumb: Crumb) => setCrumbs((old) => [...old.slice(0, crumb.index), crumb]);
+
+    const loaded = (level: number, name: string, entries: PickerEntry[], path?: string) => {
+      putCrumb({ index: level, name, path });
+      putLevel(level, entries);
+      if (level === 0) setHeaderTitle(name);
+    };
+
+    const loadByHref = (level: number, href: string) =>
+      oneRequest((answered) =>
+        dispatch(
+          fetchOrg(
+            loginRef.current,
+            href,
+            answered((value: unknown) =>
+              loaded(level, olderLevelName(value), levelEntries(value), href),
+            ),
+          ),
+        ),
+      );
+
+    const loadChildren = (level: number, parentId: string, parentName: string) =>
+      oneRequest((answered) =>
+        dispatch(
+          fetchOrg2(
+            loginRef.current.token,
+            parentId,
+            answered((value: unknown) => {
+              if (parentId === '0') {
+                const top = treeTop(value);
+                loaded(level, top.name, top.entries);
+              } else loaded(level, parentName, levelEntries(value));
+            }),
+          ),
+        ),
+      );
+
+    useImperativeHandle(ref, () => ({
+      open(data, clear = false, title = '') {
+        const heading = title || headerTitle;
+        setCrumbs([]);
+        if (clear) setChecked([]);
+        setHeaderTitle(heading);
+        setCurrentLevel(0);
+        setLevels([]);
+        setVisible(true);
+        if (data !== undefined && data !== null) {
+          setCrumbs([{ index: 0, name: heading }]);
+          setLevels([levelEntries(data)]);
+        } else if (isLegacyApi(AppGlobals.apiVer)) loadByHref(0, config.pathOrg);
+        else loadChildren(0, '0', '');
+      },
+    }));
+
+    useEffect(() => {
+      if (!visible) return undefined;
+      const timer = setTimeout(() => crumbBar.current?.scrollToEnd({ animated: true }), 50);
+      return () => clearTimeout(timer);
+    }, [crumbs, visible]);
+
+    const expand = (entry: PickerEntry) => {
+      const level = currentLevel + 1;
+      const legacy = isLegacyApi(AppGlobals.apiVer);
+      // A department of the older form without an address has no next level to read.
+      if (legacy && !entry.href) return;
+      const sent = legacy
+        ? loadByHref(level, entry.href as string)
+        : loadChildren(level, entry.id, entry.name);
+      if (!sent) return;
+      // Deeper levels read before belong to another department.
+      setLevels((old) => old.slice(0, level));
+      setCurrentLevel(level);
+    };
+
+    const goTo = (crumb: Crumb) => {
+      setCrumbs((old) => old.slice(0, crumb.index + 1));
+      setCurrentLevel(crumb.index);
+    };
+
+    const isChecked = (id: string) => checked.some((e) => e.id === id);
+    const toggle = (entry: PickerEntry) =>
+      setChecked((old) =>
+        old.some((e) => e.id === entry.id) ? old.filter((e) => e.id !== entry.id) : [...old, entry],
+      );
+
+    const confirm = () => {
+      setVisible(false);
+      onSelectionResult(selectionOrder(checked).map(({ type, name, id }) => ({ type, name, id })));
+    };
+
+    const shown = levels[currentLevel];
+    const authHeaders = getAuthHeaderObj(login?.token) as Record<string, string>;
+
+    return (
+      <Modal visible={visible} animationType="slide" onRequestClose={() => setVisible(false)}>
+        <ScreenContainer testID="recipient-picker">
+          <ModalHeader
+            headerLeft={<BackButton onPress={() => setVisible(false)} />}
+            text={headerTitle}
+          />
+          <View style={styles.crumbs}>
+            <ScrollView
+              ref={crumbBar}
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.crumbRow}
+            >
+              {crumbs.map((crumb, i) => (
+                <Pressable
+                  key={crumb.index}
+                  testID={`recipient-crumb-${crumb.index}`}
+                  onPress={() => goTo(crumb)}
+                  style={styles.crumb}
+                >
+                  <AppText style={styles.crumbArrow}>›</AppText>
+                  <AppText
+                    numberOfLines={1}
+                    ellipsizeMode="middle"
+                    style={[styles.crumbText, i < crumbs.length - 1 && styles.crumbShort]}
+                  >
+                    {crumb.name}
+                  </AppText>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+          <ScrollView style={styles.list}>
+            {shown && shown.length === 0 ? (
+              <AppText style={styles.empty}>该节点下未包含任何数据哦</AppText>
+            ) : null}
+            {(shown ?? []).map((entry, i) => (
+              <View key={`${entry.type}-${entry.id}-${i}`} style={styles.row}>
+                <Pressable
+                  testID={`recipient-${entry.id}`}
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked: isChecked(entry.id) }}
+                  onPress={() => toggle(entry)}
+                  style={styles.rowLeft}
+                >
+                  <Image
+                    source={isChecked(entry.id) ? images.checkboxOn : images.checkboxOff}
+                    style={styles.box}
+                  />
+                  {entry.image && AppGlobals.server ? (
+                    <RemoteImage
+                      uri={AppGlobals.server + entry.image}
+                      headers={authHeaders}
+                      style={styles.picture}
+                    />
+                  ) : (
+                    <Image
+                      source={entry.type === 'dept' ? deptPicture : images.avatar}
+                      style={styles.picture}
+                    />
+                  )}
+                  <AppText numberOfLines={1} ellipsizeMode="middle" style={styles.name}>
+                    {entry.name}
+                  </AppText>
+                </Pressable>
+                {entry.type === 'dept' ? (
+                  <Pressable
+                    testID={`recipient-expand-${entry.id}`}
+                    onPress={() => expand(entry)}
+                    style={styles.expand}
+                  >
+                    <AppText style={styles.expandText}>展开</AppText>
+                  </Pressable>
+                ) : null}
+              </View>
+            ))}
+          </ScrollView>
+          <FooterBar style={styles.footer}>
+            <AppText style={styles.summary} numberOfLines={1}>
+              {selectionSummary(checked)}
+            </AppText>
+            <AppButton
+              text="确定"
+              onPress={confirm}
+              style={styles.button}
+              textStyle={styles.buttonText}
+            />
+          </FooterBar>
+        </ScreenContainer>
+        <DialogHost />
+      </Modal>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  crumbs: {
+    height: 40,
+    backgroundColor: Theme.sColor,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.mBorderColor,
+  },
+  crumbRow: { alignItems: 'center', paddingHorizontal: 10 },
+  crumb: { flexDirection: 'row', alignItems: 'center' },
+  crumbArrow: { marginHorizontal: 5, fontSize: 16, color: Theme.mColor },
+  crumbText: { fontSize: 14, color: Theme.mColor },
+  crumbShort: { maxWidth: 100 },
+  list: { flex: 1 },
+  empty: { marginTop: 30, textAlign: 'center', fontSize: 14, color: Theme.tTextColor },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    paddingHorizontal: 15,
+    backgroundColor: Theme.sColor,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.sBorderColor,
+  },
+  rowLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  box: { width: 20, height: 20, tintColor: Theme.mColor },
+  picture: { width: 30, height: 30, borderRadius: 15, marginHorizontal: 10 },
+  name: { flex: 1, fontSize: 15, color: Theme.mTextColor },
+  expand: {
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Theme.mColor,
+    borderRadius: 3,
+  },
+  expandText: { fontSize: 13, color: Theme.mColor },
+  footer: { justifyContent: 'space-between', paddingHorizontal: 15 },
+  summary: { flex: 1, fontSize: 13, color: Theme.sTextColor },
+  button: { paddingHorizontal: 20, height: 34, borderRadius: 3 },
+  buttonText: { fontSize: 14 },
+});
