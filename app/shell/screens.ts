@@ -21,6 +21,7 @@ import type {
   WorkTab,
   WorkTabScreenProps,
 } from '../navigation/routes';
+import { onDemand } from './onDemand';
 import { WebScreen } from './WebScreen';
 
 /** Each route's screen takes the props its navigator gives; routes that hold a navigator have none. */
@@ -63,11 +64,15 @@ export const screens: ModalScreens &
   MessageDetail: placeholderScreen('MessageDetail'),
   Collection: placeholderScreen('Collection'),
   CollectionSettings: placeholderScreen('CollectionSettings'),
-  OrgTree: placeholderScreen('OrgTree'),
+  OrgTree: onDemand(() => import('../org/OrgTreeScreen').then((m) => m.OrgTreeScreen)),
   OrgPersonEditor: placeholderScreen('OrgPersonEditor'),
   OrgDepartmentEditor: placeholderScreen('OrgDepartmentEditor'),
-  OrgPersonDetail: placeholderScreen('OrgPersonDetail'),
-  OrgDepartmentDetail: placeholderScreen('OrgDepartmentDetail'),
+  OrgPersonDetail: onDemand(() =>
+    import('../org/OrgPersonDetailScreen').then((m) => m.OrgPersonDetailScreen),
+  ),
+  OrgDepartmentDetail: onDemand(() =>
+    import('../org/OrgDepartmentDetailScreen').then((m) => m.OrgDepartmentDetailScreen),
+  ),
   Search: placeholderScreen('Search'),
   Password: PasswordScreen,
   // home tabs
