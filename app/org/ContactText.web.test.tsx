@@ -10,7 +10,7 @@ test.each([
   ['email', ['zhangsan@orvessa.example'], ['mailto:zhangsan@orvessa.example']],
 ] as const)('%s values are links', (kind, values, hrefs) => {
   root.render(<ContactText kind={kind} values={[...values]} style={{}} testID="contact" />);
-  const anchors = [...root.container.querySelectorAll('a')];
+  const anchors = Array.from(root.container.querySelectorAll('a'));
   expect(anchors.map((a) => a.getAttribute('href'))).toEqual(hrefs);
   expect(root.container.textContent).toBe(values.join(','));
 });

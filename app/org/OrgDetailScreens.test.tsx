@@ -49,9 +49,9 @@ async function show<P extends { route: object }>(
 /** Each row's label and shown value, in order. */
 function rowTexts(): string[][] {
   return screen.UNSAFE_root.findAll(
-    (n) => typeof n.type === 'string' && n.type === 'View' && n.props.style?.minHeight === 38,
+    (n) => String(n.type) === 'View' && n.props.style?.minHeight === 38,
   ).map((row) => {
-    const texts = row.findAll((n) => n.type === 'Text' && n.props.numberOfLines === 1);
+    const texts = row.findAll((n) => String(n.type) === 'Text' && n.props.numberOfLines === 1);
     const text = (node: (typeof texts)[number]): string =>
       node.children.map((c) => (typeof c === 'string' ? c : text(c))).join('');
     return texts.slice(0, 2).map(text);

@@ -19,8 +19,10 @@ function showTree(store: ReturnType<typeof createAppStore>) {
   function Tree(props: Props) {
     const navigation = {
       ...props.navigation,
-      navigate: (name: string, params: unknown) => opened.push([name, params]),
-    } as Props['navigation'];
+      navigate: (name: string, params: unknown) => {
+        opened.push([name, params]);
+      },
+    } as unknown as Props['navigation'];
     return <OrgTreeScreen {...props} navigation={navigation} />;
   }
   renderScreen(Tree, store, 'OrgTree');
