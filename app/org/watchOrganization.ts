@@ -1,5 +1,54 @@
-import type { Saga } from '../api/sagas';
+import { takeLatest } from 'redux-saga/effects';
+
+import type { Envelope } from '../api/ApiClient';
+import { authOptions, invokeCallback, request, withOverlay, type Saga } from '../api/sagas';
+import { types, type Callback } from '../core/actionTypes';
+import { config } from '../core/config';
+import type { fetchOrgDeptItem, fetchOrgList, fetchOrgUserItem } from './orgActions';
+import { toOrgDepartment, toOrgNodes, toOrgPerson } from './orgRecords';
+
+/**
+ * One organisation read. These go to `server` + path on every interface generation, without the
+ * session's base address; the answer is converted once, so the screens get the shape they draw.
+ */
+function* orgRead<T>(
+  path: string,
+  token: string,
+  id: string,
+  convert: (value: unknown) => T,
+  callback: Callback<T> | undefined,
+): Saga {
+  yield* withOverlay(function* () {
+    const envelope: Envelope = yield* request(
+      'get',
+      path,
+      authOptions({ token }, { params: { id } }),
+    );
+    invokeCallback(callback, convert(envelope.value));
+  });
+}
+
+function* orgList(action: ReturnType<typeof fetchOrgList>): Saga {
+  const { token, parentId, callback } = action.payload;
+  const asRoot = parentId === '0';
+  yield* orgRead(config.pathGetOrg, token, parentId, (v) => toOrgNodes(v, asRoot), callback);
+}
+
+function* orgUser(action: ReturnType<typeof fetchOrgUserItem>): Saga {
+  const { token, id, callback } = action.payload;
+  yield* orgRead(config.pathGetOrgUserItem, token, id, toOrgPerson, callback);
+}
+
+function* orgDept(action: ReturnType<typeof fetchOrgDeptItem>): Saga {
+  const { token, id, callback } = action.payload;
+  yield* orgRead(config.pathGetOrgDeptItem, token, id, toOrgDepartment, callback);
+}
 
 export function* watchOrganization(): Saga {
-  // Registrations come with this domain's requests.
+  // latest: the tree shows one level at a time; a newer read makes the older answer worthless.
+  yield takeLatest(types.FETCH_ORG_LIST, orgList);
+  // latest: a details screen shows the one person it asked for last.
+  yield takeLatest(types.FETCH_ORG_USER_ITEM, orgUser);
+  // latest: as above, for the department details.
+  yield takeLatest(types.FETCH_ORG_DEPT_ITEM, orgDept);
 }

@@ -68,11 +68,15 @@ export const screens: ModalScreens &
   MessageDetail: placeholderScreen('MessageDetail'),
   Collection: placeholderScreen('Collection'),
   CollectionSettings: placeholderScreen('CollectionSettings'),
-  OrgTree: placeholderScreen('OrgTree'),
+  OrgTree: onDemand(() => import('../org/OrgTreeScreen').then((m) => m.OrgTreeScreen)),
   OrgPersonEditor: placeholderScreen('OrgPersonEditor'),
   OrgDepartmentEditor: placeholderScreen('OrgDepartmentEditor'),
-  OrgPersonDetail: placeholderScreen('OrgPersonDetail'),
-  OrgDepartmentDetail: placeholderScreen('OrgDepartmentDetail'),
+  OrgPersonDetail: onDemand(() =>
+    import('../org/OrgPersonDetailScreen').then((m) => m.OrgPersonDetailScreen),
+  ),
+  OrgDepartmentDetail: onDemand(() =>
+    import('../org/OrgDepartmentDetailScreen').then((m) => m.OrgDepartmentDetailScreen),
+  ),
   Search: placeholderScreen('Search'),
   Password: onDemand(() => import('../account/PasswordScreen').then((m) => m.PasswordScreen)),
   // home tabs

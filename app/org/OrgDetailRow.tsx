@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../ui/AppText';
+import { Theme } from '../ui/Theme';
+
+/** A labelled row of a details screen; the value is a text or a text element of its own. */
+export function OrgDetailRow({
+  label,
+  value,
+  testID,
+}: {
+  label: string;
+  value: string | ((style: typeof styles.value) => ReactNode);
+  testID: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <AppText style={styles.label} numberOfLines={1}>
+        {label}
+      </AppText>
+      {typeof value === 'string' ? (
+        <AppText style={styles.value} numberOfLines={1} testID={testID}>
+          {value}
+        </AppText>
+      ) : (
+        value(styles.value)
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 38,
+    paddingVertical: 5,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.sBorderColor,
+  },
+  label: {
+    width: 95,
+    marginLeft: 8,
+    fontSize: 15,
+    lineHeight: 25,
+    color: Theme.sTextColor,
+  },
+  value: { flex: 1, fontSize: 14, color: Theme.sTextColor, paddingRight: 8 },
+});

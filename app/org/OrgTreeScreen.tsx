@@ -1,0 +1,190 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { OrgNode } from '../core/orgNode';
+import type { MainScreenProps } from '../navigation/routes';
+import type { RootState } from '../shell/store';
+import { AppText } from '../ui/AppText';
+import { ScreenContainer } from '../ui/ScreenContainer';
+import { Theme } from '../ui/Theme';
+import { images } from './images';
+import { fetchOrgList } from './orgActions';
+import type { OrgLevelEntry } from './orgRecords';
+import {
+  initialTreeState,
+  jumpTo,
+  levelRead,
+  ROOT_ID,
+  type OrgCrumb,
+  type OrgTreeState,
+} from './orgTreeState';
+
+export function OrgTreeScreen({ navigation }: MainScreenProps<'OrgTree'>) {
+  const dispatch = useDispatch();
+  const token = useSelector((state: RootState) => state.login.token);
+  const [tree, setTree] = useState<OrgTreeState>(initialTreeState);
+  // A read answers into the level it was asked for, unless the user has moved on since.
+  const latestRead = useRef(0);
+  const crumbBar = useRef<ScrollView>(null);
+
+  const read = useCallback(
+    (id: string, name: string, level: number) => {
+      const ticket = ++latestRead.current;
+      dispatch(
+        fetchOrgList(token, id, (nodes: OrgNode[]) => {
+          if (ticket === latestRead.current)
+            setTree((state) => levelRead(state, level, id, name, nodes));
+        }),
+      );
+    },
+    [dispatch, token],
+  );
+
+  useEffect(() => {
+    read(ROOT_ID, '', 0);
+    // The root is read once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // After every redraw the bar shows its end, so the deepest level stays in view.
+  useEffect(() => {
+    const timer = setTimeout(() => crumbBar.current?.scrollToEnd({ animated: false }), 50);
+    return () => clearTimeout(timer);
+  });
+
+  const openEntry = (entry: OrgLevelEntry) => {
+    // The list of this level stays on screen until the department's answer arrives.
+    if (entry.type === 'dept') read(entry.id, entry.name, tree.level + 1);
+    else navigation.navigate('OrgPersonDetail', { value: { id: entry.id } });
+  };
+  const openDetails = (entry: OrgLevelEntry) => {
+    if (entry.type === 'dept') navigation.navigate('OrgDepartmentDetail', { value: { ...entry } });
+    else navigation.navigate('OrgPersonDetail', { value: { id: entry.id } });
+  };
+  const openCrumb = (crumb: OrgCrumb) => {
+    latestRead.current++;
+    setTree((state) => jumpTo(state, crumb.index));
+  };
+
+  const list = tree.lists[tree.level];
+  return (
+    <ScreenContainer testID="OrgTreeScreen">
+      <View style={styles.crumbBar}>
+        <ScrollView
+          ref={crumbBar}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          bounces={false}
+          contentContainerStyle={styles.crumbRow}
+        >
+          {tree.crumbs.map((crumb, index) => (
+            <Pressable
+              key={crumb.index}
+              testID={`orgCrumb-${crumb.index}`}
+              accessibilityRole="button"
+              onPress={() => openCrumb(crumb)}
+              style={styles.crumb}
+            >
+              <Image source={images.crumbArrow} style={styles.crumbArrow} />
+              <AppText
+                numberOfLines={1}
+                ellipsizeMode="middle"
+                style={[styles.crumbText, index < tree.crumbs.length - 1 && styles.crumbTextCapped]}
+              >
+                {crumb.name}
+              </AppText>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+      {list === undefined ? (
+        <View style={styles.content} />
+      ) : list.length === 0 ? (
+        <AppText style={styles.empty}>该节点下未包含任何数据哦</AppText>
+      ) : (
+        <FlatList
+          style={styles.content}
+          testID="orgLevelList"
+          data={list}
+          keyExtractor={(entry, index) => `${index}:${entry.type}:${entry.id}`}
+          renderItem={({ item }) => (
+            <OrgLevelRow entry={item} onOpen={openEntry} onDetails={openDetails} />
+          )}
+        />
+      )}
+    </ScreenContainer>
+  );
+}
+
+function OrgLevelRow({
+  entry,
+  onOpen,
+  onDetails,
+}: {
+  entry: OrgLevelEntry;
+  onOpen: (entry: OrgLevelEntry) => void;
+  onDetails: (entry: OrgLevelEntry) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={styles.rowMain}
+        accessibilityRole="button"
+        testID={`orgEntry-${entry.type}`}
+        onPress={() => onOpen(entry)}
+      >
+        <Image
+          source={entry.type === 'dept' ? images.department : images.person}
+          style={styles.rowIcon}
+        />
+        <AppText numberOfLines={1} ellipsizeMode="middle" style={styles.rowName}>
+          {entry.name}
+        </AppText>
+      </Pressable>
+      <Pressable
+        style={styles.detailButton}
+        accessibilityRole="button"
+        accessibilityLabel={`${entry.name} 详情`}
+        testID="orgEntryDetails"
+        onPress={() => onDetails(entry)}
+      >
+        <AppText style={styles.detailText}>详情</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  crumbBar: { backgroundColor: '#ffffff', marginBottom: 8 },
+  crumbRow: { alignItems: 'center', paddingHorizontal: 8, minHeight: 40 },
+  crumb: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 6 },
+  crumbArrow: { width: 5, height: 9.4, tintColor: Theme.mColor, marginRight: 4 },
+  crumbText: { fontSize: 14, color: Theme.mColor },
+  crumbTextCapped: { maxWidth: 100 },
+  content: { flex: 1 },
+  empty: {
+    fontSize: 14,
+    color: '#999999',
+    textAlign: 'center',
+    marginVertical: 20,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    marginBottom: 1,
+    paddingRight: 10,
+  },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 10 },
+  rowIcon: { width: 30, height: 30, borderRadius: 15, marginRight: 10 },
+  rowName: { flex: 1, fontSize: 14, color: Theme.sTextColor },
+  detailButton: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Theme.mColor,
+    borderRadius: 3,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  detailText: { fontSize: 13, color: Theme.mColor },
+});

@@ -1,0 +1,43 @@
+import { actionCreator, types, type Callback } from '../core/actionTypes';
+import type { OrgNode } from '../core/orgNode';
+import type { OrgDepartment, OrgPerson } from './orgRecords';
+
+export interface OrgListPayload {
+  token: string;
+  parentId: string;
+  callback?: Callback<OrgNode[]>;
+}
+
+export interface OrgItemPayload<T> {
+  token: string;
+  id: string;
+  callback?: Callback<T>;
+}
+
+/** One level of the tree: "0" asks for the organisation's root with its top level as `children`. */
+export const fetchOrgList = actionCreator(
+  types.FETCH_ORG_LIST,
+  (token: string, parentId: string = '', callback?: Callback<OrgNode[]>): OrgListPayload => ({
+    token,
+    parentId,
+    callback,
+  }),
+);
+
+export const fetchOrgUserItem = actionCreator(
+  types.FETCH_ORG_USER_ITEM,
+  (token: string, id: string, callback?: Callback<OrgPerson>): OrgItemPayload<OrgPerson> => ({
+    token,
+    id,
+    callback,
+  }),
+);
+
+export const fetchOrgDeptItem = actionCreator(
+  types.FETCH_ORG_DEPT_ITEM,
+  (
+    token: string,
+    id: string,
+    callback?: Callback<OrgDepartment>,
+  ): OrgItemPayload<OrgDepartment> => ({ token, id, callback }),
+);
