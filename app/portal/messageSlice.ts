@@ -25,10 +25,7 @@ export const messageInitialState: MessageState = {
   list: [],
 };
 
-export function message(
-  state: MessageState = messageInitialState,
-  action: Action,
-): MessageState {
+export function message(state: MessageState = messageInitialState, action: Action): MessageState {
   if (fetchMessageListSuccess.match(action)) {
     const rows = Array.isArray(action.payload) ? action.payload : [];
     const meta = action.meta;

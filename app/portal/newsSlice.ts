@@ -1,6 +1,10 @@
 import type { Action } from '../core/actionTypes';
 import { articleInitialState, articleRules, type ArticleState } from './articleSlice';
-import { fetchNewsDetailSuccess, fetchNewsListLoading, fetchNewsListSuccess } from './portalActions';
+import {
+  fetchNewsDetailSuccess,
+  fetchNewsListLoading,
+  fetchNewsListSuccess,
+} from './portalActions';
 
 export type NewsState = ArticleState;
 

@@ -26,10 +26,10 @@ function listFetchAction(actionType: string) {
 }
 
 function detailFetchAction(actionType: string) {
-  return actionCreator(
-    actionType,
-    (login: LoginInfo, href: string): PortalDetailPayload => ({ login, href }),
-  );
+  return actionCreator(actionType, (login: LoginInfo, href: string): PortalDetailPayload => ({
+    login,
+    href,
+  }));
 }
 
 /** The detail as the server sent it (after conversion on newer interfaces). */

@@ -7,7 +7,7 @@ export function textOf(value: unknown): string {
 }
 
 /** One row of the news or notice list, in the shape the rows draw. */
-export interface PortalEntry {
+export type PortalEntry = {
   s_subject: string;
   s_from: string;
   d_arrive: string;
@@ -15,7 +15,7 @@ export interface PortalEntry {
   s_image: string;
   /** The detail's path on the server, also the row's identity. */
   s_href: string;
-}
+};
 
 export function portalEntry(row: Record<string, unknown>): PortalEntry {
   return {

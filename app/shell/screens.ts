@@ -22,6 +22,7 @@ import type {
   WorkTabScreenProps,
 } from '../navigation/routes';
 import { WebScreen } from './WebScreen';
+import { onDemand } from './onDemand';
 
 /** Each route's screen takes the props its navigator gives; routes that hold a navigator have none. */
 export type ModalScreens = {
@@ -57,10 +58,16 @@ export const screens: ModalScreens &
   ArchiveTreeView: placeholderScreen('ArchiveTreeView'),
   ArchiveList: placeholderScreen('ArchiveList'),
   MonitorList: placeholderScreen('MonitorList'),
-  NewsDetail: placeholderScreen('NewsDetail'),
-  NoticeDetail: placeholderScreen('NoticeDetail'),
-  Message: placeholderScreen('Message'),
-  MessageDetail: placeholderScreen('MessageDetail'),
+  NewsDetail: onDemand(() =>
+    import('../portal/ArticleDetailScreen').then((m) => m.NewsDetailScreen),
+  ),
+  NoticeDetail: onDemand(() =>
+    import('../portal/ArticleDetailScreen').then((m) => m.NoticeDetailScreen),
+  ),
+  Message: onDemand(() => import('../portal/MessageScreen').then((m) => m.MessageScreen)),
+  MessageDetail: onDemand(() =>
+    import('../portal/MessageDetailScreen').then((m) => m.MessageDetailScreen),
+  ),
   Collection: placeholderScreen('Collection'),
   CollectionSettings: placeholderScreen('CollectionSettings'),
   OrgTree: placeholderScreen('OrgTree'),
@@ -78,6 +85,6 @@ export const screens: ModalScreens &
   Toread: ToreadScreen,
   CollectionView: placeholderScreen('CollectionView'),
   // portal tabs
-  News: placeholderScreen('News'),
-  Notice: placeholderScreen('Notice'),
+  News: onDemand(() => import('../portal/ArticleListScreen').then((m) => m.NewsScreen)),
+  Notice: onDemand(() => import('../portal/ArticleListScreen').then((m) => m.NoticeScreen)),
 };
