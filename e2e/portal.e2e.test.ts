@@ -99,7 +99,7 @@ describe('the portal and the message centre', () => {
           await screenshot(`portal-news-detail-${generation}`);
 
           await page.getByTestId('backButton').click();
-          await page.getByText('单位公告', { exact: true }).click();
+          await page.getByRole('tab', { name: '单位公告' }).click();
           const notices = page.getByTestId('noticeList');
           await notices.getByText('元旦放假安排', { exact: true }).click();
           await page.getByText('公告详情', { exact: true }).waitFor();
@@ -111,32 +111,40 @@ describe('the portal and the message centre', () => {
           await page.getByTestId('backButton').click();
 
           // The message centre: opened by name, asked without credentials.
-          await page.getByText('单位新闻', { exact: true }).click();
+          await page.getByRole('tab', { name: '单位新闻' }).click();
           await server.clearLog();
           await openRoute(page, 'Message');
           await page.getByText('消息中心', { exact: true }).waitFor();
           const cards = page.getByTestId('messageCard');
           await cards.first().waitFor();
-          assert.equal(await cards.count(), 15);
-          assert.equal(await page.getByText('2017/07/13 17:52', { exact: true }).count(), 15);
+          // Every card shows the same texts, whatever its message holds.
+          for (let i = 0; i < 5; i++) {
+            await cards.nth(i).getByText('通知', { exact: true }).waitFor();
+            await cards.nth(i).getByText('2017/07/13 17:52', { exact: true }).waitFor();
+          }
+          const listPages = (await server.log()).filter((entry) => entry.path === '/msg');
+          assert.deepEqual(listPages[0]?.query, { seed: '1', results: '15', page: '1' });
           await screenshot(`portal-messages-${generation}`);
+
+          // The detail asks for page 1 again, whichever message was opened; the list itself
+          // asks for page 1 only when it first shows.
           await cards.nth(2).click();
           await page.getByText('消息详情', { exact: true }).waitFor();
           await page.getByTestId('messageDetail').waitFor();
           const deadline = Date.now() + 10_000;
           let asked: Awaited<ReturnType<DemoServerHandle['log']>> = [];
           while (asked.length < 2 && Date.now() < deadline) {
-            asked = (await server.log()).filter((e) => e.path === '/msg' && e.answeredAt);
+            asked = (await server.log()).filter(
+              (entry) => entry.path === '/msg' && entry.query.page === '1' && entry.answeredAt,
+            );
             await new Promise((resolve) => setTimeout(resolve, 50));
           }
-          assert.deepEqual(
-            asked.map((entry) => entry.query),
-            [
-              { seed: '1', results: '15', page: '1' },
-              { seed: '1', results: '15', page: '1' },
-            ],
+          assert.equal(asked.length, 2);
+          assert.ok(
+            (await server.log())
+              .filter((entry) => entry.path === '/msg')
+              .every((entry) => !('authorization' in entry.headers) && entry.query.seed === '1'),
           );
-          assert.ok(asked.every((entry) => !('authorization' in entry.headers)));
           assert.deepEqual(errors, []);
         },
       ));

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { AppGlobals } from '../core/globals';
+import type { MainScreenProps } from '../navigation/routes';
+import { loginInitialState } from '../core/session';
 import { createAppStore } from '../shell/store';
 import { renderScreen } from '../testing/renderScreen';
 import { NewsDetailScreen, NoticeDetailScreen } from './ArticleDetailScreen';
@@ -17,24 +19,30 @@ afterEach(() => {
   AppGlobals.server = null;
 });
 
+/** A detail screen opened with the list entry of `href`. */
+function withEntry(Screen: typeof NewsDetailScreen) {
+  return function Opened(props: MainScreenProps<'NewsDetail'>) {
+    return <Screen {...props} route={{ ...props.route, params: { value: { s_href: href } } }} />;
+  };
+}
+
 /** The screen opened for an entry, with the detail the server answered arriving after it. */
 function open(detail: unknown, screenKind: 'news' | 'notice' = 'news') {
   const store = createAppStore({
-    login: { ...createAppStore().getState().login, token, apiVersion: '2.0.1', baseURL: '/b' },
+    login: { ...loginInitialState, token, apiVersion: '2.0.1', baseURL: '/b' },
   });
   const actions: string[] = [];
   const dispatch = store.dispatch;
   store.dispatch = ((action: { type: string }) => {
     actions.push(action.type);
+    // The requests stop here: these screens are drawn without a server.
+    if (/^QX\/FETCH_(NEWS|NOTICE|MESSAGE)_(LIST|DETAIL)$/.test(action.type)) return action;
     return dispatch(action);
   }) as typeof store.dispatch;
-  const Screen = screenKind === 'news' ? NewsDetailScreen : NoticeDetailScreen;
-  const view = renderScreen(
-    (props: object) => (
-      <Screen {...(props as never)} route={{ params: { value: { s_href: href } } } as never} />
-    ),
-    store,
-  );
+  const Screen = (
+    screenKind === 'news' ? NewsDetailScreen : NoticeDetailScreen
+  ) as typeof NewsDetailScreen;
+  const view = renderScreen(withEntry(Screen), store);
   const arrive = (next: unknown) =>
     act(() => {
       store.dispatch(
@@ -177,15 +185,7 @@ describe('when the detail arrives', () => {
   test('the detail of the item opened before is not shown', () => {
     const { store } = open(body({ type: 'text', data: '旧' }));
     screen.unmount();
-    renderScreen(
-      (props: object) => (
-        <NewsDetailScreen
-          {...(props as never)}
-          route={{ params: { value: { s_href: href } } } as never}
-        />
-      ),
-      store,
-    );
+    renderScreen(withEntry(NewsDetailScreen), store);
     expect(screen.queryByText('\t旧')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { AppGlobals } from '../core/globals';
+import { loginInitialState } from '../core/session';
 import { createAppStore, type AppStore } from '../shell/store';
 import { renderScreen } from '../testing/renderScreen';
 import { NewsScreen, NoticeScreen } from './ArticleListScreen';
@@ -16,12 +17,14 @@ import {
 /** A store that records what the screens dispatch; the watchers' own puts are not recorded. */
 function recordingStore() {
   const store: AppStore = createAppStore({
-    login: { ...createAppStore().getState().login, token: 'tok', apiVersion: '2.0.1' },
+    login: { ...loginInitialState, token: 'tok', apiVersion: '2.0.1' },
   });
   const sent: { type: string; payload?: unknown }[] = [];
   const dispatch = store.dispatch;
   store.dispatch = ((action: { type: string; payload?: unknown }) => {
     sent.push(action);
+    // The requests stop here: these screens are drawn without a server.
+    if (/^QX\/FETCH_(NEWS|NOTICE|MESSAGE)_(LIST|DETAIL)$/.test(action.type)) return action;
     return dispatch(action);
   }) as typeof store.dispatch;
   return { store, sent };
@@ -55,7 +58,7 @@ test.each([
   '%s list: first page asked once, rows with their pictures, a tap opens the detail',
   async (_kind, Screen, loaded, fetchType, route, placeholders) => {
     const { store, sent } = recordingStore();
-    const { navigation } = renderScreen(Screen, store);
+    const { navigation } = renderScreen(Screen as typeof NewsScreen, store);
     await act(async () => {});
     expect(sent.filter((a) => a.type === fetchType).map((a) => a.payload)).toEqual([
       expect.objectContaining({ type: 'refreshing', start: 0 }),

@@ -33,7 +33,9 @@ export function message(state: MessageState = messageInitialState, action: Actio
     return {
       ...state,
       page: Number.isFinite(page) ? page : state.page,
-      list: meta?.refreshing ? rows : state.list.concat(rows),
+      // An empty page keeps the very list: the list screen asks for more only when its rows
+      // changed, so a list left at its end does not ask for page after empty page by itself.
+      list: meta?.refreshing ? rows : rows.length ? state.list.concat(rows) : state.list,
     };
   }
   if (fetchMessageListLoading.match(action))

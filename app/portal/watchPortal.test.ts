@@ -171,9 +171,13 @@ describe('message centre', () => {
 
   test('an empty page and a failed page: the list stays, a failure keeps the page number', async () => {
     const { store } = await demoSession(server, 'legacy');
+    store.dispatch(fetchMessageList(false, 3));
+    await until(() => store.getState().message.page === 3, 'page 3');
+    const held = store.getState().message.list;
+    expect(held).toHaveLength(10);
     store.dispatch(fetchMessageList(false, 4));
     await until(() => store.getState().message.page === 4, 'page 4');
-    expect(store.getState().message.list).toEqual([]);
+    expect(store.getState().message.list).toBe(held);
     await server.fault({ path: '/msg', refuse: '系统维护中' });
     store.dispatch(fetchMessageList(false, 5));
     await until(() => ctx.dialogs.alerts.length === 1, 'the alert');
