@@ -1,13 +1,21 @@
 import type { Action } from '../core/actionTypes';
+import { articleInitialState, articleRules, type ArticleState } from './articleSlice';
+import {
+  fetchNewsDetailSuccess,
+  fetchNewsListLoading,
+  fetchNewsListSuccess,
+} from './portalActions';
 
-import { pagedListInitialState, type PagedListState } from '../core/pagedList';
+export type NewsState = ArticleState;
 
-export interface NewsState extends PagedListState {
-  detail: unknown[];
-}
+export const newsInitialState: NewsState = articleInitialState;
 
-export const newsInitialState: NewsState = { ...pagedListInitialState, detail: [] };
+const rules = articleRules({
+  loading: fetchNewsListLoading,
+  loaded: fetchNewsListSuccess,
+  detailLoaded: fetchNewsDetailSuccess,
+});
 
-export function news(state: NewsState = newsInitialState, _action: Action): NewsState {
-  return state;
+export function news(state: NewsState = newsInitialState, action: Action): NewsState {
+  return rules(state, action);
 }

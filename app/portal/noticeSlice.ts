@@ -1,13 +1,21 @@
 import type { Action } from '../core/actionTypes';
+import { articleInitialState, articleRules, type ArticleState } from './articleSlice';
+import {
+  fetchNoticeDetailSuccess,
+  fetchNoticeListLoading,
+  fetchNoticeListSuccess,
+} from './portalActions';
 
-import { pagedListInitialState, type PagedListState } from '../core/pagedList';
+export type NoticeState = ArticleState;
 
-export interface NoticeState extends PagedListState {
-  detail: unknown[];
-}
+export const noticeInitialState: NoticeState = articleInitialState;
 
-export const noticeInitialState: NoticeState = { ...pagedListInitialState, detail: [] };
+const rules = articleRules({
+  loading: fetchNoticeListLoading,
+  loaded: fetchNoticeListSuccess,
+  detailLoaded: fetchNoticeDetailSuccess,
+});
 
-export function notice(state: NoticeState = noticeInitialState, _action: Action): NoticeState {
-  return state;
+export function notice(state: NoticeState = noticeInitialState, action: Action): NoticeState {
+  return rules(state, action);
 }

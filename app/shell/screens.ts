@@ -62,10 +62,16 @@ export const screens: ModalScreens &
   ArchiveTreeView: placeholderScreen('ArchiveTreeView'),
   ArchiveList: placeholderScreen('ArchiveList'),
   MonitorList: placeholderScreen('MonitorList'),
-  NewsDetail: placeholderScreen('NewsDetail'),
-  NoticeDetail: placeholderScreen('NoticeDetail'),
-  Message: placeholderScreen('Message'),
-  MessageDetail: placeholderScreen('MessageDetail'),
+  NewsDetail: onDemand(() =>
+    import('../portal/ArticleDetailScreen').then((m) => m.NewsDetailScreen),
+  ),
+  NoticeDetail: onDemand(() =>
+    import('../portal/ArticleDetailScreen').then((m) => m.NoticeDetailScreen),
+  ),
+  Message: onDemand(() => import('../portal/MessageScreen').then((m) => m.MessageScreen)),
+  MessageDetail: onDemand(() =>
+    import('../portal/MessageDetailScreen').then((m) => m.MessageDetailScreen),
+  ),
   Collection: placeholderScreen('Collection'),
   CollectionSettings: placeholderScreen('CollectionSettings'),
   OrgTree: onDemand(() => import('../org/OrgTreeScreen').then((m) => m.OrgTreeScreen)),
@@ -87,6 +93,6 @@ export const screens: ModalScreens &
   Toread: workListScreens.Toread,
   CollectionView: placeholderScreen('CollectionView'),
   // portal tabs
-  News: placeholderScreen('News'),
-  Notice: placeholderScreen('Notice'),
+  News: onDemand(() => import('../portal/ArticleListScreen').then((m) => m.NewsScreen)),
+  Notice: onDemand(() => import('../portal/ArticleListScreen').then((m) => m.NoticeScreen)),
 };

@@ -25,6 +25,8 @@ export interface PagedListProps<R = ListRecord> {
   onPressItem?: (record: R) => void;
   /** Lists whose rows are not documents draw their own; keep it stable so that rows are not redrawn. */
   renderRow?: (record: R, onPress: ((record: R) => void) | undefined) => ReactElement | null;
+  /** A row's identity; rows are identified by their position unless told otherwise. */
+  keyOf?: (record: R, index: number) => string;
   testID?: string;
 }
 
@@ -52,6 +54,7 @@ export function PagedList<R = ListRecord>({
   onLoadMore,
   onPressItem,
   renderRow,
+  keyOf,
   testID,
 }: PagedListProps<R>) {
   const { list, finished, loading, refreshing } = state;
@@ -89,7 +92,7 @@ export function PagedList<R = ListRecord>({
       style={styles.list}
       data={list}
       renderItem={renderItem}
-      keyExtractor={byPosition}
+      keyExtractor={keyOf ?? byPosition}
       onEndReached={onEndReached}
       onEndReachedThreshold={endThreshold}
       onScroll={onScroll}
