@@ -24,7 +24,8 @@ const workListScreens = {
   Toread: onDemand(() => loadWorkLists().then((m) => m.ToreadScreen)),
 };
 
-export const preloadWorkLists = () => workListScreens.Todo.preload();
+export const preloadWorkLists = () =>
+  Promise.all([workListScreens.Todo.preload(), workListScreens.Toread.preload()]);
 
 /** Each route's screen takes the props its navigator gives; routes that hold a navigator have none. */
 export type ModalScreens = {
