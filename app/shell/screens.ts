@@ -9,6 +9,7 @@ import { ServerSetupScreen } from '../account/ServerSetupScreen';
 import { TodoScreen } from '../worklist/WorkListScreen';
 import { ToreadScreen } from '../worklist/ToreadScreen';
 import { modalPlaceholderScreen, placeholderScreen } from './placeholders/PlaceholderScreens';
+import { onDemand } from './onDemand';
 import type {
   HomeTab,
   HomeTabScreenProps,
@@ -61,8 +62,12 @@ export const screens: ModalScreens &
   NoticeDetail: placeholderScreen('NoticeDetail'),
   Message: placeholderScreen('Message'),
   MessageDetail: placeholderScreen('MessageDetail'),
-  Collection: placeholderScreen('Collection'),
-  CollectionSettings: placeholderScreen('CollectionSettings'),
+  Collection: onDemand(() =>
+    import('../collection/CollectionScreens').then((m) => m.CollectionScreen),
+  ),
+  CollectionSettings: onDemand(() =>
+    import('../collection/CollectionSettingsScreen').then((m) => m.CollectionSettingsScreen),
+  ),
   OrgTree: placeholderScreen('OrgTree'),
   OrgPersonEditor: placeholderScreen('OrgPersonEditor'),
   OrgDepartmentEditor: placeholderScreen('OrgDepartmentEditor'),
@@ -76,7 +81,9 @@ export const screens: ModalScreens &
   // work tabs
   Todo: TodoScreen,
   Toread: ToreadScreen,
-  CollectionView: placeholderScreen('CollectionView'),
+  CollectionView: onDemand(() =>
+    import('../collection/CollectionScreens').then((m) => m.CollectionViewScreen),
+  ),
   // portal tabs
   News: placeholderScreen('News'),
   Notice: placeholderScreen('Notice'),

@@ -1,0 +1,2 @@
+// What other domains use of the work lists.
+export { ListItem, type ListItemProps } from './ListItem';
