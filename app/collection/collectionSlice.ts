@@ -16,5 +16,8 @@ export function collection(
   action: Action,
 ): CollectionState {
   if (action.type === types.RESET_COLLECTION_LIST) return { ...state, finished: false, list: [] };
+  // The list holds a copy of the page, never the page the action carried.
+  if (fetchCollectionListSuccess.match(action))
+    return rules(state, { ...action, payload: action.payload.slice() });
   return rules(state, action);
 }
