@@ -1,10 +1,8 @@
-// Minimal one-line input dialog; the collection screens bring the full one.
-import { forwardRef, useImperativeHandle, useState } from 'react';
-import { Modal, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { useImperativeHandle, useState, type Ref } from 'react';
+import { Modal, StyleSheet, TextInput, View } from 'react-native';
 
-import { showShort } from '../core/messages';
 import { images } from '../img';
-import { DialogHost } from '../platform/DialogHost';
+import { showShort } from '../core/messages';
 import { AppButton } from '../ui/AppButton';
 import { AppText } from '../ui/AppText';
 import { ImageButton } from '../ui/ImageButton';
@@ -19,118 +17,127 @@ export interface PathInputDialogProps {
   title?: string;
   placeholder?: string;
   confirmTitle?: string;
+  /** Runs with the text as typed (not trimmed) once the dialog has closed. */
   onConfirm?: (text: string) => void;
+  testID?: string;
+  ref?: Ref<PathInputDialogHandle>;
 }
 
 const noop = () => {};
 
-export const PathInputDialog = forwardRef<PathInputDialogHandle, PathInputDialogProps>(
-  function PathInputDialog(
-    { title = '', placeholder = '请输入目录', confirmTitle = '确认', onConfirm = noop },
+/** A small dialog with one line of text input. */
+export function PathInputDialog({
+  title = '',
+  placeholder = '请输入目录',
+  confirmTitle = '确认',
+  onConfirm = noop,
+  testID = 'pathInputDialog',
+  ref,
+}: PathInputDialogProps) {
+  const [visible, setVisible] = useState(false);
+  const [text, setText] = useState('');
+
+  useImperativeHandle(
     ref,
-  ) {
-    const [visible, setVisible] = useState(false);
-    const [text, setText] = useState('');
-    const { width } = useWindowDimensions();
+    () => ({
+      open: (initial?: string) => {
+        setText(typeof initial === 'string' ? initial : '');
+        setVisible(true);
+      },
+    }),
+    [],
+  );
 
-    useImperativeHandle(
-      ref,
-      () => ({
-        open(initial) {
-          setText(typeof initial === 'string' ? initial : '');
-          setVisible(true);
-        },
-      }),
-      [],
-    );
+  const close = () => setVisible(false);
 
-    const confirm = () => {
-      if (text === '') {
-        showShort('输入不允许为空哦');
-        return;
-      }
-      setVisible(false);
-      const typed = text;
-      setTimeout(() => onConfirm(typed), 0);
-    };
+  const confirm = () => {
+    if (text === '') {
+      showShort('输入不允许为空哦');
+      return;
+    }
+    setVisible(false);
+    // The owner goes on after this tap has been handled and the dialog is on its way out.
+    setTimeout(() => onConfirm(text), 0);
+  };
 
-    return (
-      <Modal
-        visible={visible}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setVisible(false)}
-      >
-        <Pressable style={styles.dim} onPress={noop} accessible={false}>
-          <View style={[styles.box, { width: width * 0.85 }]}>
-            <View style={styles.titleRow}>
-              <AppText style={styles.title}>{title}</AppText>
-              <ImageButton
-                testID="path-input-close"
-                source={images.close}
-                onPress={() => setVisible(false)}
-                style={styles.close}
-                containerStyle={styles.closeBox}
-              />
-            </View>
-            <View style={styles.inputRow}>
-              <TextInput
-                testID="path-input"
-                value={text}
-                onChangeText={setText}
-                placeholder={placeholder}
-                placeholderTextColor={Theme.tTextColor}
-                autoCapitalize="none"
-                selectionColor={Theme.mColor}
-                underlineColorAndroid="transparent"
-                style={styles.input}
-              />
-            </View>
-            <View style={styles.footer}>
-              <AppButton
-                text={confirmTitle}
-                onPress={confirm}
-                style={styles.button}
-                textStyle={styles.buttonText}
-              />
-            </View>
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={close}>
+      <View style={styles.backdrop} testID={visible ? testID : undefined}>
+        <View style={styles.box}>
+          <View style={styles.titleRow}>
+            <View style={styles.side} />
+            <AppText style={styles.title} numberOfLines={1}>
+              {title}
+            </AppText>
+            <ImageButton
+              testID={`${testID}-close`}
+              accessibilityLabel="关闭"
+              source={images.close}
+              style={styles.close}
+              containerStyle={styles.side}
+              onPress={close}
+            />
           </View>
-        </Pressable>
-        <DialogHost />
-      </Modal>
-    );
-  },
-);
+          <View style={styles.inputRow}>
+            <TextInput
+              testID={`${testID}-input`}
+              style={styles.input}
+              value={text}
+              onChangeText={setText}
+              placeholder={placeholder}
+              placeholderTextColor={Theme.tTextColor}
+              selectionColor={Theme.mColor}
+              autoCapitalize="none"
+              underlineColorAndroid="transparent"
+              autoFocus
+              onSubmitEditing={confirm}
+            />
+          </View>
+          <View style={styles.footer}>
+            <AppButton
+              testID={`${testID}-confirm`}
+              text={confirmTitle}
+              style={styles.button}
+              textStyle={styles.buttonText}
+              onPress={confirm}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
 
 const styles = StyleSheet.create({
-  dim: {
+  backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.2)',
-    cursor: 'auto',
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
   },
-  box: { backgroundColor: Theme.sColor, borderRadius: 5, overflow: 'hidden' },
+  box: { width: '85%', backgroundColor: '#ffffff', borderRadius: 4, overflow: 'hidden' },
   titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
     height: 44,
-    justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.mBorderColor,
   },
-  title: { textAlign: 'center', fontSize: 16, color: Theme.sTextColor },
-  closeBox: { position: 'absolute', right: 12, top: 14 },
+  side: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, color: Theme.sTextColor },
   close: { width: 16, height: 16, tintColor: Theme.mColor },
-  inputRow: { padding: 15 },
+  inputRow: { paddingHorizontal: 15, paddingTop: 20, paddingBottom: 10 },
   input: {
     height: 35,
     paddingHorizontal: 8,
+    paddingVertical: 0,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Theme.sBorderColor,
     borderRadius: 2.5,
     fontSize: 15,
     color: '#333333',
   },
-  footer: { paddingHorizontal: 15, paddingBottom: 15 },
-  button: { height: 36, borderRadius: 3 },
+  footer: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 15 },
+  button: { height: 36, borderRadius: 3, backgroundColor: Theme.mColor },
   buttonText: { fontSize: 14, color: '#ffffff' },
 });

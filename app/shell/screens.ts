@@ -73,8 +73,12 @@ export const screens: ModalScreens &
   MessageDetail: onDemand(() =>
     import('../portal/MessageDetailScreen').then((m) => m.MessageDetailScreen),
   ),
-  Collection: placeholderScreen('Collection'),
-  CollectionSettings: placeholderScreen('CollectionSettings'),
+  Collection: onDemand(() =>
+    import('../collection/CollectionScreens').then((m) => m.CollectionScreen),
+  ),
+  CollectionSettings: onDemand(() =>
+    import('../collection/CollectionSettingsScreen').then((m) => m.CollectionSettingsScreen),
+  ),
   OrgTree: onDemand(() => import('../org/OrgTreeScreen').then((m) => m.OrgTreeScreen)),
   OrgPersonEditor: placeholderScreen('OrgPersonEditor'),
   OrgDepartmentEditor: placeholderScreen('OrgDepartmentEditor'),
@@ -92,7 +96,9 @@ export const screens: ModalScreens &
   // work tabs
   Todo: workListScreens.Todo,
   Toread: workListScreens.Toread,
-  CollectionView: placeholderScreen('CollectionView'),
+  CollectionView: onDemand(() =>
+    import('../collection/CollectionScreens').then((m) => m.CollectionViewScreen),
+  ),
   // portal tabs
   News: onDemand(() => import('../portal/ArticleListScreen').then((m) => m.NewsScreen)),
   Notice: onDemand(() => import('../portal/ArticleListScreen').then((m) => m.NoticeScreen)),

@@ -1,0 +1,50 @@
+import { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { MainScreenProps, WorkTabScreenProps } from '../navigation/routes';
+import { ImageButton } from '../ui/ImageButton';
+import { ScreenContainer } from '../ui/ScreenContainer';
+import { Theme } from '../ui/Theme';
+import { CollectionTreeView } from './CollectionTreeView';
+import { images } from './images';
+
+/** The 收藏 tab of 工作: the tree without a header of its own. */
+export function CollectionViewScreen({ navigation }: WorkTabScreenProps<'CollectionView'>) {
+  return (
+    <ScreenContainer testID="CollectionViewScreen">
+      <CollectionTreeView navigation={navigation} />
+    </ScreenContainer>
+  );
+}
+
+/** The route `Collection`: the tree under a header whose settings button opens the groups. */
+export function CollectionScreen({ navigation, route }: MainScreenProps<'Collection'>) {
+  const openSettings = route.params?.headerSettingCallback;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <View style={styles.headerRight}>
+          <ImageButton
+            testID="collectionSettingsButton"
+            accessibilityLabel="分组管理"
+            source={images.settings}
+            style={styles.settings}
+            containerStyle={styles.headerButton}
+            onPress={() => openSettings?.()}
+          />
+        </View>
+      ),
+    });
+  }, [navigation, openSettings]);
+  return (
+    <ScreenContainer testID="CollectionScreen">
+      <CollectionTreeView navigation={navigation} />
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerRight: { flexDirection: 'row', marginRight: Theme.headerRightMargin },
+  headerButton: { padding: Theme.headerIconPadding },
+  settings: { width: 20, height: 20, tintColor: Theme.mColor },
+});

@@ -1,0 +1,188 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { isLegacyApi } from '../api/supportedApi';
+import { AppGlobals } from '../core/globals';
+import type { ListRecord } from '../core/listRecord';
+import type { DocumentDetailValue, MainStackParamList } from '../navigation/routes';
+import type { RootState } from '../shell/store';
+import { AppText } from '../ui/AppText';
+import { ScrollContainer } from '../ui/ScrollContainer';
+import { Theme } from '../ui/Theme';
+import { ListItem } from '../worklist';
+import { readCollectionEntries, readCollectionTree } from './collectionReads';
+import {
+  entriesOf,
+  subDirs,
+  updateAt,
+  type CollectionDirNode,
+  type ItemPath,
+} from './collectionTree';
+import { images } from './images';
+
+/** What the tree view asks of its navigator, in the 收藏 tab and in the route `Collection` alike. */
+export interface CollectionTreeNavigation {
+  navigate(route: 'DocumentDetail', params: MainStackParamList['DocumentDetail']): void;
+  navigate(route: 'CollectionSettings', params: MainStackParamList['CollectionSettings']): void;
+  setParams(params: { headerSettingCallback: () => void }): void;
+}
+
+/** The collection's directories with the documents of each, read again after every change. */
+export function CollectionTreeView({ navigation }: { navigation: CollectionTreeNavigation }) {
+  const dispatch = useDispatch();
+  const login = useSelector((state: RootState) => state.login);
+  const [items, setItems] = useState<CollectionDirNode[]>([]);
+  // Entries that arrive after the tree was read again belong to items that are gone.
+  const treeReads = useRef(0);
+
+  const reread = useCallback(() => {
+    // The legacy interface keeps no collection tree of its own: the view stays empty there.
+    if (isLegacyApi(AppGlobals.apiVer)) return;
+    dispatch(
+      readCollectionTree(login, true, (tree) => {
+        treeReads.current++;
+        setItems(tree);
+      }),
+    );
+  }, [dispatch, login]);
+
+  const shown = useRef(false);
+  useEffect(() => {
+    if (shown.current) return;
+    shown.current = true;
+    navigation.setParams({
+      headerSettingCallback: () => navigation.navigate('CollectionSettings', { caller: reread }),
+    });
+    reread();
+  }, [navigation, reread]);
+
+  const onPressDir = useCallback(
+    (path: ItemPath, item: CollectionDirNode) => {
+      const flip = (it: CollectionDirNode) => ({ ...it, open: !it.open });
+      if (item.children !== undefined || !((item.count ?? 0) > 0)) {
+        setItems((now) => updateAt(now, path, flip));
+        return;
+      }
+      const tree = treeReads.current;
+      dispatch(
+        readCollectionEntries(login, item, (entries) => {
+          if (tree !== treeReads.current) return;
+          setItems((now) =>
+            updateAt(now, path, (it) =>
+              // A second tap's read may arrive after the first one's: the item opens once.
+              it.id !== item.id || it.children !== undefined
+                ? it
+                : { ...it, children: entries, open: !it.open },
+            ),
+          );
+        }),
+      );
+    },
+    [dispatch, login],
+  );
+
+  const onPressEntry = useCallback(
+    (data: ListRecord) => {
+      const value: DocumentDetailValue = {
+        module: 'Collection',
+        caller: reread,
+        action: 'data',
+        data,
+      };
+      navigation.navigate('DocumentDetail', { value });
+    },
+    [navigation, reread],
+  );
+
+  return (
+    <ScrollContainer testID="collectionTree" style={styles.tree}>
+      <DirRows items={items} path={[]} onPressDir={onPressDir} onPressEntry={onPressEntry} />
+    </ScrollContainer>
+  );
+}
+
+interface DirRowsProps {
+  items: CollectionDirNode[];
+  path: ItemPath;
+  onPressDir: (path: ItemPath, item: CollectionDirNode) => void;
+  onPressEntry: (entry: ListRecord) => void;
+}
+
+function DirRows({ items, path, onPressDir, onPressEntry }: DirRowsProps) {
+  return (
+    <>
+      {items.map((item, index) => (
+        <DirItem
+          key={`${index}-${item.id}`}
+          item={item}
+          path={[...path, index]}
+          onPressDir={onPressDir}
+          onPressEntry={onPressEntry}
+        />
+      ))}
+    </>
+  );
+}
+
+interface DirItemProps {
+  item: CollectionDirNode;
+  path: ItemPath;
+  onPressDir: (path: ItemPath, item: CollectionDirNode) => void;
+  onPressEntry: (entry: ListRecord) => void;
+}
+
+const DirItem = memo(function DirItem({ item, path, onPressDir, onPressEntry }: DirItemProps) {
+  return (
+    <View>
+      <TouchableOpacity
+        testID={`collectionDir-${item.id}`}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: !!item.open }}
+        activeOpacity={0.7}
+        style={[styles.row, { paddingLeft: 15 + item.level * 32 }]}
+        onPress={() => onPressDir(path, item)}
+      >
+        <Image
+          source={item.open ? images.arrowDown : images.arrowRight}
+          style={styles.arrow}
+          resizeMode="contain"
+        />
+        <AppText style={styles.name} numberOfLines={1} ellipsizeMode="middle">
+          {item.name}
+        </AppText>
+        <AppText style={styles.count} testID={`collectionDirCount-${item.id}`}>
+          {item.count ?? 0}
+        </AppText>
+      </TouchableOpacity>
+      {item.open && !item.isLeaf ? (
+        <DirRows
+          items={subDirs(item)}
+          path={path}
+          onPressDir={onPressDir}
+          onPressEntry={onPressEntry}
+        />
+      ) : null}
+      {item.open && item.isLeaf
+        ? entriesOf(item).map((entry, index) => (
+            <ListItem key={index} value={entry} onPress={onPressEntry} />
+          ))
+        : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  tree: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    paddingRight: 15,
+    marginBottom: 1,
+    backgroundColor: '#ffffff',
+  },
+  arrow: { width: 12, height: 12, marginRight: 10, tintColor: '#8e8e8e' },
+  name: { flex: 1, fontSize: 15, color: Theme.sTextColor, marginRight: 10 },
+  count: { fontSize: 15, color: Theme.sTextColor },
+});

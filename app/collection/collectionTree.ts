@@ -1,0 +1,115 @@
+import type { ListRecord } from '../core/listRecord';
+import { isRecord } from '../core/utils';
+
+/** A directory as the server sends it in the tree read. */
+export interface CollectionTreeNode {
+  key: string;
+  title: string;
+  count: number;
+  isLeaf: boolean;
+  children?: CollectionTreeNode[];
+}
+
+/**
+ * A directory as the screens hold it. `children` are the sub-directories of a non-leaf item, or
+ * the entries of a leaf item once they were read (tree view only).
+ */
+export interface CollectionDirNode {
+  id: string;
+  name: string;
+  count?: number;
+  level: number;
+  isLeaf: boolean;
+  open?: boolean;
+  children?: CollectionDirNode[] | ListRecord[];
+}
+
+/** Texts are texts: a number becomes its text, anything else but a text becomes "". */
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function countOf(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
+// Deeper trees than this are not drawn: no user files that deep, and a bad answer cannot recurse.
+const maxDepth = 32;
+
+function build(
+  value: unknown,
+  level: number,
+  withCount: boolean,
+  ancestors: ReadonlySet<string>,
+): CollectionDirNode[] {
+  if (!Array.isArray(value) || level >= maxDepth) return [];
+  return value.filter(isRecord).flatMap((node) => {
+    const id = text(node.key);
+    // A directory that names itself (or one above it) as its child is drawn once only.
+    if (ancestors.has(id)) return [];
+    const below = Array.isArray(node.children) ? node.children : [];
+    const isLeaf = typeof node.isLeaf === 'boolean' ? node.isLeaf : below.length === 0;
+    const item: CollectionDirNode = { id, name: text(node.title), level, isLeaf };
+    if (withCount) item.count = countOf(node.count);
+    if (!isLeaf) {
+      item.open = false;
+      item.children = build(below, level + 1, withCount, new Set(ancestors).add(id));
+    }
+    return [item];
+  });
+}
+
+/** The items of the tree read, depth-first in the server's order, every one closed. */
+export function toDirNodes(value: unknown, withCount = true): CollectionDirNode[] {
+  return build(value, 0, withCount, new Set());
+}
+
+/** The top-level directories only, as the settings list them. */
+export function topLevelDirs(value: unknown): CollectionDirNode[] {
+  return toDirNodes(value).map(({ id, name, count }) => ({
+    id,
+    name,
+    count,
+    level: 0,
+    isLeaf: true,
+  }));
+}
+
+/** The sub-directories of a non-leaf item. */
+export function subDirs(item: CollectionDirNode): CollectionDirNode[] {
+  return item.isLeaf ? [] : ((item.children ?? []) as CollectionDirNode[]);
+}
+
+/** The entries of a leaf item, once read. */
+export function entriesOf(item: CollectionDirNode): ListRecord[] {
+  return item.isLeaf ? ((item.children ?? []) as ListRecord[]) : [];
+}
+
+/** The position of an item: its index at each level from the top. */
+export type ItemPath = readonly number[];
+
+/** The items with the one at `path` replaced by `change(item)`; the rest stay as they were. */
+export function updateAt(
+  items: CollectionDirNode[],
+  path: ItemPath,
+  change: (item: CollectionDirNode) => CollectionDirNode,
+): CollectionDirNode[] {
+  const [at, ...rest] = path;
+  if (at === undefined || !items[at]) return items;
+  const copy = items.slice();
+  const item = items[at];
+  copy[at] =
+    rest.length === 0 ? change(item) : { ...item, children: updateAt(subDirs(item), rest, change) };
+  return copy;
+}
+
+/** `items` with the one at `from` moved to `to`. */
+export function moved<T>(items: readonly T[], from: number, to: number): T[] {
+  const copy = items.slice();
+  const [item] = copy.splice(from, 1);
+  copy.splice(to, 0, item);
+  return copy;
+}

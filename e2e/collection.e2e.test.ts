@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { journey, serverConfigFor, signIn } from './harness';
+
+interface TreeNode {
+  key: string;
+  title: string;
+  count: number;
+  children?: TreeNode[];
+}
+
+const treePath = '/api/app/3.0.0/collect/dir/tree';
+
+/** Every tree the server sent the app, in order. */
+function treeAnswers(page: Page): TreeNode[][] {
+  const trees: TreeNode[][] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === treePath)
+      response
+        .json()
+        .then((body: { value: TreeNode[] }) => trees.push(body.value))
+        .catch(() => {});
+  });
+  return trees;
+}
+
+/** Waits for the next tree the server sends after `seen` trees and returns its top titles. */
+async function nextTree(page: Page, trees: TreeNode[][], seen: number): Promise<string[]> {
+  for (let i = 0; i < 300 && trees.length <= seen; i++) await page.waitForTimeout(50);
+  assert.ok(trees.length > seen, 'the tree is read again');
+  return trees[trees.length - 1].map((d) => d.title);
+}
+
+/**
+ * Opens the route `Collection`. The application centre is its entrance; until that lists it,
+ * the journey asks the 收藏 tab's own navigator, found on the drawn tree.
+ */
+async function openCollectionRoute(page: Page) {
+  const entry = page.getByText('我的收藏', { exact: true });
+  await page.getByTestId('homeTab-Application').click();
+  if (await entry.isVisible().catch(() => false)) {
+    await entry.click();
+    return;
+  }
+  await page.getByTestId('homeTab-Main').click();
+  await page
+    .getByTestId('collectionTree')
+    .first()
+    .evaluate((element) => {
+      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+      type Fiber = {
+        return: Fiber | null;
+        memoizedProps?: { navigation?: { navigate(r: string): void } };
+      };
+      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
+      while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
+      if (!fiber) throw new Error('no navigator above the tree');
+      fiber.memoizedProps!.navigation!.navigate('Collection');
+    });
+}
+
+test('the 收藏 tab shows the tree with its counts; groups are added, renamed, moved and deleted', () =>
+  journey(
+    'collection-groups',
+    {
+      generations: 'newer',
+      storage: (server) => ({ keyServersConfig: serverConfigFor(server.newerHostPort) }),
+    },
+    async ({ page, errors, screenshot }) => {
+      const trees = treeAnswers(page);
+      await signIn(page);
+      await page.getByRole('tab', { name: '收藏' }).click();
+      const tree = page.getByTestId('collectionTree').first();
+      await tree.getByText('重要文件', { exact: true }).waitFor();
+      assert.equal(
+        (await page.getByTestId('collectionDirCount-c2').first().innerText()).trim(),
+        '3',
+      );
+      assert.equal(
+        (await page.getByTestId('collectionDirCount-c1').first().innerText()).trim(),
+        '0',
+      );
+      await tree.getByText('常用', { exact: true }).click();
+      await tree.getByTestId('listItemBadge').nth(2).waitFor();
+      await screenshot('collection-tab-tree');
+
+      await openCollectionRoute(page);
+      await page.getByRole('heading', { name: '收藏', exact: true }).waitFor();
+      await page.getByTestId('collectionSettingsButton').click();
+      await page.getByRole('heading', { name: '分组管理', exact: true }).waitFor();
+      await page.getByText('空目录', { exact: true }).last().waitFor();
+
+      let seen = trees.length;
+      await page.getByText('添加分组', { exact: true }).click();
+      await page.getByPlaceholder('请输入分组名称').fill('项目');
+      await page.getByText('确认', { exact: true }).click();
+      assert.deepEqual(await nextTree(page, trees, seen), ['重要文件', '常用', '空目录', '项目']);
+      await page.getByLabel('重命名 项目').waitFor();
+
+      seen = trees.length;
+      await page.getByLabel('重命名 项目').click();
+      assert.equal(await page.getByPlaceholder('请输入分组名称').inputValue(), '项目');
+      await page.getByPlaceholder('请输入分组名称').fill('重点项目');
+      await page.getByText('确认', { exact: true }).click();
+      assert.deepEqual(await nextTree(page, trees, seen), [
+        '重要文件',
+        '常用',
+        '空目录',
+        '重点项目',
+      ]);
+
+      await page.getByText('排序', { exact: true }).click();
+      await page.getByLabel('上移 重点项目').waitFor();
+      seen = trees.length;
+      await page.getByLabel('上移 重点项目').click();
+      assert.deepEqual(await nextTree(page, trees, seen), [
+        '重要文件',
+        '常用',
+        '重点项目',
+        '空目录',
+      ]);
+      await screenshot('collection-groups-sorted');
+
+      await page.getByText('完成', { exact: true }).click();
+      seen = trees.length;
+      await page.getByLabel('删除 重点项目').click();
+      await page.getByText('您确认删除该目录吗', { exact: true }).waitFor();
+      await page.getByText('确定', { exact: true }).click();
+      assert.deepEqual(await nextTree(page, trees, seen), ['重要文件', '常用', '空目录']);
+      await page.getByLabel('删除 重点项目').waitFor({ state: 'detached' });
+      assert.deepEqual(errors, []);
+    },
+  ));
