@@ -32,6 +32,11 @@ export function keepWebFile(blob: Blob, name: string): string {
   return register(blob, name);
 }
 
+/** The name a kept file is saved under. */
+export function webFileName(path: string): string | undefined {
+  return registry.get(path)?.name;
+}
+
 /** The browser's file chooser; resolves with the chosen files, none when it was dismissed. */
 function choose(options: {
   accept?: string;
@@ -133,8 +138,13 @@ export const files = {
       (xhr) => {
         xhr.open('POST', req.url);
         setHeaders(xhr, req.headers);
-        xhr.upload.onprogress = (e) =>
-          req.onProgress(e.loaded, e.lengthComputable ? e.total : kept.blob.size);
+        // Totals count the whole form; some engines send no progress until the body is out.
+        let total = kept.blob.size;
+        xhr.upload.onprogress = (e) => {
+          if (e.lengthComputable) total = e.total;
+          req.onProgress(e.loaded, total);
+        };
+        xhr.upload.onload = () => req.onProgress(total, total);
         const form = new FormData();
         form.append(req.fieldName, kept.blob, req.fileName);
         xhr.send(form);
