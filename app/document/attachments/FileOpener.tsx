@@ -56,7 +56,7 @@ export const FileOpener = forwardRef<FileOpenerHandle, object>(function FileOpen
   }));
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={stop}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={stop}>
       <Pressable style={styles.layer} onPress={stop} testID="file-opener-overlay">
         <AppText style={styles.text}>文件下载中,轻触屏幕可取消</AppText>
         <AppText style={styles.text} testID="file-opener-percent">{`${percent}%`}</AppText>
