@@ -11,7 +11,8 @@ export const NEWER_BASE = '/api/app/3.0.0';
 export const LEGACY_BASE = '/oa/mobile';
 export const UNAUTHENTICATED = '登录已失效，请重新登录';
 const BODY_LIMIT = 1024 * 1024;
-export const UPLOAD_LIMIT = 10 * 1024 * 1024;
+// The benchmark sends a file over the usual limit, so the limit can be raised for a run.
+export const UPLOAD_LIMIT = Number(process.env.LANVESH_UPLOAD_LIMIT) || 10 * 1024 * 1024;
 const LOG_LIMIT = 10_000;
 
 /** State both listeners share. */
