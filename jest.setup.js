@@ -10,6 +10,17 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// Opening a file in another application has no native module under Jest: nothing takes it.
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(async () => {
+    throw new Error('no application');
+  }),
+}));
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => false),
+  shareAsync: jest.fn(async () => {}),
+}));
+
 // The web project's jsdom has no fetch; React Native's own polyfill runs on jsdom's real XHR, so
 // web tests reach servers on 127.0.0.1 too (the Android project uses Node's fetch).
 if (typeof globalThis.fetch === 'undefined' && typeof XMLHttpRequest !== 'undefined') {

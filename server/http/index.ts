@@ -21,7 +21,8 @@ export { Answer, HANDLED, UNAUTHENTICATED } from './envelope';
 export const NEWER_BASE = '/api/app/3.0.0';
 export const LEGACY_BASE = '/oa/mobile';
 const BODY_LIMIT = 1024 * 1024;
-export const UPLOAD_LIMIT = 10 * 1024 * 1024;
+// The benchmark sends a file over the usual limit, so the limit can be raised for a run.
+export const UPLOAD_LIMIT = Number(process.env.LANVESH_UPLOAD_LIMIT) || 10 * 1024 * 1024;
 
 /** State both listeners share. */
 export interface Shared {

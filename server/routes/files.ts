@@ -38,6 +38,8 @@ export function fileRoutes(api: Api): void {
     const got = await filePart(req);
     if (!got) throw new Refusal('未收到上传的文件', 400);
     const { part, data } = got;
+    // The size limit can cut the last piece off without an error: a cut file is never stored.
+    if (part.file.truncated) throw new Refusal('上传的数据过大', 413);
     if (req.logEntry)
       (req.logEntry.upload ??= []).push({
         fieldName: part.fieldname,

@@ -1,0 +1,213 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { hideToast, showShort, showToast } from '../../core/messages';
+import { files as deviceFiles, type DirectoryEntry } from '../../platform/files';
+import { AppButton } from '../../ui/AppButton';
+import { AppText } from '../../ui/AppText';
+import { FooterBar } from '../../ui/FooterBar';
+import { ModalHeader } from '../../ui/ModalHeader';
+import { Theme } from '../../ui/Theme';
+import { images } from '../../img';
+import { attachmentImages } from './images';
+import type { ChosenFile } from './types';
+
+export interface FilePickerHandle {
+  open(onDone: (files: ChosenFile[]) => void): void;
+}
+
+interface Crumb {
+  index: number;
+  name: string;
+  path: string;
+}
+
+const lastPart = (path: string) => {
+  const parts = path.replace(/\/+$/, '').split('/');
+  return decodeURIComponent(parts[parts.length - 1] ?? '');
+};
+
+/**
+ * The device's file browser: folders level by level with crumbs back, files checked in order
+ * across folders. Where the platform has its own chooser (the web), that chooser is the picker.
+ */
+export const FilePicker = forwardRef<FilePickerHandle, object>(function FilePicker(_props, ref) {
+  const [visible, setVisible] = useState(false);
+  const [levels, setLevels] = useState<DirectoryEntry[][]>([]);
+  const [currentLevel, setCurrentLevel] = useState(0);
+  const [crumbs, setCrumbs] = useState<Crumb[]>([]);
+  const [checked, setChecked] = useState<Map<string, DirectoryEntry>>(new Map());
+  const onDone = useRef<(files: ChosenFile[]) => void>(() => {});
+  const crumbBar = useRef<ScrollView>(null);
+  const reading = useRef(0);
+
+  useEffect(() => {
+    const timer = setTimeout(() => crumbBar.current?.scrollToEnd({ animated: true }), 50);
+    return () => clearTimeout(timer);
+  }, [crumbs]);
+
+  const read = (level: number, path: string) => {
+    const mine = ++reading.current;
+    showToast('读取中...', 600, undefined, true);
+    deviceFiles.listDirectory(path).then(
+      (listing) => {
+        hideToast();
+        if (mine !== reading.current) return;
+        setCrumbs((old) => [...old.slice(0, level), { index: level, name: lastPart(path), path }]);
+        setLevels((old) =>
+          old.length === level ? [...old, listing] : old.map((l, i) => (i === level ? listing : l)),
+        );
+      },
+      () => {
+        hideToast();
+        showShort('读取文件夹失败！');
+      },
+    );
+  };
+
+  useImperativeHandle(ref, () => ({
+    open(done) {
+      const root = deviceFiles.browserRoot();
+      if (root === null) {
+        deviceFiles.chooseFiles().then(
+          (chosen) => {
+            if (chosen.length) done(chosen.map(({ name, size, path }) => ({ name, size, path })));
+          },
+          () => showShort('读取文件夹失败！'),
+        );
+        return;
+      }
+      onDone.current = done;
+      setCrumbs([]);
+      setChecked(new Map());
+      setLevels([]);
+      setCurrentLevel(0);
+      setVisible(true);
+      read(0, root);
+    },
+  }));
+
+  const tap = (entry: DirectoryEntry) => {
+    if (entry.isFile) {
+      setChecked((old) => {
+        const next = new Map(old);
+        if (next.has(entry.path)) next.delete(entry.path);
+        else next.set(entry.path, entry);
+        return next;
+      });
+      return;
+    }
+    const level = currentLevel + 1;
+    setCurrentLevel(level);
+    read(level, entry.path);
+  };
+  const goTo = (crumb: Crumb) => {
+    setCrumbs((old) => old.slice(0, crumb.index + 1));
+    setCurrentLevel(crumb.index);
+  };
+  const close = (chosen: ChosenFile[] | null) => {
+    setVisible(false);
+    if (chosen) onDone.current(chosen);
+  };
+
+  const listing = levels[currentLevel];
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={() => {}}>
+      <View style={styles.panel}>
+        <ModalHeader text="文件选择" />
+        <View style={styles.crumbBar}>
+          <ScrollView ref={crumbBar} horizontal showsHorizontalScrollIndicator={false}>
+            {crumbs.map((c, i) => (
+              <Pressable
+                key={c.index}
+                onPress={() => goTo(c)}
+                style={styles.crumb}
+                testID={`crumb-${c.index}`}
+              >
+                <Image source={attachmentImages.arrow} style={styles.crumbArrow} />
+                <AppText
+                  numberOfLines={1}
+                  ellipsizeMode="middle"
+                  style={[styles.crumbText, i < crumbs.length - 1 ? styles.crumbNarrow : null]}
+                >
+                  {c.index === 0 ? '根目录' : c.name}
+                </AppText>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+        <ScrollView style={styles.list}>
+          {listing && listing.length === 0 ? (
+            <AppText style={styles.empty}>该文件夹未包含任何文件哦</AppText>
+          ) : null}
+          {listing?.map((entry) => (
+            <Pressable
+              key={entry.path}
+              onPress={() => tap(entry)}
+              style={styles.row}
+              accessibilityRole={entry.isFile ? 'checkbox' : 'button'}
+              accessibilityState={entry.isFile ? { checked: checked.has(entry.path) } : undefined}
+            >
+              <Image
+                source={
+                  entry.isFile
+                    ? checked.has(entry.path)
+                      ? images.checkboxOn
+                      : images.checkboxOff
+                    : attachmentImages.folder
+                }
+                style={styles.rowIcon}
+              />
+              <AppText style={styles.rowName} numberOfLines={1} ellipsizeMode="middle">
+                {entry.name}
+              </AppText>
+              {entry.isFile ? null : (
+                <Image source={attachmentImages.arrow} style={styles.rowArrow} />
+              )}
+            </Pressable>
+          ))}
+        </ScrollView>
+        <FooterBar>
+          <AppButton text="取消" onPress={() => close(null)} style={styles.button} />
+          <AppButton
+            text="确定"
+            onPress={() =>
+              close([...checked.values()].map(({ name, size, path }) => ({ name, size, path })))
+            }
+            style={styles.button}
+          />
+        </FooterBar>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: Theme.bgColor },
+  crumbBar: {
+    height: 40,
+    justifyContent: 'center',
+    backgroundColor: Theme.sColor,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.sBorderColor,
+  },
+  crumb: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  crumbArrow: { width: 10, height: 10, marginRight: 4 },
+  crumbText: { fontSize: 14, color: Theme.mColor },
+  crumbNarrow: { maxWidth: 100 },
+  list: { flex: 1 },
+  empty: { textAlign: 'center', marginTop: 40, color: Theme.tTextColor },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    paddingHorizontal: 15,
+    backgroundColor: Theme.sColor,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.sBorderColor,
+  },
+  rowIcon: { width: 22, height: 22, marginRight: 10 },
+  rowName: { flex: 1, fontSize: 15, color: Theme.mTextColor },
+  rowArrow: { width: 12, height: 12 },
+  button: { marginHorizontal: 10, minWidth: 80, paddingVertical: 8 },
+});
