@@ -1,0 +1,2 @@
+// What other domains may use of the work lists: asking for the pending counts again.
+export { fetchGlobalPendingCount } from './globalActions';
