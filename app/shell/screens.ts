@@ -22,6 +22,7 @@ import type {
   WorkTabScreenProps,
 } from '../navigation/routes';
 import { WebScreen } from './WebScreen';
+import { onDemand } from './onDemand';
 
 /** Each route's screen takes the props its navigator gives; routes that hold a navigator have none. */
 export type ModalScreens = {
@@ -53,7 +54,9 @@ export const screens: ModalScreens &
   ServerSetup: ServerSetupScreen,
   Register: RegisterScreen,
   DocumentList: placeholderScreen('DocumentList'),
-  DocumentDetail: placeholderScreen('DocumentDetail'),
+  DocumentDetail: onDemand(() =>
+    import('../document/detail/DocumentDetailScreen').then((m) => m.DocumentDetailScreen),
+  ),
   ArchiveTreeView: placeholderScreen('ArchiveTreeView'),
   ArchiveList: placeholderScreen('ArchiveList'),
   MonitorList: placeholderScreen('MonitorList'),

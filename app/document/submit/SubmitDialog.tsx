@@ -17,22 +17,23 @@ export interface SubmitDialogProps {
   onFinish?: (step: Record<string, unknown>) => void;
 }
 
-export const SubmitDialog = forwardRef<SubmitDialogHandle, SubmitDialogProps>(
-  function SubmitDialog({ onFinish }, ref) {
-    const dispatch = useDispatch();
-    const login = useSelector((state: RootState) => state.login);
-    useImperativeHandle(ref, () => ({
-      open(href, data = []) {
-        if (!href) return;
-        dispatch(
-          submitDocument(login, href, data, (response: Envelope) => {
-            const step = response.step ? response : response.value;
-            if (isRecord(step) && step.step === 'finish') onFinish?.(step);
-            else showShort('APP暂不支持该类型操作！');
-          }),
-        );
-      },
-    }));
-    return null;
-  },
-);
+export const SubmitDialog = forwardRef<SubmitDialogHandle, SubmitDialogProps>(function SubmitDialog(
+  { onFinish },
+  ref,
+) {
+  const dispatch = useDispatch();
+  const login = useSelector((state: RootState) => state.login);
+  useImperativeHandle(ref, () => ({
+    open(href, data = []) {
+      if (!href) return;
+      dispatch(
+        submitDocument(login, href, data, (response: Envelope) => {
+          const step = response.step ? response : response.value;
+          if (isRecord(step) && step.step === 'finish') onFinish?.(step);
+          else showShort('APP暂不支持该类型操作！');
+        }),
+      );
+    },
+  }));
+  return null;
+});
