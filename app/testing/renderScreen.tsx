@@ -29,9 +29,13 @@ export interface FakeNavigation {
 type AnyScreen<P> = React.ComponentType<P & { navigation: unknown }>;
 
 /** The recording navigator stands in for the screen's own: screens use only the members it has. */
-function screenProps<P>(navigation: FakeNavigation, route: string | undefined): P {
+function screenProps<P>(
+  navigation: FakeNavigation,
+  route: string | undefined,
+  params: Record<string, unknown>,
+): P {
   const name = route ?? 'Screen';
-  return { navigation, route: { key: name, name, params: navigation.params } } as unknown as P;
+  return { navigation, route: { key: name, name, params } } as unknown as P;
 }
 
 export function createFakeNavigation(): FakeNavigation {
@@ -99,9 +103,7 @@ function WithHeader<P>({
     <>
       {headerLeft?.()}
       {headerRight?.()}
-      <Screen
-        {...screenProps<P & { navigation: unknown }>({ ...nav, params: navigation.params }, route)}
-      />
+      <Screen {...screenProps<P & { navigation: unknown }>(nav, route, navigation.params)} />
     </>
   );
 }

@@ -34,7 +34,10 @@ export const FormRow = memo(function FormRow({
     renderInput(getFieldType(field), field, onChange)
   );
   return (
-    <View style={[styles.row, short ? styles.short : styles.long]}>
+    <View
+      testID={`row-${plainText(field.name)}`}
+      style={[styles.row, short ? styles.short : styles.long]}
+    >
       <AppText numberOfLines={1} style={[styles.label, short ? styles.shortLabel : null]}>
         {title}
       </AppText>
