@@ -3,11 +3,13 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
 import type { LogEntry } from '../../../server/testkit';
 import { CollectionSelectionView } from '../../collection';
+import { AppGlobals } from '../../core/globals';
 import type { ListRecord } from '../../core/listRecord';
 import { fetchTodoList, fetchToreadList } from '../../worklist/todoActions';
 import type { AppStore } from '../../shell/store';
 import { demoSession, withDemoServer, type Generation } from '../../testing/demoSession';
 import { renderScreen } from '../../testing/renderScreen';
+import { startStubServer } from '../../testing/stubServer';
 import { answered, settle, until as untilOutsideAct, untilIdle } from '../../testing/waits';
 import { AttachmentBlock } from '../attachments/AttachmentBlock';
 import type { DocumentDetailRecord } from '../workflow';
@@ -248,12 +250,12 @@ test('opening a to-read document reports it read once it has arrived', async () 
   renderScreen(DocumentDetailScreen, store, 'DocumentDetail', {
     value: { module: 'toread', action: 'data', data: before },
   });
-  await answered(ctx.demo, (e) => e.path.endsWith('/global/pendingCount'));
+  await act(() => answered(ctx.demo, (e) => e.path.endsWith('/global/pendingCount')));
   const paths = (await ctx.demo.log()).map((e) => e.path.replace(/^.*\//, ''));
   // The counts are asked for after the form has arrived, not before.
   expect(paths.indexOf('form')).toBeGreaterThanOrEqual(0);
   expect(paths.indexOf('pendingCount')).toBeGreaterThan(paths.indexOf('form'));
-  await untilIdle(store);
+  await act(() => untilIdle(store));
   expect(store.getState().toread.list.some((r) => r.s_id === 'doc-043')).toBe(false);
 });
 
@@ -261,7 +263,7 @@ test('the favourite button removes and adds the document, calling the caller eac
   const caller = jest.fn();
   const { view } = await open('newer', 'doc-001', { caller });
   fireEvent.press(screen.getByTestId('favourite-button'));
-  const [removed] = await answered(ctx.demo, (e) => e.path.endsWith('/collect/del'));
+  const [removed] = await act(() => answered(ctx.demo, (e) => e.path.endsWith('/collect/del')));
   expect(removed.query).toEqual({ id: 'doc-001' });
   await until(() => view.navigation.params.isFavor === false, 'the outlined star');
   expect(ctx.dialogs.toasts).toContain('取消收藏成功!');
@@ -269,7 +271,7 @@ test('the favourite button removes and adds the document, calling the caller eac
 
   fireEvent.press(screen.getByTestId('favourite-button'));
   act(() => screen.UNSAFE_getByType(CollectionSelectionView).props.onConfirm(null, '新目录'));
-  const [added] = await answered(ctx.demo, (e) => e.path.endsWith('/collect/add'));
+  const [added] = await act(() => answered(ctx.demo, (e) => e.path.endsWith('/collect/add')));
   expect(added.body).toEqual({ id: 'doc-001', db: 'oa_fw', dirId: null, dirPath: '新目录' });
   await until(() => view.navigation.params.isFavor === true, 'the filled star');
   expect(ctx.dialogs.toasts).toContain('添加收藏成功!');
@@ -383,4 +385,47 @@ test('a failed load leaves the screen empty with its header', async () => {
   expect(screen.queryByTestId('detail-content')).toBeNull();
   expect(screen.queryByTestId('detail-footer')).toBeNull();
   expect(screen.getByTestId('favourite-button')).toBeTruthy();
+});
+
+test('a form of hostile records draws without a throw', async () => {
+  const { store } = await demoSession(ctx.demo, 'newer');
+  const stub = await startStubServer();
+  try {
+    const long = '长'.repeat(5000);
+    stub.reply('/form', {
+      body: {
+        status: 0,
+        type: { odd: true },
+        value: [
+          null,
+          'text',
+          [1, 2],
+          { name: { n: 1 }, type: 'string', title: { t: 1 }, value: { v: 1 } },
+          { name: 'o_actions', value: 'none' },
+          { name: 'o_ideas', value: { not: 'a list' } },
+          { name: 'prev_handler', value: [] },
+          { name: '__proto__', type: 'string', title: '原型', value: 'p' },
+          { name: 'n', type: 'integer', title: long, value: [1, 2] },
+          { name: 's', type: 'single', title: '单选', options: 'bad', value: {} },
+          { name: 'm', type: 'multi', title: '多选', options: [null, { key: {} }], value: 'x' },
+          { name: 'd', type: 'date', title: '日期', value: 'not a date' },
+          { name: 'h', type: 'html', title: '版式', value: { html: true } },
+          { name: 'yj', type: 'opinion', title: '意见', value: [{ body: long }, null] },
+          { name: 'fj', type: 'attach', value: [null, { size: {} }] },
+        ],
+      },
+    });
+    AppGlobals.server = stub.base;
+    renderScreen(DocumentDetailScreen, store, 'DocumentDetail', {
+      value: { module: 'todo', action: 'data', data: { s_href: '/form', id: 7 } },
+    });
+    await until(() => !!screen.queryByTestId('detail-content'), 'the form');
+    expect(screen.getByText('原型')).toBeTruthy();
+    expect(screen.getByText('多选')).toBeTruthy();
+    expect(screen.getAllByTestId('opinion-entry')).toHaveLength(1);
+    expect(screen.queryByTestId('detail-footer')).toBeNull();
+    await act(() => untilIdle(store));
+  } finally {
+    await stub.stop();
+  }
 });
