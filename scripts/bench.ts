@@ -1,8 +1,9 @@
 // Benchmarks: figures, not tests. `npm run bench` runs this file with tsx: it measures the web and
 // Android builds (scripts/startupBench.ts), then hands itself to jest for the paged list (the React
-// Native preset is needed to render it), which prints what that run measured, and moves a 20 MB
-// file through the web file module (scripts/transferBench.ts). Sections can be named:
-// `npm run bench -- startup signin android paging transfer` (all by default).
+// Native preset is needed to render it), which prints what that run measured, moves a 20 MB file
+// through the web file module (scripts/transferBench.ts) and opens a large and a small document
+// (scripts/detailBench.ts). Sections can be named:
+// `npm run bench -- startup signin android paging transfer detail` (all by default).
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
@@ -154,7 +155,7 @@ if (process.env.JEST_WORKER_ID) {
     if (!report(await measurePaging(rtl))) throw new Error('later pages are slower than the limit');
   }, 120000);
 } else {
-  const SECTIONS = ['startup', 'signin', 'android', 'paging', 'transfer'];
+  const SECTIONS = ['startup', 'signin', 'android', 'paging', 'transfer', 'detail'];
   const asked = process.argv.slice(2);
   const unknown = asked.filter((name) => !SECTIONS.includes(name));
   if (unknown.length) {
@@ -190,6 +191,10 @@ if (process.env.JEST_WORKER_ID) {
     if (sections.has('transfer')) {
       const { runTransferBench } = await import('./transferBench');
       goals.push(await runTransferBench());
+    }
+    if (sections.has('detail')) {
+      const { runDetailBench } = await import('./detailBench');
+      goals.push({ name: 'detail', ok: await runDetailBench() });
     }
     const missed = goals.filter((goal) => !goal.ok).map((goal) => goal.name);
     if (goals.length)

@@ -59,7 +59,9 @@ export const screens: ModalScreens &
   ),
   Register: onDemand(() => import('../account/RegisterScreen').then((m) => m.RegisterScreen)),
   DocumentList: placeholderScreen('DocumentList'),
-  DocumentDetail: placeholderScreen('DocumentDetail'),
+  DocumentDetail: onDemand(() =>
+    import('../document/detail/DocumentDetailScreen').then((m) => m.DocumentDetailScreen),
+  ),
   ArchiveTreeView: placeholderScreen('ArchiveTreeView'),
   ArchiveList: placeholderScreen('ArchiveList'),
   MonitorList: placeholderScreen('MonitorList'),

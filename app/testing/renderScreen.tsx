@@ -14,7 +14,10 @@ export interface FakeNavigation {
   /** Route names of every reset, in order. */
   resets: string[][];
   options: Record<string, unknown>;
+  /** The route's parameters, as given and as the screen set them since. */
+  params: Record<string, unknown>;
   navigate(name: string): void;
+  setParams(params: Record<string, unknown>): void;
   dispatch(action: ResetAction): void;
   setOptions(options: Record<string, unknown>): void;
   goBack(): void;
@@ -26,8 +29,13 @@ export interface FakeNavigation {
 type AnyScreen<P> = React.ComponentType<P & { navigation: unknown }>;
 
 /** The recording navigator stands in for the screen's own: screens use only the members it has. */
-function screenProps<P>(navigation: FakeNavigation, route: string | undefined): P {
-  return { navigation, route: { key: route ?? 'Screen', name: route ?? 'Screen' } } as unknown as P;
+function screenProps<P>(
+  navigation: FakeNavigation,
+  route: string | undefined,
+  params: Record<string, unknown>,
+): P {
+  const name = route ?? 'Screen';
+  return { navigation, route: { key: name, name, params } } as unknown as P;
 }
 
 export function createFakeNavigation(): FakeNavigation {
@@ -35,6 +43,10 @@ export function createFakeNavigation(): FakeNavigation {
     navigated: [] as string[],
     resets: [] as string[][],
     options: {} as Record<string, unknown>,
+    params: {} as Record<string, unknown>,
+    setParams: (params: Record<string, unknown>) => {
+      nav.params = { ...nav.params, ...params };
+    },
     navigate: (name: string) => {
       nav.navigated.push(name);
     },
@@ -66,13 +78,22 @@ function WithHeader<P>({
 }: {
   Screen: AnyScreen<P>;
   navigation: FakeNavigation;
-  route: string | undefined;
+  route: MainRoute | undefined;
 }) {
   const [, redraw] = React.useState(0);
   const [nav] = React.useState(() => ({
     ...navigation,
     setOptions: (options: Record<string, unknown>) => {
       navigation.setOptions(options);
+      redraw((n) => n + 1);
+    },
+    // As a navigator does, new parameters redraw the header the route's options build from them.
+    setParams: (params: Record<string, unknown>) => {
+      navigation.setParams(params);
+      if (route)
+        navigation.setOptions({
+          ...mainRouteOptions(route)({ navigation, route: { params: navigation.params } }),
+        });
       redraw((n) => n + 1);
     },
   }));
@@ -82,7 +103,7 @@ function WithHeader<P>({
     <>
       {headerLeft?.()}
       {headerRight?.()}
-      <Screen {...screenProps<P & { navigation: unknown }>(nav, route)} />
+      <Screen {...screenProps<P & { navigation: unknown }>(nav, route, navigation.params)} />
     </>
   );
 }
@@ -91,9 +112,16 @@ function WithHeader<P>({
  * Renders a screen and its header parts under the given store with a recording navigator; with a
  * route of the main stack the header starts as that stack gives it to the route.
  */
-export function renderScreen<P>(Screen: AnyScreen<P>, store: AppStore, route?: MainRoute) {
+export function renderScreen<P>(
+  Screen: AnyScreen<P>,
+  store: AppStore,
+  route?: MainRoute,
+  params: Record<string, unknown> = {},
+) {
   const navigation = createFakeNavigation();
-  if (route) navigation.setOptions({ ...mainRouteOptions(route)({ navigation, route: {} }) });
+  navigation.params = { ...params };
+  if (route)
+    navigation.setOptions({ ...mainRouteOptions(route)({ navigation, route: { params } }) });
   const view = render(
     <Provider store={store}>
       <WithHeader Screen={Screen} navigation={navigation} route={route} />

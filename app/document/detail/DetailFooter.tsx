@@ -1,0 +1,37 @@
+import { StyleSheet } from 'react-native';
+
+import { AppButton } from '../../ui/AppButton';
+import { FooterBar } from '../../ui/FooterBar';
+import { Theme } from '../../ui/Theme';
+import { footerActions, type ActionRecord } from './detailRules';
+
+export interface DetailFooterProps {
+  actions: ActionRecord[];
+  onPress(name: string): void;
+}
+
+/** One button per action the footer offers; without any the bar is not shown. */
+export function DetailFooter({ actions, onPress }: DetailFooterProps) {
+  const buttons = footerActions(actions);
+  if (buttons.length === 0) return null;
+  return (
+    <FooterBar testID="detail-footer" style={styles.bar}>
+      {buttons.map((action, index) => (
+        <AppButton
+          key={`${action.name}-${index}`}
+          testID={`footer-${action.name}`}
+          text={action.title}
+          style={styles.button}
+          textStyle={styles.text}
+          onPress={() => onPress(action.name)}
+        />
+      ))}
+    </FooterBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { justifyContent: 'space-evenly', paddingHorizontal: 5 },
+  button: { flex: 1, height: 36, marginHorizontal: 5, backgroundColor: Theme.mColor },
+  text: { color: '#ffffff', fontSize: 14 },
+});

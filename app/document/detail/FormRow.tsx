@@ -1,0 +1,64 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../ui/AppText';
+import { Theme } from '../../ui/Theme';
+import { getFieldType, type FieldRecord } from '../fields/fieldRecord';
+import { renderInput, type FieldChangeHandler } from '../fields/renderInput';
+import { valueText } from '../fields/valueText';
+import { isShortTitle, plainText } from './detailRules';
+
+/** Kinds shown as their value in plain text: read-only texts, and kinds that have no input. */
+function showsText(field: FieldRecord): boolean {
+  const kind = getFieldType(field);
+  if (kind === 'docno' || kind === 'unknown') return true;
+  return field.readonly === true && (kind === 'string' || kind === 'text');
+}
+
+/**
+ * One field of the form: a title of up to 5 characters beside the value, a longer one above it.
+ * A row redraws only when its own field changes.
+ */
+export const FormRow = memo(function FormRow({
+  field,
+  onChange,
+}: {
+  field: FieldRecord;
+  onChange: FieldChangeHandler;
+}) {
+  const title = plainText(field.title);
+  const short = isShortTitle(title);
+  const value = showsText(field) ? (
+    <AppText style={styles.text}>{valueText(field.value)}</AppText>
+  ) : (
+    renderInput(getFieldType(field), field, onChange)
+  );
+  return (
+    <View
+      testID={`row-${plainText(field.name)}`}
+      style={[styles.row, short ? styles.short : styles.long]}
+    >
+      <AppText numberOfLines={1} style={[styles.label, short ? styles.shortLabel : null]}>
+        {title}
+      </AppText>
+      <View style={short ? styles.shortValue : styles.longValue}>{value}</View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    backgroundColor: Theme.sColor,
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.sBorderColor,
+  },
+  short: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
+  long: {},
+  label: { fontSize: 15, color: Theme.sTextColor },
+  shortLabel: { width: 95 },
+  shortValue: { flex: 1, justifyContent: 'center' },
+  longValue: { marginTop: 6, marginLeft: 15 },
+  text: { fontSize: 15, color: Theme.mTextColor },
+});

@@ -1,0 +1,158 @@
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getRemoteFilePath } from '../../api/remoteFile';
+import { AppText } from '../../ui/AppText';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { Theme } from '../../ui/Theme';
+import type { OpinionEntry, PrevHandler } from './detailRules';
+
+const FIRST_SHOWN = 3;
+
+export interface OpinionHistoryProps {
+  opinions: OpinionEntry[];
+  authHeader: Record<string, string>;
+}
+
+/** The signed opinions: folded to the first three until the user asks for all of them. */
+export const OpinionHistory = memo(function OpinionHistory({
+  opinions,
+  authHeader,
+}: OpinionHistoryProps) {
+  const [showOpinions, setShowOpinions] = useState(true);
+  const [showAllOpinions, setShowAllOpinions] = useState(false);
+  const folded = !showAllOpinions && opinions.length > FIRST_SHOWN;
+  const shown = folded ? opinions.slice(0, FIRST_SHOWN) : opinions;
+  return (
+    <View style={styles.block}>
+      <Pressable
+        testID="opinion-history-header"
+        style={styles.header}
+        onPress={() => setShowOpinions((open) => !open)}
+      >
+        <AppText style={styles.headerText}>意见签署历史</AppText>
+        <AppText testID="opinion-history-arrow" style={styles.arrow}>
+          {showOpinions ? '▲' : '▼'}
+        </AppText>
+      </Pressable>
+      {showOpinions ? (
+        <>
+          {shown.map((entry, index) => (
+            <OpinionRow key={index} entry={entry} authHeader={authHeader} />
+          ))}
+          {folded ? (
+            <Pressable testID="opinion-history-all" onPress={() => setShowAllOpinions(true)}>
+              <AppText style={styles.all}>点击显示全部意见</AppText>
+            </Pressable>
+          ) : null}
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+function OpinionRow({
+  entry,
+  authHeader,
+}: {
+  entry: OpinionEntry;
+  authHeader: Record<string, string>;
+}) {
+  return (
+    <View style={styles.row} testID="opinion-entry">
+      <RemoteImage
+        uri={getRemoteFilePath(entry.image)}
+        headers={authHeader}
+        style={styles.picture}
+      />
+      <View style={styles.box}>
+        <AppText style={styles.state}>{entry.state}</AppText>
+        <AppText numberOfLines={1} style={styles.line}>
+          {entry.user} {entry.dept}
+        </AppText>
+        <View style={styles.opLine}>
+          <AppText style={styles.line}>{entry.op}</AppText>
+          <AppText style={styles.time}>{entry.time}</AppText>
+        </View>
+        <View style={styles.divider} />
+        <AppText style={styles.body}>{entry.body}</AppText>
+      </View>
+    </View>
+  );
+}
+
+/** The previous handler's picture, name, department and time, above the form. */
+export function PrevHandlerView({
+  handler,
+  authHeader,
+}: {
+  handler: PrevHandler;
+  authHeader: Record<string, string>;
+}) {
+  return (
+    <View style={styles.prev} testID="prev-handler">
+      <RemoteImage
+        uri={getRemoteFilePath(handler.image)}
+        headers={authHeader}
+        style={styles.picture}
+      />
+      <View style={styles.prevText}>
+        <View style={styles.opLine}>
+          <AppText numberOfLines={1} style={styles.prevName}>
+            {handler.name}
+          </AppText>
+          <AppText numberOfLines={1} style={styles.prevDept}>
+            {handler.dept}
+          </AppText>
+        </View>
+        <AppText style={styles.time}>{handler.time}</AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: Theme.sColor, marginTop: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 45,
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.sBorderColor,
+  },
+  headerText: { fontSize: 15, color: Theme.mTextColor },
+  arrow: { fontSize: 12, color: Theme.tTextColor },
+  row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 8 },
+  picture: { width: 50, height: 50, borderRadius: 25 },
+  box: {
+    flex: 1,
+    marginLeft: 10,
+    padding: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Theme.mBorderColor,
+    borderRadius: 4,
+  },
+  state: { color: Theme.mColor, fontSize: 14 },
+  line: { color: Theme.mTextColor, fontSize: 13, marginTop: 2 },
+  opLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  time: { color: Theme.tTextColor, fontSize: 12, marginTop: 2 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Theme.sBorderColor,
+    marginVertical: 5,
+  },
+  body: { color: Theme.mTextColor, fontSize: 14 },
+  all: { textAlign: 'center', color: Theme.mColor, paddingVertical: 12, fontSize: 14 },
+  prev: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 15,
+    backgroundColor: Theme.sColor,
+    marginBottom: 10,
+  },
+  prevText: { flex: 1, marginLeft: 10 },
+  prevName: { fontSize: 15, color: Theme.mTextColor },
+  prevDept: { flex: 1, marginLeft: 8, fontSize: 13, color: Theme.sTextColor },
+});

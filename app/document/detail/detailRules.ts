@@ -1,0 +1,370 @@
+import { config } from '../../core/config';
+import { isRecord } from '../../core/utils';
+import type { AttachmentEntry } from '../attachments/types';
+import { getFieldType, type FieldRecord } from '../fields/fieldRecord';
+import { truthOf } from '../fields/valueText';
+import type { OpinionValue } from '../opinion/opinionConfig';
+
+/** Texts are texts and numbers become their text; records, lists and absent values become "". */
+export function plainText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'boolean') return String(value);
+  return '';
+}
+
+const lower = (value: unknown) => plainText(value).toLowerCase();
+
+/** One operation the server allows on the document. */
+export interface ActionRecord {
+  id: string;
+  name: string;
+  title: string;
+  href: string;
+}
+
+/** A document attachment as the screen uses it. */
+export interface Attachment {
+  href: string;
+  name: string;
+  size: number | string;
+}
+
+/** One signed opinion of the history. */
+export interface OpinionEntry {
+  image: string;
+  state: string;
+  user: string;
+  dept: string;
+  op: string;
+  time: string;
+  body: string;
+}
+
+export interface PrevHandler {
+  image: string;
+  name: string;
+  dept: string;
+  time: string;
+}
+
+/** An opinion position taken from one of the document's opinion fields. */
+export interface IdeaLabel {
+  label: string;
+  pos: string;
+  ref: FieldRecord;
+}
+
+/** What the global fields of a document set, read once when it arrives. */
+export interface GlobalValues {
+  id: string;
+  db: string;
+  isFavor: boolean;
+  actions: ActionRecord[];
+  /** The href of the first "sign" action: the opinion settings come from there. */
+  signHref: string | null;
+  attachDelHref: string;
+  opinionNotNull: boolean;
+  opinions: OpinionEntry[] | null;
+  attaches: Attachment[];
+  prevHandler: PrevHandler | null;
+  rawOpinions: FieldRecord[];
+  ideaLabel: IdeaLabel[] | null;
+}
+
+const filledActions: Record<string, { name: string; path: string }> = {
+  action_submit: { name: 'submit', path: config.pathDocumentSubmitRaw },
+  action_revoke: { name: 'revoke', path: config.pathDocumentRevoke },
+  action_delete: { name: 'delete', path: config.pathDocumentDelete },
+};
+
+/** Actions that come by id alone get the standard name and href for this document. */
+export function fillActionNames(value: unknown, id: string, db: string): ActionRecord[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isRecord).map((action) => {
+    const record: ActionRecord = {
+      id: plainText(action.id),
+      name: plainText(action.name),
+      title: plainText(action.title),
+      href: plainText(action.href),
+    };
+    const standard = Object.hasOwn(filledActions, record.id) ? filledActions[record.id] : null;
+    if (record.name || !standard) return record;
+    return { ...record, name: standard.name, href: `${standard.path}?db=${db}&id=${id}` };
+  });
+}
+
+/** An attachment without `size` (or with size 0) comes in the older form `url`, `realName`, `fileSize`. */
+export function toAttachment(entry: Record<string, unknown>): Attachment {
+  const size = entry.size;
+  const sized =
+    (typeof size === 'number' || typeof size === 'string') && size !== '' && Number(size) !== 0;
+  if (sized) return { href: plainText(entry.href), name: plainText(entry.name), size };
+  const fileSize = entry.fileSize;
+  return {
+    href: plainText(entry.url),
+    name: plainText(entry.realName),
+    size: typeof fileSize === 'number' || typeof fileSize === 'string' ? fileSize : '',
+  };
+}
+
+function attachments(value: unknown): Attachment[] {
+  return Array.isArray(value) ? value.filter(isRecord).map(toAttachment) : [];
+}
+
+export function toOpinionEntries(value: unknown): OpinionEntry[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isRecord).map((o) => ({
+    image: plainText(o.image),
+    state: plainText(o.state),
+    user: plainText(o.user),
+    dept: plainText(o.dept),
+    op: plainText(o.op),
+    time: plainText(o.time),
+    body: plainText(o.body),
+  }));
+}
+
+function prevHandlerOf(value: unknown): PrevHandler | null {
+  if (!isRecord(value) || Object.keys(value).length === 0) return null;
+  return {
+    image: plainText(value.image),
+    name: plainText(value.name),
+    dept: plainText(value.dept),
+    time: plainText(value.time),
+  };
+}
+
+/**
+ * Reads the global fields in field order; name and type tests both apply to every field, so a
+ * later field overrides an earlier one. `id` and `db` start as the list record's.
+ */
+export function handleGlobalFields(
+  fields: unknown,
+  start: { id: string; db: string },
+): GlobalValues {
+  const out: GlobalValues = {
+    id: start.id,
+    db: start.db,
+    isFavor: false,
+    actions: [],
+    signHref: null,
+    attachDelHref: '',
+    opinionNotNull: false,
+    opinions: null,
+    attaches: [],
+    prevHandler: null,
+    rawOpinions: [],
+    ideaLabel: null,
+  };
+  if (!Array.isArray(fields)) return out;
+  for (const field of fields) {
+    if (!isRecord(field)) continue;
+    const value = field.value;
+    switch (lower(field.name)) {
+      case 'sys_doc_id':
+      case 's_doc_id':
+        out.id = plainText(value);
+        break;
+      case 'sys_src_db':
+        out.db = plainText(value);
+        break;
+      case 'sys_is_favor':
+        out.isFavor = truthOf(value);
+        break;
+      case 'o_actions':
+        out.actions = fillActionNames(value, out.id, out.db);
+        for (const action of out.actions) {
+          if (action.name === 'sign' && out.signHref === null) out.signHref = action.href;
+          if (action.name === 'att_delete') out.attachDelHref = action.href;
+        }
+        break;
+      case 'b_idea_notnull':
+        out.opinionNotNull = truthOf(value);
+        break;
+      case 'o_ideas':
+        out.opinions = toOpinionEntries(value);
+        break;
+      case 'o_attaches':
+        out.attaches = attachments(value);
+        break;
+      case 'prev_handler':
+      case 'o_prev_handler':
+        out.prevHandler = prevHandlerOf(value);
+        break;
+      default:
+        break;
+    }
+    switch (lower(field.type)) {
+      case 'attach':
+        out.attaches = attachments(value);
+        break;
+      case 'opinion':
+        out.rawOpinions.push(field as FieldRecord);
+        out.ideaLabel = out.rawOpinions.map((f) => ({
+          label: plainText(f.title),
+          pos: plainText(f.name),
+          ref: f,
+        }));
+        out.opinions = out.rawOpinions.flatMap((f) => toOpinionEntries(f.value));
+        break;
+      default:
+        break;
+    }
+  }
+  return out;
+}
+
+const globalNames = new Set([
+  's_doc_id',
+  'sys_is_favor',
+  'header',
+  's_doc_header',
+  'o_actions',
+  'b_idea_notnull',
+  'o_ideas',
+  'o_attaches',
+  'prev_handler',
+  'o_prev_handler',
+]);
+const globalTypes = new Set(['opinion', 'attach', 'header', 'editer']);
+
+/** Whether a field is drawn as a form row: global and hidden fields are not. */
+export function isFormRow(field: unknown): field is FieldRecord {
+  if (!isRecord(field)) return false;
+  if (field.hidden === true) return false;
+  return !globalNames.has(lower(field.name)) && !globalTypes.has(lower(field.type));
+}
+
+/** A title of at most 5 characters sits beside its value; a longer one above it. */
+export function isShortTitle(title: unknown): boolean {
+  return Array.from(plainText(title)).length <= 5;
+}
+
+/** The actions that get a footer button, in list order. */
+const footerNames = new Set(['submit', 'revoke', 'delete', 'action_submit', 'action_delete']);
+
+export function footerActions(actions: ActionRecord[]): ActionRecord[] {
+  return actions.filter((a) => footerNames.has(a.name));
+}
+
+export function getActionHref(actions: ActionRecord[], name: string): string | undefined {
+  return actions.find((a) => a.name === name)?.href;
+}
+
+const hasValue = (field: FieldRecord) => Object.hasOwn(field, 'value');
+
+/** Whether a mandatory field counts as empty; a present null counts as filled. */
+export function isFieldNull(field: FieldRecord): boolean {
+  switch (getFieldType(field)) {
+    case 'boolean':
+    case 'single':
+    case 'multi':
+      return !hasValue(field);
+    case 'date':
+    case 'datetime':
+    case 'string':
+      return !hasValue(field) || field.value === '';
+    default:
+      return false;
+  }
+}
+
+/** The first reason the document cannot be submitted yet, or null. */
+export function checkFields(
+  fields: unknown,
+  opinion: Pick<OpinionValue, 'value' | 'position'>,
+  opinionNotNull: boolean,
+): string | null {
+  for (const field of Array.isArray(fields) ? fields : []) {
+    if (!isRecord(field) || field.hidden === true || field.readonly === true) continue;
+    if (field.notnull === true && isFieldNull(field as FieldRecord))
+      return `${plainText(field.title)}不能为空`;
+  }
+  if (opinionNotNull && !opinion.value) return '意见不能为空';
+  if (opinion.value && !opinion.position) return '请选择意见位置';
+  return null;
+}
+
+export interface LocalFileRecord {
+  id: string;
+  name: string;
+  size: number;
+  path: string;
+}
+
+export interface SubmissionInput {
+  fields: unknown;
+  modifiedFields: ReadonlySet<string>;
+  opinion: OpinionValue;
+  localFiles: LocalFileRecord[];
+  uploadId: string;
+}
+
+function modified(input: SubmissionInput): FieldRecord[] {
+  const fields = Array.isArray(input.fields) ? input.fields : [];
+  return fields.filter(
+    (f): f is FieldRecord =>
+      isRecord(f) && typeof f.name === 'string' && input.modifiedFields.has(f.name),
+  );
+}
+
+/** The body of the legacy interface: a list of `name` and `value` records. */
+export function getModifiedFieldsValue(input: SubmissionInput): { name: string; value: unknown }[] {
+  const body: { name: string; value: unknown }[] = modified(input).map((f) => ({
+    name: f.name as string,
+    value: f.value,
+  }));
+  const { opinion } = input;
+  if (opinion.value)
+    body.push({
+      name: 'o_ideas',
+      value: {
+        body: opinion.value,
+        toUsed: opinion.addOpinion,
+        pos: opinion.position,
+        dept: '',
+        isNew: true,
+      },
+    });
+  if (input.localFiles.length > 0) body.push({ name: 'o_attaches', value: input.uploadId });
+  return body;
+}
+
+/** The body of newer interfaces: one member per field, named after it. */
+export function getModifiedFieldsValue2(
+  input: SubmissionInput & { ideaLabel: IdeaLabel[] | null; uploadFiles: unknown[] },
+): Record<string, { type: unknown; value: unknown }> {
+  // Field names come from the server; a member named "__proto__" must stay a member.
+  const body = Object.create(null) as Record<string, { type: unknown; value: unknown }>;
+  for (const f of modified(input)) body[f.name as string] = { type: f.type, value: f.value };
+  const { opinion } = input;
+  const label = opinion.value ? input.ideaLabel?.find((l) => l.pos === opinion.position) : null;
+  if (label)
+    body[opinion.position] = {
+      type: label.ref.type,
+      value: [{ dept: '', body: opinion.value, toUsed: opinion.addOpinion, isNew: true }],
+    };
+  const fields = Array.isArray(input.fields) ? input.fields.filter(isRecord) : [];
+  const attachField = fields.filter((f) => lower(f.type) === 'attach').pop();
+  if (input.localFiles.length > 0 && attachField && typeof attachField.name === 'string') {
+    const present = Array.isArray(attachField.value) ? attachField.value.filter(isRecord) : [];
+    const ids = (list: unknown[]) => list.filter(isRecord).map((entry) => entry.id);
+    body[attachField.name] = {
+      type: attachField.type,
+      value: [...ids(present), ...ids(input.uploadFiles)],
+    };
+  }
+  return body;
+}
+
+/** The block's entries: the files added on the device first, then the document's own. */
+export function attachmentEntries(
+  localFiles: LocalFileRecord[],
+  attaches: Attachment[],
+): AttachmentEntry[] {
+  return [
+    ...localFiles.map(({ id, name, size, path }) => ({ id, name, size, path })),
+    ...attaches.map(({ href, name, size }) => ({ id: href, name, size, href })),
+  ];
+}

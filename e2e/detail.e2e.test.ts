@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { journey, serverConfigFor, signIn, type DemoServerHandle } from './harness';
+
+const generations = ['newer', 'legacy'] as const;
+type Generation = (typeof generations)[number];
+
+const options = (generation: Generation) => ({
+  generations: generation,
+  storage: (server: DemoServerHandle) => ({
+    keyServersConfig: serverConfigFor(
+      generation === 'newer' ? server.newerHostPort : server.legacyHostPort,
+    ),
+  }),
+});
+
+/** Polls the server's log until an answered entry matches. */
+async function answeredEntry(server: DemoServerHandle, match: (path: string) => boolean) {
+  for (let i = 0; i < 300; i++) {
+    const hit = (await server.log()).find((e) => match(e.path) && e.answeredAt !== undefined);
+    if (hit) return hit;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error('the request never came');
+}
+
+async function countMark(page: Page, label: string): Promise<number> {
+  const mark = page.getByTestId(`${label}-count`).first();
+  await mark.waitFor({ state: 'visible' });
+  return Number((await mark.innerText()).trim());
+}
+
+describe('the document detail', () => {
+  for (const generation of generations) {
+    test(`shows a changed field and a placed opinion and sends them, on the ${generation} generation`, () =>
+      journey(
+        `detail-todo-${generation}`,
+        options(generation),
+        async ({ page, server, errors, screenshot }) => {
+          await signIn(page);
+          const list = page.getByTestId('todoList');
+          await list.getByTestId('listItemBadge').first().waitFor({ state: 'visible' });
+          await list.getByText('关于2026年度工作会议安排的通知').first().click();
+          await page.getByText('意见签署历史').waitFor({ state: 'visible' });
+          await page.getByText('点击显示全部意见').waitFor({ state: 'visible' });
+
+          const subject = page.getByTestId('row-s_subject').locator('input');
+          await subject.fill('会议安排（修订）');
+          await page.getByPlaceholder('请在此输入您的意见').fill('同意，请按时参会。');
+          await page.getByText('点此处选择意见位置').click();
+          await page.getByText('领导意见', { exact: true }).last().click();
+          await page.getByText('点此处选择意见位置').waitFor({ state: 'detached' });
+          assert.equal(await subject.inputValue(), '会议安排（修订）');
+          assert.equal(
+            await page.getByPlaceholder('请在此输入您的意见').inputValue(),
+            '同意，请按时参会。',
+          );
+          await screenshot(`detail-filled-${generation}`);
+
+          await page.getByText('提交', { exact: true }).click();
+          const sent = await answeredEntry(server, (p) => p === '/api/workflow/submit/raw');
+          const opinion = { body: '同意，请按时参会。', toUsed: false, dept: '', isNew: true };
+          if (generation === 'legacy')
+            assert.deepEqual(sent.body, [
+              { name: 's_subject', value: '会议安排（修订）' },
+              { name: 'o_ideas', value: { ...opinion, pos: 'yj_ld' } },
+            ]);
+          else
+            assert.deepEqual(sent.body, {
+              s_subject: { type: 'string', value: '会议安排（修订）' },
+              yj_ld: { type: 'opinion', value: [opinion] },
+            });
+          assert.deepEqual(errors, []);
+        },
+      ));
+  }
+
+  test('opening a to-read document tells the server and lowers the count', () =>
+    journey('detail-toread', options('newer'), async ({ page, server, errors }) => {
+      await signIn(page);
+      const before = await countMark(page, 'toreadTabLabel');
+      await page.getByText('待阅', { exact: true }).first().click();
+      const list = page.getByTestId('toreadList');
+      await list.getByTestId('listItemBadge').first().waitFor({ state: 'visible' });
+      await server.clearLog();
+      await list.getByTestId('listItemBadge').first().click();
+      await answeredEntry(server, (p) => p.endsWith('/global/pendingCount'));
+      const paths = (await server.log()).map((e) => e.path.replace(/^.*\//, ''));
+      assert.ok(
+        paths.indexOf('form') >= 0 && paths.indexOf('form') < paths.indexOf('pendingCount'),
+      );
+      await page.getByText('附件').first().waitFor({ state: 'visible' });
+      await page.getByTestId('backButton').last().click();
+      await page.waitForFunction(
+        (n) =>
+          Number(document.querySelector('[data-testid="toreadTabLabel-count"]')?.textContent) === n,
+        before - 1,
+      );
+      assert.deepEqual(errors, []);
+    }));
+});
