@@ -8,7 +8,7 @@ import { RegisterScreen } from '../account/RegisterScreen';
 import { ServerSetupScreen } from '../account/ServerSetupScreen';
 import { TodoScreen } from '../worklist/WorkListScreen';
 import { ToreadScreen } from '../worklist/ToreadScreen';
-import { modalPlaceholderScreen, placeholderScreen } from './placeholders/PlaceholderScreens';
+import { placeholderScreen } from './placeholders/PlaceholderScreens';
 import type {
   HomeTab,
   HomeTabScreenProps,
@@ -22,6 +22,7 @@ import type {
   WorkTabScreenProps,
 } from '../navigation/routes';
 import { WebScreen } from './WebScreen';
+import { onDemand } from './onDemand';
 
 /** Each route's screen takes the props its navigator gives; routes that hold a navigator have none. */
 export type ModalScreens = {
@@ -44,19 +45,31 @@ export const screens: ModalScreens &
   WorkTabScreens &
   PortalTabScreens = {
   // modal stack
-  DocumentCategory: modalPlaceholderScreen('DocumentCategory', '请选择公文类型'),
-  DocumentMonitor: modalPlaceholderScreen('DocumentMonitor', '请选择公文类型'),
+  DocumentCategory: onDemand(() =>
+    import('../document/DocumentCategoryScreen').then((m) => m.DocumentCategoryScreen),
+  ),
+  DocumentMonitor: onDemand(() =>
+    import('../worklist/DocumentMonitorScreen').then((m) => m.DocumentMonitorScreen),
+  ),
   // main stack
   Guide: GuideScreen,
   Web: WebScreen,
   Login: LoginScreen,
   ServerSetup: ServerSetupScreen,
   Register: RegisterScreen,
-  DocumentList: placeholderScreen('DocumentList'),
+  DocumentList: onDemand(() =>
+    import('../document/DocumentListScreen').then((m) => m.DocumentListScreen),
+  ),
   DocumentDetail: placeholderScreen('DocumentDetail'),
-  ArchiveTreeView: placeholderScreen('ArchiveTreeView'),
-  ArchiveList: placeholderScreen('ArchiveList'),
-  MonitorList: placeholderScreen('MonitorList'),
+  ArchiveTreeView: onDemand(() =>
+    import('../worklist/ArchiveTreeViewScreen').then((m) => m.ArchiveTreeViewScreen),
+  ),
+  ArchiveList: onDemand(() =>
+    import('../worklist/ArchiveListScreen').then((m) => m.ArchiveListScreen),
+  ),
+  MonitorList: onDemand(() =>
+    import('../worklist/MonitorListScreen').then((m) => m.MonitorListScreen),
+  ),
   NewsDetail: placeholderScreen('NewsDetail'),
   NoticeDetail: placeholderScreen('NoticeDetail'),
   Message: placeholderScreen('Message'),
@@ -68,10 +81,12 @@ export const screens: ModalScreens &
   OrgDepartmentEditor: placeholderScreen('OrgDepartmentEditor'),
   OrgPersonDetail: placeholderScreen('OrgPersonDetail'),
   OrgDepartmentDetail: placeholderScreen('OrgDepartmentDetail'),
-  Search: placeholderScreen('Search'),
+  Search: onDemand(() => import('../worklist/SearchScreen').then((m) => m.SearchScreen)),
   Password: PasswordScreen,
   // home tabs
-  Application: placeholderScreen('Application'),
+  Application: onDemand(() =>
+    import('../application/ApplicationScreen').then((m) => m.ApplicationScreen),
+  ),
   Mine: MineScreen,
   // work tabs
   Todo: TodoScreen,
