@@ -54,7 +54,9 @@ describe.each(['newer', 'legacy'] as const)('on the %s generation', (generation)
     expect(open('已办结')).toEqual([
       [
         'DocumentList',
-        { value: expect.objectContaining({ type: 3, href: `${login.baseURL}/document/list/done` }) },
+        {
+          value: expect.objectContaining({ type: 3, href: `${login.baseURL}/document/list/done` }),
+        },
       ],
     ]);
     expect(open('档案查询')).toEqual([['ArchiveTreeView', { value: archive }]]);

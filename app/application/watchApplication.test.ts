@@ -24,7 +24,12 @@ describe.each(['newer', 'legacy'] as const)('on the %s generation', (generation)
     await untilIdle(store);
 
     const [entry] = await ctx.demo.log();
-    expect(entry).toMatchObject({ method: 'GET', path: paths[generation], query: {}, authOk: true });
+    expect(entry).toMatchObject({
+      method: 'GET',
+      path: paths[generation],
+      query: {},
+      authOk: true,
+    });
     const state = store.getState().application;
     expect(state.hasError).toBe(false);
     expect(state.image).toBe('/api/file/download?id=img-banner');

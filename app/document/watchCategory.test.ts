@@ -23,7 +23,12 @@ describe.each(['newer', 'legacy'] as const)('on the %s generation', (generation)
 
     const [entry, ...more] = await ctx.demo.log();
     expect(more).toEqual([]);
-    expect(entry).toMatchObject({ method: 'GET', path: paths[generation], query: {}, authOk: true });
+    expect(entry).toMatchObject({
+      method: 'GET',
+      path: paths[generation],
+      query: {},
+      authOk: true,
+    });
     const groups = store.getState().category.values;
     expect(groups.map((g) => [g.name, g.items.length])).toEqual([
       ['公文', 3],

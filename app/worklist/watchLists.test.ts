@@ -43,7 +43,9 @@ describe.each(['newer', 'legacy'] as const)('on the %s generation', (generation)
     expect(flow.href).toBe(`${base}/monitor/list?id=flow-fawen`);
     expect(flow.image).toMatch(/^\/api\/file\/download\?id=./);
     const [categoriesRequest] = await ctx.demo.log();
-    expect(categoriesRequest.path).toBe(generation === 'newer' ? `${base}/monitor/category` : `${base}/monitor`);
+    expect(categoriesRequest.path).toBe(
+      generation === 'newer' ? `${base}/monitor/category` : `${base}/monitor`,
+    );
 
     await ctx.demo.clearLog();
     const requests = await pageToEnd(store, 'monitor', (start) =>
