@@ -19,7 +19,7 @@ const safeArea = {
 };
 
 function show<P>(Screen: React.ComponentType<P>, store: AppStore, params?: object) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const navigation = { navigate: jest.fn(), popTo: jest.fn(), goBack: jest.fn() };
   const props = { navigation, route: { key: 'r', name: 'r', params } } as unknown as P & object;
   render(
     <SafeAreaProvider {...safeArea}>
@@ -44,13 +44,13 @@ describe('the category chooser', () => {
     expect([fawen.type, shouwen.type]).toEqual(['NORMAL', 'document']);
     for (const item of [fawen, shouwen]) {
       fireEvent.press(screen.getByText(item.name));
-      expect(navigation.navigate).toHaveBeenLastCalledWith('AppInternal', {
+      expect(navigation.popTo).toHaveBeenLastCalledWith('AppInternal', {
         screen: 'DocumentDetail',
         params: { value: { module: 'category', action: 'create', data: item } },
       });
     }
     fireEvent.press(screen.getByText('用车申请'));
-    expect(navigation.navigate).toHaveBeenCalledTimes(2);
+    expect(navigation.popTo).toHaveBeenCalledTimes(2);
     expect(ctx.dialogs.toasts).toEqual(['尚不支持该操作']);
 
     fireEvent.press(screen.getByTestId('modalCloseButton'));

@@ -29,8 +29,8 @@ export function DocumentCategoryScreen({ navigation }: ModalScreenProps<'Documen
         showToast('尚不支持该操作');
         return;
       }
-      // The detail screen lives in the main stack under the modal one; going there closes the modal.
-      navigation.navigate('AppInternal', {
+      // The detail screen lives in the main stack under the modal one: the modal closes on the way.
+      navigation.popTo('AppInternal', {
         screen: 'DocumentDetail',
         params: { value: { module: 'category', action: 'create', data: { ...item } } },
       });

@@ -13,7 +13,7 @@ import { DocumentMonitorScreen } from './DocumentMonitorScreen';
 const ctx = withDemoServer();
 
 function show<P>(Screen: React.ComponentType<P>, store: AppStore, params?: object) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const navigation = { navigate: jest.fn(), popTo: jest.fn(), goBack: jest.fn() };
   const props = { navigation, route: { key: 'r', name: 'r', params } } as unknown as P & object;
   render(
     <SafeAreaProvider
@@ -104,7 +104,7 @@ test('the monitor shows its flows by category; a flow opens its list, the cross 
   expect(screen.getByText('暂无流程')).toBeTruthy();
   const flow = store.getState().monitor.category[1].items[0];
   fireEvent.press(screen.getByText(flow.name));
-  expect(navigation.navigate).toHaveBeenCalledWith('AppInternal', {
+  expect(navigation.popTo).toHaveBeenCalledWith('AppInternal', {
     screen: 'MonitorList',
     params: { value: flow },
   });

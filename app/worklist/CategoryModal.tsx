@@ -33,7 +33,12 @@ const Cell = memo(function Cell({
 }) {
   const press = useCallback(() => onPress(item), [onPress, item]);
   return (
-    <TouchableOpacity accessibilityRole="button" style={styles.cell} onPress={press}>
+    <TouchableOpacity
+      testID="categoryCell"
+      accessibilityRole="button"
+      style={styles.cell}
+      onPress={press}
+    >
       {/* An icon that fails to load, or that the server does not name, leaves its square empty. */}
       {item.image ? (
         <RemoteImage

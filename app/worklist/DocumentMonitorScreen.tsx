@@ -20,8 +20,9 @@ export function DocumentMonitorScreen({ navigation }: ModalScreenProps<'Document
   }, [dispatch]);
 
   const onPressItem = useCallback(
+    // The list lives in the main stack under the modal one: the modal closes on the way.
     (flow: CategoryItem) =>
-      navigation.navigate('AppInternal', {
+      navigation.popTo('AppInternal', {
         screen: 'MonitorList',
         params: { value: { ...flow } },
       }),
