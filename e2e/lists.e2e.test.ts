@@ -30,6 +30,23 @@ async function back(page: Page) {
   await page.getByTestId('backButton').last().click();
 }
 
+/**
+ * Acknowledges every dialog, also those that come a moment later: lists of the home screen that
+ * were still paging when the server went report their own failures.
+ */
+async function closeDialogs(page: Page) {
+  const ok = page.getByTestId('dialog-button-OK');
+  for (let quiet = 0; quiet < 3;) {
+    if ((await ok.count()) > 0) {
+      await ok.first().click();
+      quiet = 0;
+    } else {
+      quiet++;
+      await page.waitForTimeout(200);
+    }
+  }
+}
+
 /** Whether the element is drawn inside the visible part of the list. */
 async function shownIn(element: Locator, list: Locator): Promise<boolean> {
   if ((await element.count()) === 0) return false;
@@ -200,9 +217,7 @@ describe('a server that is away', () => {
         try {
           await openApplications(page);
           await page.getByText('出错啦', { exact: true }).first().waitFor();
-          // Lists still paging when the server went report their own failures too.
-          while ((await page.getByTestId('dialog-button-OK').count()) > 0)
-            await page.getByTestId('dialog-button-OK').first().click();
+          await closeDialogs(page);
           await page.getByText('获取应用数据失败！请重试', { exact: true }).waitFor();
           assert.equal(await page.getByText('待办文件', { exact: true }).count(), 0);
 
