@@ -37,6 +37,9 @@ export interface StartDemoServerOptions {
   env?: Record<string, string>;
   /** A web export to serve at "/". */
   webDir?: string;
+  /** Fixed ports (a restart on the addresses of a stopped server); any free port by default. */
+  port?: number;
+  legacyPort?: number;
 }
 
 const READY = 'LANVESH_READY ';
@@ -100,9 +103,9 @@ export function startDemoServer(opts: StartDemoServerOptions = {}): Promise<Demo
     'tsx',
     path.join('server', 'main.ts'),
     '--port',
-    '0',
+    String(opts.port ?? 0),
     '--legacy-port',
-    '0',
+    String(opts.legacyPort ?? 0),
     '--control',
   ];
   if (opts.generations) args.push('--generations', opts.generations);

@@ -83,11 +83,21 @@ export interface PageRequest {
   address?: string;
   /** Members the success action's `meta` carries besides the request kind. */
   meta?: Omit<PageMeta, 'type'>;
+  /**
+   * Lists whose generation follows the process-wide version instead of the session's supported
+   * range name it here: no version check, `newPath` (or `address`) in either generation.
+   */
+  generation?: 'legacy' | 'newer';
+}
+
+function pageApi(req: PageRequest): { api: string | null; transform: boolean } {
+  if (req.generation) return { api: req.newPath, transform: req.generation === 'newer' };
+  return supportedApi(req.login?.apiVersion, req.legacyPath, req.newPath);
 }
 
 /** One page of a paged list: flags on, request, convert, success with the kind, flags off. */
 export function* fetchPage(req: PageRequest): Saga {
-  const { api, transform } = supportedApi(req.login?.apiVersion, req.legacyPath, req.newPath);
+  const { api, transform } = pageApi(req);
   if (!api) return;
   const flags = flagsFor(req.kind);
   yield put(req.loadingAction(flags.loading, flags.refreshing));

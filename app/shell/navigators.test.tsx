@@ -129,6 +129,7 @@ test('the add button opens the category chooser on the modal stack, search opens
   act(() => navigationRef.goBack());
   fireEvent.press(screen.getAllByTestId('homeSearchButton')[0]);
   expect(currentRoute()).toBe('Search');
-  expect(headerTitles()).toContain('搜索');
-  expect(screen.getByTestId('backButton')).toBeTruthy();
+  // The search screen draws its search bar in place of the header.
+  expect(screen.queryAllByRole('heading').map((h) => h.props.children)).not.toContain('搜索');
+  expect(screen.getByTestId('SearchScreen')).toBeTruthy();
 });

@@ -72,8 +72,8 @@ const rightParts: Partial<Record<MainRoute, HeaderPart>> = {
   },
 };
 
-/** Routes without a navigation header. */
-const headerless: ReadonlySet<MainRoute> = new Set<MainRoute>(['Guide', 'Login']);
+/** Routes without a navigation header; the search screen draws its search bar in its place. */
+const headerless: ReadonlySet<MainRoute> = new Set<MainRoute>(['Guide', 'Login', 'Search']);
 
 export function mainRouteOptions(routeName: MainRoute) {
   return ({ navigation, route }: OptionArgs): StackNavigationOptions => {

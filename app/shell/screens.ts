@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { GuideScreen } from '../account/GuideScreen';
 import { LoginScreen } from '../account/LoginScreen';
-import { modalPlaceholderScreen, placeholderScreen } from './placeholders/PlaceholderScreens';
+import { placeholderScreen } from './placeholders/PlaceholderScreens';
 import type {
   HomeTab,
   HomeTabScreenProps,
@@ -48,8 +48,12 @@ export const screens: ModalScreens &
   WorkTabScreens &
   PortalTabScreens = {
   // modal stack
-  DocumentCategory: modalPlaceholderScreen('DocumentCategory', '请选择公文类型'),
-  DocumentMonitor: modalPlaceholderScreen('DocumentMonitor', '请选择公文类型'),
+  DocumentCategory: onDemand(() =>
+    import('../document/DocumentCategoryScreen').then((m) => m.DocumentCategoryScreen),
+  ),
+  DocumentMonitor: onDemand(() =>
+    import('../worklist/DocumentMonitorScreen').then((m) => m.DocumentMonitorScreen),
+  ),
   // main stack
   Guide: GuideScreen,
   Web: onDemand(() => import('./WebScreen').then((m) => m.WebScreen)),
@@ -58,13 +62,21 @@ export const screens: ModalScreens &
     import('../account/ServerSetupScreen').then((m) => m.ServerSetupScreen),
   ),
   Register: onDemand(() => import('../account/RegisterScreen').then((m) => m.RegisterScreen)),
-  DocumentList: placeholderScreen('DocumentList'),
+  DocumentList: onDemand(() =>
+    import('../document/DocumentListScreen').then((m) => m.DocumentListScreen),
+  ),
   DocumentDetail: onDemand(() =>
     import('../document/detail/DocumentDetailScreen').then((m) => m.DocumentDetailScreen),
   ),
-  ArchiveTreeView: placeholderScreen('ArchiveTreeView'),
-  ArchiveList: placeholderScreen('ArchiveList'),
-  MonitorList: placeholderScreen('MonitorList'),
+  ArchiveTreeView: onDemand(() =>
+    import('../worklist/ArchiveTreeViewScreen').then((m) => m.ArchiveTreeViewScreen),
+  ),
+  ArchiveList: onDemand(() =>
+    import('../worklist/ArchiveListScreen').then((m) => m.ArchiveListScreen),
+  ),
+  MonitorList: onDemand(() =>
+    import('../worklist/MonitorListScreen').then((m) => m.MonitorListScreen),
+  ),
   NewsDetail: onDemand(() =>
     import('../portal/ArticleDetailScreen').then((m) => m.NewsDetailScreen),
   ),
@@ -90,10 +102,12 @@ export const screens: ModalScreens &
   OrgDepartmentDetail: onDemand(() =>
     import('../org/OrgDepartmentDetailScreen').then((m) => m.OrgDepartmentDetailScreen),
   ),
-  Search: placeholderScreen('Search'),
+  Search: onDemand(() => import('../worklist/SearchScreen').then((m) => m.SearchScreen)),
   Password: onDemand(() => import('../account/PasswordScreen').then((m) => m.PasswordScreen)),
   // home tabs
-  Application: placeholderScreen('Application'),
+  Application: onDemand(() =>
+    import('../application/ApplicationScreen').then((m) => m.ApplicationScreen),
+  ),
   Mine: onDemand(() => import('../account/MineScreen').then((m) => m.MineScreen)),
   // work tabs
   Todo: workListScreens.Todo,

@@ -1,13 +1,23 @@
-import type { Action } from '../core/actionTypes';
-
-import { pagedListInitialState, type PagedListState } from '../core/pagedList';
+import { types, type Action } from '../core/actionTypes';
+import { pagedListInitialState, pagedListRules, type PagedListState } from '../core/pagedList';
+import { toCategoryGroups, type CategoryGroup } from './categoryGroups';
+import {
+  fetchMonitorListLoading,
+  fetchMonitorListSuccess,
+  fetchMonitorSuccess,
+} from './monitorActions';
 
 export interface MonitorState extends PagedListState {
-  category: unknown[];
+  category: CategoryGroup[];
 }
 
 export const monitorInitialState: MonitorState = { ...pagedListInitialState, category: [] };
 
-export function monitor(state: MonitorState = monitorInitialState, _action: Action): MonitorState {
-  return state;
+const rules = pagedListRules({ loading: fetchMonitorListLoading, loaded: fetchMonitorListSuccess });
+
+export function monitor(state: MonitorState = monitorInitialState, action: Action): MonitorState {
+  if (fetchMonitorSuccess.match(action))
+    return { ...state, category: toCategoryGroups(action.payload) };
+  if (action.type === types.RESET_MONITOR_LIST) return { ...state, list: [], finished: false };
+  return rules(state, action);
 }

@@ -1,4 +1,5 @@
 import type { Action } from '../core/actionTypes';
+import { fetchSearchResultSuccess } from './searchActions';
 
 export interface SearchState {
   meta: unknown;
@@ -7,6 +8,9 @@ export interface SearchState {
 
 export const searchInitialState: SearchState = { meta: null, result: [] };
 
-export function search(state: SearchState = searchInitialState, _action: Action): SearchState {
+export function search(state: SearchState = searchInitialState, action: Action): SearchState {
+  if (fetchSearchResultSuccess.match(action))
+    return { ...state, result: Array.isArray(action.payload) ? action.payload : [] };
+  // RESET_SEARCH_RESULT leaves the result as it is.
   return state;
 }

@@ -1,0 +1,2 @@
+// What other domains use of the documents: the search of the document service.
+export { searchDocumentList } from './documentActions';

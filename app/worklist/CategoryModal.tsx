@@ -1,0 +1,110 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { images } from '../img';
+import { AppGlobals } from '../core/globals';
+import { getAuthHeaderObj } from '../core/utils';
+import { AppText } from '../ui/AppText';
+import { ImageButton } from '../ui/ImageButton';
+import { ModalHeader } from '../ui/ModalHeader';
+import { RemoteImage } from '../ui/RemoteImage';
+import { ScreenContainer } from '../ui/ScreenContainer';
+import { ScrollContainer } from '../ui/ScrollContainer';
+import { Theme } from '../ui/Theme';
+import type { CategoryGroup, CategoryItem } from './categoryGroups';
+
+export interface CategoryModalProps {
+  title: string;
+  groups: CategoryGroup[];
+  token: string;
+  onClose: () => void;
+  onPressItem: (item: CategoryItem) => void;
+  testID?: string;
+}
+
+const Cell = memo(function Cell({
+  item,
+  headers,
+  onPress,
+}: {
+  item: CategoryItem;
+  headers: Record<string, string>;
+  onPress: (item: CategoryItem) => void;
+}) {
+  const press = useCallback(() => onPress(item), [onPress, item]);
+  return (
+    <TouchableOpacity
+      testID="categoryCell"
+      accessibilityRole="button"
+      style={styles.cell}
+      onPress={press}
+    >
+      {/* An icon that fails to load, or that the server does not name, leaves its square empty. */}
+      {item.image ? (
+        <RemoteImage
+          uri={`${AppGlobals.server ?? ''}${item.image}`}
+          headers={headers}
+          style={styles.icon}
+        />
+      ) : (
+        <View style={styles.icon} />
+      )}
+      <AppText numberOfLines={1} style={styles.name}>
+        {item.name}
+      </AppText>
+    </TouchableOpacity>
+  );
+});
+
+/** A modal page of grouped icons, four to a row, under its own header with a close button. */
+export function CategoryModal({
+  title,
+  groups,
+  token,
+  onClose,
+  onPressItem,
+  testID,
+}: CategoryModalProps) {
+  const headers = getAuthHeaderObj(token);
+  return (
+    <ScreenContainer testID={testID}>
+      <ModalHeader
+        headerLeft={<View style={styles.close} />}
+        text={title}
+        headerRight={
+          <ImageButton
+            testID="modalCloseButton"
+            accessibilityLabel="关闭"
+            source={images.close}
+            style={styles.close}
+            onPress={onClose}
+          />
+        }
+      />
+      <ScrollContainer>
+        {groups.map((group, g) => (
+          <View key={g} style={styles.group}>
+            <AppText numberOfLines={1} style={styles.groupName}>
+              {group.name}
+            </AppText>
+            <View style={styles.grid}>
+              {group.items.map((item, i) => (
+                <Cell key={i} item={item} headers={headers} onPress={onPressItem} />
+              ))}
+            </View>
+          </View>
+        ))}
+      </ScrollContainer>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  close: { width: 18, height: 18, tintColor: Theme.mColor },
+  group: { backgroundColor: Theme.sColor, marginBottom: 8, paddingBottom: 10 },
+  groupName: { fontSize: 15, color: Theme.mTextColor, padding: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: '25%', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
+  icon: { width: 44, height: 44 },
+  name: { fontSize: 12, color: Theme.sTextColor, marginTop: 6, maxWidth: '100%' },
+});

@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { images } from '../img';
+import { AppText } from '../ui/AppText';
+import { ImageButton } from '../ui/ImageButton';
+import { Theme } from '../ui/Theme';
+
+/** The pause after the last change of the text before the search runs. */
+export const searchDelayMs = 500;
+
+export interface SearchBarProps {
+  placeholder?: string;
+  autoFocus?: boolean;
+  onCancel?: () => void;
+  /** Runs with the text once it has stayed unchanged for the pause; the empty text included. */
+  onSearch: (text: string) => void;
+}
+
+const nothing = () => {};
+
+/** A search input with its cancel button, in place of a screen's header. */
+export function SearchBar({
+  placeholder = '请输入搜索内容',
+  autoFocus = true,
+  onCancel = nothing,
+  onSearch,
+}: SearchBarProps) {
+  const [text, setText] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const search = useRef(onSearch);
+  search.current = onSearch;
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const onChangeText = useCallback((next: string) => {
+    setText(next);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      search.current(next);
+    }, searchDelayMs);
+  }, []);
+  const clear = useCallback(() => onChangeText(''), [onChangeText]);
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.safe}>
+      <View style={styles.bar}>
+        <View style={styles.box}>
+          <Image source={images.search} style={styles.magnifier} />
+          <TextInput
+            testID="searchInput"
+            style={styles.input}
+            value={text}
+            onChangeText={onChangeText}
+            placeholder={placeholder}
+            placeholderTextColor={Theme.tTextColor}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoFocus={autoFocus}
+            returnKeyType="search"
+            underlineColorAndroid="transparent"
+          />
+          {text ? (
+            <ImageButton
+              testID="searchClear"
+              accessibilityLabel="清除"
+              source={images.close}
+              style={styles.clearIcon}
+              containerStyle={styles.clear}
+              onPress={clear}
+            />
+          ) : null}
+        </View>
+        <TouchableOpacity accessibilityRole="button" style={styles.cancel} onPress={onCancel}>
+          <AppText style={styles.cancelText}>取消</AppText>
+        </TouchableOpacity>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { backgroundColor: Theme.sColor, marginBottom: 1 },
+  bar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: Theme.sColor,
+  },
+  box: {
+    width: '70%',
+    height: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Theme.mBorderColor,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+  },
+  magnifier: { width: 16, height: 16, tintColor: Theme.tTextColor, marginRight: 6 },
+  input: { flex: 1, fontSize: 14, color: Theme.mTextColor, padding: 0 },
+  clear: { padding: 4 },
+  clearIcon: { width: 12, height: 12, tintColor: Theme.tTextColor },
+  cancel: { paddingHorizontal: 8, paddingVertical: 6 },
+  cancelText: { fontSize: 15, color: Theme.mColor },
+});

@@ -1,0 +1,46 @@
+import { isRecord, plainText } from '../core/utils';
+
+export interface ArchiveEntry {
+  id: unknown;
+  name: string;
+  level: number;
+  isLeaf: boolean;
+  /** Non-leaf entries: whether the children show at first. */
+  open?: boolean;
+  children?: ArchiveEntry[];
+  /** Legacy interface only: the directory's list path under the server address. */
+  href?: string;
+}
+
+const records = (value: unknown) => (Array.isArray(value) ? value.filter(isRecord) : []);
+
+/** The legacy answer: groups of directories; every group is open, its items are leaves. */
+function fromGroups(value: unknown): ArchiveEntry[] {
+  return records(value).map((group) => ({
+    id: plainText(group.name),
+    name: plainText(group.name),
+    level: 0,
+    isLeaf: false,
+    open: true,
+    children: records(group.items).map((item) => ({
+      id: item.id,
+      name: plainText(item.name),
+      level: 1,
+      isLeaf: true,
+      href: plainText(item.href),
+    })),
+  }));
+}
+
+/** The newer answer: nodes (`key`, `title`, `isLeaf`, `children`); directories start shut. */
+function fromNodes(value: unknown, level: number): ArchiveEntry[] {
+  return records(value).map((node) => {
+    const entry = { id: node.key, name: plainText(node.title), level };
+    if (node.isLeaf === true) return { ...entry, isLeaf: true };
+    return { ...entry, isLeaf: false, open: false, children: fromNodes(node.children, level + 1) };
+  });
+}
+
+export function archiveTree(value: unknown, legacy: boolean): ArchiveEntry[] {
+  return legacy ? fromGroups(value) : fromNodes(value, 0);
+}

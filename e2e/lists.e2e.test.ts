@@ -1,0 +1,246 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { startDemoServer } from '../server/testkit';
+import { journey, serverConfigFor, signIn, type DemoServerHandle } from './harness';
+
+const newer = {
+  storage: (server: DemoServerHandle) => ({
+    keyServersConfig: serverConfigFor(server.newerHostPort),
+  }),
+};
+
+const heading = (page: Page, title: string) =>
+  page.getByRole('heading', { name: title, exact: true });
+
+async function signInHome(page: Page) {
+  await signIn(page);
+  await page.getByTestId('homeTab-Main').waitFor();
+}
+
+async function openApplications(page: Page) {
+  await page.getByTestId('homeTab-Application').click();
+  await heading(page, '应用').waitFor();
+}
+
+async function back(page: Page) {
+  await page.getByTestId('backButton').last().click();
+}
+
+/**
+ * Acknowledges every dialog, also those that come a moment later: lists of the home screen that
+ * were still paging when the server went report their own failures.
+ */
+async function closeDialogs(page: Page) {
+  const ok = page.getByTestId('dialog-button-OK');
+  for (let quiet = 0; quiet < 3;) {
+    if ((await ok.count()) > 0) {
+      await ok.first().click();
+      quiet = 0;
+    } else {
+      quiet++;
+      await page.waitForTimeout(200);
+    }
+  }
+}
+
+/** Whether the element is drawn inside the visible part of the list. */
+async function shownIn(element: Locator, list: Locator): Promise<boolean> {
+  if ((await element.count()) === 0) return false;
+  const [box, frame] = await Promise.all([element.first().boundingBox(), list.boundingBox()]);
+  return !!box && !!frame && box.y >= frame.y && box.y + box.height <= frame.y + frame.height;
+}
+
+/** Scrolls as a finger would until the end-of-list line is in view. */
+async function scrollToEnd(page: Page, list: Locator) {
+  const end = list.getByText('没有更多数据了…', { exact: true });
+  const box = await list.boundingBox();
+  assert.ok(box, 'the list is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 60 && !(await shownIn(end, list)); step++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
+  assert.ok(await shownIn(end, list), 'the end-of-list line comes into view');
+}
+
+describe('the application centre and the lists it opens', () => {
+  test('shows the server’s applications; a document list pages to its end; the monitor and the archive list their documents', () =>
+    journey('lists-applications', newer, async ({ page, server, errors, screenshot }) => {
+      await signInHome(page);
+      await openApplications(page);
+      for (const name of ['待办文件', '已办结', '档案查询', '公文监控', '通讯录', '会议室预订'])
+        await page.getByText(name, { exact: true }).waitFor();
+      await screenshot('lists-applications');
+
+      await page.getByText('会议室预订', { exact: true }).click();
+      await page.getByText('尚不支持该应用', { exact: true }).waitFor();
+      await page.getByTestId('dialog-button-OK').click();
+
+      // A document list by kind, paged to its end.
+      await server.clearLog();
+      await page.getByText('待办文件', { exact: true }).click();
+      await heading(page, '待办文件').waitFor();
+      const list = page.getByTestId('documentListList');
+      await list.getByTestId('listItemBadge').first().waitFor();
+      await scrollToEnd(page, list);
+      const pages = (await server.log()).filter(
+        (e) => e.path === '/api/app/3.0.0/document/list' && e.query.type === '1',
+      );
+      const starts = pages.map((e) => Number(e.query.start));
+      const held = await list.getByTestId('listItemBadge').count();
+      assert.deepEqual(starts, [0, 15, 30, starts[3]]);
+      assert.ok(starts[3] >= 40 && held >= starts[3], `${held} rows held, ${starts}`);
+      await back(page);
+
+      // The monitor: a flow's documents in progress.
+      await page.getByText('公文监控', { exact: true }).click();
+      await page.getByText('请选择公文类型', { exact: true }).waitFor();
+      await page.getByText('公文监控', { exact: true }).last().waitFor();
+      await page.getByText('行政监控', { exact: true }).waitFor();
+      const flows = (await server.log()).filter(
+        (e) => e.path === '/api/app/3.0.0/monitor/category',
+      );
+      assert.equal(flows.length, 1);
+      const flow = page.getByTestId('DocumentMonitorScreen').getByTestId('categoryCell').first();
+      const flowName = (await flow.innerText()).trim();
+      await flow.click();
+      await heading(page, flowName).waitFor();
+      const monitorList = page.getByTestId('monitorListList');
+      await monitorList.getByTestId('listItemBadge').first().waitFor();
+      const monitorPage = (await server.log()).find(
+        (e) => e.path === '/api/app/3.0.0/monitor/list',
+      );
+      assert.deepEqual(monitorPage?.query, { id: 'flow-fawen', start: '0', count: '15' });
+      await screenshot('lists-monitor');
+      await back(page);
+
+      // The archive tree: a directory opens its documents.
+      await page.getByText('档案查询', { exact: true }).click();
+      await heading(page, '请选择归档目录').waitFor();
+      await page.getByText('展开', { exact: true }).first().click();
+      await page.getByText('行政类', { exact: true }).waitFor();
+      await page.getByText('行政类', { exact: true }).click();
+      await heading(page, '行政类').waitFor();
+      const archiveList = page.getByTestId('archiveListList');
+      await archiveList.getByTestId('listItemBadge').first().waitFor();
+      // The directory's own documents and those of its sub-directories.
+      assert.equal(await archiveList.getByTestId('listItemBadge').count(), 5);
+      const archivePages = (await server.log()).filter(
+        (e) => e.path === '/api/app/3.0.0/archive/list',
+      );
+      assert.deepEqual(archivePages[0]?.query, { start: '0', count: '15', dirId: 'a11' });
+      await screenshot('lists-archive');
+      assert.deepEqual(errors, []);
+    }));
+
+  test('"+" opens the categories, and a category opens a new document of its kind', () =>
+    journey('lists-new-document', newer, async ({ page, errors, screenshot }) => {
+      await signInHome(page);
+      await page.getByTestId('homeAddButton').click();
+      const chooser = page.getByTestId('DocumentCategoryScreen');
+      await chooser.getByText('公文', { exact: true }).waitFor();
+      await chooser.getByText('行政', { exact: true }).waitFor();
+      await screenshot('lists-categories');
+      const first = chooser.getByTestId('categoryCell').first();
+      const name = (await first.innerText()).trim();
+      assert.ok(name, 'the first category has a name');
+      await first.click();
+      await heading(page, name).waitFor();
+      await chooser.waitFor({ state: 'detached' });
+      // The chooser has closed on the way: back from the new document is the home screen.
+      await back(page);
+      await heading(page, '工作').waitFor();
+      assert.deepEqual(errors, []);
+    }));
+});
+
+describe('search', () => {
+  test('from the work header: results only after the pause, one request for the last text', () =>
+    journey('lists-search', newer, async ({ page, server, errors, screenshot }) => {
+      await signInHome(page);
+      await page.getByTestId('homeSearchButton').click();
+      const input = page.getByPlaceholder('请输入搜索内容');
+      await input.waitFor();
+      await server.clearLog();
+
+      await input.pressSequentially('请示', { delay: 100 });
+      const results = page.getByTestId('searchList');
+      await results.getByTestId('listItemBadge').first().waitFor();
+      // One search, for the whole text; the short first page may have asked for the next one.
+      const searches = (await server.log()).filter(
+        (e) => e.path === '/api/app/3.0.0/document/list',
+      );
+      assert.deepEqual(
+        searches.filter((e) => e.query.start === '0').map((e) => e.query),
+        [{ type: '3', search: '请示', start: '0', count: '15' }],
+      );
+      assert.ok(searches.every((e) => e.query.search === '请示'));
+      const subjects = await results.getByText(/请示/).count();
+      assert.ok(subjects > 0);
+      await screenshot('lists-search');
+
+      await page.getByText('取消', { exact: true }).click();
+      await heading(page, '工作').waitFor();
+      assert.deepEqual(errors, []);
+    }));
+});
+
+describe('a server that is away', () => {
+  test('应用 shows the error and the failure panel; retry recovers once the server is back', () =>
+    journey(
+      'lists-server-away',
+      {
+        generations: 'legacy',
+        storage: (server) => ({ keyServersConfig: serverConfigFor(server.legacyHostPort) }),
+      },
+      async ({ page, server, errors }) => {
+        // The centre's code is loaded by a first visit while the server is there; it reads its
+        // list on the first visit after each sign-in.
+        await signInHome(page);
+        await openApplications(page);
+        await page.getByText('待办文件', { exact: true }).waitFor();
+        await page.getByTestId('homeTab-Mine').click();
+        await page.getByText('退出登录', { exact: true }).click();
+        await page.getByTestId('dialog-button-确定').click();
+        await signInHome(page);
+        // What the home screen asks for has been answered before the server goes.
+        await page.getByTestId('todoList').getByTestId('listItemBadge').first().waitFor();
+        await page.getByTestId('todoTabLabel-count').first().waitFor();
+
+        const { port } = server.legacyHostPort;
+        await server.stop();
+        let again: DemoServerHandle | undefined;
+        try {
+          await openApplications(page);
+          await page.getByText('出错啦', { exact: true }).first().waitFor();
+          await closeDialogs(page);
+          await page.getByText('获取应用数据失败！请重试', { exact: true }).waitFor();
+          assert.equal(await page.getByText('待办文件', { exact: true }).count(), 0);
+
+          // The legacy interface signs every request, so the session holds across the restart.
+          again = await startDemoServer({
+            generations: 'legacy',
+            legacyPort: port,
+            webDir: path.resolve(process.env.E2E_DIST || 'dist'),
+          });
+          await page.getByText('重新获取', { exact: true }).click();
+          await page.getByText('待办文件', { exact: true }).waitFor();
+          await page.getByText('获取应用数据失败！请重试').waitFor({ state: 'detached' });
+          const asked = (await again.log()).filter((e) => e.path === '/oa/mobile/applications');
+          assert.equal(asked.length, 1);
+          assert.equal(asked[0].user, 'demo');
+        } finally {
+          await again?.stop();
+        }
+        // The browser reports the failed requests of the away server, nothing else.
+        assert.deepEqual(
+          errors.filter((e) => !e.includes('ERR_CONNECTION_REFUSED')),
+          [],
+        );
+      },
+    ));
+});
