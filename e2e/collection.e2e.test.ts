@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journey, serverConfigFor, signIn } from './harness';
+import { journey, openApplication, serverConfigFor, signInHome } from './harness';
 
 interface TreeNode {
   key: string;
@@ -34,34 +34,6 @@ async function nextTree(page: Page, trees: TreeNode[][], seen: number): Promise<
   return trees[trees.length - 1].map((d) => d.title);
 }
 
-/**
- * Opens the route `Collection`. The application centre is its entrance; until that lists it,
- * the journey asks the 收藏 tab's own navigator, found on the drawn tree.
- */
-async function openCollectionRoute(page: Page) {
-  const entry = page.getByText('我的收藏', { exact: true });
-  await page.getByTestId('homeTab-Application').click();
-  if (await entry.isVisible().catch(() => false)) {
-    await entry.click();
-    return;
-  }
-  await page.getByTestId('homeTab-Main').click();
-  await page
-    .getByTestId('collectionTree')
-    .first()
-    .evaluate((element) => {
-      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-      type Fiber = {
-        return: Fiber | null;
-        memoizedProps?: { navigation?: { navigate(r: string): void } };
-      };
-      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
-      while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
-      if (!fiber) throw new Error('no navigator above the tree');
-      fiber.memoizedProps!.navigation!.navigate('Collection');
-    });
-}
-
 test('the 收藏 tab shows the tree with its counts; groups are added, renamed, moved and deleted', () =>
   journey(
     'collection-groups',
@@ -71,7 +43,7 @@ test('the 收藏 tab shows the tree with its counts; groups are added, renamed, 
     },
     async ({ page, errors, screenshot }) => {
       const trees = treeAnswers(page);
-      await signIn(page);
+      await signInHome(page);
       await page.getByRole('tab', { name: '收藏' }).click();
       const tree = page.getByTestId('collectionTree').first();
       await tree.getByText('重要文件', { exact: true }).waitFor();
@@ -87,7 +59,7 @@ test('the 收藏 tab shows the tree with its counts; groups are added, renamed, 
       await tree.getByTestId('listItemBadge').nth(2).waitFor();
       await screenshot('collection-tab-tree');
 
-      await openCollectionRoute(page);
+      await openApplication(page, '我的收藏');
       await page.getByRole('heading', { name: '收藏', exact: true }).waitFor();
       await page.getByTestId('collectionSettingsButton').click();
       await page.getByRole('heading', { name: '分组管理', exact: true }).waitFor();

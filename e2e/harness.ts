@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startDemoServer, type DemoServerHandle, type HostPort } from '../server/testkit';
 
@@ -146,4 +146,33 @@ export async function signIn(page: Page, username = 'demo', password = 'demo123'
   await page.getByPlaceholder('请输入您的用户名').fill(username);
   await page.getByPlaceholder('请输入您的密码').fill(password);
   await page.getByText('登录', { exact: true }).click();
+}
+
+/** Signs in and waits for the home screen's tab bar. */
+export async function signInHome(page: Page, username?: string, password?: string) {
+  await signIn(page, username, password);
+  await page.getByTestId('homeTab-Main').waitFor();
+}
+
+/** The header title of the screen on show. */
+export const heading = (page: Page, title: string) =>
+  page.getByRole('heading', { name: title, exact: true });
+
+/** Taps the "应用" tab and waits for the application centre's header. */
+export async function openApplications(page: Page) {
+  await page.getByTestId('homeTab-Application').click();
+  await heading(page, '应用').waitFor();
+}
+
+/** Opens an application as a user does: the "应用" tab, then the application's tile. */
+export async function openApplication(page: Page, name: string) {
+  await openApplications(page);
+  await page.getByTestId('ApplicationScreen').getByText(name, { exact: true }).click();
+}
+
+/** Whether the element is drawn inside the visible part of the scrolling list. */
+export async function shownIn(element: Locator, list: Locator): Promise<boolean> {
+  if ((await element.count()) === 0) return false;
+  const [box, frame] = await Promise.all([element.first().boundingBox(), list.boundingBox()]);
+  return !!box && !!frame && box.y >= frame.y && box.y + box.height <= frame.y + frame.height;
 }

@@ -5,26 +5,21 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { startDemoServer } from '../server/testkit';
-import { journey, serverConfigFor, signIn, type DemoServerHandle } from './harness';
+import {
+  heading,
+  journey,
+  openApplications,
+  serverConfigFor,
+  shownIn,
+  signInHome,
+  type DemoServerHandle,
+} from './harness';
 
 const newer = {
   storage: (server: DemoServerHandle) => ({
     keyServersConfig: serverConfigFor(server.newerHostPort),
   }),
 };
-
-const heading = (page: Page, title: string) =>
-  page.getByRole('heading', { name: title, exact: true });
-
-async function signInHome(page: Page) {
-  await signIn(page);
-  await page.getByTestId('homeTab-Main').waitFor();
-}
-
-async function openApplications(page: Page) {
-  await page.getByTestId('homeTab-Application').click();
-  await heading(page, '应用').waitFor();
-}
 
 async function back(page: Page) {
   await page.getByTestId('backButton').last().click();
@@ -45,13 +40,6 @@ async function closeDialogs(page: Page) {
       await page.waitForTimeout(200);
     }
   }
-}
-
-/** Whether the element is drawn inside the visible part of the list. */
-async function shownIn(element: Locator, list: Locator): Promise<boolean> {
-  if ((await element.count()) === 0) return false;
-  const [box, frame] = await Promise.all([element.first().boundingBox(), list.boundingBox()]);
-  return !!box && !!frame && box.y >= frame.y && box.y + box.height <= frame.y + frame.height;
 }
 
 /** Scrolls as a finger would until the end-of-list line is in view. */

@@ -3,29 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journey, serverConfigFor, signIn } from './harness';
-
-/**
- * Opens the address book from the application centre. The centre's grid is not in this build
- * yet, so the step its tile would take, navigating to `OrgTree` with the application record, is
- * taken through the centre screen's own navigation found in the page.
- */
-async function openAddressBook(page: Page) {
-  await page.getByTestId('homeTab-Application').click();
-  await page.getByTestId('ApplicationScreen').waitFor({ state: 'attached' });
-  await page.evaluate(() => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { navigate?: unknown } } };
-    const element = document.querySelector('[data-testid="ApplicationScreen"]');
-    const key = element && Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    while (fiber && typeof fiber.memoizedProps?.navigation?.navigate !== 'function')
-      fiber = fiber.return;
-    const navigate = fiber?.memoizedProps?.navigation?.navigate as
-      ((name: string, params: unknown) => void) | undefined;
-    if (!navigate) throw new Error('the application centre has no navigation');
-    navigate('OrgTree', { value: { id: 'contacts', name: '通讯录' } });
-  });
-}
+import { journey, openApplication, serverConfigFor, signInHome } from './harness';
 
 const crumb = (page: Page, index: number) => page.getByTestId(`orgCrumb-${index}`);
 const row = (page: Page, name: string) =>
@@ -45,8 +23,8 @@ describe('the address book', () => {
           }),
         },
         async ({ page, errors, screenshot }) => {
-          await signIn(page);
-          await openAddressBook(page);
+          await signInHome(page);
+          await openApplication(page, '通讯录');
           await page.getByText('公司通讯录', { exact: true }).waitFor({ state: 'visible' });
           await crumb(page, 0).getByText('Orvessa集团').waitFor({ state: 'visible' });
 

@@ -33,10 +33,7 @@ async function picturesShown(page: Page, count: number) {
   }
 }
 
-/**
- * Opens a route of the main stack by name, as the system does for the message centre, which no
- * screen links to: through the navigation prop of the screen on show.
- */
+// No screen leads to the message centre, so it is opened by name through a screen's navigation.
 async function openRoute(page: Page, name: string) {
   await page.getByTestId('newsList').evaluate((element, route) => {
     type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };

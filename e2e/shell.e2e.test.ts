@@ -3,21 +3,18 @@ import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { journey, serverConfigFor, signIn, type OpenAppOptions } from './harness';
+import {
+  heading,
+  journey,
+  serverConfigFor,
+  signIn,
+  signInHome,
+  type OpenAppOptions,
+} from './harness';
 
 const withDemoServer: OpenAppOptions = {
   storage: (server) => ({ keyServersConfig: serverConfigFor(server.newerHostPort) }),
 };
-
-async function signInHome(page: Page) {
-  await signIn(page);
-  await page.getByTestId('homeTab-Main').waitFor();
-}
-
-const headerTitle = (page: Page, title: string) =>
-  page.getByRole('heading', { name: title, exact: true });
 
 test('the app opens on the sign-in route without console errors', () =>
   journey('shell-opens-on-sign-in', withDemoServer, async ({ page, errors }) => {
@@ -31,7 +28,7 @@ test('the home header follows the selected tab, the to-do label shows its count,
   journey('shell-home-header', withDemoServer, async ({ page, errors }) => {
     await signInHome(page);
 
-    await headerTitle(page, '工作').waitFor();
+    await heading(page, '工作').waitFor();
     assert.equal(await page.getByTestId('homeSearchButton').isVisible(), true);
     assert.equal(await page.getByTestId('homeAddButton').isVisible(), true);
     assert.equal(await page.getByTestId('backButton').count(), 0);
@@ -47,18 +44,18 @@ test('the home header follows the selected tab, the to-do label shows its count,
     await page.getByRole('tab', { name: '收藏' }).waitFor();
 
     await page.getByTestId('homeTab-Portal').click();
-    await headerTitle(page, '门户').waitFor();
+    await heading(page, '门户').waitFor();
     await page.getByRole('tab', { name: '单位新闻' }).waitFor();
     await page.getByRole('tab', { name: '单位公告' }).waitFor();
     assert.equal(await page.getByTestId('homeSearchButton').count(), 0);
     assert.equal(await page.getByTestId('homeAddButton').isVisible(), true);
 
     await page.getByTestId('homeTab-Application').click();
-    await headerTitle(page, '应用').waitFor();
+    await heading(page, '应用').waitFor();
     assert.equal(await page.getByTestId('homeAddButton').isVisible(), true);
 
     await page.getByTestId('homeTab-Mine').click();
-    await headerTitle(page, '我的').waitFor();
+    await heading(page, '我的').waitFor();
     assert.equal(await page.getByTestId('homeAddButton').count(), 0);
     assert.equal(await page.getByTestId('homeSearchButton').count(), 0);
 
@@ -67,7 +64,7 @@ test('the home header follows the selected tab, the to-do label shows its count,
     await page.getByText('请选择公文类型').waitFor();
     await page.getByTestId('modalCloseButton').click();
     await page.getByText('请选择公文类型').waitFor({ state: 'detached' });
-    await headerTitle(page, '工作').waitFor();
+    await heading(page, '工作').waitFor();
 
     assert.deepEqual(errors, []);
   }));

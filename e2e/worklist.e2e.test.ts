@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { journey, serverConfigFor, signIn, type DemoServerHandle } from './harness';
+import { journey, serverConfigFor, shownIn, signIn, type DemoServerHandle } from './harness';
 
 const paths = {
   newer: '/api/app/3.0.0/document/list',
@@ -15,13 +15,6 @@ async function countMark(page: Page, label: string): Promise<number | null> {
   const mark = page.getByTestId(`${label}-count`).first();
   if ((await mark.count()) === 0 || !(await mark.isVisible())) return null;
   return Number((await mark.innerText()).trim());
-}
-
-/** Whether the element is drawn inside the visible part of the scrolling list. */
-async function shownIn(element: Locator, list: Locator): Promise<boolean> {
-  if ((await element.count()) === 0) return false;
-  const [box, frame] = await Promise.all([element.first().boundingBox(), list.boundingBox()]);
-  return !!box && !!frame && box.y >= frame.y && box.y + box.height <= frame.y + frame.height;
 }
 
 async function todoRequests(server: DemoServerHandle, path: string) {
