@@ -203,6 +203,8 @@ describe('a server that is away', () => {
         await server.stop();
         let again: DemoServerHandle | undefined;
         try {
+          // A home-screen read still under way when the server went may report its failure first.
+          await closeDialogs(page);
           await openApplications(page);
           await page.getByText('出错啦', { exact: true }).first().waitFor();
           await closeDialogs(page);
