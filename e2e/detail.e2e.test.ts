@@ -3,7 +3,14 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journey, serverConfigFor, signIn, type DemoServerHandle } from './harness';
+import {
+  answeredEntry,
+  journey,
+  serverConfigFor,
+  signIn,
+  signOpinion,
+  type DemoServerHandle,
+} from './harness';
 
 const generations = ['newer', 'legacy'] as const;
 type Generation = (typeof generations)[number];
@@ -16,16 +23,6 @@ const options = (generation: Generation) => ({
     ),
   }),
 });
-
-/** Polls the server's log until an answered entry matches. */
-async function answeredEntry(server: DemoServerHandle, match: (path: string) => boolean) {
-  for (let i = 0; i < 300; i++) {
-    const hit = (await server.log()).find((e) => match(e.path) && e.answeredAt !== undefined);
-    if (hit) return hit;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error('the request never came');
-}
 
 async function countMark(page: Page, label: string): Promise<number> {
   const mark = page.getByTestId(`${label}-count`).first();
@@ -49,10 +46,7 @@ describe('the document detail', () => {
 
           const subject = page.getByTestId('row-s_subject').locator('input');
           await subject.fill('会议安排（修订）');
-          await page.getByPlaceholder('请在此输入您的意见').fill('同意，请按时参会。');
-          await page.getByText('点此处选择意见位置').click();
-          await page.getByText('领导意见', { exact: true }).last().click();
-          await page.getByText('点此处选择意见位置').waitFor({ state: 'detached' });
+          await signOpinion(page, '同意，请按时参会。', '领导意见');
           assert.equal(await subject.inputValue(), '会议安排（修订）');
           assert.equal(
             await page.getByPlaceholder('请在此输入您的意见').inputValue(),
