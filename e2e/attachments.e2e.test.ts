@@ -46,6 +46,7 @@ describe('attachments of a to-do document', () => {
           });
           await page.getByText('补充材料.txt').waitFor();
           await signOpinion(page, '材料已补充。', '部门意见');
+          const uploadAnswer = page.waitForResponse((r) => uploadPath(new URL(r.url()).pathname));
           await page.getByTestId('footer-submit').click();
 
           await page.getByText('附件上传').waitFor();
@@ -72,10 +73,8 @@ describe('attachments of a to-do document', () => {
             // The attachment field lists the files already there, then the server's id of the new one.
             const field = (sent.body as Record<string, { type: string; value: unknown[] }>).fj;
             assert.equal(field.type, 'attach');
-            assert.deepEqual(field.value.slice(0, 3), ['f-report', 'f-notice', 'f-photo']);
-            assert.equal(field.value.length, 4);
-            assert.match(String(field.value[3]), /\S/);
-            assert.ok(!['f-report', 'f-notice', 'f-photo'].includes(String(field.value[3])));
+            const stored = (await (await uploadAnswer).json()) as { value: { id: string } };
+            assert.deepEqual(field.value, ['f-report', 'f-notice', 'f-photo', stored.value.id]);
           }
           assert.deepEqual(errors, []);
         },
