@@ -2,47 +2,86 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 
-import { journey, serverConfigFor, signIn } from './harness';
+import {
+  answeredEntry,
+  journey,
+  serverConfigFor,
+  signIn,
+  signOpinion,
+  type DemoServerHandle,
+} from './harness';
 
-// The attachment block lives in the document detail screen, which the web build does not offer
-// yet (its route still shows a placeholder): these journeys run once that screen is in.
 const SUBJECT = '关于2026年度工作会议安排的通知';
-const options = {
-  generations: 'newer',
-  storage: (server: { newerHostPort: { host: string; port: number } }) => ({
-    keyServersConfig: serverConfigFor(server.newerHostPort),
+const generations = ['newer', 'legacy'] as const;
+
+const options = (generation: (typeof generations)[number]) => ({
+  generations: generation,
+  storage: (server: DemoServerHandle) => ({
+    keyServersConfig: serverConfigFor(
+      generation === 'newer' ? server.newerHostPort : server.legacyHostPort,
+    ),
   }),
-};
+});
+
+const uploadPath = (path: string) => path === '/api/file/upload' || path === '/servlet/FileUpload';
 
 describe('attachments of a to-do document', () => {
-  test.skip('a file from the browser chooser joins the queue on submission and arrives on the server', () =>
-    journey('attachments-upload', options, async ({ page, server, errors }) => {
-      await signIn(page);
-      await page.getByText(SUBJECT).first().click();
-      await page.getByText('附件', { exact: true }).waitFor();
-      const [chooser] = await Promise.all([
-        page.waitForEvent('filechooser'),
-        page.getByTestId('attach-file').click(),
-      ]);
-      await chooser.setFiles({
-        name: '补充材料.txt',
-        mimeType: 'text/plain',
-        buffer: Buffer.from('补充材料\n'),
-      });
-      await page.getByText('补充材料.txt').waitFor();
-      await page.getByText('提交', { exact: true }).click();
-      await page.getByText('附件上传').waitFor();
-      await page.getByText('确定', { exact: true }).click();
-      const uploads = (await server.log()).filter((e) => e.path === '/api/file/upload');
-      assert.deepEqual(
-        uploads.map((e) => [e.upload?.[0].fieldName, e.upload?.[0].fileName]),
-        [['file', '补充材料.txt']],
-      );
-      assert.deepEqual(errors, []);
-    }));
+  for (const generation of generations)
+    test(`a file from the browser chooser joins the queue on submission and arrives on the server, on the ${generation} generation`, () =>
+      journey(
+        `attachments-upload-${generation}`,
+        options(generation),
+        async ({ page, server, errors }) => {
+          await signIn(page);
+          await page.getByText(SUBJECT).first().click();
+          await page.getByText('附件', { exact: true }).waitFor();
+          const [chooser] = await Promise.all([
+            page.waitForEvent('filechooser'),
+            page.getByTestId('attach-file').click(),
+          ]);
+          await chooser.setFiles({
+            name: '补充材料.txt',
+            mimeType: 'text/plain',
+            buffer: Buffer.from('补充材料\n'),
+          });
+          await page.getByText('补充材料.txt').waitFor();
+          await signOpinion(page, '材料已补充。', '部门意见');
+          const uploadAnswer = page.waitForResponse((r) => uploadPath(new URL(r.url()).pathname));
+          await page.getByTestId('footer-submit').click();
 
-  test.skip('a server attachment downloads under the overlay and the browser receives the file', () =>
-    journey('attachments-download', options, async ({ page, server, errors }) => {
+          await page.getByText('附件上传').waitFor();
+          await page.getByText('100%').waitFor();
+          const uploaded = await answeredEntry(server, uploadPath);
+          assert.deepEqual(uploaded.upload, [
+            { fieldName: 'file', fileName: '补充材料.txt', size: 13, mimeType: 'text/plain' },
+          ]);
+          await page.getByText('确定', { exact: true }).click();
+
+          // The submission that follows the upload names the uploaded file.
+          await page.getByText('请选择流转路径').waitFor();
+          const sent = await answeredEntry(server, (p) => p === '/api/workflow/submit/raw');
+          if (generation === 'legacy') {
+            const batch = uploaded.query.att_id;
+            assert.match(batch, /^[A-Za-z0-9]{16}$/);
+            assert.deepEqual(
+              (sent.body as { name: string; value: unknown }[]).find(
+                (e) => e.name === 'o_attaches',
+              ),
+              { name: 'o_attaches', value: batch },
+            );
+          } else {
+            // The attachment field lists the files already there, then the server's id of the new one.
+            const field = (sent.body as Record<string, { type: string; value: unknown[] }>).fj;
+            assert.equal(field.type, 'attach');
+            const stored = (await (await uploadAnswer).json()) as { value: { id: string } };
+            assert.deepEqual(field.value, ['f-report', 'f-notice', 'f-photo', stored.value.id]);
+          }
+          assert.deepEqual(errors, []);
+        },
+      ));
+
+  test('a server attachment downloads under the overlay and the browser receives the file', () =>
+    journey('attachments-download', options('newer'), async ({ page, server, errors }) => {
       await server.fault({ path: '/api/file/download', delayMs: 800 });
       await signIn(page);
       await page.getByText(SUBJECT).first().click();

@@ -3,8 +3,17 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journey, serverConfigFor, signIn, type DemoServerHandle } from './harness';
+import {
+  answeredEntry,
+  journey,
+  serverConfigFor,
+  signIn,
+  signOpinion,
+  toastShows,
+  type DemoServerHandle,
+} from './harness';
 
+const SUBJECT = '关于2026年度工作会议安排的通知';
 const generations = ['newer', 'legacy'] as const;
 type Generation = (typeof generations)[number];
 
@@ -16,16 +25,6 @@ const options = (generation: Generation) => ({
     ),
   }),
 });
-
-/** Polls the server's log until an answered entry matches. */
-async function answeredEntry(server: DemoServerHandle, match: (path: string) => boolean) {
-  for (let i = 0; i < 300; i++) {
-    const hit = (await server.log()).find((e) => match(e.path) && e.answeredAt !== undefined);
-    if (hit) return hit;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error('the request never came');
-}
 
 async function countMark(page: Page, label: string): Promise<number> {
   const mark = page.getByTestId(`${label}-count`).first();
@@ -49,10 +48,7 @@ describe('the document detail', () => {
 
           const subject = page.getByTestId('row-s_subject').locator('input');
           await subject.fill('会议安排（修订）');
-          await page.getByPlaceholder('请在此输入您的意见').fill('同意，请按时参会。');
-          await page.getByText('点此处选择意见位置').click();
-          await page.getByText('领导意见', { exact: true }).last().click();
-          await page.getByText('点此处选择意见位置').waitFor({ state: 'detached' });
+          await signOpinion(page, '同意，请按时参会。', '领导意见');
           assert.equal(await subject.inputValue(), '会议安排（修订）');
           assert.equal(
             await page.getByPlaceholder('请在此输入您的意见').inputValue(),
@@ -101,4 +97,63 @@ describe('the document detail', () => {
       );
       assert.deepEqual(errors, []);
     }));
+
+  for (const generation of generations)
+    test(`the favourite star takes a collected document out and files it again, on the ${generation} generation`, () =>
+      journey(
+        `detail-favourite-${generation}`,
+        options(generation),
+        async ({ page, server, errors }) => {
+          await signIn(page);
+          // The legacy interface has no collection tree to show: there the document is opened
+          // from the to-do list.
+          const fromTree = generation === 'newer';
+          const tree = page.getByTestId('collectionTree').first();
+          const count = (id: string) => tree.getByTestId(`collectionDirCount-${id}`).innerText();
+          if (fromTree) {
+            await page.getByRole('tab', { name: '收藏' }).click();
+            await tree.getByTestId('collectionDir-c1').click();
+            await tree.getByTestId('collectionDir-c11').click();
+            assert.equal(await count('c11'), '2');
+            await tree.getByText(SUBJECT).first().click();
+          } else await page.getByTestId('todoList').getByText(SUBJECT).first().click();
+
+          const star = page.getByTestId('favourite-button');
+          const starSays = (label: string) =>
+            page
+              .locator(`[data-testid="favourite-button"][aria-label="${label}"]`)
+              .waitFor({ state: 'visible' });
+          await page.getByTestId('detail-content').waitFor({ state: 'visible' });
+          await starSays('取消收藏');
+          await star.click();
+          await toastShows(page, '取消收藏成功!');
+          const removed = await answeredEntry(server, (p) => p.endsWith('/collect/del'));
+          assert.deepEqual(removed.query, { id: 'doc-001' });
+          await starSays('收藏');
+
+          await star.click();
+          await page.getByText('收藏目录选择').waitFor({ state: 'visible' });
+          await page.getByTestId('collectionPickToggle-c1').click();
+          await page.getByTestId('collectionPick-c12').click();
+          await page.getByTestId('collectionSelectionConfirm').click();
+          await toastShows(page, '添加收藏成功!');
+          const added = await answeredEntry(server, (p) => p.endsWith('/collect/add'));
+          assert.deepEqual(added.body, { id: 'doc-001', db: 'oa_fw', dirId: 'c12', dirPath: null });
+          await starSays('取消收藏');
+
+          if (fromTree) {
+            // Each change had the tree read again, closed: opened again, the document has moved.
+            await page.getByTestId('backButton').last().click();
+            await tree.getByTestId('collectionDir-c1').click();
+            await page.waitForFunction(
+              () =>
+                document.querySelector('[data-testid="collectionDirCount-c11"]')?.textContent ===
+                '1',
+            );
+            await tree.getByTestId('collectionDir-c12').click();
+            assert.equal(await count('c12'), '1');
+          }
+          assert.deepEqual(errors, []);
+        },
+      ));
 });

@@ -176,3 +176,26 @@ export async function shownIn(element: Locator, list: Locator): Promise<boolean>
   const [box, frame] = await Promise.all([element.first().boundingBox(), list.boundingBox()]);
   return !!box && !!frame && box.y >= frame.y && box.y + box.height <= frame.y + frame.height;
 }
+
+/** Polls the demo server's log until an answered entry's path matches, and returns that entry. */
+export async function answeredEntry(server: DemoServerHandle, match: (path: string) => boolean) {
+  for (let i = 0; i < 300; i++) {
+    const hit = (await server.log()).find((e) => match(e.path) && e.answeredAt !== undefined);
+    if (hit) return hit;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error('the request never came');
+}
+
+/** Types an opinion into the detail's opinion input and places it at the named position. */
+export async function signOpinion(page: Page, text: string, position: string) {
+  await page.getByPlaceholder('请在此输入您的意见').fill(text);
+  await page.getByText('点此处选择意见位置').click();
+  await page.getByText(position, { exact: true }).last().click();
+  await page.getByText('点此处选择意见位置').waitFor({ state: 'detached' });
+}
+
+/** Waits for the toast with the text; the web build draws a toast only while it shows. */
+export async function toastShows(page: Page, text: string) {
+  await page.getByTestId('toast').getByText(text, { exact: true }).waitFor({ state: 'visible' });
+}

@@ -3,68 +3,146 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journey, serverConfigFor, signIn } from './harness';
+import {
+  answeredEntry,
+  journey,
+  serverConfigFor,
+  signIn,
+  signOpinion,
+  toastShows,
+  type DemoServerHandle,
+} from './harness';
+
+const SUBJECT = '关于2026年度工作会议安排的通知';
+const CHANGED = '关于2026年度工作会议安排的通知（修订）';
+const generations = ['newer', 'legacy'] as const;
+
+const options = (generation: (typeof generations)[number]) => ({
+  generations: generation,
+  storage: (server: DemoServerHandle) => ({
+    keyServersConfig: serverConfigFor(
+      generation === 'newer' ? server.newerHostPort : server.legacyHostPort,
+    ),
+  }),
+});
 
 /** The number on a tab label's count mark. */
 async function countMark(page: Page, label: string): Promise<number> {
-  return Number((await page.getByTestId(`${label}-count`).first().innerText()).trim());
+  const mark = page.getByTestId(`${label}-count`).first();
+  await mark.waitFor({ state: 'visible' });
+  return Number((await mark.innerText()).trim());
+}
+
+/** Signs in and opens the meeting notice from the to-do list, once its form is drawn. */
+async function openNotice(page: Page) {
+  await signIn(page);
+  const list = page.getByTestId('todoList');
+  await list.getByText(SUBJECT, { exact: true }).first().click();
+  await page.getByTestId('row-s_subject').waitFor({ state: 'visible' });
+  return list;
 }
 
 describe('submitting a to-do document', () => {
-  for (const generation of ['newer', 'legacy'] as const) {
-    // The document detail screen with its footer submit button is not part of this build yet;
-    // the journey runs once it is.
-    test.skip(`path, recipients with a handling type, archive and finish on the ${generation} generation`, () =>
+  for (const generation of generations) {
+    test(`path, recipients with a handling type, archive and finish on the ${generation} generation`, () =>
+      journey(`submit-${generation}`, options(generation), async ({ page, server, errors }) => {
+        await signIn(page);
+        const list = page.getByTestId('todoList');
+        const before = await countMark(page, 'todoTabLabel');
+        await list.getByText(SUBJECT, { exact: true }).first().click();
+
+        await page.getByTestId('row-s_subject').locator('input').fill(CHANGED);
+        await signOpinion(page, '同意，请按时参会。', '领导意见');
+        await page.getByTestId('footer-submit').click();
+
+        await page.getByText('请选择流转路径').waitFor();
+        const sent = await answeredEntry(server, (p) => p === '/api/workflow/submit/raw');
+        const subjectSent =
+          generation === 'legacy'
+            ? (sent.body as { name: string; value: unknown }[]).find((e) => e.name === 's_subject')
+            : (sent.body as Record<string, unknown>).s_subject;
+        assert.deepEqual(
+          subjectSent,
+          generation === 'legacy'
+            ? { name: 's_subject', value: CHANGED }
+            : { type: 'string', value: CHANGED },
+        );
+        await page.getByText('送领导审批并归档').click();
+
+        await page.getByText('请选择接收人').first().waitFor();
+        await page.getByTestId('recipient-expand-d1').click();
+        await page.getByTestId('recipient-expand-d11').click();
+        await page.getByTestId('recipient-102').click();
+        await page.getByText('已选择1项，其中包括0个部门(含子部门)').waitFor();
+        await page.getByText('确定', { exact: true }).click();
+
+        await page.getByText('办理类型选择').waitFor();
+        await page.getByText('全阅').click();
+        await page.getByText('阅文').first().waitFor();
+        await page.getByText('确认选择').click();
+
+        await page.getByText('归档目录选择').waitFor();
+        await page.getByTestId('archive-dir-toggle-a1').click();
+        await page.getByTestId('archive-dir-a12').click();
+        await page.getByText('确认选择').click();
+
+        await page.getByText('提交成功，已送张三').waitFor();
+        const answers = (await server.log())
+          .filter((e) => e.path.startsWith('/api/workflow/submit/') && e.path !== sent.path)
+          .map((e) => [e.path, e.body]);
+        assert.deepEqual(answers, [
+          [
+            '/api/workflow/submit/path',
+            { name: 'o_path', value: { id: 'p2', title: '送领导审批并归档' } },
+          ],
+          ['/api/workflow/submit/user', { name: 'o_user', value: [{ id: '102', type: 'read' }] }],
+          ['/api/workflow/submit/archive', { dirId: 'a12' }],
+        ]);
+
+        await page.getByTestId('dialog-button-确定').click();
+        await list.waitFor();
+        await page.waitForFunction(
+          (expected) =>
+            document.querySelector('[data-testid="todoTabLabel-count"]')?.textContent?.trim() ===
+            expected,
+          String(before - 1),
+        );
+        assert.equal(await list.getByText(SUBJECT, { exact: true }).count(), 0);
+        assert.equal(await list.getByText(CHANGED, { exact: true }).count(), 0);
+        assert.deepEqual(errors, []);
+      }));
+
+    test(`a mandatory empty field stops the submission before anything is sent, on the ${generation} generation`, () =>
       journey(
-        `submit-${generation}`,
-        {
-          generations: generation,
-          storage: (server) => ({
-            keyServersConfig: serverConfigFor(
-              generation === 'newer' ? server.newerHostPort : server.legacyHostPort,
-            ),
-          }),
-        },
-        async ({ page, errors }) => {
-          await signIn(page);
-          const list = page.getByTestId('todoList');
-          await page.getByTestId('todoTabLabel-count').first().waitFor({ state: 'visible' });
-          const before = await countMark(page, 'todoTabLabel');
-          const row = list.getByText('关于2026年度工作会议安排的通知', { exact: false }).first();
-          const subject = (await row.innerText()).trim();
-          await row.click();
+        `submit-mandatory-${generation}`,
+        options(generation),
+        async ({ page, server, errors }) => {
+          await openNotice(page);
+          // A file waiting for the submission: its upload would be the first thing sent.
+          const [chooser] = await Promise.all([
+            page.waitForEvent('filechooser'),
+            page.getByTestId('attach-file').click(),
+          ]);
+          await chooser.setFiles({
+            name: '补充材料.txt',
+            mimeType: 'text/plain',
+            buffer: Buffer.from('补充材料\n'),
+          });
+          await page.getByText('补充材料.txt').waitFor();
+          await page.getByTestId('row-s_subject').locator('input').fill('');
+          await signOpinion(page, '同意。', '领导意见');
+          await server.clearLog();
 
-          await page.getByRole('button', { name: '提交', exact: true }).click();
-          await page.getByText('请选择流转路径').waitFor();
-          await page.getByText('送领导审批并归档').click();
-
-          await page.getByText('请选择接收人').first().waitFor();
-          await page.getByTestId('recipient-expand-d1').click();
-          await page.getByTestId('recipient-expand-d11').click();
-          await page.getByTestId('recipient-102').click();
-          await page.getByText('已选择1项，其中包括0个部门(含子部门)').waitFor();
-          await page.getByText('确定', { exact: true }).click();
-
-          await page.getByText('办理类型选择').waitFor();
-          await page.getByText('全阅').click();
-          await page.getByText('阅文').first().waitFor();
-          await page.getByText('确认选择').click();
-
-          await page.getByText('归档目录选择').waitFor();
-          await page.getByTestId('archive-dir-toggle-a1').click();
-          await page.getByTestId('archive-dir-a12').click();
-          await page.getByText('确认选择').click();
-
-          await page.getByText('提交成功，已送张三').waitFor();
-          await page.getByTestId('dialog-button-确定').click();
-          await list.waitFor();
-          await page.waitForFunction(
-            ([expected]) =>
-              document.querySelector('[data-testid="todoTabLabel-count"]')?.textContent?.trim() ===
-              expected,
-            [String(before - 1)],
+          await page.getByTestId('footer-submit').click();
+          await toastShows(page, '标题不能为空');
+          // Nothing follows the notice: a short wait shows that no request goes out.
+          await new Promise((r) => setTimeout(r, 500));
+          assert.deepEqual(
+            (await server.log()).map((e) => e.path),
+            [],
           );
-          assert.equal(await list.getByText(subject, { exact: true }).count(), 0);
+          assert.equal(await page.getByText('附件上传').count(), 0);
+          assert.equal(await page.getByText('请选择流转路径').count(), 0);
           assert.deepEqual(errors, []);
         },
       ));

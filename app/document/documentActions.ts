@@ -72,6 +72,8 @@ export const updateDocumentField = actionCreator(
 /** A request on a document href whose answer goes to the callback. */
 export interface HrefRequestPayload<T> extends HrefPayload {
   data?: unknown;
+  /** Query parameters added to the href, each value encoded once on its own. */
+  params?: Record<string, string>;
   callback?: Callback<T>;
 }
 
@@ -100,7 +102,20 @@ function hrefPost(type: string) {
 
 export const deleteDocument = hrefRequest<Envelope>(types.DELETE_DOCUMENT);
 export const revokeDocument = hrefRequest<Envelope>(types.REVOKE_DOCUMENT);
-export const deleteDocumentAttachment = hrefRequest<Envelope>(types.DELETE_DOCUMENT_ATTACHMENT);
+/**
+ * Deletes the attachment named `attName` with the document's deletion href. The name travels as a
+ * parameter of its own: the href is encoded as a whole address, which would leave a "&" or "#" of
+ * the name standing as a separator.
+ */
+export const deleteDocumentAttachment = actionCreator(
+  types.DELETE_DOCUMENT_ATTACHMENT,
+  (
+    login: LoginInfo,
+    href: string,
+    attName: string,
+    callback?: Callback<Envelope>,
+  ): HrefRequestPayload<Envelope> => ({ login, href, params: { att_name: attName }, callback }),
+);
 export const submitDocument = hrefPost(types.SUBMIT_DOCUMENT);
 export const submitDocumentPath = hrefPost(types.SUBMIT_DOCUMENT_PATH);
 

@@ -1,3 +1,4 @@
+import type { Callback } from '../core/actionTypes';
 import type { LoginInfo } from '../core/session';
 import { withDemoServer, demoSession, type Generation } from '../testing/demoSession';
 import { answered, untilIdle, received, settle, until } from '../testing/waits';
@@ -134,27 +135,44 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
     expect(ctx.dialogs.alerts).toEqual([]);
   });
 
+  /** Each change sends its action with the document's href; an attachment is named by itself. */
+  const byHref =
+    (creator: typeof deleteDocument) =>
+    (login: LoginInfo, href: string, _detail: DocumentDetailRecord, done: Callback<Envelope>) =>
+      creator(login, href, done);
+  const firstAttachment = (
+    login: LoginInfo,
+    href: string,
+    detail: DocumentDetailRecord,
+    done: Callback<Envelope>,
+  ) => deleteDocumentAttachment(login, href, attachmentNames(detail)[0], done);
+
   test.each([
     [
       'an attachment is deleted',
       1,
       'att_delete',
-      deleteDocumentAttachment,
+      firstAttachment,
       legacy ? 'DELETE' : 'GET',
       '文件删除成功',
     ],
-    ['a draft is deleted', 6, 'delete', deleteDocument, legacy ? 'DELETE' : 'GET', '删除成功'],
-    ['a started document is revoked', 5, 'revoke', revokeDocument, 'GET', '撤回成功'],
+    [
+      'a draft is deleted',
+      6,
+      'delete',
+      byHref(deleteDocument),
+      legacy ? 'DELETE' : 'GET',
+      '删除成功',
+    ],
+    ['a started document is revoked', 5, 'revoke', byHref(revokeDocument), 'GET', '撤回成功'],
   ] as const)(
     "%s (list %i, action %s) with its generation's method",
-    async (_what, listType, name, creator, method, message) => {
+    async (_what, listType, name, send, method, message) => {
       const { store, login } = await session(generation);
-      const { href: actionPath, detail } = await documentWith(store, login, listType, name);
-      const href =
-        name === 'att_delete' ? `${actionPath}&att_name=${attachmentNames(detail)[0]}` : actionPath;
+      const { href, detail } = await documentWith(store, login, listType, name);
       await ctx.demo.clearLog();
       const answers: unknown[] = [];
-      store.dispatch(creator(login, href, (r) => answers.push(r)));
+      store.dispatch(send(login, href, detail, (r) => answers.push(r)));
       await until(() => answers.length === 1, 'the callback');
       await untilIdle(store);
       expect((await ctx.demo.log()).map((e) => `${e.method} ${e.path}`)).toEqual([
@@ -165,6 +183,25 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
       expect(ctx.dialogs.alerts).toEqual([]);
     },
   );
+
+  test('an attachment name reaches the server as it is, whatever marks it holds', async () => {
+    const { store, login } = await session(generation);
+    const { href, detail } = await documentWith(store, login, 1, 'att_delete');
+    const [existing] = attachmentNames(detail);
+    const query = Object.fromEntries(new URLSearchParams(href.split('?')[1]));
+    // Names the address would otherwise break at ("&", "#"), or show encoded twice ("%", "+", " ").
+    const odd = ['会议纪要&附件#1.txt', '进度100%+确认 版.doc', 'a=b?c.txt'];
+    for (const name of [existing, ...odd]) {
+      await ctx.demo.clearLog();
+      store.dispatch(deleteDocumentAttachment(login, href, name));
+      const [sent] = await answered(ctx.demo, (e) => e.path === pathOf(href));
+      expect(sent.query).toEqual({ ...query, att_name: name });
+      await untilIdle(store);
+    }
+    // The existing one was deleted; the server knows none of the others and says so.
+    expect(attachmentNames(await openDetail(store, login, detail.href))).not.toContain(existing);
+    expect(ctx.dialogs.alerts.map((a) => a.message)).toEqual(odd.map(() => '附件不存在'));
+  });
 
   test("a submission posts its body; of two quick path choices only the second one's callback runs", async () => {
     const { store, login } = await session(generation);

@@ -98,9 +98,13 @@ const wholeResponse = (response: Envelope): Envelope => response;
 /** A request on a payload href whose answer, taken from the response, goes to the payload's callback. */
 function callbackRequest<T>(method: () => Method, answer: (response: Envelope) => T) {
   return function* handleCallbackRequest(action: PayloadAction<HrefRequestPayload<T>>): Saga {
-    const { login, href, data, callback } = action.payload;
+    const { login, href, data, params, callback } = action.payload;
     yield* withOverlay(function* () {
-      const response = yield* request(method(), hrefAddress(href), authOptions(login, { data }));
+      const response = yield* request(
+        method(),
+        hrefAddress(href),
+        authOptions(login, { data, params }),
+      );
       invokeCallback(callback, answer(response));
     });
   };

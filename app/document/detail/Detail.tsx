@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { isLegacyApi } from '../../api/supportedApi';
-import type { Envelope } from '../../api/ApiClient';
 import { config } from '../../core/config';
 import { AppGlobals } from '../../core/globals';
 import { showToast } from '../../core/messages';
@@ -330,10 +329,8 @@ export function Detail({ navigation, route, login, detail, ops }: DetailProps) {
       {
         text: '确定',
         onPress: () =>
-          ops.deleteDocumentAttachment(
-            login,
-            `${attachDelHref}&att_name=${entry.name}`,
-            (_answer: Envelope) => showToast('文件删除成功！'),
+          ops.deleteDocumentAttachment(login, attachDelHref, plainText(entry.name), () =>
+            showToast('文件删除成功！'),
           ),
       },
     ]);
