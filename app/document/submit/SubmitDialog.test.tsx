@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Provider } from 'react-redux';
 
@@ -194,7 +194,8 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
     await choosePath('直接办结');
     await until(() => finished.length === 1, 'the finish');
     expect(finished[0]).toMatchObject({ step: 'finish', message: '文档已办结' });
-    expect(screen.queryByTestId('submit-path-panel')).toBeNull();
+    // The panel closes in the render after the finish is reported.
+    await waitFor(() => expect(screen.queryByTestId('submit-path-panel')).toBeNull());
   });
 
   test('a step kind the app does not know, a refused answer and a double tap', async () => {
