@@ -14,7 +14,10 @@ export interface FakeNavigation {
   /** Route names of every reset, in order. */
   resets: string[][];
   options: Record<string, unknown>;
+  /** Every parameter the screen set on its own route, the last value of each. */
+  params: Record<string, unknown>;
   navigate(name: string): void;
+  setParams(params: Record<string, unknown>): void;
   dispatch(action: ResetAction): void;
   setOptions(options: Record<string, unknown>): void;
   goBack(): void;
@@ -26,8 +29,13 @@ export interface FakeNavigation {
 type AnyScreen<P> = React.ComponentType<P & { navigation: unknown }>;
 
 /** The recording navigator stands in for the screen's own: screens use only the members it has. */
-function screenProps<P>(navigation: FakeNavigation, route: string | undefined): P {
-  return { navigation, route: { key: route ?? 'Screen', name: route ?? 'Screen' } } as unknown as P;
+function screenProps<P>(
+  navigation: FakeNavigation,
+  route: string | undefined,
+  params?: unknown,
+): P {
+  const name = route ?? 'Screen';
+  return { navigation, route: { key: name, name, params } } as unknown as P;
 }
 
 export function createFakeNavigation(): FakeNavigation {
@@ -35,6 +43,10 @@ export function createFakeNavigation(): FakeNavigation {
     navigated: [] as string[],
     resets: [] as string[][],
     options: {} as Record<string, unknown>,
+    params: {} as Record<string, unknown>,
+    setParams: (params: Record<string, unknown>) => {
+      Object.assign(nav.params, params);
+    },
     navigate: (name: string) => {
       nav.navigated.push(name);
     },
@@ -63,10 +75,12 @@ function WithHeader<P>({
   Screen,
   navigation,
   route,
+  params,
 }: {
   Screen: AnyScreen<P>;
   navigation: FakeNavigation;
   route: string | undefined;
+  params?: unknown;
 }) {
   const [, redraw] = React.useState(0);
   const [nav] = React.useState(() => ({
@@ -82,21 +96,27 @@ function WithHeader<P>({
     <>
       {headerLeft?.()}
       {headerRight?.()}
-      <Screen {...screenProps<P & { navigation: unknown }>(nav, route)} />
+      <Screen {...screenProps<P & { navigation: unknown }>(nav, route, params)} />
     </>
   );
 }
 
 /**
  * Renders a screen and its header parts under the given store with a recording navigator; with a
- * route of the main stack the header starts as that stack gives it to the route.
+ * route of the main stack the header starts as that stack gives it to the route. `params` are the
+ * route's parameters.
  */
-export function renderScreen<P>(Screen: AnyScreen<P>, store: AppStore, route?: MainRoute) {
+export function renderScreen<P>(
+  Screen: AnyScreen<P>,
+  store: AppStore,
+  route?: MainRoute,
+  params?: unknown,
+) {
   const navigation = createFakeNavigation();
   if (route) navigation.setOptions({ ...mainRouteOptions(route)({ navigation, route: {} }) });
   const view = render(
     <Provider store={store}>
-      <WithHeader Screen={Screen} navigation={navigation} route={route} />
+      <WithHeader Screen={Screen} navigation={navigation} route={route} params={params} />
     </Provider>,
   );
   return { ...view, navigation };

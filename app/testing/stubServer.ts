@@ -24,6 +24,8 @@ export interface SeenRequest {
   path: string;
   headers: http.IncomingHttpHeaders;
   body: string;
+  /** Set once the answer (or the dropped connection) has left. */
+  answered: boolean;
 }
 
 type Responder = StubReply | ((req: SeenRequest) => StubReply);
@@ -64,6 +66,7 @@ export async function startStubServer(): Promise<StubServer> {
         path: url.split('?')[0],
         headers: req.headers,
         body,
+        answered: false,
       };
       requests.push(seen);
       const responder = routes.get(seen.path) ??
@@ -72,6 +75,7 @@ export async function startStubServer(): Promise<StubServer> {
       const send = () => {
         if (reply.drop) {
           req.socket.destroy();
+          seen.answered = true;
           return;
         }
         if (reply.endless !== undefined) {
@@ -90,7 +94,9 @@ export async function startStubServer(): Promise<StubServer> {
             : JSON.stringify(reply.body);
         res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
         if (reply.unannounced) res.write(text);
-        res.end(reply.unannounced ? undefined : text);
+        res.end(reply.unannounced ? undefined : text, () => {
+          seen.answered = true;
+        });
       };
       if (reply.delayMs) {
         const timer = setTimeout(() => {
