@@ -83,6 +83,24 @@ test('a profile with an empty picture path shows the default picture', async () 
   expect(screen.queryByTestId('mine-avatar')).toBeNull();
 });
 
+test.each([
+  ['records and lists', { name: { first: '李' }, dept: ['财务处'], img: { path: '/a.png' } }],
+  ['numbers and truth values', { name: 42, dept: true, img: false }],
+])('a profile holding %s where texts belong draws texts', async (_what, profile) => {
+  const store = createAppStore();
+  await signInAt(store, ctx.demo.newer);
+  store.dispatch({ type: types.FETCH_USER_SUCCESS, payload: { profile } });
+  await ctx.demo.fault({ path: '/api/app/3.0.0/profile', refuse: '获取用户信息失败' });
+  await show(store);
+  expect(screen.getByText('退出登录')).toBeTruthy();
+  expect(screen.getByTestId('mine-avatar-default')).toBeTruthy();
+  expect(store.getState().user.profile).toEqual({
+    name: typeof profile.name === 'number' ? '42' : '',
+    dept: '',
+    img: '',
+  });
+});
+
 test('the rows, in order, and what they show', async () => {
   jest.spyOn(device, 'versionName').mockReturnValue('1.0.3');
   const remove = jest.spyOn(files, 'removePickerTemporaryFiles').mockResolvedValue();

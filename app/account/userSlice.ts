@@ -1,20 +1,30 @@
 import type { Action } from '../core/actionTypes';
-import { isRecord } from '../core/utils';
+import { isRecord, textOf } from '../core/utils';
 import { fetchUserSuccess } from './userActions';
 
 export interface UserProfile {
-  dept?: string;
-  name?: string;
-  img?: string;
+  dept: string;
+  name: string;
+  img: string;
 }
 
-export type UserState = Record<string, unknown> & { profile?: UserProfile };
+export interface UserState {
+  profile?: UserProfile;
+}
 
 export const userInitialState: UserState = {};
 
+/** The profile in the shape the Mine screen draws, whatever the answer held in its place. */
+function profileOf(answer: Record<string, unknown>): UserProfile | undefined {
+  const profile = answer.profile;
+  if (!isRecord(profile)) return undefined;
+  return { dept: textOf(profile.dept), name: textOf(profile.name), img: textOf(profile.img) };
+}
+
 export function user(state: UserState = userInitialState, action: Action): UserState {
   if (!fetchUserSuccess.match(action)) return state;
-  const profile = action.payload;
-  // Fields of the answer are laid over the record; anything else leaves it as it was.
-  return isRecord(profile) ? { ...state, ...profile } : state;
+  const answer = action.payload;
+  // An answer without a profile record leaves the one held as it was.
+  const profile = isRecord(answer) ? profileOf(answer) : undefined;
+  return profile ? { ...state, profile } : state;
 }

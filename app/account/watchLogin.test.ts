@@ -161,7 +161,13 @@ test('registration names the account by the mobile number; both requests mark th
     [
       '/api/user/reg',
       undefined,
-      { nickname: '小王', username: '13800000000', password: 'pw123456', mobile: '13800000000' },
+      {
+        nickname: '小王',
+        username: '13800000000',
+        password: 'pw123456',
+        mobile: '13800000000',
+        captcha: '1234',
+      },
     ],
   ]);
   expect(store.getState().login).toMatchObject({
@@ -221,6 +227,24 @@ describe('against the demo server', () => {
       authOk: true,
     });
     expect(entry.headers.authorization).toBe('Basic <redacted>');
+  });
+
+  test('registration with the code the server sent makes an account named by the mobile number', async () => {
+    AppGlobals.server = ctx.demo.newer;
+    const store = createAppStore();
+    store.dispatch(fetchCaptcha('13955550001'));
+    await untilIdle(store);
+    const code = (await ctx.demo.codes())['13955550001'];
+    expect(code).toEqual(expect.any(String));
+    store.dispatch(register('新同事', '13955550001', 'welcome1', `${code}9`));
+    await untilIdle(store);
+    expect(ctx.dialogs.alerts.map((a) => a.message)).toEqual(['验证码不正确']);
+    store.dispatch(register('新同事', '13955550001', 'welcome1', code));
+    await untilIdle(store);
+    expect(store.getState().login).toMatchObject({ captchaSent: true, regSuccess: true });
+    expect(ctx.dialogs.alerts).toHaveLength(1);
+    const session = await signInAt(createAppStore(), ctx.demo.newer, '13955550001', 'welcome1');
+    expect(session).toMatchObject({ loggedIn: true, username: '13955550001' });
   });
 
   test('a wrong password shows the server message', async () => {

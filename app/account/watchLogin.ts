@@ -97,13 +97,14 @@ function* captcha(action: ReturnType<typeof fetchCaptcha>): Saga {
   });
 }
 
-// The server account is named by the mobile number; the typed name becomes its nickname.
+// The server account is named by the mobile number; the typed name becomes its nickname. The
+// server registers only with the code it sent to that number.
 function* registerUser(action: ReturnType<typeof register>): Saga {
-  const { username, password, mobile } = action.payload;
+  const { username, password, mobile, captcha } = action.payload;
   yield* withOverlay(function* () {
     yield* request('post', config.pathRegister, {
       params: {},
-      data: { nickname: username, username: mobile, password, mobile },
+      data: { nickname: username, username: mobile, password, mobile, captcha },
     });
     yield put(registerUserSuccess());
   });

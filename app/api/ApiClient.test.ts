@@ -1,3 +1,4 @@
+import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { ApiError } from '../core/errors';
 import { ApiClient, apiClient } from './ApiClient';
@@ -139,6 +140,49 @@ describe('the envelope', () => {
     stub.reply('/ok', { body });
     await expect(apiClient.get('/ok')).resolves.toEqual(body);
   });
+
+  test.each([
+    ['"0x0"', '0x0'],
+    ['"-0.0e9"', '-0.0e9'],
+    ['"0.0"', '0.0'],
+    ['" 0"', ' 0'],
+    ['"00"', '00'],
+    ['"Success"', 'Success'],
+    ['false', false],
+    ['a list [0]', [0]],
+    ['null', null],
+  ])('the status %s is a refusal', async (_name, status) => {
+    stub.reply('/odd', { body: { status, message: '拒绝', value: 1 } });
+    await expect(apiClient.get('/odd')).rejects.toThrow('拒绝');
+  });
+});
+
+describe('the size of an answer', () => {
+  const big = JSON.stringify({ status: 0, value: 'x'.repeat(5000) });
+
+  test.each([
+    ['announced by its length', { body: big }],
+    ['sent without a length', { body: big, unannounced: true }],
+    ['that never ends', { endless: '[1,2,3,4,5,6,7,8,9],' }],
+  ])('an answer over the limit is refused: %s', async (_name, reply) => {
+    stub.reply('/big', reply);
+    const error = await failure(new ApiClient({ maxAnswerBytes: 1000 }).get('/big'));
+    expect(error).toMatchObject({ code: 1006, message: '服务器返回的数据过大，无法读取' });
+  });
+
+  test('an answer under the limit is read', async () => {
+    stub.reply('/big', { body: big, unannounced: true });
+    await expect(new ApiClient({ maxAnswerBytes: 6000 }).get('/big')).resolves.toMatchObject({
+      status: 0,
+    });
+  });
+
+  test('by default an endless answer is given up past 10 MB, long before the time limit', async () => {
+    expect(config.maxAnswerBytes).toBe(10 * 1024 * 1024);
+    stub.reply('/big', { endless: 'y'.repeat(64 * 1024) });
+    const error = await failure(apiClient.get('/big'));
+    expect(error).toMatchObject({ code: 1006, message: '服务器返回的数据过大，无法读取' });
+  });
 });
 
 describe('the request', () => {
@@ -237,6 +281,36 @@ describe('the request', () => {
     expect(logged).toContain('demo');
     expect(stub.requests[0].body).toContain('pw-1');
     expect(stub.requests[0].headers.authorization).toBe('Basic ZGVtbzpwdy0x');
+  });
+
+  test('the log hook never sees a token or a password in an answer, at any depth', async () => {
+    const seen: unknown[] = [];
+    AppGlobals.log = (_label, value) => seen.push(value);
+    stub.reply('/answer', {
+      body: { status: 0, value: { token: 'tok-1', user: { password: 'pw-1', name: 'demo' } } },
+    });
+    await expect(apiClient.post('/answer')).resolves.toMatchObject({ value: { token: 'tok-1' } });
+    const logged = JSON.stringify(seen);
+    expect(logged).not.toMatch(/tok-1|pw-1/);
+    expect(logged).toContain('demo');
+  });
+
+  test.each([
+    ['a refused connection', async () => `http://127.0.0.1:${await closedPort()}`, '/x'],
+    ['a dropped connection', async () => stub.base, '/dropped'],
+  ])('the error of %s carries the request without its credentials', async (_name, server, path) => {
+    stub.reply('/dropped', { drop: true });
+    AppGlobals.server = await server();
+    const error = await failure(
+      apiClient.post(path, {
+        data: { username: 'demo', password: 'pw-1', captcha: '123456' },
+        fetchConfig: { headers: { Authorization: 'Basic ZGVtbzpwdy0x' } },
+      }),
+    );
+    const carried = JSON.stringify((error as ApiError).payload);
+    expect(carried).not.toMatch(/pw-1|ZGVtbzpwdy0x|123456/);
+    expect(carried).toContain('Basic <hidden>');
+    expect(carried).toContain('demo');
   });
 
   test('each call reads the current server when it starts', async () => {

@@ -1,5 +1,6 @@
 import { AppGlobals } from '../core/globals';
 import { ApiError, errorCode } from '../core/errors';
+import { config } from '../core/config';
 
 /** What every endpoint of the server answers. */
 export interface Envelope<V = unknown> {
@@ -24,6 +25,8 @@ export interface ApiClientOptions {
   headers?: Record<string, string>;
   /** Time limit of a whole request in ms; it can only be lowered (tests do). */
   timeout?: number;
+  /** The largest answer read, in bytes; it can only be lowered (tests do). */
+  maxAnswerBytes?: number;
   [setting: string]: unknown;
 }
 
@@ -37,6 +40,7 @@ const defaultHeaders: Record<string, string> = {
 };
 
 const NO_NETWORK = '无法访问网络，请检查您的网络设置';
+const TOO_LARGE = '服务器返回的数据过大，无法读取';
 
 export function encodeParams(params: Record<string, unknown> | null | undefined): string {
   if (!params) return '';
@@ -67,12 +71,9 @@ function withQuery(address: string, query: string): string {
   return /[?&]$/.test(address) ? `${address}${query}` : `${address}&${query}`;
 }
 
-/** The server accepts with "success" (legacy) or 0 (newer, sometimes as the text "0"). */
+/** The server accepts with "success" (legacy) or 0 (newer, sometimes as the text "0"), nothing else. */
 export function isAccepted(status: unknown): boolean {
-  if (status === 'success') return true;
-  if (typeof status === 'number') return status === 0;
-  if (typeof status === 'string') return status.trim() !== '' && Number(status) === 0;
-  return false;
+  return status === 'success' || status === 0 || status === '0';
 }
 
 export function checkEnvelope(body: unknown): Envelope {
@@ -95,9 +96,44 @@ function parseBody(text: string): unknown {
   }
 }
 
-function timeLimit(...limits: unknown[]): number {
+function lowest(cap: number, ...limits: unknown[]): number {
   const given = limits.filter((l): l is number => typeof l === 'number' && l > 0);
-  return Math.min(REQUEST_TIME_LIMIT, ...given);
+  return Math.min(cap, ...given);
+}
+
+class AnswerTooLarge extends Error {}
+
+/**
+ * Reads the answer as text, refusing one larger than `limit` bytes: by its announced length, while
+ * it streams in where the platform streams (Node's fetch), and by its length once read where it
+ * does not (the XHR-based fetch of the web and React Native).
+ */
+async function readLimited(response: Response, limit: number): Promise<string> {
+  const announced = Number(response.headers?.get?.('content-length'));
+  if (Number.isFinite(announced) && announced > limit) throw new AnswerTooLarge();
+  const streams =
+    typeof response.body?.getReader === 'function' && typeof TextDecoder === 'function';
+  const reader = streams && response.body ? response.body.getReader() : null;
+  if (!reader) {
+    const text = await response.text();
+    // A character takes at least one byte.
+    if (text.length > limit) throw new AnswerTooLarge();
+    return text;
+  }
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      void reader.cancel().catch(() => {});
+      throw new AnswerTooLarge();
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
 }
 
 /** Throws when the address could never be sent, so that such a call is told from a lost network. */
@@ -107,21 +143,40 @@ function checkAddress(address: string): void {
     throw new TypeError(`no HTTP address: ${address}`);
 }
 
-const secretFields = /pass(word)?$|^pwd$|token/i;
+const secretFields = /pass(word)?$|^pwd$|token|captcha|authorization/i;
+const HIDDEN = '<hidden>';
+/** Deeper parts of a record are not shown in the log at all. */
+const LOG_DEPTH = 12;
 
-function redactRecord(value: unknown): unknown {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([k, v]) => [k, secretFields.test(k) ? '<hidden>' : v]),
-  );
+/** A copy of `value` for the log: secrets hidden at every depth, nothing below `LOG_DEPTH`. */
+export function redactRecord(value: unknown): unknown {
+  const copy = (v: unknown, depth: number): unknown => {
+    if (!v || typeof v !== 'object') return v;
+    if (depth >= LOG_DEPTH) return '…';
+    if (Array.isArray(v)) return v.map((item) => copy(item, depth + 1));
+    const out: Record<string, unknown> = {};
+    for (const [k, item] of Object.entries(v)) {
+      Object.defineProperty(out, k, {
+        value: secretFields.test(k) ? HIDDEN : copy(item, depth + 1),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+    return out;
+  };
+  return copy(value, 0);
 }
 
-/** What the debug hook is given: the request without the credentials it carries. */
-export function redactedForLog(sent: { headers?: unknown; body?: unknown }, data: unknown) {
+/** What the log and errors are given: the request without the credentials it carries. */
+export function redactedForLog<S extends { headers?: unknown; body?: unknown }>(
+  sent: S,
+  data: unknown,
+) {
   const headers = Object.fromEntries(
     Object.entries((sent.headers ?? {}) as Record<string, string>).map(([k, v]) => [
       k,
-      k.toLowerCase() === 'authorization' ? String(v).replace(/^(\S+\s)?.*$/, '$1<hidden>') : v,
+      k.toLowerCase() === 'authorization' ? String(v).replace(/^(\S+\s)?.*$/, `$1${HIDDEN}`) : v,
     ]),
   );
   const body = sent.body === undefined ? undefined : JSON.stringify(redactRecord(data));
@@ -150,13 +205,21 @@ export class ApiClient {
     path: string,
     request?: RequestOptions | null,
   ): Promise<Envelope> {
-    const { methods: _methods, headers: clientHeaders, timeout, ...clientSettings } = this.options;
+    const {
+      methods: _methods,
+      headers: clientHeaders,
+      timeout,
+      maxAnswerBytes: _maxAnswerBytes,
+      ...clientSettings
+    } = this.options;
     const {
       headers: callHeaders,
       timeout: callTimeout,
+      maxAnswerBytes: callMaxBytes,
       ...callSettings
     } = request?.fetchConfig ?? {};
-    const limit = timeLimit(timeout, callTimeout);
+    const limit = lowest(REQUEST_TIME_LIMIT, timeout, callTimeout);
+    const maxBytes = lowest(config.maxAnswerBytes, this.options.maxAnswerBytes, callMaxBytes);
 
     let address: string;
     let init: RequestInit;
@@ -178,8 +241,9 @@ export class ApiClient {
       AppGlobals.log('*****httpRequestError*****', { method, path, error: e });
       throw new ApiError(errorCode.ERROR_NETWORK_SETUP, '网络配置不正确', e);
     }
-    const sent = { url: address, ...init };
-    AppGlobals.log('*****httpRequestData*****', redactedForLog(sent, request?.data));
+    // Errors and the log carry this one, never the credentials of the request itself.
+    const shown = redactedForLog({ url: address, ...init }, request?.data);
+    AppGlobals.log('*****httpRequestData*****', shown);
 
     // Each platform rejects an aborted fetch with its own error, so the time-out is our own flag.
     const controller = new AbortController();
@@ -194,7 +258,7 @@ export class ApiClient {
       try {
         response = await fetch(address, { ...init, signal: controller.signal });
       } catch {
-        throw new ApiError(errorCode.ERROR_NETWORK_REQ, NO_NETWORK, { ...sent, timedOut });
+        throw new ApiError(errorCode.ERROR_NETWORK_REQ, NO_NETWORK, { ...shown, timedOut });
       }
       if (response.status < 200 || response.status > 299) {
         throw new ApiError(
@@ -204,17 +268,24 @@ export class ApiClient {
         );
       }
       try {
-        text = await response.text();
-      } catch {
+        text = await readLimited(response, maxBytes);
+      } catch (e) {
+        if (e instanceof AnswerTooLarge) {
+          controller.abort();
+          throw new ApiError(errorCode.ERROR_NETWORK_RSP, TOO_LARGE, {
+            ...shown,
+            limit: maxBytes,
+          });
+        }
         // The connection broke, or the time ran out, while the body was arriving.
-        throw new ApiError(errorCode.ERROR_NETWORK_REQ, NO_NETWORK, { ...sent, timedOut });
+        throw new ApiError(errorCode.ERROR_NETWORK_REQ, NO_NETWORK, { ...shown, timedOut });
       }
     } finally {
       clearTimeout(timer);
     }
 
     const body = parseBody(text);
-    AppGlobals.log('*****httpResponseData*****', body);
+    AppGlobals.log('*****httpResponseData*****', redactRecord(body));
     return checkEnvelope(body);
   }
 }

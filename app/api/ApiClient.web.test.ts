@@ -25,3 +25,12 @@ test('the time limit aborts a request that gets no answer', async () => {
     payload: { timedOut: true },
   });
 });
+
+test.each([
+  ['announced by its length', false],
+  ['sent without a length', true],
+])('an answer over the size limit is refused: %s', async (_name, unannounced) => {
+  stub.reply('/big', { body: { status: 0, value: 'x'.repeat(5000) }, unannounced });
+  const error = await new ApiClient({ maxAnswerBytes: 1000 }).get('/big').catch((e) => e);
+  expect(error).toMatchObject({ code: 1006, message: '服务器返回的数据过大，无法读取' });
+});

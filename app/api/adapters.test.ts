@@ -208,3 +208,57 @@ test('a remote file address is the server and the path, encoded as a whole', () 
     AppGlobals.server = null;
   }
 });
+
+test('members of the wrong type reach the lists as texts: a number its text, anything else ""', () => {
+  const hostile = {
+    id: 7,
+    db: ['oa'],
+    subject: { text: '标题' },
+    fileType: null,
+    from: true,
+    arriveTime: 1714550400000,
+    urgency: { level: 2 },
+    brief: ['五一'],
+  };
+  expect(transformDoucumentList(login, [hostile])).toEqual([
+    {
+      id: '7',
+      db: '',
+      s_id: '7',
+      s_subject: '',
+      s_file_type: '',
+      s_from: '',
+      d_arrive: '1714550400000',
+      l_urgency: '',
+      s_brief: '',
+      s_href: '/api/app/3.0.0/document/form?id=7&db=',
+    },
+  ]);
+  expect(
+    transformMonitorList(login, [{ currentHandlers: [{ name: '甲' }, '乙', 3] }])[0],
+  ).toMatchObject({ s_from: ', 乙, 3' });
+  expect(
+    transformNewsList(login, [{ subject: ['x'], creator: {}, image: { a: 1 }, id: {} }]),
+  ).toEqual([
+    {
+      s_subject: '',
+      s_from: '',
+      d_arrive: '',
+      s_image: '',
+      s_href: '/api/app/3.0.0/news/item?id=',
+    },
+  ]);
+  expect(
+    transformCategoryList(login, [
+      { name: { a: 1 }, items: [{ type: {}, name: [1], image: {}, id: [] }] },
+    ]),
+  ).toEqual([
+    {
+      name: '',
+      items: [{ type: '', name: '', image: '', href: '/api/app/3.0.0/document/add?id=' }],
+    },
+  ]);
+  expect(transformUserProfile(login, { department: { id: 1 }, name: ['王伟'], image: 5 })).toEqual({
+    profile: { dept: '', name: '', img: '5' },
+  });
+});

@@ -1,13 +1,11 @@
 import type { LoginInfo } from '../core/session';
 import { config } from '../core/config';
-import { isRecord } from '../core/utils';
-import type { ListRecord } from '../core/listRecord';
+import { isRecord, textOf } from '../core/utils';
+import { listRecordOf, type ListRecord } from '../core/listRecord';
 
 type Session = Pick<LoginInfo, 'baseURL'> | null | undefined;
-// The list record types name what screens read; their members are copied from the server's rows
-// unchanged, as the server sent them, and checked where they are shown.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a server row, copied as it came
-type Row = Record<string, any>;
+/** A record of the server's answer; its members are read through `textOf` and friends. */
+type Row = Record<string, unknown>;
 
 /** The rows of a page: a list, or a record holding the list in `data` (the archive answers so). */
 function rowsOf(value: unknown): Row[] {
@@ -16,27 +14,26 @@ function rowsOf(value: unknown): Row[] {
 }
 
 function base(login: Session): string {
-  return login?.baseURL ?? '';
+  return textOf(login?.baseURL);
 }
 
 /** Identifiers go into addresses as the server gave them: the whole address is encoded later. */
 function documentHref(login: Session, id: unknown, db: unknown): string {
-  return `${base(login)}${config.pathDocumentDetail}?id=${id ?? ''}&db=${db ?? ''}`;
+  return `${base(login)}${config.pathDocumentDetail}?id=${textOf(id)}&db=${textOf(db)}`;
 }
 
 function documentRecord(login: Session, row: Row, arrive: unknown = row.arriveTime): ListRecord {
-  return {
+  return listRecordOf({
     id: row.id,
     db: row.db,
-    s_id: row.id,
     s_subject: row.subject,
     s_file_type: row.fileType,
     s_from: row.from,
-    d_arrive: arrive as string,
+    d_arrive: arrive,
     l_urgency: row.urgency,
     s_brief: row.brief,
     s_href: documentHref(login, row.id, row.db),
-  };
+  });
 }
 
 export function transformDoucumentList(login: Session, value: unknown): ListRecord[] {
@@ -53,7 +50,7 @@ export function transformArchiveList(login: Session, value: unknown): ListRecord
 
 /** "A, B, C" for up to three handlers, "A, B, C等4人" beyond. */
 export function summarizeHandlers(handlers: unknown): string {
-  const names = Array.isArray(handlers) ? handlers.map((name) => String(name ?? '')) : [];
+  const names = Array.isArray(handlers) ? handlers.map(textOf) : [];
   if (names.length <= 3) return names.join(', ');
   return `${names.slice(0, 3).join(', ')}等${names.length}人`;
 }
@@ -66,7 +63,8 @@ export function transformMonitorList(login: Session, value: unknown): ListRecord
 }
 
 export interface CategoryItem {
-  type: unknown;
+  /** As the server gives it: a number, or a text. */
+  type: string | number;
   name: string;
   image: string;
   href: string;
@@ -84,13 +82,14 @@ function groupsOf(value: unknown): Row[] {
 
 function transformGroups(login: Session, value: unknown, itemPath: string): CategoryGroup[] {
   return groupsOf(value).map((group) => ({
-    name: group.name,
+    name: textOf(group.name),
     items: groupsOf(group.items).map((item) => ({
-      type: item.type,
-      name: item.name,
+      type:
+        typeof item.type === 'number' && Number.isFinite(item.type) ? item.type : textOf(item.type),
+      name: textOf(item.name),
       // The picture is a file of the server's file service, addressed under `server` itself.
-      image: item.image ? `${config.pathDownloadFile}${item.image}` : '',
-      href: `${base(login)}${itemPath}?id=${item.id ?? ''}`,
+      image: textOf(item.image) ? `${config.pathDownloadFile}${textOf(item.image)}` : '',
+      href: `${base(login)}${itemPath}?id=${textOf(item.id)}`,
     })),
   }));
 }
@@ -113,17 +112,17 @@ export interface NewsEntry {
 
 function newsEntry(login: Session, row: Row, detailPath: string): NewsEntry {
   return {
-    s_subject: row.subject,
-    s_from: row.creator,
-    d_arrive: row.createTime,
-    s_href: `${base(login)}${detailPath}?id=${row.id ?? ''}`,
+    s_subject: textOf(row.subject),
+    s_from: textOf(row.creator),
+    d_arrive: textOf(row.createTime),
+    s_href: `${base(login)}${detailPath}?id=${textOf(row.id)}`,
   };
 }
 
 export function transformNewsList(login: Session, value: unknown): NewsEntry[] {
   return rowsOf(value).map((row) => ({
     ...newsEntry(login, row, config.pathNewsDetail),
-    s_image: row.image,
+    s_image: textOf(row.image),
   }));
 }
 
@@ -149,10 +148,13 @@ function entriesOf(value: unknown): Row[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
+// Values stay as they came: a detail's creator and body are records and lists, and the detail's
+// own converter turns each into what the screen draws.
 export function transformNewsDetail(_login: Session, value: unknown): DetailField[] {
-  return entriesOf(value)
-    .filter((entry) => Object.prototype.hasOwnProperty.call(detailNames, entry.name))
-    .map((entry) => ({ name: detailNames[entry.name], value: entry.value }));
+  return entriesOf(value).flatMap((entry) => {
+    const name = typeof entry.name === 'string' && Object.hasOwn(detailNames, entry.name);
+    return name ? [{ name: detailNames[entry.name as string], value: entry.value }] : [];
+  });
 }
 
 export function transformNoticeDetail(login: Session, value: unknown): DetailField[] {
@@ -165,6 +167,7 @@ export interface UserProfile {
 
 export function transformUserProfile(_login: Session, value: unknown): UserProfile {
   if (!isRecord(value)) return {};
-  const v: Row = value;
-  return { profile: { dept: v.department, name: v.name, img: v.image } };
+  return {
+    profile: { dept: textOf(value.department), name: textOf(value.name), img: textOf(value.image) },
+  };
 }

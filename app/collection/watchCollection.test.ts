@@ -1,3 +1,4 @@
+import { listRecords } from '../core/listRecord';
 import type { Envelope } from '../api/ApiClient';
 import type { Callback } from '../core/actionTypes';
 import type { LoginInfo } from '../core/session';
@@ -203,7 +204,7 @@ describe('the collection list', () => {
     expect(flags[0]).toBe(kind === 'refreshing' ? '01' : '10');
     expect(store.getState().collection).toEqual({
       ...collectionInitialState,
-      list: kind === 'refreshing' ? [] : rows,
+      list: kind === 'refreshing' ? [] : listRecords(rows),
       finished: true,
     });
     expect(await ctx.demo.log()).toEqual([]);
@@ -212,10 +213,11 @@ describe('the collection list', () => {
   test('slice rules: pages replace or append, only an empty page ends, reset empties', () => {
     const page = [{ s_id: 1 }, { s_id: 2 }];
     let state = collection(undefined, fetchCollectionListSuccess(page, { type: 'refreshing' }));
-    expect(state).toEqual({ ...collectionInitialState, list: page, finished: false });
+    // Rows arrive as list records: every member a text.
+    expect(state).toEqual({ ...collectionInitialState, list: listRecords(page), finished: false });
     expect(state.list).not.toBe(page);
     state = collection(state, fetchCollectionListSuccess([{ s_id: 3 }], { type: 'other' }));
-    expect(state.list.map((r) => r.s_id)).toEqual([1, 2, 3]);
+    expect(state.list.map((r) => r.s_id)).toEqual(['1', '2', '3']);
     state = collection(state, fetchCollectionListSuccess([], { type: 'loading' }));
     expect(state.finished).toBe(true);
     expect(collection(state, resetCollectionList())).toEqual(collectionInitialState);

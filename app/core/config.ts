@@ -51,6 +51,8 @@ export const config = {
   pathUploadFileNew: '/api/file/upload?serviceId=59e6ad4f117832d391b7963a',
   pathDownloadFile: '/api/file/download?id=',
   cListCountPerRequest: 15,
+  /** The largest answer the client reads (bytes); a larger one is refused. */
+  maxAnswerBytes: 10 * 1024 * 1024,
   keyUser: 'keyUserConfig',
   keyServers: 'keyServersConfig',
 } as const;

@@ -1,4 +1,4 @@
-import type { ListRecord } from './listRecord';
+import { listRecords, type ListRecord } from './listRecord';
 import { isRecord } from './utils';
 import { actionCreator, type Action, type ActionCreator, type PayloadAction } from './actionTypes';
 
@@ -108,10 +108,14 @@ export interface PagedListActions {
   finished?: ActionCreator<[string | number], DocumentFinishedAction>;
 }
 
-/** The update rules every paged list slice shares; other actions leave the state as it is. */
+/**
+ * The update rules every document-like list slice shares: a page's rows become `ListRecord`s here,
+ * whichever interface sent them; other actions leave the state as it is.
+ */
 export function pagedListRules(actions: PagedListActions) {
-  return function rules<S extends PagedListState<unknown>>(state: S, action: Action): S {
-    if (actions.loaded.match(action)) return applyPage(state, action.payload, action.meta?.type);
+  return function rules<S extends PagedListState>(state: S, action: Action): S {
+    if (actions.loaded.match(action))
+      return applyPage(state, listRecords(action.payload), action.meta?.type);
     if (actions.loading.match(action)) return applyFlags(state, action.payload);
     if (actions.finished?.match(action)) return withoutDocument(state, action.payload.id);
     return state;

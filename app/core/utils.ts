@@ -15,6 +15,15 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * A text as the screens draw it from what the server sent: a text as it is, a finite number as its
+ * text, anything else (a record, a list, a truth value, null, absent) as "".
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 export function isDefine(value: unknown): boolean {
   if (value === null || value === undefined || value === '') return false;
   if (typeof value === 'string' && undefinedTexts.has(value)) return false;

@@ -1,4 +1,5 @@
 import { types } from '../core/actionTypes';
+import { listRecordOf } from '../core/listRecord';
 import { rootReducer } from '../shell/store';
 import {
   fetchDocumentListLoading,
@@ -14,7 +15,8 @@ import { searchDocument, searchDocumentInitialState } from './searchDocumentSlic
 import type { FieldRecord } from './fields/fieldRecord';
 import { STEP_OPEN, type DocumentDetailRecord } from './workflow';
 
-const row = (id: string | number) => ({ s_id: id, s_subject: `公文${id}` });
+// Rows as the server sends them; the slice keeps them as list records, ids as texts.
+const row = (id: string | number) => listRecordOf({ s_id: id, s_subject: `公文${id}` });
 const page = (kind: string, payload: unknown) => ({
   type: types.FETCH_DOCUMENT_LIST_SUCCESS,
   payload,
@@ -36,10 +38,10 @@ const loaded: DocumentState = { ...documentInitialState, detail };
 describe('document list pages', () => {
   test('a refresh replaces, a load appends, and only an empty page finishes', () => {
     let state = document(documentInitialState, page('refreshing', [row(1), row(2)]));
-    expect(state.list.map((r) => r.s_id)).toEqual([1, 2]);
+    expect(state.list.map((r) => r.s_id)).toEqual(['1', '2']);
     expect(state.finished).toBe(false);
     state = document(state, page('loading', [row(3)]));
-    expect(state.list.map((r) => r.s_id)).toEqual([1, 2, 3]);
+    expect(state.list.map((r) => r.s_id)).toEqual(['1', '2', '3']);
     expect(state.finished).toBe(false);
     state = document(state, page('loading', []));
     expect(state.list).toHaveLength(3);
@@ -48,7 +50,7 @@ describe('document list pages', () => {
     expect(state.finished).toBe(true);
     expect(state.list).toHaveLength(3);
     state = document(state, page('refreshing', [row(9)]));
-    expect(state.list.map((r) => r.s_id)).toEqual([9]);
+    expect(state.list.map((r) => r.s_id)).toEqual(['9']);
     expect(state.finished).toBe(false);
   });
 
@@ -63,9 +65,9 @@ describe('document list pages', () => {
   });
 
   test.each([
-    ['a number against its text', [row(1), row('2')], 2, [1]],
-    ['both rows of a doubled id', [row('5'), row(6), row(5)], '5', [6]],
-    ['nothing for an unknown id', [row(1)], 'x', [1]],
+    ['a number against its text', [row(1), row('2')], 2, ['1']],
+    ['both rows of a doubled id', [row('5'), row(6), row(5)], '5', ['6']],
+    ['nothing for an unknown id', [row(1)], 'x', ['1']],
   ])('finish notices remove %s', (_what, list, id, left) => {
     for (const notice of [notifyTodoFinished, notifyToreadFinished]) {
       const state = document({ ...documentInitialState, list }, notice(id as string));

@@ -1,12 +1,8 @@
 import { isPersonNode, type OrgNode } from '../core/orgNode';
-import { isRecord } from '../core/utils';
+import { isRecord, textOf } from '../core/utils';
 
 /** A text the server sent: a number becomes its text, anything that is not a text becomes "". */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export const asText = textOf;
 
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];

@@ -1,10 +1,6 @@
-import { isRecord } from '../core/utils';
+import { isRecord, textOf } from '../core/utils';
 
-/** A text as the server may send it: a number becomes its text, anything else but a text is "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
+export { textOf };
 
 /** One row of the news or notice list, in the shape the rows draw. */
 export type PortalEntry = {

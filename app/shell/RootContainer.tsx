@@ -20,6 +20,7 @@ import { ModalStackNavigator } from './navigators';
 import { usePushAlias, usePushClient } from './pushRules';
 import { Theme } from '../ui/Theme';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { ErrorBoundary } from './ErrorBoundary';
 
 const navigationTheme: NavigationTheme = {
   ...DefaultTheme,
@@ -44,7 +45,10 @@ export function RootContainer({ store = appStore, push, badge }: RootContainerPr
     <Provider store={store}>
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <Shell push={push} badge={badge} />
+          {/* The last stop of a failure to draw that no screen's own boundary caught. */}
+          <ErrorBoundary where="root">
+            <Shell push={push} badge={badge} />
+          </ErrorBoundary>
         </SafeAreaProvider>
       </GestureRoot>
     </Provider>

@@ -16,6 +16,7 @@ import type {
   WorkTabScreenProps,
 } from '../navigation/routes';
 import { onDemand } from './onDemand';
+import { guardScreens } from './ErrorBoundary';
 
 // The to-do and to-read tabs share one module; it loads with the home tabs, right after sign-in.
 const loadWorkLists = () => import('../worklist/WorkListScreen');
@@ -40,13 +41,14 @@ type PortalTabScreens = { [R in PortalTab]: ComponentType<PortalTabScreenProps<R
 
 /**
  * The screen of every route. A route whose screen is not built yet shows a placeholder; when a
- * domain's `<Route>Screen.tsx` lands, its line here switches to the real screen.
+ * domain's `<Route>Screen.tsx` lands, its line here switches to the real screen. Each screen draws
+ * inside its own error boundary, so a screen that fails to draw leaves the others working.
  */
 export const screens: ModalScreens &
   MainScreens &
   HomeTabScreens &
   WorkTabScreens &
-  PortalTabScreens = {
+  PortalTabScreens = guardScreens({
   // modal stack
   DocumentCategory: onDemand(() =>
     import('../document/DocumentCategoryScreen').then((m) => m.DocumentCategoryScreen),
@@ -118,4 +120,4 @@ export const screens: ModalScreens &
   // portal tabs
   News: onDemand(() => import('../portal/ArticleListScreen').then((m) => m.NewsScreen)),
   Notice: onDemand(() => import('../portal/ArticleListScreen').then((m) => m.NoticeScreen)),
-};
+});

@@ -110,7 +110,8 @@ function WithHeader<P>({
 
 /**
  * Renders a screen and its header parts under the given store with a recording navigator; with a
- * route of the main stack the header starts as that stack gives it to the route.
+ * route of the main stack the header starts as that stack gives it to the route. `params` are the
+ * route's parameters.
  */
 export function renderScreen<P>(
   Screen: AnyScreen<P>,

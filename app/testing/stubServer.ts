@@ -12,6 +12,10 @@ export interface StubReply {
   delayMs?: number;
   /** Closes the connection instead of answering. */
   drop?: boolean;
+  /** Streams this text over and over, without a length and without an end, until the client leaves. */
+  endless?: string;
+  /** Sends the body in chunks without announcing its length. */
+  unannounced?: boolean;
 }
 
 export interface SeenRequest {
@@ -20,6 +24,8 @@ export interface SeenRequest {
   path: string;
   headers: http.IncomingHttpHeaders;
   body: string;
+  /** Set once the answer (or the dropped connection) has left. */
+  answered: boolean;
 }
 
 type Responder = StubReply | ((req: SeenRequest) => StubReply);
@@ -27,6 +33,7 @@ type Responder = StubReply | ((req: SeenRequest) => StubReply);
 export interface StubServer {
   /** "http://127.0.0.1:" + port, the value for `AppGlobals.server`. */
   base: string;
+  /** The answer for one path; "*" answers every path that has none of its own. */
   reply(path: string, responder: Responder): void;
   requests: SeenRequest[];
   stop(): Promise<void>;
@@ -59,13 +66,26 @@ export async function startStubServer(): Promise<StubServer> {
         path: url.split('?')[0],
         headers: req.headers,
         body,
+        answered: false,
       };
       requests.push(seen);
-      const responder = routes.get(seen.path) ?? { status: 404, body: '<html>Not Found</html>' };
+      const responder = routes.get(seen.path) ??
+        routes.get('*') ?? { status: 404, body: '<html>Not Found</html>' };
       const reply = typeof responder === 'function' ? responder(seen) : responder;
       const send = () => {
         if (reply.drop) {
           req.socket.destroy();
+          seen.answered = true;
+          return;
+        }
+        if (reply.endless !== undefined) {
+          const chunk = reply.endless;
+          res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+          const more = () => {
+            while (!res.destroyed && res.write(chunk));
+            if (!res.destroyed) res.once('drain', more);
+          };
+          more();
           return;
         }
         const text =
@@ -73,7 +93,10 @@ export async function startStubServer(): Promise<StubServer> {
             ? (reply.body ?? '')
             : JSON.stringify(reply.body);
         res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
-        res.end(text);
+        if (reply.unannounced) res.write(text);
+        res.end(reply.unannounced ? undefined : text, () => {
+          seen.answered = true;
+        });
       };
       if (reply.delayMs) {
         const timer = setTimeout(() => {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ListRecord } from '../core/listRecord';
+import { listRecordOf, type ListRecord } from '../core/listRecord';
 import { briefColor, ListItem, urgencyLabel } from './ListItem';
 
 test.each([
@@ -39,15 +39,14 @@ test.each([
   expect(briefColor(brief)).toBe(colour);
 });
 
-const record = {
+const record = listRecordOf({
   id: '42',
-  s_id: '42',
   s_subject: '关于召开年度工作会议的通知',
   s_brief: '请假',
   l_urgency: '2',
   s_from: '办公室',
   d_arrive: '2026-03-01 09:30',
-};
+});
 
 test('a row shows the record and hands it over when tapped', () => {
   const onPress = jest.fn();

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ListRecord } from '../core/listRecord';
+import { textOf } from '../core/utils';
 import { Theme } from '../ui/Theme';
 import { AppText } from '../ui/AppText';
 
@@ -35,11 +36,6 @@ export function urgencyLabel(value: unknown): string {
   return (level !== null && urgencyLabels[level]) || urgencyLabels[0];
 }
 
-// Rows come from the server as they are: anything that is not a number or text draws as nothing.
-function asText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 export interface ListItemProps {
   value: ListRecord;
   onPress?: (value: ListRecord) => void;
@@ -48,7 +44,7 @@ export interface ListItemProps {
 /** One document row; memoised, so a row whose record and handler stay the same is not redrawn. */
 export const ListItem = memo(function ListItem({ value, onPress }: ListItemProps) {
   const handlePress = useCallback(() => onPress?.(value), [onPress, value]);
-  const brief = asText(value?.s_brief);
+  const brief = textOf(value?.s_brief);
   return (
     <TouchableOpacity activeOpacity={0.7} onPress={handlePress} style={styles.row}>
       <View
@@ -62,15 +58,15 @@ export const ListItem = memo(function ListItem({ value, onPress }: ListItemProps
       <View style={styles.block}>
         <View style={styles.line}>
           <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.subject}>
-            {asText(value?.s_subject)}
+            {textOf(value?.s_subject)}
           </AppText>
           <AppText style={styles.faint}>{urgencyLabel(value?.l_urgency)}</AppText>
         </View>
         <View style={styles.line}>
           <AppText numberOfLines={1} style={styles.from}>
-            {asText(value?.s_from)}
+            {textOf(value?.s_from)}
           </AppText>
-          <AppText style={styles.faint}>{asText(value?.d_arrive)}</AppText>
+          <AppText style={styles.faint}>{textOf(value?.d_arrive)}</AppText>
         </View>
       </View>
     </TouchableOpacity>

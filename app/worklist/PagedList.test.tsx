@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { ListRecord } from '../core/listRecord';
+import { listRecordOf, type ListRecord } from '../core/listRecord';
 import { Theme } from '../ui/Theme';
 import { PagedList } from './PagedList';
 import type { PagedListState } from '../core/pagedList';
@@ -19,12 +19,14 @@ jest.mock('../ui/AppText', () => {
 });
 
 const rows = (n: number, from = 0): ListRecord[] =>
-  Array.from({ length: n }, (_, i) => ({
-    s_id: String(from + i),
-    s_subject: `文件${from + i}`,
-    s_brief: '收办',
-    l_urgency: 0,
-  }));
+  Array.from({ length: n }, (_, i) =>
+    listRecordOf({
+      s_id: String(from + i),
+      s_subject: `文件${from + i}`,
+      s_brief: '收办',
+      l_urgency: 0,
+    }),
+  );
 const state = (list: ListRecord[], extra: Partial<PagedListState> = {}): PagedListState => ({
   list,
   finished: false,

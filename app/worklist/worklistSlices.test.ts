@@ -1,12 +1,15 @@
 import { types, type Action } from '../core/actionTypes';
 import { global, globalInitialState } from './globalSlice';
+import { listRecordOf } from '../core/listRecord';
 import type { PagedListState } from '../core/pagedList';
 import { fetchTodoListLoading, fetchToreadListLoading } from './todoActions';
 import { todo, todoInitialState } from './todoSlice';
 import { toread, toreadInitialState } from './toreadSlice';
 
 const rows = (n: number, from = 0) =>
-  Array.from({ length: n }, (_, i) => ({ s_id: String(from + i), s_subject: `文件${from + i}` }));
+  Array.from({ length: n }, (_, i) =>
+    listRecordOf({ s_id: from + i, s_subject: `文件${from + i}` }),
+  );
 const held = (list: unknown[], extra: Partial<PagedListState> = {}): PagedListState => ({
   list: list as PagedListState['list'],
   finished: false,
@@ -73,7 +76,7 @@ describe.each(lists)(
       expect(after.list).toHaveLength(length);
       expect(after.finished).toBe(isFinished);
       if (Array.isArray(payload) && payload.length)
-        expect(after.list[after.list.length - 1]).toBe(payload[payload.length - 1]);
+        expect(after.list[after.list.length - 1]).toEqual(payload[payload.length - 1]);
     });
 
     test('the page keeps the order the server sent, after the rows already held', () => {
