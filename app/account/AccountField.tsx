@@ -8,7 +8,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { Theme } from '../ui/Theme';
+import { placeholderColor, Theme } from '../ui/Theme';
 import { AppText } from '../ui/AppText';
 import { images } from './images';
 
@@ -45,7 +45,7 @@ export function AccountField({
         onChangeText={onChangeText}
         autoCapitalize="none"
         autoCorrect={false}
-        placeholderTextColor={Theme.tTextColor}
+        placeholderTextColor={placeholderColor}
         underlineColorAndroid="transparent"
         style={styles.input}
         testID={testID ? `${testID}-input` : undefined}

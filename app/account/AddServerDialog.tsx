@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { showShort } from '../core/messages';
 import { isValidPort } from '../core/utils';
 import { DialogHost } from '../platform/DialogHost';
-import { Theme } from '../ui/Theme';
+import { placeholderColor, Theme } from '../ui/Theme';
 import { AppButton } from '../ui/AppButton';
 import { AppText } from '../ui/AppText';
 import { ImageButton } from '../ui/ImageButton';
@@ -52,6 +52,7 @@ export function AddServerDialog({ visible, onClose, onAdd }: AddServerDialogProp
                 onPress={onClose}
                 style={styles.close}
                 testID="add-server-close"
+                accessibilityLabel="关闭"
               />
             </View>
           </View>
@@ -60,7 +61,7 @@ export function AddServerDialog({ visible, onClose, onAdd }: AddServerDialogProp
               value={url}
               onChangeText={(text) => setUrl(text.trim())}
               placeholder="请输入域名或IP地址"
-              placeholderTextColor={Theme.tTextColor}
+              placeholderTextColor={placeholderColor}
               autoCapitalize="none"
               autoCorrect={false}
               keyboardType="url"
@@ -71,7 +72,7 @@ export function AddServerDialog({ visible, onClose, onAdd }: AddServerDialogProp
               value={port}
               onChangeText={(text) => setPort(text.trim())}
               placeholder="端口"
-              placeholderTextColor={Theme.tTextColor}
+              placeholderTextColor={placeholderColor}
               keyboardType="numeric"
               maxLength={5}
               underlineColorAndroid="transparent"

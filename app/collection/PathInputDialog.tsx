@@ -8,7 +8,7 @@ import { DialogHost } from '../platform/DialogHost';
 import { AppButton } from '../ui/AppButton';
 import { AppText } from '../ui/AppText';
 import { ImageButton } from '../ui/ImageButton';
-import { Theme } from '../ui/Theme';
+import { placeholderColor, Theme } from '../ui/Theme';
 
 export interface PathInputDialogHandle {
   /** Shows the dialog holding `text`, or empty. */
@@ -67,6 +67,7 @@ export const PathInputDialog = forwardRef<PathInputDialogHandle, PathInputDialog
               <AppText style={styles.title}>{title}</AppText>
               <ImageButton
                 testID="path-input-close"
+                accessibilityLabel="关闭"
                 source={images.close}
                 onPress={() => setVisible(false)}
                 style={styles.close}
@@ -79,7 +80,7 @@ export const PathInputDialog = forwardRef<PathInputDialogHandle, PathInputDialog
                 value={text}
                 onChangeText={setText}
                 placeholder={placeholder}
-                placeholderTextColor={Theme.tTextColor}
+                placeholderTextColor={placeholderColor}
                 autoCapitalize="none"
                 selectionColor={Theme.mColor}
                 underlineColorAndroid="transparent"

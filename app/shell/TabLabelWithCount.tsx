@@ -19,6 +19,12 @@ export function countMark(count: unknown): number | null {
   return Number.isFinite(value) && value > 0 ? value : null;
 }
 
+/** A counted tab's name as a screen reader reads it: the title and its count as one ("待办 40"). */
+export function countedTabName(title: string, count: unknown): string {
+  const mark = countMark(count);
+  return mark === null ? title : `${title} ${mark}`;
+}
+
 export function TabLabelWithCount({
   title,
   count,

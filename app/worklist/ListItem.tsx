@@ -49,29 +49,45 @@ export interface ListItemProps {
 export const ListItem = memo(function ListItem({ value, onPress }: ListItemProps) {
   const handlePress = useCallback(() => onPress?.(value), [onPress, value]);
   const brief = asText(value?.s_brief);
+  const subject = asText(value?.s_subject);
+  const urgency = urgencyLabel(value?.l_urgency);
+  const from = asText(value?.s_from);
+  const arrived = asText(value?.d_arrive);
   return (
-    <TouchableOpacity activeOpacity={0.7} onPress={handlePress} style={styles.row}>
+    // A button named by what it shows. The kind badge comes last in reading order (the subject is
+    // read first) and is drawn first, on the left, by the reversed row.
+    <TouchableOpacity
+      activeOpacity={0.7}
+      onPress={handlePress}
+      style={styles.row}
+      accessibilityRole="button"
+    >
+      <View style={styles.block}>
+        <View style={styles.line}>
+          <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.subject}>
+            {subject}
+          </AppText>
+          <AppText numberOfLines={1} style={styles.faint}>
+            {urgency}
+          </AppText>
+        </View>
+        <View style={styles.line}>
+          <AppText numberOfLines={1} style={styles.from}>
+            {from}
+          </AppText>
+          <AppText numberOfLines={1} style={[styles.faint, styles.arrived]}>
+            {arrived}
+          </AppText>
+        </View>
+      </View>
       <View
         testID="listItemBadge"
         style={[styles.badge, { backgroundColor: briefColor(value?.s_brief) }]}
       >
-        <AppText numberOfLines={1} style={styles.badgeText}>
+        {/* The badge keeps its size; its word grows only as far as the circle holds it. */}
+        <AppText numberOfLines={1} style={styles.badgeText} maxFontSizeMultiplier={1.5}>
           {brief}
         </AppText>
-      </View>
-      <View style={styles.block}>
-        <View style={styles.line}>
-          <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.subject}>
-            {asText(value?.s_subject)}
-          </AppText>
-          <AppText style={styles.faint}>{urgencyLabel(value?.l_urgency)}</AppText>
-        </View>
-        <View style={styles.line}>
-          <AppText numberOfLines={1} style={styles.from}>
-            {asText(value?.s_from)}
-          </AppText>
-          <AppText style={styles.faint}>{asText(value?.d_arrive)}</AppText>
-        </View>
       </View>
     </TouchableOpacity>
   );
@@ -79,7 +95,7 @@ export const ListItem = memo(function ListItem({ value, onPress }: ListItemProps
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     backgroundColor: Theme.sColor,
     paddingLeft: 15,
@@ -103,5 +119,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   subject: { flex: 1, fontSize: 15, color: Theme.mTextColor, marginRight: 8, marginBottom: 6 },
   from: { flex: 1, fontSize: 13, color: Theme.tTextColor, marginRight: 8 },
-  faint: { fontSize: 12, color: 'grey', opacity: 0.5 },
+  faint: { fontSize: 12, color: 'grey', opacity: 0.5, flexShrink: 0 },
+  // A date the server sends overlong is cut rather than pushing the sender out of the row.
+  arrived: { flexShrink: 1, maxWidth: '60%' },
 });
