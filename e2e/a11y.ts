@@ -159,7 +159,10 @@ function watchPage({ quietMs, disabled }: { quietMs: number; disabled: string[] 
     for (;;) {
       await quiet();
       const report = await exclusive(() => runOnce(screen));
-      if (report) return report;
+      if (report) {
+        await win.__a11yReport?.(report);
+        return report;
+      }
     }
   };
 

@@ -34,6 +34,8 @@ export interface OpenAppOptions {
    * function receives the started server, so the stored server list can point at it.
    */
   storage?: Record<string, unknown> | ((server: DemoServerHandle) => Record<string, unknown>);
+  /** The system's text size, 1 = 100%: the page's root font size, as a browser's setting sets it. */
+  textScale?: number;
 }
 
 export interface OpenApp {
@@ -93,6 +95,13 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
       for (const [key, value] of items) window.localStorage.setItem(key, value);
       window.sessionStorage.setItem('e2e-storage-written', '1');
     }, entries);
+    if (options.textScale)
+      // Set once the page's own root element is parsed, before the app's deferred scripts run.
+      await context.addInitScript((scale: number) => {
+        document.addEventListener('readystatechange', () => {
+          document.documentElement.style.fontSize = `${16 * scale}px`;
+        });
+      }, options.textScale);
     const a11y: ScreenReport[] = [];
     await watchAccessibility(context, a11y);
 

@@ -50,7 +50,11 @@ export function AccountField({
         style={styles.input}
         testID={testID ? `${testID}-input` : undefined}
       />
-      {error ? <AppText style={styles.errorMark}>!</AppText> : null}
+      {error ? (
+        <AppText style={styles.errorMark} maxFontSizeMultiplier={1}>
+          !
+        </AppText>
+      ) : null}
       {value ? (
         <Pressable
           onPress={() => onChangeText('')}
@@ -70,7 +74,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 48,
+    minHeight: 48,
     paddingHorizontal: 12,
     backgroundColor: Theme.sColor,
     borderWidth: StyleSheet.hairlineWidth,
@@ -79,9 +83,15 @@ const styles = StyleSheet.create({
   },
   rowError: { borderColor: Theme.tColor, borderWidth: 1 },
   icon: { width: 20, height: 20, marginRight: 10 },
-  label: { width: 72, textAlign: 'right', marginRight: 12, fontSize: 15, color: Theme.mTextColor },
+  label: {
+    minWidth: 72,
+    textAlign: 'right',
+    marginRight: 12,
+    fontSize: 15,
+    color: Theme.mTextColor,
+  },
   labelError: { color: Theme.tColor },
-  input: { flex: 1, height: '100%', fontSize: 15, color: Theme.mTextColor, padding: 0 },
+  input: { flex: 1, alignSelf: 'stretch', fontSize: 15, color: Theme.mTextColor, padding: 0 },
   errorMark: {
     width: 18,
     height: 18,

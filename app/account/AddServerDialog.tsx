@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 48,
+    minHeight: 48,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.mBorderColor,
   },
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   close: { width: 16, height: 16, tintColor: Theme.mColor },
   inputs: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 20 },
   input: {
-    height: 44,
+    minHeight: 44,
     paddingHorizontal: 10,
     fontSize: 15,
     color: Theme.mTextColor,
@@ -132,6 +132,6 @@ const styles = StyleSheet.create({
   },
   address: { flex: 1, marginRight: 10 },
   port: { width: 84, textAlign: 'center' },
-  button: { margin: 16, marginTop: 20, height: 44 },
+  button: { margin: 16, marginTop: 20, minHeight: 44 },
   buttonText: { fontSize: 16 },
 });

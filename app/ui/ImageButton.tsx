@@ -54,7 +54,7 @@ export function ImageButton({
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
         >
-          <AppText style={styles.badgeText} numberOfLines={1}>
+          <AppText style={styles.badgeText} numberOfLines={1} maxFontSizeMultiplier={1.5}>
             {hint}
           </AppText>
         </View>
@@ -69,9 +69,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -9,
     right: -9,
-    width: 18,
-    height: 18,
-    borderRadius: 9,
+    minWidth: 18,
+    minHeight: 18,
+    paddingHorizontal: 2,
+    borderRadius: 12,
     backgroundColor: badgeRed,
     alignItems: 'center',
     justifyContent: 'center',

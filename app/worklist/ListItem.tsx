@@ -71,7 +71,8 @@ export const ListItem = memo(function ListItem({ value, onPress }: ListItemProps
             {urgency}
           </AppText>
         </View>
-        <View style={styles.line}>
+        {/* When large text leaves no room beside the sender, the date moves below it. */}
+        <View style={[styles.line, styles.wrapping]}>
           <AppText numberOfLines={1} style={styles.from}>
             {from}
           </AppText>
@@ -118,8 +119,9 @@ const styles = StyleSheet.create({
   },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   subject: { flex: 1, fontSize: 15, color: Theme.mTextColor, marginRight: 8, marginBottom: 6 },
-  from: { flex: 1, fontSize: 13, color: Theme.tTextColor, marginRight: 8 },
+  from: { flexGrow: 1, flexShrink: 1, fontSize: 13, color: Theme.tTextColor, marginRight: 8 },
   faint: { fontSize: 12, color: 'grey', opacity: 0.5, flexShrink: 0 },
-  // A date the server sends overlong is cut rather than pushing the sender out of the row.
-  arrived: { flexShrink: 1, maxWidth: '60%' },
+  wrapping: { flexWrap: 'wrap' },
+  // A date the server sends overlong is cut at the row's end.
+  arrived: { flexShrink: 1, marginLeft: 'auto' },
 });
