@@ -78,6 +78,23 @@ describe('accessibility', () => {
       await app.page.evaluate(() => document.getElementById('unnamed')?.remove());
       await checkA11y(app.page, 'sign-in');
 
+      // Text in a colour the app's look fixes passes; faint text in a colour of our own does not.
+      const addText = (colour: string) =>
+        app.page.evaluate((color) => {
+          const text = document.createElement('p');
+          text.id = 'text';
+          text.textContent = '文字';
+          Object.assign(text.style, { color, background: '#ffffff', position: 'fixed', top: '0' });
+          document.body.appendChild(text);
+        }, colour);
+      const removeText = () => app.page.evaluate(() => document.getElementById('text')?.remove());
+      await addText('#4a8ffd');
+      await checkA11y(app.page, 'sign-in');
+      await removeText();
+      await addText('#aaaaaa');
+      await assert.rejects(checkA11y(app.page, 'sign-in'), /color-contrast \(serious, 1\)/);
+      await removeText();
+
       await signIn(app.page);
       await app.page.getByTestId('todoList').getByRole('button').first().waitFor();
       await checkA11y(app.page);

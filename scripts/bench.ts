@@ -1,7 +1,7 @@
 // Benchmarks: figures, not tests. `npm run bench` runs this file with tsx: it measures the web and
 // Android builds (scripts/startupBench.ts), then hands itself to jest for the paged list (the React
 // Native preset is needed to render it), which prints what that run measured. Sections can be
-// named: `npm run bench -- startup signin android paging` (all by default).
+// named: `npm run bench -- startup signin android paging lighthouse` (all by default).
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
@@ -153,7 +153,7 @@ if (process.env.JEST_WORKER_ID) {
     if (!report(await measurePaging(rtl))) throw new Error('later pages are slower than the limit');
   }, 120000);
 } else {
-  const SECTIONS = ['startup', 'signin', 'android', 'paging'];
+  const SECTIONS = ['startup', 'signin', 'android', 'paging', 'lighthouse'];
   const asked = process.argv.slice(2);
   const unknown = asked.filter((name) => !SECTIONS.includes(name));
   if (unknown.length) {
@@ -185,6 +185,10 @@ if (process.env.JEST_WORKER_ID) {
     // Loaded only here: jest, which runs this file too, has no browser to drive.
     const { runStartupBench } = await import('./startupBench');
     const goals = await runStartupBench(sections);
+    if (sections.has('lighthouse')) {
+      const { runLighthouseBench } = await import('./lighthouseBench');
+      goals.push(...(await runLighthouseBench()));
+    }
     if (sections.has('paging')) goals.push({ name: 'paging', ok: runPaging() });
     const missed = goals.filter((goal) => !goal.ok).map((goal) => goal.name);
     if (goals.length)

@@ -152,7 +152,7 @@ async function waitForMark(page: Page, name: string) {
   });
 }
 
-function exportApp(projectRoot: string, platform: 'web' | 'android', outDir: string) {
+export function exportApp(projectRoot: string, platform: 'web' | 'android', outDir: string) {
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
   // The web maps feed the module breakdown; the page never loads them (only a comment is added).
   if (platform === 'web') args.push('--source-maps');
