@@ -115,7 +115,7 @@ export default tseslint.config(
     },
   })),
   {
-    files: ['app/ui/AppText.tsx'],
+    files: ['app/ui/AppText.tsx', 'app/ui/AppText.web.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: layerPatterns('ui') }],
     },

@@ -6,8 +6,10 @@ import path from 'node:path';
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startDemoServer, type DemoServerHandle, type HostPort } from '../server/testkit';
+import { assertAccessible, checkA11y, watchAccessibility, type ScreenReport } from './a11y';
 
 export type { DemoServerHandle } from '../server/testkit';
+export { checkA11y } from './a11y';
 
 const root = path.resolve(__dirname, '..');
 export const artifactsDir = path.join(root, 'e2e', 'artifacts');
@@ -32,6 +34,8 @@ export interface OpenAppOptions {
    * function receives the started server, so the stored server list can point at it.
    */
   storage?: Record<string, unknown> | ((server: DemoServerHandle) => Record<string, unknown>);
+  /** The system's text size, 1 = 100%: the page's root font size, as a browser's setting sets it. */
+  textScale?: number;
 }
 
 export interface OpenApp {
@@ -39,6 +43,8 @@ export interface OpenApp {
   server: DemoServerHandle;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** The accessibility findings of each screen the page has shown so far. */
+  a11y: ScreenReport[];
   /** Saves a screenshot under e2e/artifacts/ and returns its path. */
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
@@ -89,6 +95,15 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
       for (const [key, value] of items) window.localStorage.setItem(key, value);
       window.sessionStorage.setItem('e2e-storage-written', '1');
     }, entries);
+    if (options.textScale)
+      // Set once the page's own root element is parsed, before the app's deferred scripts run.
+      await context.addInitScript((scale: number) => {
+        document.addEventListener('readystatechange', () => {
+          document.documentElement.style.fontSize = `${16 * scale}px`;
+        });
+      }, options.textScale);
+    const a11y: ScreenReport[] = [];
+    await watchAccessibility(context, a11y);
 
     const page = context.pages()[0] ?? (await context.newPage());
     // A journey that waits for something that never comes fails well within the test's time.
@@ -106,6 +121,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
       page,
       server,
       errors,
+      a11y,
       async screenshot(name) {
         mkdirSync(artifactsDir, { recursive: true });
         const file = path.join(artifactsDir, `${name.replace(/[^\w.-]+/g, '_')}.png`);
@@ -132,6 +148,9 @@ export async function journey(
   const app = await openApp(options);
   try {
     await body(app);
+    // Every screen the journey showed, and the one it ends on, without critical or serious findings.
+    if (!app.page.isClosed()) await checkA11y(app.page);
+    assertAccessible(app.a11y);
   } catch (error) {
     const file = await app.screenshot(name).catch(() => null);
     if (file) console.error(`screenshot of the failed journey: ${file}`);
@@ -143,6 +162,8 @@ export async function journey(
 
 /** Fills the sign-in form and taps "登录"; the demo server's main account by default. */
 export async function signIn(page: Page, username = 'demo', password = 'demo123') {
+  await page.getByPlaceholder('请输入您的用户名').waitFor();
+  await checkA11y(page, 'sign-in');
   await page.getByPlaceholder('请输入您的用户名').fill(username);
   await page.getByPlaceholder('请输入您的密码').fill(password);
   await page.getByText('登录', { exact: true }).click();

@@ -50,6 +50,7 @@ describe('the to-do list', () => {
           const list = page.getByTestId('todoList');
           await list.getByTestId('listItemBadge').first().waitFor({ state: 'visible' });
           await page.getByTestId('todoTabLabel-count').first().waitFor({ state: 'visible' });
+          await page.getByTestId('toreadTabLabel-count').first().waitFor({ state: 'visible' });
           const firstPage = await todoRequests(server, paths[generation]);
           assert.deepEqual(firstPage[0]?.query, { type: '1', start: '0', count: '15' });
           const todoCount = await countMark(page, 'todoTabLabel');

@@ -1,9 +1,10 @@
 // Benchmarks: figures, not tests. `npm run bench` runs this file with tsx: it measures the web and
 // Android builds (scripts/startupBench.ts), then hands itself to jest for the paged list (the React
 // Native preset is needed to render it), which prints what that run measured, moves a 20 MB file
-// through the web file module (scripts/transferBench.ts) and opens a large and a small document
-// (scripts/detailBench.ts). Sections can be named:
-// `npm run bench -- startup signin android paging transfer detail` (all by default).
+// through the web file module (scripts/transferBench.ts), opens a large and a small document
+// (scripts/detailBench.ts) and scores the sign-in screen's accessibility (Lighthouse). Sections can
+// be named: `npm run bench -- startup signin android paging transfer detail lighthouse` (all by
+// default).
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
@@ -155,7 +156,7 @@ if (process.env.JEST_WORKER_ID) {
     if (!report(await measurePaging(rtl))) throw new Error('later pages are slower than the limit');
   }, 120000);
 } else {
-  const SECTIONS = ['startup', 'signin', 'android', 'paging', 'transfer', 'detail'];
+  const SECTIONS = ['startup', 'signin', 'android', 'paging', 'transfer', 'detail', 'lighthouse'];
   const asked = process.argv.slice(2);
   const unknown = asked.filter((name) => !SECTIONS.includes(name));
   if (unknown.length) {
@@ -187,6 +188,10 @@ if (process.env.JEST_WORKER_ID) {
     // Loaded only here: jest, which runs this file too, has no browser to drive.
     const { runStartupBench } = await import('./startupBench');
     const goals = await runStartupBench(sections);
+    if (sections.has('lighthouse')) {
+      const { runLighthouseBench } = await import('./lighthouseBench');
+      goals.push(...(await runLighthouseBench()));
+    }
     if (sections.has('paging')) goals.push({ name: 'paging', ok: runPaging() });
     if (sections.has('transfer')) {
       const { runTransferBench } = await import('./transferBench');

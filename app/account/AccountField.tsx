@@ -8,7 +8,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { Theme } from '../ui/Theme';
+import { placeholderColor, Theme } from '../ui/Theme';
 import { AppText } from '../ui/AppText';
 import { images } from './images';
 
@@ -45,12 +45,16 @@ export function AccountField({
         onChangeText={onChangeText}
         autoCapitalize="none"
         autoCorrect={false}
-        placeholderTextColor={Theme.tTextColor}
+        placeholderTextColor={placeholderColor}
         underlineColorAndroid="transparent"
         style={styles.input}
         testID={testID ? `${testID}-input` : undefined}
       />
-      {error ? <AppText style={styles.errorMark}>!</AppText> : null}
+      {error ? (
+        <AppText style={styles.errorMark} maxFontSizeMultiplier={1}>
+          !
+        </AppText>
+      ) : null}
       {value ? (
         <Pressable
           onPress={() => onChangeText('')}
@@ -70,7 +74,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 48,
+    minHeight: 48,
     paddingHorizontal: 12,
     backgroundColor: Theme.sColor,
     borderWidth: StyleSheet.hairlineWidth,
@@ -79,9 +83,15 @@ const styles = StyleSheet.create({
   },
   rowError: { borderColor: Theme.tColor, borderWidth: 1 },
   icon: { width: 20, height: 20, marginRight: 10 },
-  label: { width: 72, textAlign: 'right', marginRight: 12, fontSize: 15, color: Theme.mTextColor },
+  label: {
+    minWidth: 72,
+    textAlign: 'right',
+    marginRight: 12,
+    fontSize: 15,
+    color: Theme.mTextColor,
+  },
   labelError: { color: Theme.tColor },
-  input: { flex: 1, height: '100%', fontSize: 15, color: Theme.mTextColor, padding: 0 },
+  input: { flex: 1, alignSelf: 'stretch', fontSize: 15, color: Theme.mTextColor, padding: 0 },
   errorMark: {
     width: 18,
     height: 18,

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { showShort } from '../core/messages';
 import { isValidPort } from '../core/utils';
 import { DialogHost } from '../platform/DialogHost';
-import { Theme } from '../ui/Theme';
+import { placeholderColor, Theme } from '../ui/Theme';
 import { AppButton } from '../ui/AppButton';
 import { AppText } from '../ui/AppText';
 import { ImageButton } from '../ui/ImageButton';
@@ -52,6 +52,7 @@ export function AddServerDialog({ visible, onClose, onAdd }: AddServerDialogProp
                 onPress={onClose}
                 style={styles.close}
                 testID="add-server-close"
+                accessibilityLabel="关闭"
               />
             </View>
           </View>
@@ -60,7 +61,7 @@ export function AddServerDialog({ visible, onClose, onAdd }: AddServerDialogProp
               value={url}
               onChangeText={(text) => setUrl(text.trim())}
               placeholder="请输入域名或IP地址"
-              placeholderTextColor={Theme.tTextColor}
+              placeholderTextColor={placeholderColor}
               autoCapitalize="none"
               autoCorrect={false}
               keyboardType="url"
@@ -71,7 +72,7 @@ export function AddServerDialog({ visible, onClose, onAdd }: AddServerDialogProp
               value={port}
               onChangeText={(text) => setPort(text.trim())}
               placeholder="端口"
-              placeholderTextColor={Theme.tTextColor}
+              placeholderTextColor={placeholderColor}
               keyboardType="numeric"
               maxLength={5}
               underlineColorAndroid="transparent"
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 48,
+    minHeight: 48,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.mBorderColor,
   },
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
   close: { width: 16, height: 16, tintColor: Theme.mColor },
   inputs: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 20 },
   input: {
-    height: 44,
+    minHeight: 44,
     paddingHorizontal: 10,
     fontSize: 15,
     color: Theme.mTextColor,
@@ -131,6 +132,6 @@ const styles = StyleSheet.create({
   },
   address: { flex: 1, marginRight: 10 },
   port: { width: 84, textAlign: 'center' },
-  button: { margin: 16, marginTop: 20, height: 44 },
+  button: { margin: 16, marginTop: 20, minHeight: 44 },
   buttonText: { fontSize: 16 },
 });

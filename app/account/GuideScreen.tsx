@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     bottom: 100,
     alignSelf: 'center',
     width: 180,
-    height: 46,
+    minHeight: 46,
     borderRadius: 23,
   },
   enterText: { fontSize: 17 },

@@ -96,7 +96,9 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
       <ScrollContainer type="inputScrollView" style={styles.scroll}>
         <View style={styles.content}>
           <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
-          <AppText style={styles.title}>Orvessa办公</AppText>
+          <AppText style={styles.title} accessibilityRole="header" aria-level={1}>
+            Orvessa办公
+          </AppText>
           <AccountField
             icon={images.user}
             placeholder="请输入您的用户名"
@@ -132,6 +134,7 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
           containerStyle={styles.serverButtonBox}
           style={styles.serverIcon}
           testID="login-server"
+          accessibilityLabel="服务器配置"
         />
       </View>
     </ScreenContainer>
@@ -153,7 +156,7 @@ const styles = StyleSheet.create({
     color: Theme.mColor,
   },
   gap: { height: 14 },
-  button: { marginTop: 32, height: 46 },
+  button: { marginTop: 32, minHeight: 46 },
   buttonText: { fontSize: 17 },
   serverButton: { position: 'absolute', left: 16, bottom: 20 },
   serverButtonBox: { padding: 8 },

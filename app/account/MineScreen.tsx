@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 52,
+    minHeight: 52,
     paddingHorizontal: 16,
     backgroundColor: Theme.sColor,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   signOut: {
     marginTop: 12,
     marginBottom: 30,
-    height: 52,
+    minHeight: 52,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Theme.sColor,

@@ -106,6 +106,6 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 40 },
   gap: { height: 12 },
   check: { marginTop: 14, alignSelf: 'flex-start' },
-  button: { marginTop: 28, height: 46 },
+  button: { marginTop: 28, minHeight: 46 },
   buttonText: { fontSize: 17 },
 });

@@ -37,6 +37,7 @@ export function ServerSetupScreen({ navigation }: MainScreenProps<'ServerSetup'>
           style={styles.addIcon}
           containerStyle={styles.addButton}
           testID="server-add"
+          accessibilityLabel="添加服务器"
         />
       ),
     });
@@ -89,34 +90,39 @@ export function ServerSetupScreen({ navigation }: MainScreenProps<'ServerSetup'>
               const current = entry.id === serverConfig.currentId;
               const address = `${entry.url}:${entry.port}`;
               return (
-                <Pressable
-                  key={entry.id}
-                  onPress={() => select(entry)}
-                  style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: current }}
-                  testID={`server-row-${address}`}
-                >
-                  <View style={styles.mark}>
-                    {current ? (
-                      <Image source={images.check} style={styles.check} testID="server-current" />
-                    ) : null}
-                  </View>
-                  <AppText
-                    style={[styles.address, current && styles.addressCurrent]}
-                    numberOfLines={1}
-                    ellipsizeMode="tail"
+                // The delete button sits beside the row's own button, not inside it, so that a
+                // screen reader reaches each on its own.
+                <View key={entry.id} style={styles.row}>
+                  <Pressable
+                    onPress={() => select(entry)}
+                    style={({ pressed }) => [styles.choose, pressed && styles.rowPressed]}
+                    accessibilityRole="button"
+                    accessibilityLabel={address}
+                    aria-selected={current}
+                    testID={`server-row-${address}`}
                   >
-                    {address}
-                  </AppText>
+                    <View style={styles.mark}>
+                      {current ? (
+                        <Image source={images.check} style={styles.check} testID="server-current" />
+                      ) : null}
+                    </View>
+                    <AppText
+                      style={[styles.address, current && styles.addressCurrent]}
+                      numberOfLines={1}
+                      ellipsizeMode="tail"
+                    >
+                      {address}
+                    </AppText>
+                  </Pressable>
                   <ImageButton
                     source={images.remove}
                     onPress={() => remove(entry)}
                     style={styles.removeIcon}
                     containerStyle={styles.removeButton}
                     testID={`server-delete-${address}`}
+                    accessibilityLabel={`删除 ${address}`}
                   />
-                </Pressable>
+                </View>
               );
             })}
           </View>
@@ -134,19 +140,19 @@ const styles = StyleSheet.create({
   list: { marginTop: 10, backgroundColor: Theme.sColor },
   row: {
     flexDirection: 'row',
-    alignItems: 'center',
-    height: 52,
-    paddingLeft: 16,
+    alignItems: 'stretch',
+    minHeight: 52,
     paddingRight: 6,
     backgroundColor: Theme.sColor,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.sBorderColor,
   },
+  choose: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   rowPressed: { backgroundColor: Theme.bgColor },
   mark: { width: 18, height: 18, marginRight: 12 },
   check: { width: 18, height: 18, tintColor: Theme.mColor },
   address: { flex: 1, fontSize: 16, color: Theme.mTextColor },
   addressCurrent: { color: Theme.mColor },
-  removeButton: { padding: 10 },
+  removeButton: { padding: 10, justifyContent: 'center' },
   removeIcon: { width: 18, height: 18, tintColor: Theme.tTextColor },
 });

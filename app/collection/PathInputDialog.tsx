@@ -6,7 +6,7 @@ import { showShort } from '../core/messages';
 import { AppButton } from '../ui/AppButton';
 import { AppText } from '../ui/AppText';
 import { ImageButton } from '../ui/ImageButton';
-import { Theme } from '../ui/Theme';
+import { placeholderColor, Theme } from '../ui/Theme';
 
 export interface PathInputDialogHandle {
   /** Shows the dialog holding `text`, or empty. */
@@ -85,7 +85,7 @@ export function PathInputDialog({
               value={text}
               onChangeText={setText}
               placeholder={placeholder}
-              placeholderTextColor={Theme.tTextColor}
+              placeholderTextColor={placeholderColor}
               selectionColor={Theme.mColor}
               autoCapitalize="none"
               underlineColorAndroid="transparent"

@@ -100,3 +100,20 @@ test('with a second host mounted (a modal panel) an alert is drawn once, by the 
   }
   expect(byTestId('dialog')?.textContent).toContain('端口不正确');
 });
+
+test('a dialog is a labelled modal dialog that takes focus, and gives it back when it closes', () => {
+  const before = document.createElement('button');
+  document.body.appendChild(before);
+  before.focus();
+  act(() => dialogs.alert('删除', '确定删除该目录吗？', [{ text: '取消' }, { text: '确定' }]));
+  const dialog = byTestId('dialog');
+  expect(dialog?.getAttribute('role')).toBe('dialog');
+  expect(dialog?.getAttribute('aria-modal')).toBe('true');
+  const title = document.getElementById(dialog?.getAttribute('aria-labelledby') ?? '');
+  const message = document.getElementById(dialog?.getAttribute('aria-describedby') ?? '');
+  expect([title?.textContent, message?.textContent]).toEqual(['删除', '确定删除该目录吗？']);
+  expect(document.activeElement).toBe(byTestId('dialog-button-取消'));
+  press('dialog-button-取消');
+  expect(document.activeElement).toBe(before);
+  before.remove();
+});

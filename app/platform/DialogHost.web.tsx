@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
@@ -27,6 +27,30 @@ function useIsTopHost(): boolean {
 }
 
 /**
+ * Focus moves into each dialog as it opens (to its first button) and, once the last one has
+ * closed, back to where it was before the first opened, as a phone's alert does for a screen reader.
+ */
+function useDialogFocus(dialogId: number | undefined) {
+  const dialogRef = useRef<View>(null);
+  const returnTo = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (dialogId === undefined) {
+      const back = returnTo.current;
+      returnTo.current = null;
+      if (back?.isConnected) back.focus();
+      return;
+    }
+    const active = document.activeElement;
+    if (returnTo.current === null && active instanceof HTMLElement && active !== document.body)
+      returnTo.current = active;
+    const node = dialogRef.current as unknown as HTMLElement | null;
+    const first = node?.querySelector<HTMLElement>('[role="button"]');
+    (first ?? node)?.focus();
+  }, [dialogId]);
+  return dialogRef;
+}
+
+/**
  * A browser has no alert dialogs of the kind a phone has, so alerts and toasts are drawn here as
  * page content. The root container mounts it once, above everything else.
  */
@@ -34,10 +58,11 @@ export function DialogHost() {
   const [{ dialogs, toast }, setState] = useState<WebDialogState>({ dialogs: [], toast: null });
   useEffect(() => subscribeWebDialogs(setState), []);
   const isTop = useIsTopHost();
-  if (!isTop) return null;
-
   // Like a phone, the newest dialog is on top; closing it shows the one below.
-  const dialog = dialogs[dialogs.length - 1];
+  const dialog = isTop ? dialogs[dialogs.length - 1] : undefined;
+  const dialogRef = useDialogFocus(dialog?.id);
+  const labelId = useId();
+  if (!isTop) return null;
 
   return (
     <View style={styles.layer}>
@@ -50,9 +75,26 @@ export function DialogHost() {
       ) : null}
       {dialog ? (
         <View style={styles.backdrop}>
-          <View testID="dialog" accessibilityRole="alert" style={styles.dialog}>
-            {dialog.title ? <AppText style={styles.title}>{dialog.title}</AppText> : null}
-            {dialog.message ? <AppText style={styles.message}>{dialog.message}</AppText> : null}
+          <View
+            ref={dialogRef}
+            testID="dialog"
+            role="dialog"
+            aria-modal
+            aria-labelledby={dialog.title ? `${labelId}-title` : undefined}
+            aria-describedby={dialog.message ? `${labelId}-message` : undefined}
+            tabIndex={-1}
+            style={styles.dialog}
+          >
+            {dialog.title ? (
+              <AppText nativeID={`${labelId}-title`} style={styles.title}>
+                {dialog.title}
+              </AppText>
+            ) : null}
+            {dialog.message ? (
+              <AppText nativeID={`${labelId}-message`} style={styles.message}>
+                {dialog.message}
+              </AppText>
+            ) : null}
             <View style={styles.buttons}>
               {dialog.buttons.map((button, index) => (
                 <Pressable
@@ -118,6 +160,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: '#424242', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingHorizontal: 12, paddingVertical: 10 },
-  buttonText: { fontSize: 15, color: '#1e88e5' },
-  destructive: { color: '#e53935' },
+  // 5.75:1 and 5.62:1 on the white dialog.
+  buttonText: { fontSize: 15, color: '#1565c0' },
+  destructive: { color: '#c62828' },
 });

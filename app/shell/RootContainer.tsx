@@ -61,7 +61,8 @@ function Shell({ push, badge }: Pick<RootContainerProps, 'push' | 'badge'>) {
   usePushAlias(username, push);
 
   return (
-    <View style={styles.fill}>
+    // The web build's one main landmark holds the whole app: headers, screens and dialogs.
+    <View style={styles.fill} role="main">
       <NavigationContainer ref={navigationRef} theme={navigationTheme}>
         <ModalStackNavigator />
       </NavigationContainer>

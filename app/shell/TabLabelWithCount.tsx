@@ -19,6 +19,12 @@ export function countMark(count: unknown): number | null {
   return Number.isFinite(value) && value > 0 ? value : null;
 }
 
+/** A counted tab's name as a screen reader reads it: the title and its count as one ("待办 40"). */
+export function countedTabName(title: string, count: unknown): string {
+  const mark = countMark(count);
+  return mark === null ? title : `${title} ${mark}`;
+}
+
 export function TabLabelWithCount({
   title,
   count,
@@ -32,7 +38,8 @@ export function TabLabelWithCount({
       <AppText style={[styles.title, { fontSize: size, color }]}>{title}</AppText>
       {mark !== null ? (
         <View style={styles.mark} testID={testID ? `${testID}-count` : undefined}>
-          <AppText style={styles.markText} numberOfLines={1}>
+          {/* The mark grows with the text only so far, to stay a mark beside the title. */}
+          <AppText style={styles.markText} numberOfLines={1} maxFontSizeMultiplier={1.5}>
             {mark}
           </AppText>
         </View>
@@ -46,8 +53,8 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginBottom: 3 },
   mark: {
     minWidth: 14,
-    height: 14,
-    borderRadius: 7,
+    minHeight: 14,
+    borderRadius: 9,
     paddingHorizontal: 3,
     marginLeft: 5,
     marginBottom: 20,

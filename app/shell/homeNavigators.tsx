@@ -16,8 +16,9 @@ import type {
 import { Icon } from '../ui/Icon';
 import { Theme } from '../ui/Theme';
 import { homeTabTitles } from './HomeHeader';
+import { screenLayout } from './screenLayout';
 import { screens } from './screens';
-import { TabLabelWithCount } from './TabLabelWithCount';
+import { countedTabName, TabLabelWithCount } from './TabLabelWithCount';
 
 const HomeTabs = createBottomTabNavigator<HomeTabParamList>();
 const WorkTabs = createMaterialTopTabNavigator<WorkTabParamList>();
@@ -39,23 +40,25 @@ const topTabOptions: MaterialTopTabNavigationOptions = {
 
 /** A work tab whose label shows the count that its screen keeps in the route parameter `param`. */
 function countedTabOptions(title: string, testID: string, param: 'todoCount' | 'toreadCount') {
-  return ({ route }: { route: { params?: Record<string, unknown> } }) => ({
-    tabBarAccessibilityLabel: title,
-    tabBarLabel: () => (
-      <TabLabelWithCount
-        testID={testID}
-        title={title}
-        size={15}
-        count={route.params?.[param] ?? 0}
-      />
-    ),
-  });
+  return ({ route }: { route: { params?: Record<string, unknown> } }) => {
+    const count = route.params?.[param] ?? 0;
+    return {
+      tabBarAccessibilityLabel: countedTabName(title, count),
+      tabBarLabel: () => (
+        <TabLabelWithCount testID={testID} title={title} size={15} count={count} />
+      ),
+    };
+  };
 }
 
 /** 工作: to-do, to-read and the collection, all three created together. */
 export function WorkTabNavigator() {
   return (
-    <WorkTabs.Navigator initialRouteName="Todo" screenOptions={{ ...topTabOptions, lazy: false }}>
+    <WorkTabs.Navigator
+      initialRouteName="Todo"
+      screenOptions={{ ...topTabOptions, lazy: false }}
+      screenLayout={screenLayout}
+    >
       <WorkTabs.Screen
         name="Todo"
         component={screens.Todo}
@@ -80,7 +83,11 @@ export function WorkTabNavigator() {
 /** 门户: news and notices, each created when first selected. */
 export function PortalTabNavigator() {
   return (
-    <PortalTabs.Navigator initialRouteName="News" screenOptions={{ ...topTabOptions, lazy: true }}>
+    <PortalTabs.Navigator
+      initialRouteName="News"
+      screenOptions={{ ...topTabOptions, lazy: true }}
+      screenLayout={screenLayout}
+    >
       <PortalTabs.Screen
         name="News"
         component={screens.News}
@@ -109,6 +116,7 @@ export function HomeTabNavigator() {
   return (
     <HomeTabs.Navigator
       initialRouteName="Main"
+      screenLayout={screenLayout}
       screenOptions={({ route }) => ({
         headerShown: false,
         lazy: true,

@@ -17,6 +17,7 @@ import {
   type MainStackParamList,
   type ModalStackParamList,
 } from '../navigation/routes';
+import { screenLayout } from './screenLayout';
 import { preloadWorkLists, screens, type MainScreens } from './screens';
 import { Theme } from '../ui/Theme';
 
@@ -75,7 +76,11 @@ function mainScreen<R extends Exclude<MainRoute, 'Home'>>(name: R) {
 export function MainStackNavigator() {
   const screenOptions = useMainHeaderOptions();
   return (
-    <MainStack.Navigator initialRouteName="Login" screenOptions={screenOptions}>
+    <MainStack.Navigator
+      initialRouteName="Login"
+      screenOptions={screenOptions}
+      screenLayout={screenLayout}
+    >
       {mainRoutes.map((name) =>
         name === 'Home' ? (
           <MainStack.Screen
@@ -106,7 +111,11 @@ const modalOptions: StackNavigationOptions = {
 /** The outermost stack: the main stack, and the screens that slide up over it. */
 export function ModalStackNavigator() {
   return (
-    <ModalStack.Navigator initialRouteName="AppInternal" screenOptions={modalOptions}>
+    <ModalStack.Navigator
+      initialRouteName="AppInternal"
+      screenOptions={modalOptions}
+      screenLayout={screenLayout}
+    >
       <ModalStack.Screen name="AppInternal" component={MainStackNavigator} />
       <ModalStack.Screen name="DocumentCategory" component={screens.DocumentCategory} />
       <ModalStack.Screen name="DocumentMonitor" component={screens.DocumentMonitor} />

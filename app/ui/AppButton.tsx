@@ -39,6 +39,7 @@ export function AppButton({
     <TouchableOpacity
       accessibilityRole="button"
       {...rest}
+      aria-disabled={disabled}
       onPress={onPress}
       disabled={disabled}
       activeOpacity={activeOpacity}

@@ -19,7 +19,8 @@ export function CheckBox({ text, checked, onPress, style, testID }: CheckBoxProp
       onPress={onPress}
       style={[styles.row, style]}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      // The aria-* form is the one both the phone and the web build read.
+      aria-checked={checked}
       testID={testID}
     >
       <Image source={checked ? images.checkboxOn : images.checkboxOff} style={styles.box} />

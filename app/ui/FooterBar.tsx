@@ -21,7 +21,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     width: '100%',
-    height: Theme.footerHeight,
+    // At least the bar's height; buttons grown with the system's text size make it taller.
+    minHeight: Theme.footerHeight,
     backgroundColor: Theme.bgColor,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Theme.mBorderColor,

@@ -15,6 +15,8 @@ import { AppText } from './AppText';
 
 export interface ImageButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   source: ImageSourcePropType;
+  /** What the button does, read by screen readers: a picture alone has no name. */
+  accessibilityLabel: string;
   /** A number shown in a red badge on the top-right corner when above 0. */
   hint?: number;
   style?: StyleProp<ImageStyle>;
@@ -30,20 +32,29 @@ export function ImageButton({
   hint = 0,
   style,
   containerStyle,
+  accessibilityLabel,
   ...rest
 }: ImageButtonProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       {...rest}
+      // The badge's number belongs to the button's name ("消息 3").
+      accessibilityLabel={hint > 0 ? `${accessibilityLabel} ${hint}` : accessibilityLabel}
+      aria-disabled={disabled}
       onPress={onPress}
       disabled={disabled}
       style={containerStyle}
     >
       <Image source={source} style={[styles.image, style]} resizeMode="contain" />
       {hint > 0 ? (
-        <View style={styles.badge} testID={rest.testID ? `${rest.testID}-hint` : undefined}>
-          <AppText style={styles.badgeText} numberOfLines={1}>
+        <View
+          style={styles.badge}
+          testID={rest.testID ? `${rest.testID}-hint` : undefined}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
+          <AppText style={styles.badgeText} numberOfLines={1} maxFontSizeMultiplier={1.5}>
             {hint}
           </AppText>
         </View>
@@ -58,9 +69,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -9,
     right: -9,
-    width: 18,
-    height: 18,
-    borderRadius: 9,
+    minWidth: 18,
+    minHeight: 18,
+    paddingHorizontal: 2,
+    borderRadius: 12,
     backgroundColor: badgeRed,
     alignItems: 'center',
     justifyContent: 'center',

@@ -23,6 +23,7 @@ export interface LoadingIndicatorProps {
 }
 
 const noop = () => {};
+const loadingText = '数据加载中…';
 
 export function LoadingIndicator({
   indicatorSize = 'small',
@@ -37,13 +38,20 @@ export function LoadingIndicator({
   return (
     <TouchableOpacity
       testID={testID}
+      // Read out when it appears, as busy; a tap still reaches its owner.
+      aria-busy
+      aria-live="polite"
       activeOpacity={activeOpacity}
       onPress={onPress}
       style={[styles.wrapper, style]}
     >
       <View style={[styles.row, rowStyle]}>
-        <ActivityIndicator size={indicatorSize} color={indicatorColor} />
-        <AppText style={[styles.text, textStyle]}>数据加载中…</AppText>
+        <ActivityIndicator
+          size={indicatorSize}
+          color={indicatorColor}
+          accessibilityLabel={loadingText}
+        />
+        <AppText style={[styles.text, textStyle]}>{loadingText}</AppText>
       </View>
     </TouchableOpacity>
   );

@@ -25,7 +25,12 @@ export function ModalHeader({
     <SafeAreaView edges={['top']} style={styles.safe}>
       <View style={[styles.bar, style]}>
         <View style={styles.slot}>{headerLeft}</View>
-        <AppText style={[styles.title, textStyle]} numberOfLines={1}>
+        <AppText
+          style={[styles.title, textStyle]}
+          numberOfLines={1}
+          accessibilityRole="header"
+          aria-level={1}
+        >
           {text}
         </AppText>
         <View style={styles.slot}>{headerRight}</View>
@@ -40,7 +45,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    height: Theme.headerHeight + Theme.headerPaddingTop,
+    // At least the bar's height; a title grown with the system's text size makes it taller.
+    minHeight: Theme.headerHeight + Theme.headerPaddingTop,
     paddingTop: Theme.headerPaddingTop,
     backgroundColor: Theme.sColor,
   },

@@ -25,5 +25,8 @@ export const ThemeSize = {
 /** Every key is readable flat (`Theme.mColor`) or by group (`Theme.color.mColor`). */
 export const Theme = { ...ThemeColor, ...ThemeSize, color: ThemeColor, size: ThemeSize } as const;
 
-/** The red of count marks (hint badges, tab counts). */
-export const badgeRed = '#ff3b30';
+/** The red of count marks (hint badges, tab counts): white on it reads at 4.98:1. */
+export const badgeRed = '#d32f2f';
+
+/** Placeholder text in fields: 4.54:1 on white, where the faint text colour reads at 2.85:1. */
+export const placeholderColor = '#767676';

@@ -15,13 +15,18 @@ describe('ImageButton hint badge', () => {
     ['0', 0],
     ['a negative number', -3],
   ])('draws no badge for %s', (_label, hint) => {
-    render(<ImageButton testID="button" source={images.add} hint={hint} />);
+    render(
+      <ImageButton testID="button" accessibilityLabel="新建" source={images.add} hint={hint} />,
+    );
     expect(screen.queryByTestId('button-hint')).toBeNull();
   });
 
   test('draws the number for 1', () => {
-    render(<ImageButton testID="button" source={images.add} hint={1} />);
-    expect(screen.getByTestId('button-hint')).toHaveTextContent('1');
+    render(<ImageButton testID="button" accessibilityLabel="新建" source={images.add} hint={1} />);
+    // Drawn for the eye; a screen reader hears the number in the button's name.
+    expect(screen.getByTestId('button-hint', { includeHiddenElements: true })).toHaveTextContent(
+      '1',
+    );
   });
 });
 

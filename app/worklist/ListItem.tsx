@@ -45,29 +45,46 @@ export interface ListItemProps {
 export const ListItem = memo(function ListItem({ value, onPress }: ListItemProps) {
   const handlePress = useCallback(() => onPress?.(value), [onPress, value]);
   const brief = textOf(value?.s_brief);
+  const subject = textOf(value?.s_subject);
+  const urgency = urgencyLabel(value?.l_urgency);
+  const from = textOf(value?.s_from);
+  const arrived = textOf(value?.d_arrive);
   return (
-    <TouchableOpacity activeOpacity={0.7} onPress={handlePress} style={styles.row}>
+    // A button named by what it shows. The kind badge comes last in reading order (the subject is
+    // read first) and is drawn first, on the left, by the reversed row.
+    <TouchableOpacity
+      activeOpacity={0.7}
+      onPress={handlePress}
+      style={styles.row}
+      accessibilityRole="button"
+    >
+      <View style={styles.block}>
+        <View style={styles.line}>
+          <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.subject}>
+            {subject}
+          </AppText>
+          <AppText numberOfLines={1} style={styles.faint}>
+            {urgency}
+          </AppText>
+        </View>
+        {/* When large text leaves no room beside the sender, the date moves below it. */}
+        <View style={[styles.line, styles.wrapping]}>
+          <AppText numberOfLines={1} style={styles.from}>
+            {from}
+          </AppText>
+          <AppText numberOfLines={1} style={[styles.faint, styles.arrived]}>
+            {arrived}
+          </AppText>
+        </View>
+      </View>
       <View
         testID="listItemBadge"
         style={[styles.badge, { backgroundColor: briefColor(value?.s_brief) }]}
       >
-        <AppText numberOfLines={1} style={styles.badgeText}>
+        {/* The badge keeps its size; its word grows only as far as the circle holds it. */}
+        <AppText numberOfLines={1} style={styles.badgeText} maxFontSizeMultiplier={1.5}>
           {brief}
         </AppText>
-      </View>
-      <View style={styles.block}>
-        <View style={styles.line}>
-          <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.subject}>
-            {textOf(value?.s_subject)}
-          </AppText>
-          <AppText style={styles.faint}>{urgencyLabel(value?.l_urgency)}</AppText>
-        </View>
-        <View style={styles.line}>
-          <AppText numberOfLines={1} style={styles.from}>
-            {textOf(value?.s_from)}
-          </AppText>
-          <AppText style={styles.faint}>{textOf(value?.d_arrive)}</AppText>
-        </View>
       </View>
     </TouchableOpacity>
   );
@@ -75,7 +92,7 @@ export const ListItem = memo(function ListItem({ value, onPress }: ListItemProps
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     backgroundColor: Theme.sColor,
     paddingLeft: 15,
@@ -98,6 +115,9 @@ const styles = StyleSheet.create({
   },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   subject: { flex: 1, fontSize: 15, color: Theme.mTextColor, marginRight: 8, marginBottom: 6 },
-  from: { flex: 1, fontSize: 13, color: Theme.tTextColor, marginRight: 8 },
-  faint: { fontSize: 12, color: 'grey', opacity: 0.5 },
+  from: { flexGrow: 1, flexShrink: 1, fontSize: 13, color: Theme.tTextColor, marginRight: 8 },
+  faint: { fontSize: 12, color: 'grey', opacity: 0.5, flexShrink: 0 },
+  wrapping: { flexWrap: 'wrap' },
+  // A date the server sends overlong is cut at the row's end.
+  arrived: { flexShrink: 1, marginLeft: 'auto' },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Theme } from '../../ui/Theme';
+import { placeholderColor, Theme } from '../../ui/Theme';
 import { AppText } from '../../ui/AppText';
 import { valueText } from './valueText';
 
@@ -51,7 +51,7 @@ export function FieldTextBox({
         autoCapitalize="none"
         underlineColorAndroid="transparent"
         placeholder={disabled ? undefined : placeholder}
-        placeholderTextColor={Theme.tTextColor}
+        placeholderTextColor={placeholderColor}
         onChangeText={change}
       />
       {!disabled && text !== '' ? (

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { Theme } from '../../ui/Theme';
+import { placeholderColor, Theme } from '../../ui/Theme';
 
 export interface NumberInputProps {
   value?: unknown;
@@ -73,7 +73,7 @@ export function NumberInput({
       autoCapitalize="none"
       underlineColorAndroid="transparent"
       placeholder={placeholder}
-      placeholderTextColor={Theme.tTextColor}
+      placeholderTextColor={placeholderColor}
       onChangeText={change}
       onBlur={endEditing}
     />
