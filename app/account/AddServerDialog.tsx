@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { showShort } from '../core/messages';
 import { isValidPort } from '../core/utils';
@@ -9,6 +9,7 @@ import { AppButton } from '../ui/AppButton';
 import { AppText } from '../ui/AppText';
 import { ImageButton } from '../ui/ImageButton';
 import { images } from './images';
+import { AppModal } from '../ui/AppModal';
 
 export interface AddServerDialogProps {
   visible: boolean;
@@ -39,7 +40,13 @@ export function AddServerDialog({ visible, onClose, onAdd }: AddServerDialogProp
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal
+      label="请输入服务器地址"
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       {/* Touches on the dimmed area are taken and do nothing. */}
       <Pressable style={styles.dim} onPress={() => {}} accessible={false}>
         <View style={styles.panel}>
@@ -89,7 +96,7 @@ export function AddServerDialog({ visible, onClose, onAdd }: AddServerDialogProp
       </Pressable>
       {/* The input checks' messages must show above this panel, not behind it. */}
       <DialogHost />
-    </Modal>
+    </AppModal>
   );
 }
 

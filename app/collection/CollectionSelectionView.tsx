@@ -1,5 +1,5 @@
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { showShort } from '../core/messages';
@@ -16,6 +16,7 @@ import { readCollectionTree } from './collectionReads';
 import { subDirs, updateAt, type CollectionDirNode, type ItemPath } from './collectionTree';
 import { images } from './images';
 import { PathInputDialog, type PathInputDialogHandle } from './PathInputDialog';
+import { AppModal } from '../ui/AppModal';
 
 export interface CollectionSelectionHandle {
   /** Reads the tree, then shows the picker afresh; the argument is not used. */
@@ -78,7 +79,7 @@ export function CollectionSelectionView({ onConfirm = noop, ref }: CollectionSel
   );
 
   return (
-    <Modal animationType="slide" visible={visible} onRequestClose={close}>
+    <AppModal label="收藏目录选择" animationType="slide" visible={visible} onRequestClose={close}>
       <ScreenContainer testID={visible ? 'collectionSelection' : undefined}>
         <ModalHeader
           text="收藏目录选择"
@@ -118,7 +119,7 @@ export function CollectionSelectionView({ onConfirm = noop, ref }: CollectionSel
           onConfirm={onNamed}
         />
       </ScreenContainer>
-    </Modal>
+    </AppModal>
   );
 }
 

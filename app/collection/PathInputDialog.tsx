@@ -1,5 +1,5 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { Modal, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { images } from '../img';
 import { showShort } from '../core/messages';
@@ -7,6 +7,7 @@ import { AppButton } from '../ui/AppButton';
 import { AppText } from '../ui/AppText';
 import { ImageButton } from '../ui/ImageButton';
 import { placeholderColor, Theme } from '../ui/Theme';
+import { AppModal } from '../ui/AppModal';
 
 export interface PathInputDialogHandle {
   /** Shows the dialog holding `text`, or empty. */
@@ -61,7 +62,13 @@ export function PathInputDialog({
   };
 
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={close}>
+    <AppModal
+      label={title ?? ''}
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={close}
+    >
       <View style={styles.backdrop} testID={visible ? testID : undefined}>
         <View style={styles.box}>
           <View style={styles.titleRow}>
@@ -104,7 +111,7 @@ export function PathInputDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,10 +1,11 @@
 import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Theme } from '../ui/Theme';
 import { AppText } from '../ui/AppText';
 import type { DatePickerProps } from './DatePicker';
+import { AppModal } from '../ui/AppModal';
 
 function withTime(day: Date, time: Date): Date {
   return new Date(
@@ -61,7 +62,13 @@ function IOSDatePicker({ visible, mode, value, onConfirm, onCancel }: DatePicker
     if (visible) setChosen(value);
   }, [visible, value]);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+    <AppModal
+      label={mode === 'date' ? '选择日期' : '选择日期和时间'}
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onCancel}
+    >
       <Pressable style={styles.backdrop} onPress={onCancel} testID="date-picker-backdrop" />
       <View style={styles.panel}>
         <View style={styles.bar}>
@@ -84,7 +91,7 @@ function IOSDatePicker({ visible, mode, value, onConfirm, onCancel }: DatePicker
           onValueChange={(_event, date) => setChosen(date)}
         />
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

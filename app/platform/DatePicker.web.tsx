@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dateToDate, dateToTime2 } from '../ui/dateText';
 import { Theme } from '../ui/Theme';
 import { AppText } from '../ui/AppText';
 import type { DatePickerProps } from './DatePicker';
+import { AppModal } from '../ui/AppModal';
 
 function inputText(date: Date, mode: DatePickerProps['mode']): string {
   const day = dateToDate(date).replace(/\//g, '-');
@@ -32,7 +33,13 @@ export function DatePicker({ visible, mode, value, onConfirm, onCancel }: DatePi
   }, [visible, value, mode]);
   const chosen = parseInputText(text);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <AppModal
+      label={mode === 'date' ? '选择日期' : '选择日期和时间'}
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog}>
           <input
@@ -57,7 +64,7 @@ export function DatePicker({ visible, mode, value, onConfirm, onCancel }: DatePi
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

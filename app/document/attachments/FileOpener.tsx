@@ -1,10 +1,11 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { downloadFile, openLocalFile, type FileTask } from '../../api/fileTransfer';
 import { getRemoteFilePath } from '../../api/remoteFile';
 import { showToast } from '../../core/messages';
 import { AppText } from '../../ui/AppText';
+import { AppModal } from '../../ui/AppModal';
 
 export interface FileOpenerHandle {
   open(name: string, location: string, remote?: boolean, header?: Record<string, string>): void;
@@ -56,19 +57,26 @@ export const FileOpener = forwardRef<FileOpenerHandle, object>(function FileOpen
   }));
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={stop}>
+    <AppModal
+      label="文件下载"
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={stop}
+    >
       <Pressable style={styles.layer} onPress={stop} testID="file-opener-overlay">
         <AppText style={styles.text}>文件下载中,轻触屏幕可取消</AppText>
         <AppText style={styles.text} testID="file-opener-percent">{`${percent}%`}</AppText>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 });
 
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    // Dark enough that the white text reads at 4.5:1 even over a white screen.
+    backgroundColor: 'rgba(0,0,0,0.6)',
     alignItems: 'center',
     justifyContent: 'center',
   },

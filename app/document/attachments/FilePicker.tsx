@@ -1,5 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { hideToast, showShort, showToast } from '../../core/messages';
 import { files as deviceFiles, type DirectoryEntry } from '../../platform/files';
@@ -11,6 +11,7 @@ import { Theme } from '../../ui/Theme';
 import { images } from '../../img';
 import { attachmentImages } from './images';
 import type { ChosenFile } from './types';
+import { AppModal } from '../../ui/AppModal';
 
 export interface FilePickerHandle {
   open(onDone: (files: ChosenFile[]) => void): void;
@@ -112,7 +113,7 @@ export const FilePicker = forwardRef<FilePickerHandle, object>(function FilePick
 
   const listing = levels[currentLevel];
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={() => {}}>
+    <AppModal label="文件选择" visible={visible} animationType="slide" onRequestClose={() => {}}>
       <View style={styles.panel}>
         <ModalHeader text="文件选择" />
         <View style={styles.crumbBar}>
@@ -178,7 +179,7 @@ export const FilePicker = forwardRef<FilePickerHandle, object>(function FilePick
           />
         </FooterBar>
       </View>
-    </Modal>
+    </AppModal>
   );
 });
 

@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { uploadFile, type FileTask } from '../../api/fileTransfer';
 import { AppButton } from '../../ui/AppButton';
@@ -9,6 +9,7 @@ import { ModalHeader } from '../../ui/ModalHeader';
 import { Theme } from '../../ui/Theme';
 import { UPLOADER_ERROR, UPLOADER_SUCCESS, UPLOADER_UPLOADING } from '../workflow';
 import type { LocalFile, UploadQueueEntry } from './types';
+import { AppModal } from '../../ui/AppModal';
 
 export interface FileUploaderHandle {
   startUpload(
@@ -120,7 +121,7 @@ export const FileUploader = forwardRef<FileUploaderHandle, object>(
     const failed = entries.some((e) => e.status === UPLOADER_ERROR);
 
     return (
-      <Modal visible={visible} animationType="slide" onRequestClose={noop}>
+      <AppModal label="附件上传" visible={visible} animationType="slide" onRequestClose={noop}>
         <View style={styles.panel}>
           <ModalHeader text="附件上传" />
           <ScrollView style={styles.list}>
@@ -157,7 +158,7 @@ export const FileUploader = forwardRef<FileUploaderHandle, object>(
             )}
           </FooterBar>
         </View>
-      </Modal>
+      </AppModal>
     );
   },
 );

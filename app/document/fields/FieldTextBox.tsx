@@ -12,6 +12,8 @@ export interface FieldTextBoxProps {
   placeholder?: string;
   onValueChange?: (text: string) => void;
   testID?: string;
+  /** What a screen reader names the box by: the field's title. */
+  accessibilityLabel?: string;
 }
 
 const noop = () => {};
@@ -24,6 +26,7 @@ export function FieldTextBox({
   placeholder,
   onValueChange = noop,
   testID,
+  accessibilityLabel,
 }: FieldTextBoxProps) {
   const given = valueText(value);
   const [text, setText] = useState(given);
@@ -38,6 +41,7 @@ export function FieldTextBox({
     <View style={[styles.frame, multiline ? styles.area : styles.line]}>
       <TextInput
         testID={testID}
+        accessibilityLabel={accessibilityLabel}
         style={[
           styles.input,
           multiline && styles.areaInput,

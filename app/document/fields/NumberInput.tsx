@@ -12,6 +12,8 @@ export interface NumberInputProps {
   /** Called when editing ends with the text the box then shows. */
   onEditingEnd?: (text: string) => void;
   testID?: string;
+  /** What a screen reader names the box by: the field's title. */
+  accessibilityLabel?: string;
 }
 
 const noop = () => {};
@@ -46,6 +48,7 @@ export function NumberInput({
   placeholder,
   onEditingEnd = noop,
   testID,
+  accessibilityLabel,
 }: NumberInputProps) {
   const given = numberText(value);
   const [text, setText] = useState(given);
@@ -66,6 +69,7 @@ export function NumberInput({
   return (
     <TextInput
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       style={[styles.box, { color: disabled ? Theme.tTextColor : Theme.mTextColor }]}
       value={text}
       editable={!disabled}

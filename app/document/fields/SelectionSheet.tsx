@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { images } from '../../img';
 import { Theme } from '../../ui/Theme';
 import { AppText } from '../../ui/AppText';
 import { Icon } from '../../ui/Icon';
 import { textOf } from './valueText';
+import { AppModal } from '../../ui/AppModal';
 
 export interface SelectionOption {
   key: unknown;
@@ -81,7 +82,13 @@ export function SelectionSheet({
           {shown}
         </AppText>
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={() => close()}>
+      <AppModal
+        label="请选择"
+        visible={open}
+        transparent
+        animationType="slide"
+        onRequestClose={() => close()}
+      >
         <View style={styles.screen}>
           <Pressable
             testID={`${testID}-backdrop`}
@@ -126,7 +133,7 @@ export function SelectionSheet({
             </ScrollView>
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </>
   );
 }

@@ -10,6 +10,8 @@ import { SelectionSheet, type SelectionOption } from './SelectionSheet';
 import { isEmptyValue, truthOf } from './valueText';
 
 export interface InputArgs {
+  /** The field's title: what a screen reader names the input by. */
+  label?: string;
   disabled?: boolean;
   value?: unknown;
   onValueChange?: (value: unknown) => void;
@@ -22,10 +24,16 @@ export interface ChoiceInputArgs extends InputArgs {
 const noop = () => {};
 const placeholder = '请在此输入';
 
-export function getBooleanInput({ disabled = false, value, onValueChange = noop }: InputArgs) {
+export function getBooleanInput({
+  label,
+  disabled = false,
+  value,
+  onValueChange = noop,
+}: InputArgs) {
   return (
     <Switch
       testID="boolean-input"
+      accessibilityLabel={label}
       disabled={disabled}
       value={truthOf(value)}
       onValueChange={onValueChange}
@@ -38,10 +46,16 @@ export function getBooleanInput({ disabled = false, value, onValueChange = noop 
 }
 
 function textInput(testID: string, multiline: boolean) {
-  return function textBoxInput({ disabled = false, value, onValueChange = noop }: InputArgs) {
+  return function textBoxInput({
+    label,
+    disabled = false,
+    value,
+    onValueChange = noop,
+  }: InputArgs) {
     return (
       <FieldTextBox
         testID={testID}
+        accessibilityLabel={label}
         multiline={multiline}
         disabled={disabled}
         value={value}
@@ -65,7 +79,12 @@ function isZero(value: unknown): boolean {
 }
 
 /** Nothing is reported while typing; the number (or "" for a blank box) when editing ends. */
-export function getNumberInput({ disabled = false, value, onValueChange = noop }: InputArgs) {
+export function getNumberInput({
+  label,
+  disabled = false,
+  value,
+  onValueChange = noop,
+}: InputArgs) {
   const editingEnd = (text: string) => {
     if (isDefine(text)) onValueChange(Number(text));
     // A zero shows as a blank box; leaving that box untouched must not wipe the zero.
@@ -74,6 +93,7 @@ export function getNumberInput({ disabled = false, value, onValueChange = noop }
   return (
     <NumberInput
       testID="number-input"
+      accessibilityLabel={label}
       disabled={disabled}
       value={value}
       placeholder={disabled ? undefined : placeholder}

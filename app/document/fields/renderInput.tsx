@@ -1,3 +1,4 @@
+import { textOf } from '../../core/utils';
 import type { FieldKind, FieldRecord, OptionRecord } from './fieldRecord';
 import {
   getBooleanInput,
@@ -48,6 +49,7 @@ export function renderInput(
 ) {
   const record: FieldRecord = field && typeof field === 'object' ? field : {};
   const args = {
+    label: textOf(record.title),
     disabled: record.readonly === true,
     value: record.value,
     onValueChange: (value: unknown) => onChange(kind, record, value),

@@ -1,11 +1,12 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Theme } from '../../ui/Theme';
 import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
 import { ModalHeader } from '../../ui/ModalHeader';
 import type { CommonOpinion } from './opinionConfig';
+import { AppModal } from '../../ui/AppModal';
 
 export interface CommonOpinionListHandle {
   open: () => void;
@@ -36,7 +37,7 @@ export function CommonOpinionList({ opinions = [], onChoose = noop, ref }: Commo
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+    <AppModal label="常用意见" visible={visible} animationType="slide" onRequestClose={close}>
       <View style={styles.screen}>
         <ModalHeader headerLeft={<BackButton onPress={close} />} text="常用意见" />
         <FlatList
@@ -55,7 +56,7 @@ export function CommonOpinionList({ opinions = [], onChoose = noop, ref }: Commo
           )}
         />
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

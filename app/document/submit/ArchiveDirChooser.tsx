@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PathInputDialog, type PathInputDialogHandle } from '../../collection';
 import { showShort } from '../../core/messages';
@@ -14,6 +14,7 @@ import { ModalHeader } from '../../ui/ModalHeader';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { Theme } from '../../ui/Theme';
 import { dirItems, toggleDir, visibleDirs, type DirItem } from './pickerEntries';
+import { AppModal } from '../../ui/AppModal';
 
 export interface ArchiveDirChooserHandle {
   /** Shows the archive tree with nothing selected and every directory closed. */
@@ -70,7 +71,7 @@ export const ArchiveDirChooser = forwardRef<ArchiveDirChooserHandle, ArchiveDirC
     const close = () => setVisible(false);
 
     return (
-      <Modal visible={visible} animationType="slide" onRequestClose={close}>
+      <AppModal label="归档目录选择" visible={visible} animationType="slide" onRequestClose={close}>
         <ScreenContainer testID="archive-dir-chooser">
           <ModalHeader
             headerLeft={<BackButton onPress={close} />}
@@ -134,7 +135,7 @@ export const ArchiveDirChooser = forwardRef<ArchiveDirChooserHandle, ArchiveDirC
           onConfirm={typed}
         />
         <DialogHost />
-      </Modal>
+      </AppModal>
     );
   },
 );

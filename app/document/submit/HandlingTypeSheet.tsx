@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { DialogHost } from '../../platform/DialogHost';
 import { AppButton } from '../../ui/AppButton';
@@ -10,6 +10,7 @@ import { ModalHeader } from '../../ui/ModalHeader';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { Theme } from '../../ui/Theme';
 import type { HandlingType, PickedEntry } from './pickerEntries';
+import { AppModal } from '../../ui/AppModal';
 
 export interface HandlingTypeSheetHandle {
   /** Shows the entries, each to be handled ("do"). */
@@ -61,7 +62,7 @@ export const HandlingTypeSheet = forwardRef<HandlingTypeSheetHandle, HandlingTyp
 
     return (
       // The system back action does nothing here.
-      <Modal visible={visible} animationType="slide" onRequestClose={noop}>
+      <AppModal label="办理类型选择" visible={visible} animationType="slide" onRequestClose={noop}>
         <ScreenContainer testID="handling-type-sheet">
           <ModalHeader
             headerLeft={<BackButton onPress={() => setVisible(false)} />}
@@ -101,7 +102,7 @@ export const HandlingTypeSheet = forwardRef<HandlingTypeSheetHandle, HandlingTyp
           </FooterBar>
         </ScreenContainer>
         <DialogHost />
-      </Modal>
+      </AppModal>
     );
   },
 );

@@ -1,5 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { fetchOrg, fetchOrg2 } from '../../account';
@@ -28,6 +28,7 @@ import {
   type PickerEntry,
 } from './pickerEntries';
 import { useOneRequest } from './useOneRequest';
+import { AppModal } from '../../ui/AppModal';
 
 const deptPicture = require('./img/dept.png');
 
@@ -165,7 +166,12 @@ export const RecipientPicker = forwardRef<RecipientPickerHandle, RecipientPicker
     const authHeaders = getAuthHeaderObj(login?.token) as Record<string, string>;
 
     return (
-      <Modal visible={visible} animationType="slide" onRequestClose={() => setVisible(false)}>
+      <AppModal
+        label={headerTitle}
+        visible={visible}
+        animationType="slide"
+        onRequestClose={() => setVisible(false)}
+      >
         <ScreenContainer testID="recipient-picker">
           <ModalHeader
             headerLeft={<BackButton onPress={() => setVisible(false)} />}
@@ -255,7 +261,7 @@ export const RecipientPicker = forwardRef<RecipientPickerHandle, RecipientPicker
           </FooterBar>
         </ScreenContainer>
         <DialogHost />
-      </Modal>
+      </AppModal>
     );
   },
 );

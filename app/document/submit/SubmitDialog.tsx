@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { crudGet } from '../../api/crudActions';
@@ -29,6 +29,7 @@ import {
 } from './pickerEntries';
 import { RecipientPicker, type RecipientPickerHandle } from './RecipientPicker';
 import { useOneRequest } from './useOneRequest';
+import { AppModal } from '../../ui/AppModal';
 
 const arrowRight = require('./img/arrow_right.png');
 
@@ -130,7 +131,7 @@ export const SubmitDialog = forwardRef<SubmitDialogHandle, SubmitDialogProps>(fu
   return (
     <>
       {/* The system back action does nothing while the paths are shown. */}
-      <Modal visible={pathVisible} animationType="slide" onRequestClose={noop}>
+      <AppModal label={pathTitle} visible={pathVisible} animationType="slide" onRequestClose={noop}>
         <ScreenContainer testID="submit-path-panel">
           <ModalHeader
             headerLeft={<BackButton onPress={() => setPathVisible(false)} />}
@@ -156,7 +157,7 @@ export const SubmitDialog = forwardRef<SubmitDialogHandle, SubmitDialogProps>(fu
           </ScrollView>
         </ScreenContainer>
         <DialogHost />
-      </Modal>
+      </AppModal>
       <RecipientPicker ref={picker} onSelectionResult={(picked) => sheet.current?.open(picked)} />
       <HandlingTypeSheet
         ref={sheet}
