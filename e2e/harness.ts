@@ -195,7 +195,16 @@ export async function openApplication(page: Page, name: string) {
 export async function shownIn(element: Locator, list: Locator): Promise<boolean> {
   if ((await element.count()) === 0) return false;
   const [box, frame] = await Promise.all([element.first().boundingBox(), list.boundingBox()]);
-  return !!box && !!frame && box.y >= frame.y && box.y + box.height <= frame.y + frame.height;
+  // Both axes: the pages of a tab bar sit side by side, so a neighbour tab's row can share the
+  // list's height while lying outside its width.
+  return (
+    !!box &&
+    !!frame &&
+    box.y >= frame.y &&
+    box.y + box.height <= frame.y + frame.height &&
+    box.x >= frame.x &&
+    box.x + box.width <= frame.x + frame.width
+  );
 }
 
 /** Polls the demo server's log until an answered entry's path matches, and returns that entry. */

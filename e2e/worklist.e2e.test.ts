@@ -60,7 +60,8 @@ describe('the to-do list', () => {
           await screenshot(`worklist-todo-first-page-${generation}`);
 
           // Scroll as a finger would until the end-of-list line appears.
-          const end = page.getByText('没有更多数据了…', { exact: true });
+          // The to-read tab's own end line sits beside this list, so look inside the list only.
+          const end = list.getByText('没有更多数据了…', { exact: true });
           const box = await list.boundingBox();
           assert.ok(box, 'the list is on screen');
           await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

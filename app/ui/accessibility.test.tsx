@@ -1,4 +1,3 @@
-import { renderInput } from '../document/fields/renderInput';
 import { listRecordOf } from '../core/listRecord';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -61,20 +60,6 @@ const cases: [string, ReactElement, string, string | RegExp, State[]][] = [
   ['a button is named by its text', <AppButton text="登录" />, 'button', '登录', ['enabled']],
   ['a disabled button says so', <AppButton text="登录" disabled />, 'button', '登录', ['disabled']],
   ['the failure panel offers its retry button', <FailurePanel />, 'button', '重新获取', []],
-  [
-    "a form's switch is named by its field's title",
-    renderInput('boolean', { name: 'b_open', title: '是否公开', value: true }),
-    'switch',
-    '是否公开',
-    ['checked'],
-  ],
-  [
-    "a form's text box is named by its field's title",
-    renderInput('string', { name: 's_subject', title: '标题', value: '' }),
-    'textbox',
-    '标题',
-    [],
-  ],
   [
     "a modal screen's title is its heading",
     <ModalHeader text="请选择公文类型" />,

@@ -324,3 +324,13 @@ describe('choice inputs', () => {
     expect(isOpen('single-input')).toBe(false);
   });
 });
+
+test.each([
+  ['boolean', 'boolean-input'],
+  ['string', 'string-input'],
+  ['text', 'text-input'],
+  ['integer', 'number-input'],
+] as const)('a %s input is named by its field title for a screen reader', (kind, testID) => {
+  render(renderInput(kind, { name: 'f', title: '是否公开', value: '' }));
+  expect(screen.getByLabelText('是否公开')).toBe(screen.getByTestId(testID));
+});
