@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fs from 'node:fs';
 import { join } from 'node:path';
-import { createRef, useEffect, type ComponentType, type ReactElement, type Ref } from 'react';
+import { useEffect, useRef, type ComponentType, type ReactElement, type Ref } from 'react';
 import { Provider } from 'react-redux';
 
 import { fetchUserSuccess } from '../account/userActions';
@@ -204,10 +204,11 @@ function Opened<H>({
   Panel: (ref: Ref<H>) => ReactElement;
   open: (handle: H) => void;
 }) {
-  const handle = createRef<H>();
+  const handle = useRef<H>(null);
+  const opening = useRef(open);
   useEffect(() => {
-    if (handle.current) open(handle.current);
-  }, [handle, open]);
+    if (handle.current) opening.current(handle.current);
+  }, []);
   return Panel(handle);
 }
 
