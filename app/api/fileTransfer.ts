@@ -1,7 +1,7 @@
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { showLong, showToast } from '../core/messages';
-import { isRecord } from '../core/utils';
+import { isRecord, plainText } from '../core/utils';
 import { fileImages } from '../img/fileImages';
 import { TransferCancelled } from '../platform/fileErrors';
 import { files, type PickedFile } from '../platform/files';
@@ -99,6 +99,27 @@ function uploadAddress(uploadId: string): string {
     : `${server}${config.pathUploadFileNew}`;
 }
 
+/**
+ * The server's record of an uploaded file (`id`, `name`, `size`, `mimeType`, `href`), its shown
+ * members made texts. A member the server left out or sent as something other than a text or
+ * number is left out, so that the queue entry keeps its own; the id goes back as it came.
+ */
+function uploadedFile(value: unknown): Record<string, unknown> {
+  const record: Record<string, unknown> = {};
+  if (!isRecord(value)) return record;
+  if (Object.hasOwn(value, 'id') && value.id !== undefined) record.id = value.id;
+  for (const name of ['name', 'mimeType', 'href']) {
+    const text = plainText(value[name]);
+    if (text) record[name] = text;
+  }
+  if (
+    typeof value.size === 'string' ||
+    (typeof value.size === 'number' && Number.isFinite(value.size))
+  )
+    record.size = value.size;
+  return record;
+}
+
 /** The answer's verdict: legacy by the HTTP status alone, newer by the body's `status` 0. */
 function uploadResult(legacy: boolean, status: number, body: string): UploadReport {
   if (legacy) return status === 200 ? ['success', undefined] : ['error', new Error(UPLOAD_FAILED)];
@@ -108,8 +129,7 @@ function uploadResult(legacy: boolean, status: number, body: string): UploadRepo
   } catch {
     return ['error', new Error(NOT_JSON)];
   }
-  if (isRecord(answer) && answer.status === 0)
-    return ['success', isRecord(answer.value) ? { ...answer.value } : {}];
+  if (isRecord(answer) && answer.status === 0) return ['success', uploadedFile(answer.value)];
   const message = isRecord(answer) ? answer.message : undefined;
   if (typeof message === 'string') showLong(message);
   return ['error', new Error(UPLOAD_FAILED)];

@@ -2,6 +2,7 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { uploadFile, type FileTask } from '../../api/fileTransfer';
+import { isRecord, plainText } from '../../core/utils';
 import { AppButton } from '../../ui/AppButton';
 import { AppText } from '../../ui/AppText';
 import { FooterBar } from '../../ui/FooterBar';
@@ -87,8 +88,12 @@ export const FileUploader = forwardRef<FileUploaderHandle, object>(
         task.current = null;
         running?.cancel();
         queue.current = { token, uploadId, onSuccess, onError };
-        files.current = (Array.isArray(list) ? list : []).map((f) => ({
-          ...f,
+        // The owner's list as the queue draws it: files only, their names and paths texts.
+        files.current = (Array.isArray(list) ? list : []).filter(isRecord).map((f) => ({
+          id: plainText(f.id),
+          name: plainText(f.name),
+          size: Number(f.size) || 0,
+          path: plainText(f.path),
           status: UPLOADER_UPLOADING,
           percent: 0,
         }));
