@@ -55,6 +55,18 @@ export function serverConfigFor({ host, port }: HostPort, id = 'e2e') {
   return { currentId: id, servers: [{ id, url: host, port: String(port) }] };
 }
 
+/** Journey options for one generation: the stored server list points at its port. */
+export function generationOptions(generation: 'newer' | 'legacy') {
+  return {
+    generations: generation,
+    storage: (server: DemoServerHandle) => ({
+      keyServersConfig: serverConfigFor(
+        generation === 'newer' ? server.newerHostPort : server.legacyHostPort,
+      ),
+    }),
+  };
+}
+
 function chromiumPath(): string {
   const file = process.env.CHROMIUM_PATH;
   if (!file)
@@ -173,6 +185,43 @@ export async function signIn(page: Page, username = 'demo', password = 'demo123'
 export async function signInHome(page: Page, username?: string, password?: string) {
   await signIn(page, username, password);
   await page.getByTestId('homeTab-Main').waitFor();
+}
+
+/** Signs in and opens the to-do document with the subject, once its form is drawn. */
+export async function openTodo(page: Page, subject: string) {
+  await signIn(page);
+  const list = page.getByTestId('todoList');
+  await list.getByText(subject, { exact: true }).first().click();
+  await page.getByTestId('row-s_subject').waitFor({ state: 'visible' });
+  return list;
+}
+
+/** The number on a tab label's count mark, once it shows; or, `wait: false`, null while it has none. */
+export async function countMark(page: Page, label: string): Promise<number>;
+export async function countMark(
+  page: Page,
+  label: string,
+  options: { wait: false },
+): Promise<number | null>;
+export async function countMark(
+  page: Page,
+  label: string,
+  { wait = true }: { wait?: boolean } = {},
+): Promise<number | null> {
+  const mark = page.getByTestId(`${label}-count`).first();
+  if (wait) await mark.waitFor({ state: 'visible' });
+  else if ((await mark.count()) === 0 || !(await mark.isVisible())) return null;
+  return Number((await mark.innerText()).trim());
+}
+
+/** Picks a text file in the detail's browser file chooser and waits for it in the list. */
+export async function attachTextFile(page: Page, name: string, text: string) {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId('attach-file').click(),
+  ]);
+  await chooser.setFiles({ name, mimeType: 'text/plain', buffer: Buffer.from(text) });
+  await page.getByText(name).waitFor();
 }
 
 /** The header title of the screen on show. */
