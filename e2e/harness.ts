@@ -1,4 +1,5 @@
 // Opens the web build in headless Chromium against the demo server, for the journeys in this folder.
+import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -254,6 +255,19 @@ export async function shownIn(element: Locator, list: Locator): Promise<boolean>
     box.x >= frame.x &&
     box.x + box.width <= frame.x + frame.width
   );
+}
+
+/** Scrolls as a finger would until the list's own end-of-list line is in view. */
+export async function scrollToEnd(page: Page, list: Locator) {
+  const end = list.getByText('没有更多数据了…', { exact: true });
+  const box = await list.boundingBox();
+  assert.ok(box, 'the list is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 60 && !(await shownIn(end, list)); step++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
+  assert.ok(await shownIn(end, list), 'the end-of-list line comes into view');
 }
 
 /** Polls the demo server's log until an answered entry's path matches, and returns that entry. */

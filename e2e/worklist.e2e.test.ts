@@ -5,6 +5,7 @@ import {
   countMark,
   journey,
   serverConfigFor,
+  scrollToEnd,
   shownIn,
   signIn,
   type DemoServerHandle,
@@ -57,17 +58,8 @@ describe('the to-do list', () => {
           assert.ok(toreadCount !== null && toreadCount > 0, `to-read mark ${toreadCount}`);
           await screenshot(`worklist-todo-first-page-${generation}`);
 
-          // Scroll as a finger would until the end-of-list line appears.
-          // The to-read tab's own end line sits beside this list, so look inside the list only.
-          const end = list.getByText('没有更多数据了…', { exact: true });
-          const box = await list.boundingBox();
-          assert.ok(box, 'the list is on screen');
-          await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-          for (let step = 0; step < 60 && !(await shownIn(end, list)); step++) {
-            await page.mouse.wheel(0, 600);
-            await page.waitForTimeout(150);
-          }
-          assert.ok(await shownIn(end, list), 'the end-of-list line comes into view');
+          // The to-read tab's own end line sits beside this list: it looks inside the list only.
+          await scrollToEnd(page, list);
           await screenshot(`worklist-todo-end-${generation}`);
 
           const requests = await todoRequests(server, paths[generation]);
