@@ -4,24 +4,17 @@ import { describe, test } from 'node:test';
 
 import {
   answeredEntry,
+  attachTextFile,
+  generationOptions,
   journey,
-  serverConfigFor,
-  signIn,
+  openTodo,
   signOpinion,
-  type DemoServerHandle,
 } from './harness';
 
 const SUBJECT = '关于2026年度工作会议安排的通知';
 const generations = ['newer', 'legacy'] as const;
 
-const options = (generation: (typeof generations)[number]) => ({
-  generations: generation,
-  storage: (server: DemoServerHandle) => ({
-    keyServersConfig: serverConfigFor(
-      generation === 'newer' ? server.newerHostPort : server.legacyHostPort,
-    ),
-  }),
-});
+const options = generationOptions;
 
 const uploadPath = (path: string) => path === '/api/file/upload' || path === '/servlet/FileUpload';
 
@@ -32,19 +25,9 @@ describe('attachments of a to-do document', () => {
         `attachments-upload-${generation}`,
         options(generation),
         async ({ page, server, errors }) => {
-          await signIn(page);
-          await page.getByText(SUBJECT).first().click();
+          await openTodo(page, SUBJECT);
           await page.getByText('附件', { exact: true }).waitFor();
-          const [chooser] = await Promise.all([
-            page.waitForEvent('filechooser'),
-            page.getByTestId('attach-file').click(),
-          ]);
-          await chooser.setFiles({
-            name: '补充材料.txt',
-            mimeType: 'text/plain',
-            buffer: Buffer.from('补充材料\n'),
-          });
-          await page.getByText('补充材料.txt').waitFor();
+          await attachTextFile(page, '补充材料.txt', '补充材料\n');
           await signOpinion(page, '材料已补充。', '部门意见');
           const uploadAnswer = page.waitForResponse((r) => uploadPath(new URL(r.url()).pathname));
           await page.getByTestId('footer-submit').click();
@@ -83,8 +66,7 @@ describe('attachments of a to-do document', () => {
   test('a server attachment downloads under the overlay and the browser receives the file', () =>
     journey('attachments-download', options('newer'), async ({ page, server, errors }) => {
       await server.fault({ path: '/api/file/download', delayMs: 800 });
-      await signIn(page);
-      await page.getByText(SUBJECT).first().click();
+      await openTodo(page, SUBJECT);
       const overlay = page.getByText('文件下载中,轻触屏幕可取消');
       const download = page.waitForEvent('download');
       await page.getByText('2026年工作报告.pdf').click();

@@ -1,36 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   answeredEntry,
+  countMark,
+  generationOptions,
   journey,
-  serverConfigFor,
+  openTodo,
   signIn,
   signOpinion,
   toastShows,
-  type DemoServerHandle,
 } from './harness';
 
 const SUBJECT = '关于2026年度工作会议安排的通知';
 const generations = ['newer', 'legacy'] as const;
-type Generation = (typeof generations)[number];
 
-const options = (generation: Generation) => ({
-  generations: generation,
-  storage: (server: DemoServerHandle) => ({
-    keyServersConfig: serverConfigFor(
-      generation === 'newer' ? server.newerHostPort : server.legacyHostPort,
-    ),
-  }),
-});
-
-async function countMark(page: Page, label: string): Promise<number> {
-  const mark = page.getByTestId(`${label}-count`).first();
-  await mark.waitFor({ state: 'visible' });
-  return Number((await mark.innerText()).trim());
-}
+const options = generationOptions;
 
 describe('the document detail', () => {
   for (const generation of generations) {
@@ -39,10 +24,7 @@ describe('the document detail', () => {
         `detail-todo-${generation}`,
         options(generation),
         async ({ page, server, errors, screenshot }) => {
-          await signIn(page);
-          const list = page.getByTestId('todoList');
-          await list.getByTestId('listItemBadge').first().waitFor({ state: 'visible' });
-          await list.getByText('关于2026年度工作会议安排的通知').first().click();
+          await openTodo(page, SUBJECT);
           await page.getByText('意见签署历史').waitFor({ state: 'visible' });
           await page.getByText('点击显示全部意见').waitFor({ state: 'visible' });
 

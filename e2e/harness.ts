@@ -1,4 +1,5 @@
 // Opens the web build in headless Chromium against the demo server, for the journeys in this folder.
+import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -53,6 +54,18 @@ export interface OpenApp {
 /** The stored server list with one entry, the given address, as the current server. */
 export function serverConfigFor({ host, port }: HostPort, id = 'e2e') {
   return { currentId: id, servers: [{ id, url: host, port: String(port) }] };
+}
+
+/** Journey options for one generation: the stored server list points at its port. */
+export function generationOptions(generation: 'newer' | 'legacy') {
+  return {
+    generations: generation,
+    storage: (server: DemoServerHandle) => ({
+      keyServersConfig: serverConfigFor(
+        generation === 'newer' ? server.newerHostPort : server.legacyHostPort,
+      ),
+    }),
+  };
 }
 
 function chromiumPath(): string {
@@ -175,6 +188,43 @@ export async function signInHome(page: Page, username?: string, password?: strin
   await page.getByTestId('homeTab-Main').waitFor();
 }
 
+/** Signs in and opens the to-do document with the subject, once its form is drawn. */
+export async function openTodo(page: Page, subject: string) {
+  await signIn(page);
+  const list = page.getByTestId('todoList');
+  await list.getByText(subject, { exact: true }).first().click();
+  await page.getByTestId('row-s_subject').waitFor({ state: 'visible' });
+  return list;
+}
+
+/** The number on a tab label's count mark, once it shows; or, `wait: false`, null while it has none. */
+export async function countMark(page: Page, label: string): Promise<number>;
+export async function countMark(
+  page: Page,
+  label: string,
+  options: { wait: false },
+): Promise<number | null>;
+export async function countMark(
+  page: Page,
+  label: string,
+  { wait = true }: { wait?: boolean } = {},
+): Promise<number | null> {
+  const mark = page.getByTestId(`${label}-count`).first();
+  if (wait) await mark.waitFor({ state: 'visible' });
+  else if ((await mark.count()) === 0 || !(await mark.isVisible())) return null;
+  return Number((await mark.innerText()).trim());
+}
+
+/** Picks a text file in the detail's browser file chooser and waits for it in the list. */
+export async function attachTextFile(page: Page, name: string, text: string) {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId('attach-file').click(),
+  ]);
+  await chooser.setFiles({ name, mimeType: 'text/plain', buffer: Buffer.from(text) });
+  await page.getByText(name).waitFor();
+}
+
 /** The header title of the screen on show. */
 export const heading = (page: Page, title: string) =>
   page.getByRole('heading', { name: title, exact: true });
@@ -205,6 +255,19 @@ export async function shownIn(element: Locator, list: Locator): Promise<boolean>
     box.x >= frame.x &&
     box.x + box.width <= frame.x + frame.width
   );
+}
+
+/** Scrolls as a finger would until the list's own end-of-list line is in view. */
+export async function scrollToEnd(page: Page, list: Locator) {
+  const end = list.getByText('没有更多数据了…', { exact: true });
+  const box = await list.boundingBox();
+  assert.ok(box, 'the list is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 60 && !(await shownIn(end, list)); step++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
+  assert.ok(await shownIn(end, list), 'the end-of-list line comes into view');
 }
 
 /** Polls the demo server's log until an answered entry's path matches, and returns that entry. */

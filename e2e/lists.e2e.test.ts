@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { startDemoServer } from '../server/testkit';
 import {
@@ -10,9 +10,9 @@ import {
   journey,
   openApplications,
   serverConfigFor,
-  shownIn,
   signInHome,
   type DemoServerHandle,
+  scrollToEnd,
 } from './harness';
 
 const newer = {
@@ -40,19 +40,6 @@ async function closeDialogs(page: Page) {
       await page.waitForTimeout(200);
     }
   }
-}
-
-/** Scrolls as a finger would until the end-of-list line is in view. */
-async function scrollToEnd(page: Page, list: Locator) {
-  const end = list.getByText('没有更多数据了…', { exact: true });
-  const box = await list.boundingBox();
-  assert.ok(box, 'the list is on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let step = 0; step < 60 && !(await shownIn(end, list)); step++) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(150);
-  }
-  assert.ok(await shownIn(end, list), 'the end-of-list line comes into view');
 }
 
 describe('the application centre and the lists it opens', () => {

@@ -1,46 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   answeredEntry,
+  attachTextFile,
+  countMark,
+  generationOptions,
   journey,
-  serverConfigFor,
+  openTodo,
   signIn,
   signOpinion,
   toastShows,
-  type DemoServerHandle,
 } from './harness';
 
 const SUBJECT = '关于2026年度工作会议安排的通知';
 const CHANGED = '关于2026年度工作会议安排的通知（修订）';
 const generations = ['newer', 'legacy'] as const;
 
-const options = (generation: (typeof generations)[number]) => ({
-  generations: generation,
-  storage: (server: DemoServerHandle) => ({
-    keyServersConfig: serverConfigFor(
-      generation === 'newer' ? server.newerHostPort : server.legacyHostPort,
-    ),
-  }),
-});
-
-/** The number on a tab label's count mark. */
-async function countMark(page: Page, label: string): Promise<number> {
-  const mark = page.getByTestId(`${label}-count`).first();
-  await mark.waitFor({ state: 'visible' });
-  return Number((await mark.innerText()).trim());
-}
-
-/** Signs in and opens the meeting notice from the to-do list, once its form is drawn. */
-async function openNotice(page: Page) {
-  await signIn(page);
-  const list = page.getByTestId('todoList');
-  await list.getByText(SUBJECT, { exact: true }).first().click();
-  await page.getByTestId('row-s_subject').waitFor({ state: 'visible' });
-  return list;
-}
+const options = generationOptions;
 
 describe('submitting a to-do document', () => {
   for (const generation of generations) {
@@ -117,18 +94,9 @@ describe('submitting a to-do document', () => {
         `submit-mandatory-${generation}`,
         options(generation),
         async ({ page, server, errors }) => {
-          await openNotice(page);
+          await openTodo(page, SUBJECT);
           // A file waiting for the submission: its upload would be the first thing sent.
-          const [chooser] = await Promise.all([
-            page.waitForEvent('filechooser'),
-            page.getByTestId('attach-file').click(),
-          ]);
-          await chooser.setFiles({
-            name: '补充材料.txt',
-            mimeType: 'text/plain',
-            buffer: Buffer.from('补充材料\n'),
-          });
-          await page.getByText('补充材料.txt').waitFor();
+          await attachTextFile(page, '补充材料.txt', '补充材料\n');
           await page.getByTestId('row-s_subject').locator('input').fill('');
           await signOpinion(page, '同意。', '领导意见');
           await server.clearLog();

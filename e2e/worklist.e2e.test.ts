@@ -1,21 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { journey, serverConfigFor, shownIn, signIn, type DemoServerHandle } from './harness';
+import {
+  countMark,
+  journey,
+  serverConfigFor,
+  scrollToEnd,
+  shownIn,
+  signIn,
+  type DemoServerHandle,
+} from './harness';
 
 const paths = {
   newer: '/api/app/3.0.0/document/list',
   legacy: '/oa/mobile/todo',
 } as const;
-
-/** The number on a tab label's count mark; null while it has none. */
-async function countMark(page: Page, label: string): Promise<number | null> {
-  const mark = page.getByTestId(`${label}-count`).first();
-  if ((await mark.count()) === 0 || !(await mark.isVisible())) return null;
-  return Number((await mark.innerText()).trim());
-}
 
 async function todoRequests(server: DemoServerHandle, path: string) {
   return (await server.log()).filter(
@@ -53,23 +52,14 @@ describe('the to-do list', () => {
           await page.getByTestId('toreadTabLabel-count').first().waitFor({ state: 'visible' });
           const firstPage = await todoRequests(server, paths[generation]);
           assert.deepEqual(firstPage[0]?.query, { type: '1', start: '0', count: '15' });
-          const todoCount = await countMark(page, 'todoTabLabel');
-          const toreadCount = await countMark(page, 'toreadTabLabel');
+          const todoCount = await countMark(page, 'todoTabLabel', { wait: false });
+          const toreadCount = await countMark(page, 'toreadTabLabel', { wait: false });
           assert.ok(todoCount !== null && todoCount >= 40, `to-do mark ${todoCount}`);
           assert.ok(toreadCount !== null && toreadCount > 0, `to-read mark ${toreadCount}`);
           await screenshot(`worklist-todo-first-page-${generation}`);
 
-          // Scroll as a finger would until the end-of-list line appears.
-          // The to-read tab's own end line sits beside this list, so look inside the list only.
-          const end = list.getByText('没有更多数据了…', { exact: true });
-          const box = await list.boundingBox();
-          assert.ok(box, 'the list is on screen');
-          await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-          for (let step = 0; step < 60 && !(await shownIn(end, list)); step++) {
-            await page.mouse.wheel(0, 600);
-            await page.waitForTimeout(150);
-          }
-          assert.ok(await shownIn(end, list), 'the end-of-list line comes into view');
+          // The to-read tab's own end line sits beside this list: it looks inside the list only.
+          await scrollToEnd(page, list);
           await screenshot(`worklist-todo-end-${generation}`);
 
           const requests = await todoRequests(server, paths[generation]);

@@ -1,10 +1,9 @@
 import { createAppStore } from '../shell/store';
-import { AppGlobals } from '../core/globals';
 import { loginInitialState } from '../core/session';
 import { setDialogs } from '../platform/dialogs';
 import { demoSession, withDemoServer, type Generation } from '../testing/demoSession';
 import { installFakeDialogs } from '../testing/fakeDialogs';
-import { startStubServer, type StubServer } from '../testing/stubServer';
+import { withStubServer } from '../testing/stubServer';
 import { untilIdle } from '../testing/waits';
 import { fetchApplication } from './applicationActions';
 
@@ -68,14 +67,7 @@ describe.each(['newer', 'legacy'] as const)('on the %s generation', (generation)
 });
 
 describe('answers of any shape', () => {
-  let stub: StubServer;
-  beforeAll(async () => {
-    stub = await startStubServer();
-  });
-  afterAll(() => stub.stop());
-  beforeEach(() => {
-    AppGlobals.server = stub.base;
-  });
+  const stub = withStubServer();
   afterEach(() => setDialogs(null));
 
   const login = { ...loginInitialState, token: 'tok', apiVersion: '3.0.0', baseURL: '/b' };

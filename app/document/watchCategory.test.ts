@@ -3,9 +3,8 @@ import { loginInitialState, type LoginInfo } from '../core/session';
 import { setDialogs } from '../platform/dialogs';
 import { demoSession, withDemoServer, type Generation } from '../testing/demoSession';
 import { installFakeDialogs } from '../testing/fakeDialogs';
-import { startStubServer, type StubServer } from '../testing/stubServer';
+import { withStubServer } from '../testing/stubServer';
 import { untilIdle } from '../testing/waits';
-import { AppGlobals } from '../core/globals';
 import { fetchCategory } from './categoryActions';
 
 const ctx = withDemoServer();
@@ -61,14 +60,7 @@ describe.each(['newer', 'legacy'] as const)('on the %s generation', (generation)
 });
 
 describe('answers of any shape', () => {
-  let stub: StubServer;
-  beforeAll(async () => {
-    stub = await startStubServer();
-  });
-  afterAll(() => stub.stop());
-  beforeEach(() => {
-    AppGlobals.server = stub.base;
-  });
+  const stub = withStubServer();
 
   const session = (apiVersion: string): LoginInfo => ({
     ...loginInitialState,

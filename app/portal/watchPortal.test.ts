@@ -1,6 +1,6 @@
 import type { DemoServerHandle } from '../../server/testkit';
-import type { AppStore } from '../shell/store';
 import { withDemoServer, demoSession, type Generation } from '../testing/demoSession';
+import { flagTrail } from '../testing/flagTrail';
 import { answered, settle, until, untilIdle } from '../testing/waits';
 import {
   fetchMessageDetail,
@@ -16,19 +16,6 @@ let server: DemoServerHandle;
 beforeEach(() => {
   server = ctx.demo;
 });
-
-/** Every (loading, refreshing) pair the slice went through. */
-function flagTrail(store: AppStore, slice: 'news' | 'notice' | 'message'): string[] {
-  const trail: string[] = [];
-  let last = store.getState()[slice];
-  store.subscribe(() => {
-    const now = store.getState()[slice];
-    if (now.loading !== last.loading || now.refreshing !== last.refreshing)
-      trail.push(`${+now.loading}${+now.refreshing}`);
-    last = now;
-  });
-  return trail;
-}
 
 const kinds = [
   { kind: 'news' as const, list: fetchNewsList, detail: fetchNewsDetail, picture: true },

@@ -4,6 +4,8 @@ import { transformArchiveList } from '../api/adapters';
 import { fetchPage, type Saga } from '../api/sagas';
 import { types } from '../core/actionTypes';
 import { config } from '../core/config';
+import type { ListKind } from '../core/pagedList';
+import type { LoginInfo } from '../core/session';
 import { encodeAddress, getRealURL } from '../core/utils';
 import {
   fetchArchiveListLoading,
@@ -11,42 +13,41 @@ import {
   type fetchArchiveList201,
 } from './archiveActions';
 
-const page = {
-  loadingAction: fetchArchiveListLoading,
-  successType: types.FETCH_ARCHIVE_LIST_SUCCESS,
-  transform: transformArchiveList,
-};
-
-/** Newer interfaces: the directory by its id; the page is the `data` of the answer. */
-function* fetchArchivePage(action: ReturnType<typeof fetchArchiveList>): Saga {
-  const { login, id, type, start } = action.payload;
-  const address = getRealURL(login, config.pathArchiveList);
+/** One page of a directory at the address, asked of the given generation. */
+function* archivePage(
+  login: LoginInfo,
+  address: string,
+  generation: 'newer' | 'legacy',
+  kind: ListKind | string,
+  start: number,
+  extra: Record<string, unknown> = {},
+): Saga {
   yield* fetchPage({
-    ...page,
+    loadingAction: fetchArchiveListLoading,
+    successType: types.FETCH_ARCHIVE_LIST_SUCCESS,
+    transform: transformArchiveList,
     login,
     legacyPath: address,
     newPath: address,
     address,
-    generation: 'newer',
-    kind: type,
-    params: { start, count: config.cListCountPerRequest, dirId: id },
+    generation,
+    kind,
+    params: { start, count: config.cListCountPerRequest, ...extra },
+  });
+}
+
+/** Newer interfaces: the directory by its id; the page is the `data` of the answer. */
+function* fetchArchivePage(action: ReturnType<typeof fetchArchiveList>): Saga {
+  const { login, id, type, start } = action.payload;
+  yield* archivePage(login, getRealURL(login, config.pathArchiveList), 'newer', type, start, {
+    dirId: id,
   });
 }
 
 /** The legacy interface: the directory's own href; the page comes as it is. */
 function* fetchArchivePage201(action: ReturnType<typeof fetchArchiveList201>): Saga {
   const { login, href, type, start } = action.payload;
-  const address = encodeAddress(href);
-  yield* fetchPage({
-    ...page,
-    login,
-    legacyPath: address,
-    newPath: address,
-    address,
-    generation: 'legacy',
-    kind: type,
-    params: { start, count: config.cListCountPerRequest },
-  });
+  yield* archivePage(login, encodeAddress(href), 'legacy', type, start);
 }
 
 export function* watchArchive(): Saga {

@@ -1,10 +1,10 @@
 import { types } from '../core/actionTypes';
-import type { AppStore } from '../shell/store';
 import type { FakeDialogs } from '../testing/fakeDialogs';
 import type { DemoServerHandle, Fault } from '../../server/testkit';
 import { fetchGlobalPendingCount } from './globalActions';
 import { fetchTodoList, fetchToreadList } from './todoActions';
 import { withDemoServer, demoSession, type Generation } from '../testing/demoSession';
+import { flagTrail } from '../testing/flagTrail';
 import { answered, received as waitForRequests, settle, until } from '../testing/waits';
 
 const ctx = withDemoServer();
@@ -18,19 +18,6 @@ beforeEach(() => {
 });
 
 const session = (generation: Generation) => demoSession(server, generation);
-
-/** Every (loading, refreshing) pair the slice went through. */
-function flagTrail(store: AppStore, slice: 'todo' | 'toread'): string[] {
-  const trail: string[] = [];
-  let last = store.getState()[slice];
-  store.subscribe(() => {
-    const now = store.getState()[slice];
-    if (now.loading !== last.loading || now.refreshing !== last.refreshing)
-      trail.push(`${+now.loading}${+now.refreshing}`);
-    last = now;
-  });
-  return trail;
-}
 
 const listRequests = async (generation: string) =>
   (await server.log()).filter(

@@ -5,14 +5,13 @@ import { PathInputDialog, type PathInputDialogHandle } from '../../collection';
 import { showShort } from '../../core/messages';
 import { images } from '../../img';
 import { DialogHost } from '../../platform/DialogHost';
-import { AppButton } from '../../ui/AppButton';
 import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
-import { FooterBar } from '../../ui/FooterBar';
 import { ImageButton } from '../../ui/ImageButton';
 import { ModalHeader } from '../../ui/ModalHeader';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { Theme } from '../../ui/Theme';
+import { PanelFooter } from './PanelFooter';
 import { dirItems, toggleDir, visibleDirs, type DirItem } from './pickerEntries';
 import { AppModal } from '../../ui/AppModal';
 
@@ -119,14 +118,7 @@ export const ArchiveDirChooser = forwardRef<ArchiveDirChooserHandle, ArchiveDirC
               </View>
             ))}
           </ScrollView>
-          <FooterBar>
-            <AppButton
-              text="确认选择"
-              onPress={confirm}
-              style={styles.button}
-              textStyle={styles.buttonText}
-            />
-          </FooterBar>
+          <PanelFooter onConfirm={confirm} />
         </ScreenContainer>
         <PathInputDialog
           ref={pathInput}
@@ -163,6 +155,4 @@ const styles = StyleSheet.create({
     borderRadius: 3,
   },
   toggleText: { fontSize: 13, color: Theme.mColor },
-  button: { width: '90%', height: 36, borderRadius: 3 },
-  buttonText: { fontSize: 14 },
 });

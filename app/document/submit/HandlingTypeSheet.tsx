@@ -2,13 +2,12 @@ import { forwardRef, useImperativeHandle, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { DialogHost } from '../../platform/DialogHost';
-import { AppButton } from '../../ui/AppButton';
 import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
-import { FooterBar } from '../../ui/FooterBar';
 import { ModalHeader } from '../../ui/ModalHeader';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { Theme } from '../../ui/Theme';
+import { PanelFooter, panelStyles } from './PanelFooter';
 import type { HandlingType, PickedEntry } from './pickerEntries';
 import { AppModal } from '../../ui/AppModal';
 
@@ -73,9 +72,9 @@ export const HandlingTypeSheet = forwardRef<HandlingTypeSheetHandle, HandlingTyp
               </Pressable>
             }
           />
-          <ScrollView style={styles.list}>
+          <ScrollView style={panelStyles.list}>
             {entries.map((entry, i) => (
-              <View key={`${entry.id}-${i}`} style={styles.row}>
+              <View key={`${entry.id}-${i}`} style={panelStyles.row}>
                 <AppText numberOfLines={1} ellipsizeMode="middle" style={styles.name}>
                   {entry.name}
                 </AppText>
@@ -92,14 +91,7 @@ export const HandlingTypeSheet = forwardRef<HandlingTypeSheetHandle, HandlingTyp
               </View>
             ))}
           </ScrollView>
-          <FooterBar>
-            <AppButton
-              text="确认选择"
-              onPress={confirm}
-              style={styles.button}
-              textStyle={styles.buttonText}
-            />
-          </FooterBar>
+          <PanelFooter onConfirm={confirm} />
         </ScreenContainer>
         <DialogHost />
       </AppModal>
@@ -109,18 +101,6 @@ export const HandlingTypeSheet = forwardRef<HandlingTypeSheetHandle, HandlingTyp
 
 const styles = StyleSheet.create({
   all: { fontSize: 16, color: Theme.mColor },
-  list: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 52,
-    paddingHorizontal: 15,
-    backgroundColor: Theme.sColor,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Theme.sBorderColor,
-  },
   name: { flex: 1, fontSize: 15, color: Theme.mTextColor },
   kind: { marginHorizontal: 10, fontSize: 14, color: Theme.sTextColor },
-  button: { width: '90%', height: 36, borderRadius: 3 },
-  buttonText: { fontSize: 14 },
 });

@@ -27,6 +27,7 @@ import {
   type PickedEntry,
   type PickerEntry,
 } from './pickerEntries';
+import { panelStyles } from './PanelFooter';
 import { useOneRequest } from './useOneRequest';
 import { AppModal } from '../../ui/AppModal';
 
@@ -203,12 +204,12 @@ export const RecipientPicker = forwardRef<RecipientPickerHandle, RecipientPicker
               ))}
             </ScrollView>
           </View>
-          <ScrollView style={styles.list}>
+          <ScrollView style={panelStyles.list}>
             {shown && shown.length === 0 ? (
-              <AppText style={styles.empty}>该节点下未包含任何数据哦</AppText>
+              <AppText style={panelStyles.empty}>该节点下未包含任何数据哦</AppText>
             ) : null}
             {(shown ?? []).map((entry, i) => (
-              <View key={`${entry.type}-${entry.id}-${i}`} style={styles.row}>
+              <View key={`${entry.type}-${entry.id}-${i}`} style={panelStyles.row}>
                 <Pressable
                   testID={`recipient-${entry.id}`}
                   accessibilityRole="checkbox"
@@ -278,17 +279,6 @@ const styles = StyleSheet.create({
   crumbArrow: { marginHorizontal: 5, fontSize: 16, color: Theme.mColor },
   crumbText: { fontSize: 14, color: Theme.mColor },
   crumbShort: { maxWidth: 100 },
-  list: { flex: 1 },
-  empty: { marginTop: 30, textAlign: 'center', fontSize: 14, color: Theme.tTextColor },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 52,
-    paddingHorizontal: 15,
-    backgroundColor: Theme.sColor,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Theme.sBorderColor,
-  },
   rowLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
   box: { width: 20, height: 20, tintColor: Theme.mColor },
   picture: { width: 30, height: 30, borderRadius: 15, marginHorizontal: 10 },

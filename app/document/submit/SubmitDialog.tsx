@@ -27,6 +27,7 @@ import {
   type PathEntry,
   type StepRecord,
 } from './pickerEntries';
+import { panelStyles } from './PanelFooter';
 import { RecipientPicker, type RecipientPickerHandle } from './RecipientPicker';
 import { useOneRequest } from './useOneRequest';
 import { AppModal } from '../../ui/AppModal';
@@ -137,15 +138,15 @@ export const SubmitDialog = forwardRef<SubmitDialogHandle, SubmitDialogProps>(fu
             headerLeft={<BackButton onPress={() => setPathVisible(false)} />}
             text={pathTitle}
           />
-          <ScrollView style={styles.list}>
+          <ScrollView style={panelStyles.list}>
             {paths.length === 0 ? (
-              <AppText style={styles.empty}>没有可选择的流转路径</AppText>
+              <AppText style={panelStyles.empty}>没有可选择的流转路径</AppText>
             ) : null}
             {paths.map((path, i) => (
               <Pressable
                 key={`${String(path.id)}-${i}`}
                 testID={`submit-path-${i}`}
-                style={styles.row}
+                style={panelStyles.row}
                 onPress={() => answerStep(hrefs.current.path, pathBody(path))}
               >
                 <AppText numberOfLines={1} ellipsizeMode="middle" style={styles.title}>
@@ -180,17 +181,6 @@ export const SubmitDialog = forwardRef<SubmitDialogHandle, SubmitDialogProps>(fu
 });
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
-  empty: { marginTop: 30, textAlign: 'center', fontSize: 14, color: Theme.tTextColor },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 52,
-    paddingHorizontal: 15,
-    backgroundColor: Theme.sColor,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Theme.sBorderColor,
-  },
   title: { flex: 1, fontSize: 15, color: Theme.mTextColor },
   arrow: { width: 14, height: 14, tintColor: Theme.tTextColor },
 });
