@@ -1,7 +1,7 @@
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { showLong, showToast } from '../core/messages';
-import { isRecord, plainText } from '../core/utils';
+import { isRecord, textOf } from '../core/utils';
 import { fileImages } from '../img/fileImages';
 import { TransferCancelled } from '../platform/fileErrors';
 import { files, type PickedFile } from '../platform/files';
@@ -109,7 +109,7 @@ function uploadedFile(value: unknown): Record<string, unknown> {
   if (!isRecord(value)) return record;
   if (Object.hasOwn(value, 'id') && value.id !== undefined) record.id = value.id;
   for (const name of ['name', 'mimeType', 'href']) {
-    const text = plainText(value[name]);
+    const text = textOf(value[name]);
     if (text) record[name] = text;
   }
   if (

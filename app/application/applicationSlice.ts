@@ -1,5 +1,5 @@
 import type { Action } from '../core/actionTypes';
-import { isRecord, plainText } from '../core/utils';
+import { isRecord, textOf } from '../core/utils';
 import { fetchApplicationError, fetchApplicationSuccess } from './applicationActions';
 
 /** One application as the server sent it, its shown members made texts. */
@@ -25,10 +25,10 @@ export const applicationInitialState: ApplicationState = { hasError: false };
 function appRecord(app: Record<string, unknown>): AppRecord {
   return {
     ...app,
-    id: plainText(app.id),
-    name: plainText(app.name),
-    image: plainText(app.image),
-    href: plainText(app.href),
+    id: textOf(app.id),
+    name: textOf(app.name),
+    image: textOf(app.image),
+    href: textOf(app.href),
   };
 }
 
@@ -39,7 +39,7 @@ export function application(
   if (fetchApplicationSuccess.match(action)) {
     const value = action.payload;
     const apps = Array.isArray(value.apps) ? value.apps.filter(isRecord).map(appRecord) : [];
-    return { ...state, ...value, apps, image: plainText(value.image), hasError: false };
+    return { ...state, ...value, apps, image: textOf(value.image), hasError: false };
   }
   if (fetchApplicationError.match(action)) return { ...state, hasError: true };
   return state;

@@ -1,5 +1,5 @@
 import type { ListRecord } from '../core/listRecord';
-import { isRecord } from '../core/utils';
+import { isRecord, textOf } from '../core/utils';
 
 /** A directory as the server sends it in the tree read. */
 export interface CollectionTreeNode {
@@ -24,13 +24,6 @@ export interface CollectionDirNode {
   children?: CollectionDirNode[] | ListRecord[];
 }
 
-/** Texts are texts: a number becomes its text, anything else but a text becomes "". */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 function countOf(value: unknown): number {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
@@ -47,12 +40,12 @@ function build(
 ): CollectionDirNode[] {
   if (!Array.isArray(value) || level >= maxDepth) return [];
   return value.filter(isRecord).flatMap((node) => {
-    const id = text(node.key);
+    const id = textOf(node.key);
     // A directory that names itself (or one above it) as its child is drawn once only.
     if (ancestors.has(id)) return [];
     const below = Array.isArray(node.children) ? node.children : [];
     const isLeaf = typeof node.isLeaf === 'boolean' ? node.isLeaf : below.length === 0;
-    const item: CollectionDirNode = { id, name: text(node.title), level, isLeaf };
+    const item: CollectionDirNode = { id, name: textOf(node.title), level, isLeaf };
     if (withCount) item.count = countOf(node.count);
     if (!isLeaf) {
       item.open = false;

@@ -135,10 +135,3 @@ export function getResponseError(envelope: { message?: unknown } | null | undefi
   const message = envelope?.message;
   return new Error(typeof message === 'string' && message ? message : '服务器返回数据出错');
 }
-
-/** A server value as screens show it: a text as it is, a number as its text, anything else "". */
-export function plainText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  return '';
-}

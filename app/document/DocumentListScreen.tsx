@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '../shell/store';
 import type { DocumentDetailValue, MainScreenProps } from '../navigation/routes';
 import type { ListKind } from '../core/pagedList';
-import { isRecord, plainText } from '../core/utils';
+import { isRecord, textOf } from '../core/utils';
 import { DocumentRows, fetchGlobalPendingCount } from '../worklist';
 import { fetchDocumentList, resetDocumentList } from './documentActions';
 
@@ -29,7 +29,7 @@ export function DocumentListScreen({ navigation, route }: MainScreenProps<'Docum
   const login = useSelector((state: RootState) => state.login);
   const list = useSelector((state: RootState) => state.document);
   const value = isRecord(route.params?.value) ? route.params.value : {};
-  const href = plainText(value.href);
+  const href = textOf(value.href);
   const docType = value.type;
 
   // Before the first drawing, so that the rows of a previous list never show.

@@ -6,7 +6,7 @@ import type { DocumentDetailValue, MainScreenProps } from '../navigation/routes'
 import { isLegacyApi } from '../api/supportedApi';
 import type { ListKind } from '../core/pagedList';
 import { AppGlobals } from '../core/globals';
-import { isRecord, plainText } from '../core/utils';
+import { isRecord, textOf } from '../core/utils';
 import { DocumentRows } from './DocumentRows';
 import { fetchArchiveList, fetchArchiveList201 } from './archiveActions';
 
@@ -18,8 +18,8 @@ export function ArchiveListScreen({ navigation, route }: MainScreenProps<'Archiv
   const entry = isRecord(route.params?.value) ? route.params.value : null;
   // The legacy interface names the directory by its own path, newer ones by its id.
   const legacy = isLegacyApi(AppGlobals.apiVer);
-  const href = plainText(entry?.href);
-  const id = plainText(entry?.id);
+  const href = textOf(entry?.href);
+  const id = textOf(entry?.id);
 
   const fetch = useCallback(
     (kind: ListKind, start: number) =>

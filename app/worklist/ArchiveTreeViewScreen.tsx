@@ -8,7 +8,7 @@ import { crudGet } from '../api/crudActions';
 import { isLegacyApi } from '../api/supportedApi';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import { isRecord, plainText } from '../core/utils';
+import { isRecord, textOf } from '../core/utils';
 import { AppText } from '../ui/AppText';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { ScrollContainer } from '../ui/ScrollContainer';
@@ -18,7 +18,7 @@ import { archiveTree, type ArchiveEntry } from './archiveTree';
 /** Where the application's tree comes from; null for an application that has none. */
 function treePath(app: Record<string, unknown>): string | null {
   if (app.id === 'archive') return config.pathArchiveTree;
-  if (app.id === 'archives') return plainText(app.href) || null;
+  if (app.id === 'archives') return textOf(app.href) || null;
   return null;
 }
 

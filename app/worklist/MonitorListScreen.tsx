@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '../shell/store';
 import type { DocumentDetailValue, MainScreenProps } from '../navigation/routes';
 import type { ListKind } from '../core/pagedList';
-import { isRecord, plainText } from '../core/utils';
+import { isRecord, textOf } from '../core/utils';
 import { DocumentRows } from './DocumentRows';
 import { fetchMonitorList } from './monitorActions';
 
@@ -13,7 +13,7 @@ export function MonitorListScreen({ navigation, route }: MainScreenProps<'Monito
   const dispatch = useDispatch();
   const login = useSelector((state: RootState) => state.login);
   const list = useSelector((state: RootState) => state.monitor);
-  const href = plainText(isRecord(route.params?.value) ? route.params.value.href : undefined);
+  const href = textOf(isRecord(route.params?.value) ? route.params.value.href : undefined);
 
   const fetch = useCallback(
     (kind: ListKind, start: number) => dispatch(fetchMonitorList(login, href, kind, start)),

@@ -1,4 +1,4 @@
-import { isRecord, plainText } from '../core/utils';
+import { isRecord, textOf } from '../core/utils';
 
 export interface ArchiveEntry {
   id: unknown;
@@ -17,17 +17,17 @@ const records = (value: unknown) => (Array.isArray(value) ? value.filter(isRecor
 /** The legacy answer: groups of directories; every group is open, its items are leaves. */
 function fromGroups(value: unknown): ArchiveEntry[] {
   return records(value).map((group) => ({
-    id: plainText(group.name),
-    name: plainText(group.name),
+    id: textOf(group.name),
+    name: textOf(group.name),
     level: 0,
     isLeaf: false,
     open: true,
     children: records(group.items).map((item) => ({
       id: item.id,
-      name: plainText(item.name),
+      name: textOf(item.name),
       level: 1,
       isLeaf: true,
-      href: plainText(item.href),
+      href: textOf(item.href),
     })),
   }));
 }
@@ -35,7 +35,7 @@ function fromGroups(value: unknown): ArchiveEntry[] {
 /** The newer answer: nodes (`key`, `title`, `isLeaf`, `children`); directories start shut. */
 function fromNodes(value: unknown, level: number): ArchiveEntry[] {
   return records(value).map((node) => {
-    const entry = { id: node.key, name: plainText(node.title), level };
+    const entry = { id: node.key, name: textOf(node.title), level };
     if (node.isLeaf === true) return { ...entry, isLeaf: true };
     return { ...entry, isLeaf: false, open: false, children: fromNodes(node.children, level + 1) };
   });

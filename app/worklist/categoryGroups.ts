@@ -1,4 +1,4 @@
-import { isRecord, plainText } from '../core/utils';
+import { isRecord, textOf } from '../core/utils';
 
 /** One entry of a category grid: a kind of new document, or a monitored flow. */
 export interface CategoryItem {
@@ -27,12 +27,12 @@ function entriesOf(value: unknown): Record<string, unknown>[] {
 /** The groups as the grids draw them, whatever the server sent: texts are texts, no null rows. */
 export function toCategoryGroups(value: unknown): CategoryGroup[] {
   return entriesOf(value).map((group) => ({
-    name: plainText(group.name),
+    name: textOf(group.name),
     items: entriesOf(group.items).map((item) => ({
       type: item.type,
-      name: plainText(item.name),
-      image: plainText(item.image),
-      href: plainText(item.href),
+      name: textOf(item.name),
+      image: textOf(item.image),
+      href: textOf(item.href),
       ...(item.id !== undefined ? { id: item.id } : {}),
     })),
   }));

@@ -2,7 +2,7 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { uploadFile, type FileTask } from '../../api/fileTransfer';
-import { isRecord, plainText } from '../../core/utils';
+import { isRecord, textOf } from '../../core/utils';
 import { AppButton } from '../../ui/AppButton';
 import { AppText } from '../../ui/AppText';
 import { FooterBar } from '../../ui/FooterBar';
@@ -90,10 +90,10 @@ export const FileUploader = forwardRef<FileUploaderHandle, object>(
         queue.current = { token, uploadId, onSuccess, onError };
         // The owner's list as the queue draws it: files only, their names and paths texts.
         files.current = (Array.isArray(list) ? list : []).filter(isRecord).map((f) => ({
-          id: plainText(f.id),
-          name: plainText(f.name),
+          id: textOf(f.id),
+          name: textOf(f.name),
           size: Number(f.size) || 0,
-          path: plainText(f.path),
+          path: textOf(f.path),
           status: UPLOADER_UPLOADING,
           percent: 0,
         }));

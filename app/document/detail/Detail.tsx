@@ -7,7 +7,7 @@ import { config } from '../../core/config';
 import { AppGlobals } from '../../core/globals';
 import { showToast } from '../../core/messages';
 import type { LoginInfo } from '../../core/session';
-import { generateRandomAlphaNum, getAuthHeaderObj, isRecord } from '../../core/utils';
+import { generateRandomAlphaNum, getAuthHeaderObj, isRecord, textOf } from '../../core/utils';
 import type { MainScreenProps } from '../../navigation/routes';
 import { dialogs } from '../../platform/dialogs';
 import type { RootState } from '../../shell/store';
@@ -31,7 +31,6 @@ import {
   getModifiedFieldsValue2,
   handleGlobalFields,
   isFormRow,
-  plainText,
   type GlobalValues,
   type LocalFileRecord,
 } from './detailRules';
@@ -63,7 +62,7 @@ export function Detail({ navigation, route, login, detail, ops }: DetailProps) {
   const store = useStore<RootState>();
   const value = route.params?.value;
   const action = value?.action === 'create' ? 'create' : 'data';
-  const module = plainText(value?.module);
+  const module = textOf(value?.module);
   const data = useMemo(() => (isRecord(value?.data) ? value.data : {}), [value]);
 
   // The slice may still hold the document of an earlier visit until this one's arrives.
@@ -73,8 +72,8 @@ export function Detail({ navigation, route, login, detail, ops }: DetailProps) {
     [detail, earlier],
   );
 
-  const [id, setId] = useState(() => plainText(data.id));
-  const [db, setDb] = useState(() => plainText(data.db));
+  const [id, setId] = useState(() => textOf(data.id));
+  const [db, setDb] = useState(() => textOf(data.db));
   const [opinion, setOpinion] = useState<OpinionState>(noOpinion);
   const [localFiles, setLocalFiles] = useState<LocalFileRecord[]>([]);
   const [globals, setGlobals] = useState<GlobalValues | null>(null);
@@ -101,8 +100,8 @@ export function Detail({ navigation, route, login, detail, ops }: DetailProps) {
     if (opened.current) return;
     opened.current = true;
     ops.resetDocumentDetail();
-    if (action === 'create') ops.createDocument(login, plainText(data.href));
-    else ops.fetchDocumentDetail(login, plainText(data.s_href));
+    if (action === 'create') ops.createDocument(login, textOf(data.href));
+    else ops.fetchDocumentDetail(login, textOf(data.s_href));
   }, [action, data, login, ops]);
 
   // The header's favourite button always runs the latest toggle.
@@ -265,7 +264,7 @@ export function Detail({ navigation, route, login, detail, ops }: DetailProps) {
   };
 
   const onFinishDocument = (step: Record<string, unknown>) => {
-    dialogs.alert('', plainText(step.message), [
+    dialogs.alert('', textOf(step.message), [
       {
         text: '确定',
         onPress: () => {
@@ -310,9 +309,9 @@ export function Detail({ navigation, route, login, detail, ops }: DetailProps) {
   const onAttachAdd = (files: ChosenFile[]) => {
     const added = (Array.isArray(files) ? files : []).filter(isRecord).map((file) => ({
       id: generateRandomAlphaNum(16),
-      name: plainText(file.name),
+      name: textOf(file.name),
       size: Number(file.size) || 0,
-      path: plainText(file.path),
+      path: textOf(file.path),
     }));
     setLocalFiles((files) => [...files, ...added]);
   };
@@ -329,7 +328,7 @@ export function Detail({ navigation, route, login, detail, ops }: DetailProps) {
       {
         text: '确定',
         onPress: () =>
-          ops.deleteDocumentAttachment(login, attachDelHref, plainText(entry.name), () =>
+          ops.deleteDocumentAttachment(login, attachDelHref, textOf(entry.name), () =>
             showToast('文件删除成功！'),
           ),
       },
@@ -348,7 +347,7 @@ export function Detail({ navigation, route, login, detail, ops }: DetailProps) {
             ) : null}
             {fields.filter(isFormRow).map((field, index) => (
               <FormRow
-                key={`${plainText(field.name)}-${index}`}
+                key={`${textOf(field.name)}-${index}`}
                 field={field}
                 onChange={onFormValueChange}
               />

@@ -6,7 +6,8 @@ import { Theme } from '../../ui/Theme';
 import { getFieldType, type FieldRecord } from '../fields/fieldRecord';
 import { renderInput, type FieldChangeHandler } from '../fields/renderInput';
 import { valueText } from '../fields/valueText';
-import { isShortTitle, plainText } from './detailRules';
+import { textOf } from '../../core/utils';
+import { isShortTitle } from './detailRules';
 
 /** Kinds shown as their value in plain text: read-only texts, and kinds that have no input. */
 function showsText(field: FieldRecord): boolean {
@@ -26,7 +27,7 @@ export const FormRow = memo(function FormRow({
   field: FieldRecord;
   onChange: FieldChangeHandler;
 }) {
-  const title = plainText(field.title);
+  const title = textOf(field.title);
   const short = isShortTitle(title);
   const value = showsText(field) ? (
     <AppText style={styles.text}>{valueText(field.value)}</AppText>
@@ -35,7 +36,7 @@ export const FormRow = memo(function FormRow({
   );
   return (
     <View
-      testID={`row-${plainText(field.name)}`}
+      testID={`row-${textOf(field.name)}`}
       style={[styles.row, short ? styles.short : styles.long]}
     >
       <AppText numberOfLines={1} style={[styles.label, short ? styles.shortLabel : null]}>

@@ -1,19 +1,11 @@
 import { config } from '../../core/config';
-import { isRecord } from '../../core/utils';
+import { isRecord, textOf } from '../../core/utils';
 import type { AttachmentEntry } from '../attachments/types';
 import { getFieldType, type FieldRecord } from '../fields/fieldRecord';
 import { truthOf } from '../fields/valueText';
 import type { OpinionValue } from '../opinion/opinionConfig';
 
-/** Texts are texts and numbers become their text; records, lists and absent values become "". */
-export function plainText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'boolean') return String(value);
-  return '';
-}
-
-const lower = (value: unknown) => plainText(value).toLowerCase();
+const lower = (value: unknown) => textOf(value).toLowerCase();
 
 /** One operation the server allows on the document. */
 export interface ActionRecord {
@@ -83,10 +75,10 @@ export function fillActionNames(value: unknown, id: string, db: string): ActionR
   if (!Array.isArray(value)) return [];
   return value.filter(isRecord).map((action) => {
     const record: ActionRecord = {
-      id: plainText(action.id),
-      name: plainText(action.name),
-      title: plainText(action.title),
-      href: plainText(action.href),
+      id: textOf(action.id),
+      name: textOf(action.name),
+      title: textOf(action.title),
+      href: textOf(action.href),
     };
     const standard = Object.hasOwn(filledActions, record.id) ? filledActions[record.id] : null;
     if (record.name || !standard) return record;
@@ -99,11 +91,11 @@ export function toAttachment(entry: Record<string, unknown>): Attachment {
   const size = entry.size;
   const sized =
     (typeof size === 'number' || typeof size === 'string') && size !== '' && Number(size) !== 0;
-  if (sized) return { href: plainText(entry.href), name: plainText(entry.name), size };
+  if (sized) return { href: textOf(entry.href), name: textOf(entry.name), size };
   const fileSize = entry.fileSize;
   return {
-    href: plainText(entry.url),
-    name: plainText(entry.realName),
+    href: textOf(entry.url),
+    name: textOf(entry.realName),
     size: typeof fileSize === 'number' || typeof fileSize === 'string' ? fileSize : '',
   };
 }
@@ -115,23 +107,23 @@ function attachments(value: unknown): Attachment[] {
 export function toOpinionEntries(value: unknown): OpinionEntry[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isRecord).map((o) => ({
-    image: plainText(o.image),
-    state: plainText(o.state),
-    user: plainText(o.user),
-    dept: plainText(o.dept),
-    op: plainText(o.op),
-    time: plainText(o.time),
-    body: plainText(o.body),
+    image: textOf(o.image),
+    state: textOf(o.state),
+    user: textOf(o.user),
+    dept: textOf(o.dept),
+    op: textOf(o.op),
+    time: textOf(o.time),
+    body: textOf(o.body),
   }));
 }
 
 function prevHandlerOf(value: unknown): PrevHandler | null {
   if (!isRecord(value) || Object.keys(value).length === 0) return null;
   return {
-    image: plainText(value.image),
-    name: plainText(value.name),
-    dept: plainText(value.dept),
-    time: plainText(value.time),
+    image: textOf(value.image),
+    name: textOf(value.name),
+    dept: textOf(value.dept),
+    time: textOf(value.time),
   };
 }
 
@@ -164,10 +156,10 @@ export function handleGlobalFields(
     switch (lower(field.name)) {
       case 'sys_doc_id':
       case 's_doc_id':
-        out.id = plainText(value);
+        out.id = textOf(value);
         break;
       case 'sys_src_db':
-        out.db = plainText(value);
+        out.db = textOf(value);
         break;
       case 'sys_is_favor':
         out.isFavor = truthOf(value);
@@ -202,8 +194,8 @@ export function handleGlobalFields(
       case 'opinion':
         out.rawOpinions.push(field as FieldRecord);
         out.ideaLabel = out.rawOpinions.map((f) => ({
-          label: plainText(f.title),
-          pos: plainText(f.name),
+          label: textOf(f.title),
+          pos: textOf(f.name),
           ref: f,
         }));
         out.opinions = out.rawOpinions.flatMap((f) => toOpinionEntries(f.value));
@@ -238,7 +230,7 @@ export function isFormRow(field: unknown): field is FieldRecord {
 
 /** A title of at most 5 characters sits beside its value; a longer one above it. */
 export function isShortTitle(title: unknown): boolean {
-  return Array.from(plainText(title)).length <= 5;
+  return Array.from(textOf(title)).length <= 5;
 }
 
 /** The actions that get a footer button, in list order. */
@@ -279,7 +271,7 @@ export function checkFields(
   for (const field of Array.isArray(fields) ? fields : []) {
     if (!isRecord(field) || field.hidden === true || field.readonly === true) continue;
     if (field.notnull === true && isFieldNull(field as FieldRecord))
-      return `${plainText(field.title)}不能为空`;
+      return `${textOf(field.title)}不能为空`;
   }
   if (opinionNotNull && !opinion.value) return '意见不能为空';
   if (opinion.value && !opinion.position) return '请选择意见位置';

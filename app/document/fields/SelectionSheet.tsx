@@ -5,7 +5,7 @@ import { images } from '../../img';
 import { Theme } from '../../ui/Theme';
 import { AppText } from '../../ui/AppText';
 import { Icon } from '../../ui/Icon';
-import { textOf } from './valueText';
+import { anyText } from './valueText';
 import { AppModal } from '../../ui/AppModal';
 
 export interface SelectionOption {
@@ -67,7 +67,7 @@ export function SelectionSheet({
     close(marks);
   };
 
-  const labels = choices.filter((_o, i) => selected[i]).map((o) => textOf(o.label));
+  const labels = choices.filter((_o, i) => selected[i]).map((o) => anyText(o.label));
   const shown = labels.length > 0 ? labels.join(',') : defaultLabel;
 
   return (
@@ -126,7 +126,7 @@ export function SelectionSheet({
                     ) : null}
                   </View>
                   <AppText numberOfLines={1} style={styles.optionLabel}>
-                    {textOf(option.label)}
+                    {anyText(option.label)}
                   </AppText>
                 </Pressable>
               ))}

@@ -1,12 +1,10 @@
+import { textOf } from '../../core/utils';
+
 /** The text a box shows for a field value: texts and numbers as they are, anything else as nothing. */
-export function valueText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export const valueText = textOf;
 
 /** Any value as text: a text as it is, an absent value as nothing. */
-export function textOf(value: unknown): string {
+export function anyText(value: unknown): string {
   if (typeof value === 'string') return value;
   return value === null || value === undefined ? '' : String(value);
 }

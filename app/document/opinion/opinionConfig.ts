@@ -1,6 +1,6 @@
 import { isRecord } from '../../core/utils';
 import type { SelectionOption } from '../fields/SelectionSheet';
-import { textOf } from '../fields/valueText';
+import { anyText } from '../fields/valueText';
 
 export interface CommonOpinion {
   id?: unknown;
@@ -30,12 +30,12 @@ function entry(config: unknown, name: string): unknown[] {
 export function commonOpinions(config: unknown): CommonOpinion[] {
   return entry(config, 'used_ideas')
     .filter(isRecord)
-    .map((o) => ({ id: o.id, text: textOf(o.text) }));
+    .map((o) => ({ id: o.id, text: anyText(o.text) }));
 }
 
 /** One option per opinion position, keyed by its place in the list. */
 export function positionOptions(config: unknown): SelectionOption[] {
   return entry(config, 'idea_label').flatMap((p, index) =>
-    isRecord(p) ? [{ key: index, label: textOf(p.label), position: textOf(p.pos) }] : [],
+    isRecord(p) ? [{ key: index, label: anyText(p.label), position: anyText(p.pos) }] : [],
   );
 }

@@ -1,5 +1,5 @@
 import { isPersonNode, type OrgNode } from '../../core/orgNode';
-import { textOf } from '../fields/valueText';
+import { textOf } from '../../core/utils';
 
 /** What the server answers a submission with: the next thing it needs, or the end. */
 export interface StepRecord {
@@ -18,17 +18,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /** An id as the server gave it when it is a text or a number; anything else is no id. */
-function idOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** A text member: texts and numbers as they are, anything else as nothing. */
-function textMember(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? textOf(value) : '';
-}
-
 /**
  * The step a response stands for: the response itself when it names a step (legacy answers), else
  * its `value` (newer answers). A response that holds neither gives no step record.
@@ -41,7 +30,7 @@ export function stepRecord(response: unknown): StepRecord | null {
 }
 
 /** The step's text: its panel title, or the closing text of "finish". */
-export const stepMessage = (step: StepRecord): string => textMember(step.message);
+export const stepMessage = (step: StepRecord): string => textOf(step.message);
 
 /** The address the answer to a step goes to. */
 export const stepHref = (step: StepRecord): string =>
@@ -56,7 +45,7 @@ export interface PathEntry {
 export function pathEntries(value: unknown): PathEntry[] {
   return listOf(value)
     .filter(isRecord)
-    .map((entry) => ({ id: entry.id, title: textMember(entry.title) }));
+    .map((entry) => ({ id: entry.id, title: textOf(entry.title) }));
 }
 
 /** One selectable line of the recipient picker. */
@@ -81,7 +70,7 @@ export function isOlderOrgForm(data: unknown): data is Record<string, unknown> {
 }
 
 function olderEntry(type: 'dept' | 'user', element: Record<string, unknown>): PickerEntry {
-  const entry: PickerEntry = { type, id: idOf(element.id), name: textMember(element.name) };
+  const entry: PickerEntry = { type, id: textOf(element.id), name: textOf(element.name) };
   if (type === 'dept' && typeof element.href === 'string') entry.href = element.href;
   if (typeof element.image === 'string' && element.image) entry.image = element.image;
   if (typeof element.dist_name === 'string') entry.distName = element.dist_name;
@@ -91,8 +80,8 @@ function olderEntry(type: 'dept' | 'user', element: Record<string, unknown>): Pi
 function treeEntry(node: Partial<OrgNode>): PickerEntry {
   return {
     type: isPersonNode({ type: node.type ?? '' }) ? 'user' : 'dept',
-    id: idOf(node.key),
-    name: textMember(node.title),
+    id: textOf(node.key),
+    name: textOf(node.title),
   };
 }
 
@@ -119,14 +108,13 @@ export function levelEntries(data: unknown): PickerEntry[] {
 }
 
 /** The name of a level read in the older form. */
-export const olderLevelName = (data: unknown): string =>
-  isRecord(data) ? textMember(data.name) : '';
+export const olderLevelName = (data: unknown): string => (isRecord(data) ? textOf(data.name) : '');
 
 /** The top of the tree read for parent "0": the root's name and the level under it. */
 export function treeTop(value: unknown): { name: string; entries: PickerEntry[] } {
   const root = listOf(value).find(isRecord);
   if (!root) return { name: '', entries: [] };
-  return { name: textMember(root.title), entries: levelEntries(root.children) };
+  return { name: textOf(root.title), entries: levelEntries(root.children) };
 }
 
 const canonicalWholeNumber = /^(0|[1-9]\d*)$/;
@@ -182,11 +170,11 @@ export function dirItems(tree: unknown, level = 0): DirItem[] {
     .filter(isRecord)
     .flatMap((node): DirItem[] => {
       const id =
-        typeof node.key === 'number' && Number.isFinite(node.key) ? node.key : idOf(node.key);
+        typeof node.key === 'number' && Number.isFinite(node.key) ? node.key : textOf(node.key);
       if (id === '') return [];
       const item: DirItem = {
         id,
-        name: textMember(node.title),
+        name: textOf(node.title),
         level,
         isLeaf: node.isLeaf === true,
       };
