@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { isRecord } from '../core/utils';
+import { isRecord, textOf } from '../core/utils';
 import type { MainScreenProps } from '../navigation/routes';
 import type { RootState } from '../shell/store';
 import { ScrollContainer } from '../ui/ScrollContainer';
 import { OrgDetailRow } from './OrgDetailRow';
 import { fetchOrgDeptItem } from './orgActions';
-import { asText, emptyDepartment, type OrgDepartment } from './orgRecords';
+import { emptyDepartment, type OrgDepartment } from './orgRecords';
 
 export function OrgDepartmentDetailScreen({ route }: MainScreenProps<'OrgDepartmentDetail'>) {
   const dispatch = useDispatch();
@@ -17,7 +17,7 @@ export function OrgDepartmentDetailScreen({ route }: MainScreenProps<'OrgDepartm
 
   useEffect(() => {
     if (!isRecord(value)) return;
-    dispatch(fetchOrgDeptItem(token, asText(value.id), setDepartment));
+    dispatch(fetchOrgDeptItem(token, textOf(value.id), setDepartment));
     // The record is read once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

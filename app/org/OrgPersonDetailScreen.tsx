@@ -1,14 +1,33 @@
 import { useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { isRecord } from '../core/utils';
+import { isRecord, textOf } from '../core/utils';
 import type { MainScreenProps } from '../navigation/routes';
 import type { RootState } from '../shell/store';
 import { ScrollContainer } from '../ui/ScrollContainer';
 import { ContactText } from './ContactText';
 import { OrgDetailRow } from './OrgDetailRow';
 import { fetchOrgUserItem } from './orgActions';
-import { asText, emptyPerson, sexText, type OrgPerson } from './orgRecords';
+import { emptyPerson, sexText, type OrgPerson } from './orgRecords';
+
+/** The rows whose values can be tapped to write, call or message, in their order. */
+function contactRows(person: OrgPerson) {
+  return [
+    {
+      label: '邮箱',
+      kind: 'email',
+      values: person.email ? [person.email] : [],
+      testID: 'orgPersonEmail',
+    },
+    {
+      label: '办公电话',
+      kind: 'telephone',
+      values: person.telephone,
+      testID: 'orgPersonTelephone',
+    },
+    { label: '移动手机', kind: 'mobile', values: person.mobile, testID: 'orgPersonMobile' },
+  ] as const;
+}
 
 export function OrgPersonDetailScreen({ route }: MainScreenProps<'OrgPersonDetail'>) {
   const dispatch = useDispatch();
@@ -18,7 +37,7 @@ export function OrgPersonDetailScreen({ route }: MainScreenProps<'OrgPersonDetai
 
   useEffect(() => {
     if (!isRecord(value)) return;
-    dispatch(fetchOrgUserItem(token, asText(value.id), setPerson));
+    dispatch(fetchOrgUserItem(token, textOf(value.id), setPerson));
     // The record is read once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -29,42 +48,16 @@ export function OrgPersonDetailScreen({ route }: MainScreenProps<'OrgPersonDetai
       <OrgDetailRow label="用户名" value={person.name} testID="orgPersonName" />
       <OrgDetailRow label="登录名" value={person.loginName} testID="orgPersonLoginName" />
       <OrgDetailRow label="性别" value={sexText(person.sex)} testID="orgPersonSex" />
-      <OrgDetailRow
-        label="邮箱"
-        testID="orgPersonEmail"
-        value={(style) => (
-          <ContactText
-            kind="email"
-            values={person.email ? [person.email] : []}
-            style={style}
-            testID="orgPersonEmail"
-          />
-        )}
-      />
-      <OrgDetailRow
-        label="办公电话"
-        testID="orgPersonTelephone"
-        value={(style) => (
-          <ContactText
-            kind="telephone"
-            values={person.telephone}
-            style={style}
-            testID="orgPersonTelephone"
-          />
-        )}
-      />
-      <OrgDetailRow
-        label="移动手机"
-        testID="orgPersonMobile"
-        value={(style) => (
-          <ContactText
-            kind="mobile"
-            values={person.mobile}
-            style={style}
-            testID="orgPersonMobile"
-          />
-        )}
-      />
+      {contactRows(person).map(({ label, kind, values, testID }) => (
+        <OrgDetailRow
+          key={testID}
+          label={label}
+          testID={testID}
+          value={(style) => (
+            <ContactText kind={kind} values={values} style={style} testID={testID} />
+          )}
+        />
+      ))}
     </ScrollContainer>
   );
 }

@@ -1,9 +1,6 @@
 import { isPersonNode, type OrgNode } from '../core/orgNode';
 import { isRecord, textOf } from '../core/utils';
 
-/** A text the server sent: a number becomes its text, anything that is not a text becomes "". */
-export const asText = textOf;
-
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
@@ -14,10 +11,10 @@ const PERSON = 4;
 /** One tree record; a record without a key has nothing to open and is left out. */
 function orgNode(raw: unknown, withChildren: boolean): OrgNode | null {
   if (!isRecord(raw)) return null;
-  const key = asText(raw.key);
+  const key = textOf(raw.key);
   if (!key) return null;
   const type = typeof raw.type === 'number' || typeof raw.type === 'string' ? raw.type : '';
-  const node: OrgNode = { key, title: asText(raw.title), type };
+  const node: OrgNode = { key, title: textOf(raw.title), type };
   if (withChildren && raw.children !== undefined) node.children = orgNodes(raw.children, false);
   return node;
 }
@@ -48,7 +45,7 @@ export function toOrgNodes(value: unknown, asRoot: boolean): OrgNode[] {
   if (isRecord(value) && (Array.isArray(value.dept) || Array.isArray(value.user))) {
     const children = legacyLevelNodes(value);
     if (!asRoot) return children;
-    return [{ key: asText(value.id) || '0', title: asText(value.name), type: 1, children }];
+    return [{ key: textOf(value.id) || '0', title: textOf(value.name), type: 1, children }];
   }
   return [];
 }
@@ -91,20 +88,20 @@ export const emptyDepartment: OrgDepartment = { id: '', name: '', parentId: '', 
 /** A list of numbers; a lone number text counts as a list of one. */
 function textList(value: unknown): string[] {
   const items = Array.isArray(value) ? value : [value];
-  return items.map(asText).filter((text) => text !== '');
+  return items.map(textOf).filter((text) => text !== '');
 }
 
 export function toOrgPerson(value: unknown): OrgPerson {
   if (!isRecord(value)) return emptyPerson;
   const sex = typeof value.sex === 'number' || typeof value.sex === 'string' ? value.sex : null;
   return {
-    id: asText(value.id),
-    name: asText(value.name),
-    loginName: asText(value.loginName),
-    deptId: asText(value.pid),
-    deptName: asText(value.parent),
+    id: textOf(value.id),
+    name: textOf(value.name),
+    loginName: textOf(value.loginName),
+    deptId: textOf(value.pid),
+    deptName: textOf(value.parent),
     sex,
-    email: asText(value.email),
+    email: textOf(value.email),
     mobile: textList(value.mobile),
     telephone: textList(value.telephone),
   };
@@ -113,10 +110,10 @@ export function toOrgPerson(value: unknown): OrgPerson {
 export function toOrgDepartment(value: unknown): OrgDepartment {
   if (!isRecord(value)) return emptyDepartment;
   return {
-    id: asText(value.id),
-    name: asText(value.name),
-    parentId: asText(value.pid),
-    parentName: asText(value.parent),
+    id: textOf(value.id),
+    name: textOf(value.name),
+    parentId: textOf(value.pid),
+    parentName: textOf(value.parent),
   };
 }
 
