@@ -24,6 +24,7 @@ module.exports = {
       testPathIgnorePatterns: [...ignore, '\\.web\\.test\\.tsx?$'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
     },
     {
       displayName: 'web',
@@ -32,6 +33,7 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
     },
   ],
 };

@@ -21,6 +21,19 @@ jest.mock('expo-sharing', () => ({
   shareAsync: jest.fn(async () => {}),
 }));
 
+// Native parts that Jest cannot load, used by many screens: the keyboard controller's own
+// stand-in, a web view that draws nothing, and a date-time picker whose Android dialog records
+// what it was opened with (tests read `DateTimePickerAndroid.open.mock.calls`).
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: () => null,
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+}));
+
 // The web project's jsdom has no fetch; React Native's own polyfill runs on jsdom's real XHR, so
 // web tests reach servers on 127.0.0.1 too (the Android project uses Node's fetch).
 if (typeof globalThis.fetch === 'undefined' && typeof XMLHttpRequest !== 'undefined') {

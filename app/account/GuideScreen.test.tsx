@@ -5,10 +5,7 @@ import { createAppStore } from '../shell/store';
 import { GuideScreen } from './GuideScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { renderScreen } from '../testing/renderScreen';
-
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
-);
+import { untilStorageSettled } from '../testing/storedRecords';
 
 test('the guide has three pages; the last one stores isInit and leads to sign-in', async () => {
   await AsyncStorage.clear();
@@ -18,7 +15,7 @@ test('the guide has three pages; the last one stores isInit and leads to sign-in
   expect(within(screen.getByTestId('guide-page-1')).queryByText('进入登录页')).toBeNull();
   expect(within(screen.getByTestId('guide-page-2')).queryByText('进入登录页')).toBeNull();
   fireEvent.press(within(screen.getByTestId('guide-page-3')).getByText('进入登录页'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  await act(() => untilStorageSettled());
   expect(await AsyncStorage.getItem('isInit')).toBe('true');
   expect(navigation.resets).toEqual([['Login']]);
 });

@@ -8,12 +8,13 @@ import { LoginScreen } from './LoginScreen';
 import { createFakeCredentials, type FakeCredentials } from '../testing/fakeCredentials';
 import { withDemoServer } from '../testing/demoSession';
 import { renderScreen } from '../testing/renderScreen';
-import { storeCurrentServer, storedRecord, storeRecord } from '../testing/storedRecords';
+import {
+  storeCurrentServer,
+  storedRecord,
+  storeRecord,
+  untilStorageSettled,
+} from '../testing/storedRecords';
 import { untilIdle } from '../testing/waits';
-
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
-);
 
 const ctx = withDemoServer({ generations: 'newer' });
 let creds: FakeCredentials;
@@ -35,7 +36,7 @@ async function show() {
   const store = createAppStore();
   const view = renderScreen(LoginScreen, store, 'Login');
   // The first show reads the stored records.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await act(() => untilStorageSettled());
   return { store, ...view };
 }
 

@@ -18,10 +18,6 @@ import { storeCurrentServer, storedRecord } from '../testing/storedRecords';
 import { untilIdle } from '../testing/waits';
 import { rememberSignIn } from './userConfig';
 
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
-);
-
 const ctx = withDemoServer({ generations: 'newer' });
 beforeEach(async () => {
   await AsyncStorage.clear();

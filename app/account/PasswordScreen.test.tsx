@@ -6,10 +6,6 @@ import { signInAt, withDemoServer } from '../testing/demoSession';
 import { renderScreen } from '../testing/renderScreen';
 import { untilIdle } from '../testing/waits';
 
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
-);
-
 const ctx = withDemoServer({ generations: 'newer' });
 afterEach(() => jest.useRealTimers());
 

@@ -7,12 +7,8 @@ import { setDialogs } from '../platform/dialogs';
 import { installFakeDialogs, type FakeDialogs } from '../testing/fakeDialogs';
 import { ServerSetupScreen } from './ServerSetupScreen';
 import { renderScreen } from '../testing/renderScreen';
-import { storedRecord, storeRecord } from '../testing/storedRecords';
+import { storedRecord, storeRecord, untilStorageSettled } from '../testing/storedRecords';
 import type { ServerConfig } from './serverConfig';
-
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
-);
 
 let dialogs: FakeDialogs;
 
@@ -28,7 +24,7 @@ const stored = () => storedRecord<ServerConfig>('keyServersConfig');
 async function show(record?: unknown) {
   if (record) await storeRecord('keyServersConfig', record);
   const view = renderScreen(ServerSetupScreen, createAppStore(), 'ServerSetup');
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await act(() => untilStorageSettled());
   const openDialog = () => fireEvent.press(view.getByTestId('server-add'));
   return { ...view, openDialog };
 }

@@ -8,7 +8,7 @@ import { installFakeDialogs, type FakeDialogs } from '../testing/fakeDialogs';
 import { fetchAppIndex, fetchCaptcha, login, register } from './loginActions';
 import { loginInitialState } from '../core/session';
 import { signInAt, withDemoServer } from '../testing/demoSession';
-import { untilIdle } from '../testing/waits';
+import { answered, settle, untilIdle } from '../testing/waits';
 
 const stub = withStubServer();
 let dialogs: FakeDialogs;
@@ -131,7 +131,7 @@ test('the application index is silent and hands the whole answer to the callback
   const session = { ...loginInitialState, token: 'tok', baseURL: '/api/app/3.0.0' };
   const seen: unknown[] = [];
   store.dispatch(fetchAppIndex(session, (envelope) => seen.push(envelope)));
-  await waitFor(() => expect(seen).toHaveLength(1), { timeout: 5000 });
+  await waitFor(() => expect(seen).toHaveLength(1));
   expect(seen).toEqual([{ status: 0, message: 'ok', value: { apps: [1] } }]);
   expect(stub.requests[0].headers.authorization).toBe('tok');
 
@@ -139,9 +139,9 @@ test('the application index is silent and hands the whole answer to the callback
   const logged: string[] = [];
   AppGlobals.log = (label) => logged.push(label);
   store.dispatch(fetchAppIndex(session, (envelope) => seen.push(envelope)));
-  await waitFor(() => expect(stub.requests).toHaveLength(2), { timeout: 5000 });
+  await waitFor(() => expect(stub.requests).toHaveLength(2));
   // The handler has ended once its failure is logged.
-  await waitFor(() => expect(logged).toContain('fetchAppIndex'), { timeout: 5000 });
+  await waitFor(() => expect(logged).toContain('fetchAppIndex'));
   AppGlobals.log = () => {};
   expect(seen).toHaveLength(1);
   expect(dialogs.alerts).toEqual([]);
@@ -212,14 +212,11 @@ describe('against the demo server', () => {
     expect(AppGlobals.apiVer).toBe('2.0.1');
     await ctx.demo.clearLog();
     store.dispatch(fetchAppIndex(session));
-    const [entry] = await waitFor(
-      async () => {
-        const log = await ctx.demo.log();
-        expect(log).toHaveLength(1);
-        return log;
-      },
-      { timeout: 5000 },
-    );
+    const [entry] = await waitFor(async () => {
+      const log = await ctx.demo.log();
+      expect(log).toHaveLength(1);
+      return log;
+    });
     expect(entry).toMatchObject({
       generation: 'legacy',
       path: `${session.baseURL}/index`,
@@ -263,10 +260,8 @@ describe('against the demo server', () => {
     store.dispatch(login('demo', 'demo123'));
     await untilIdle(store);
     // the first request is still held back by the server; its late answer must change nothing
-    await waitFor(async () => expect((await ctx.demo.log()).map((e) => e.user)).toContain('lisi'), {
-      timeout: 5000,
-    });
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await answered(ctx.demo, (e) => e.user === 'lisi');
+    await settle(100);
     expect(store.getState().login).toMatchObject({ loggedIn: true, username: 'demo' });
     expect(store.getState().loading).toBe(0);
     expect((await ctx.demo.log()).map((e) => e.user)).toEqual(

@@ -27,12 +27,9 @@ jest.mock('../platform/DragList', () => ({
 const ctx = withDemoServer();
 /** Waits until the drawn screen shows what `check` looks for. */
 const until = (check: () => boolean, what: string) =>
-  waitFor(
-    () => {
-      if (!check()) throw new Error(`timed out waiting for ${what}`);
-    },
-    { timeout: 5000 },
-  );
+  waitFor(() => {
+    if (!check()) throw new Error(`timed out waiting for ${what}`);
+  });
 const idle = (store: AppStore) => act(() => untilIdle(store));
 
 function fakeNavigation() {

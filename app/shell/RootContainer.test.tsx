@@ -7,9 +7,6 @@ import { installFakeDialogs } from '../testing/fakeDialogs';
 import { RootContainer } from './RootContainer';
 import { fakeBadge, fakePush } from '../testing/fakePush';
 
-// The web view is native; no screen under test shows it.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
 beforeAll(() => {
   installFakeDialogs();
 });

@@ -56,17 +56,7 @@ import { countMark } from './TabLabelWithCount';
 import { screens } from './screens';
 import { createAppStore, type AppStore, type RootState } from './store';
 
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
-);
-// Native parts that Jest cannot load: the date-time picker, and the drag list, whose stand-in
-// draws the rows as the list would.
-jest.mock('@react-native-community/datetimepicker', () => ({
-  __esModule: true,
-  default: () => null,
-  DateTimePickerAndroid: { open: () => {}, dismiss: () => {} },
-}));
+// The drag list is native: its stand-in draws the rows as the list would.
 jest.mock('../platform/DragList', () => ({
   DragList: (props: DragListProps<unknown>) => {
     const { createElement, Fragment } = require('react') as typeof import('react');

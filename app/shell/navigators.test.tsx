@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createAppStore } from './store';
 import { navigationRef, reset, type ResettableNavigation } from '../navigation/navigation';
@@ -31,11 +31,6 @@ jest.mock('./screens', () => {
   };
 });
 
-// Screens that are not lazy appear one tick after the first one; a stack's card settles after its
-// opening animation.
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-const nextTick = () => wait(0);
-
 // The top tab bars draw unselected tabs only once they know their size, which Jest never lays out.
 function layOut() {
   const measured = screen.UNSAFE_root.findAll(
@@ -56,17 +51,18 @@ async function openHome() {
   expect(currentRoute()).toBe('Login');
   mockCreated.length = 0;
   act(() => reset(mockNavigation.Login, 'Home'));
-  // The home tabs load on demand: lay them out once they are there.
+  // The home tabs load on demand: lay them out once they are there; the work tab's top tabs then
+  // create their screens.
   await screen.findByTestId('TodoScreen');
   layOut();
-  await wait(500);
+  await waitFor(() => expect(mockCreated).toEqual(expect.arrayContaining(workScreens)));
 }
+
+const workScreens = ['Todo', 'Toread', 'CollectionView'];
 
 async function select(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
   layOut();
-  // The bottom bar lets go of the previous tab a moment after the switch.
-  await wait(50);
 }
 
 const currentRoute = () => (navigationRef.getCurrentRoute() as { name: string } | undefined)?.name;
@@ -82,8 +78,7 @@ test('home: the work tab creates its three screens at once, the other tabs and p
   expect(mockCreated).not.toContain('Notice');
   fireEvent.press(screen.getByRole('tab', { name: '单位公告' }));
   layOut();
-  await nextTick();
-  expect(mockCreated).toContain('Notice');
+  await waitFor(() => expect(mockCreated).toContain('Notice'));
 
   expect(mockCreated).not.toContain('Mine');
   await select('homeTab-Mine');
@@ -101,7 +96,7 @@ test.each([
   async (tab, title, buttons) => {
     await openHome();
     await select(`homeTab-${tab}`);
-    expect(headerTitles()).toContain(title);
+    await waitFor(() => expect(headerTitles()).toContain(title));
     for (const id of ['homeSearchButton', 'homeAddButton']) {
       expect(screen.queryAllByTestId(id).length > 0).toBe(buttons.includes(id));
     }

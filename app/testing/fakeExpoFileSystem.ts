@@ -8,6 +8,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const root = mkdtempSync(join(tmpdir(), 'lanvesh-fs-'));
+// Removed after the test file (jest.afterEnv.js).
+const scratch = globalThis as { __scratchFolders?: string[] };
+(scratch.__scratchFolders ??= []).push(root);
 const toPath = (uri: string) => decodeURIComponent(uri.replace(/^file:\/\//, ''));
 
 type Part = string | { uri: string };

@@ -1,11 +1,12 @@
 import type { DemoServerHandle, LogEntry } from '../../server/testkit';
 import type { AppStore } from '../shell/store';
+import { patience } from './patience';
 
 /** A plain pause: only for showing that something does NOT happen within it. */
 export const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Polls `check` until it holds (at most `ms`). */
-export async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
+export async function until(check: () => boolean, what: string, ms = patience): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
@@ -14,7 +15,7 @@ export async function until(check: () => boolean, what: string, ms = 5000): Prom
 }
 
 /** Waits until no request of the store holds the overlay any more (at most `limitMs`). */
-export async function untilIdle(store: AppStore, limitMs = 5000): Promise<void> {
+export async function untilIdle(store: AppStore, limitMs = patience): Promise<void> {
   const end = Date.now() + limitMs;
   do {
     await settle(5);
@@ -50,7 +51,7 @@ async function untilLogged(
   server: DemoServerHandle,
   check: (log: LogEntry[]) => boolean,
   what: string,
-  ms = 5000,
+  ms = patience,
 ): Promise<void> {
   const end = Date.now() + ms;
   while (!check(await server.log())) {

@@ -16,10 +16,6 @@ import { answered, settle, until as untilOutsideAct } from '../testing/waits';
 import { TodoScreen, ToreadScreen } from './WorkListScreen';
 
 // The work tab bar comes with every screen of the application; these two need native parts.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
-);
 
 const ctx = withDemoServer();
 let permissions: jest.SpyInstance;

@@ -15,11 +15,6 @@ import { AttachmentBlock } from '../attachments/AttachmentBlock';
 import type { DocumentDetailRecord } from '../workflow';
 import { DocumentDetailScreen } from './DocumentDetailScreen';
 
-jest.mock('@react-native-community/datetimepicker', () => ({
-  __esModule: true,
-  default: () => null,
-  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
-}));
 const openPicker = DateTimePickerAndroid.open as jest.Mock;
 
 /** The submission dialog's first request, recorded; a test ends the workflow with `finish`. */

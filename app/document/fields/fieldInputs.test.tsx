@@ -11,11 +11,6 @@ import { STEP_OPEN, type DocumentDetailRecord } from '../workflow';
 import { getFieldType, type FieldRecord, type OptionRecord } from './fieldRecord';
 import { multiOptions, renderInput, singleOptions } from './renderInput';
 
-jest.mock('@react-native-community/datetimepicker', () => ({
-  __esModule: true,
-  default: () => null,
-  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
-}));
 const openPicker = DateTimePickerAndroid.open as jest.Mock;
 
 /** The fields of a loaded document, drawn with their inputs and stored through the real store. */
