@@ -45,6 +45,17 @@ function layerPatterns(folder) {
   return patterns;
 }
 
+const noSecretLogs = {
+  selector: "CallExpression[callee.object.name='console'] > Identifier[name=/password|token/i]",
+  message: 'Never log passwords or tokens.',
+};
+
+// A colour is written once, in the palette of app/ui/Theme.ts; everything else names its key.
+const noColourLiterals = {
+  selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+  message: 'Name a colour of the palette in app/ui/Theme.ts (Theme.sColor, Theme.onColor, …).',
+};
+
 const noPlainText = {
   name: 'react-native',
   importNames: ['Text'],
@@ -92,16 +103,14 @@ export default tseslint.config(
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "CallExpression[callee.object.name='console'] > Identifier[name=/password|token/i]",
-          message: 'Never log passwords or tokens.',
-        },
-      ],
+      'no-restricted-syntax': ['error', noSecretLogs],
       '@typescript-eslint/no-restricted-imports': ['error', { paths: [noPlainText] }],
     },
+  },
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/ui/Theme.ts'],
+    rules: { 'no-restricted-syntax': ['error', noSecretLogs, noColourLiterals] },
   },
   // The layer arrows, one block per folder. Tests may reach any folder: they compose the app.
   ...Object.keys(allowed).map((folder) => ({

@@ -8,7 +8,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { placeholderColor, Theme } from '../ui/Theme';
+import { Theme, typeSize, spacing } from '../ui/Theme';
 import { AppText } from '../ui/AppText';
 import { images } from './images';
 
@@ -45,7 +45,7 @@ export function AccountField({
         onChangeText={onChangeText}
         autoCapitalize="none"
         autoCorrect={false}
-        placeholderTextColor={placeholderColor}
+        placeholderTextColor={Theme.placeholderColor}
         underlineColorAndroid="transparent"
         style={styles.input}
         testID={testID ? `${testID}-input` : undefined}
@@ -75,23 +75,29 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.xl,
     backgroundColor: Theme.sColor,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Theme.sBorderColor,
     borderRadius: 6,
   },
   rowError: { borderColor: Theme.tColor, borderWidth: 1 },
-  icon: { width: 20, height: 20, marginRight: 10 },
+  icon: { width: 20, height: 20, marginRight: spacing.lg },
   label: {
     minWidth: 72,
     textAlign: 'right',
-    marginRight: 12,
-    fontSize: 15,
+    marginRight: spacing.xl,
+    fontSize: typeSize.body,
     color: Theme.mTextColor,
   },
   labelError: { color: Theme.tColor },
-  input: { flex: 1, alignSelf: 'stretch', fontSize: 15, color: Theme.mTextColor, padding: 0 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontSize: typeSize.body,
+    color: Theme.mTextColor,
+    padding: 0,
+  },
   errorMark: {
     width: 18,
     height: 18,
@@ -100,10 +106,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     textAlign: 'center',
     lineHeight: 18,
-    fontSize: 12,
+    fontSize: typeSize.caption,
     fontWeight: '700',
     color: Theme.sColor,
     backgroundColor: Theme.tColor,
   },
-  clear: { width: 18, height: 18, marginLeft: 8, tintColor: Theme.tTextColor },
+  clear: { width: 18, height: 18, marginLeft: spacing.md, tintColor: Theme.tTextColor },
 });

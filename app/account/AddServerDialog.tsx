@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { showShort } from '../core/messages';
 import { isValidPort } from '../core/utils';
 import { DialogHost } from '../platform/DialogHost';
-import { placeholderColor, Theme } from '../ui/Theme';
+import { Theme, typeSize, spacing } from '../ui/Theme';
 import { AppButton } from '../ui/AppButton';
 import { AppText } from '../ui/AppText';
 import { ImageButton } from '../ui/ImageButton';
@@ -68,7 +68,7 @@ export function AddServerDialog({ visible, onClose, onAdd }: AddServerDialogProp
               value={url}
               onChangeText={(text) => setUrl(text.trim())}
               placeholder="请输入域名或IP地址"
-              placeholderTextColor={placeholderColor}
+              placeholderTextColor={Theme.placeholderColor}
               autoCapitalize="none"
               autoCorrect={false}
               keyboardType="url"
@@ -79,7 +79,7 @@ export function AddServerDialog({ visible, onClose, onAdd }: AddServerDialogProp
               value={port}
               onChangeText={(text) => setPort(text.trim())}
               placeholder="端口"
-              placeholderTextColor={placeholderColor}
+              placeholderTextColor={Theme.placeholderColor}
               keyboardType="numeric"
               maxLength={5}
               underlineColorAndroid="transparent"
@@ -103,7 +103,7 @@ export function AddServerDialog({ visible, onClose, onAdd }: AddServerDialogProp
 const styles = StyleSheet.create({
   dim: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: Theme.veilDialog,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
@@ -124,21 +124,27 @@ const styles = StyleSheet.create({
     borderBottomColor: Theme.mBorderColor,
   },
   side: { width: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: Theme.mTextColor },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: typeSize.large,
+    fontWeight: '600',
+    color: Theme.mTextColor,
+  },
   close: { width: 16, height: 16, tintColor: Theme.mColor },
-  inputs: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 20 },
+  inputs: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: spacing.xxxl },
   input: {
     minHeight: 44,
-    paddingHorizontal: 10,
-    fontSize: 15,
+    paddingHorizontal: spacing.lg,
+    fontSize: typeSize.body,
     color: Theme.mTextColor,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Theme.mBorderColor,
     borderRadius: 6,
     backgroundColor: Theme.bgColor,
   },
-  address: { flex: 1, marginRight: 10 },
+  address: { flex: 1, marginRight: spacing.lg },
   port: { width: 84, textAlign: 'center' },
-  button: { margin: 16, marginTop: 20, minHeight: 44 },
-  buttonText: { fontSize: 16 },
+  button: { margin: 16, marginTop: spacing.xxxl, minHeight: 44 },
+  buttonText: { fontSize: typeSize.large },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Theme } from '../ui/Theme';
+import { Theme, spacing } from '../ui/Theme';
 import { AppButton } from '../ui/AppButton';
 
 export interface CountDownButtonProps {
@@ -75,6 +75,6 @@ export function CountDownButton({
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 12, height: 40 },
+  button: { paddingHorizontal: spacing.xl, height: 40 },
   inactive: { backgroundColor: Theme.mBorderColor },
 });

@@ -10,13 +10,13 @@ import {
 } from 'react-native';
 
 import { kvStore } from '../platform/kvStore';
-import { Theme } from '../ui/Theme';
+import { Theme, typeSize, spacing } from '../ui/Theme';
 import { AppButton } from '../ui/AppButton';
 import { reset } from '../navigation/navigation';
 import type { MainScreenProps } from '../navigation/routes';
 import { images } from './images';
 
-const pageColors = ['#eef4ff', '#e6f0ff', '#dde9ff'];
+const pageColors = [Theme.guidePage1, Theme.guidePage2, Theme.guidePage3];
 
 /** The first-run guide: three pages to swipe through, the last one leads to sign-in. */
 export function GuideScreen({ navigation }: MainScreenProps<'Guide'>) {
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     minHeight: 46,
     borderRadius: 23,
   },
-  enterText: { fontSize: 17 },
+  enterText: { fontSize: typeSize.larger },
   dots: {
     position: 'absolute',
     left: 0,
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    marginHorizontal: 5,
+    marginHorizontal: spacing.sm,
     backgroundColor: Theme.mBorderColor,
   },
   dotActive: { width: 20, backgroundColor: Theme.mColor },

@@ -7,7 +7,7 @@ import { showShort } from '../core/shortMessages';
 import type { RootState } from '../shell/store';
 import { dialogs } from '../platform/dialogs';
 import { splash } from '../platform/splash';
-import { Theme } from '../ui/Theme';
+import { Theme, typeSize, spacing } from '../ui/Theme';
 import { AppButton } from '../ui/AppButton';
 import { AppText } from '../ui/AppText';
 import { ImageButton } from '../ui/ImageButton';
@@ -150,15 +150,15 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginTop: 16,
     marginBottom: 40,
-    fontSize: 24,
+    fontSize: typeSize.hero,
     fontWeight: '600',
     letterSpacing: 1,
     color: Theme.mColor,
   },
   gap: { height: 14 },
   button: { marginTop: 32, minHeight: 46 },
-  buttonText: { fontSize: 17 },
+  buttonText: { fontSize: typeSize.larger },
   serverButton: { position: 'absolute', left: 16, bottom: 20 },
-  serverButtonBox: { padding: 8 },
+  serverButtonBox: { padding: spacing.md },
   serverIcon: { width: 24, height: 24, tintColor: Theme.mColor },
 });

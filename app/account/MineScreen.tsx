@@ -16,7 +16,7 @@ import { getAuthHeaderObj } from '../core/utils';
 import { device } from '../platform/device';
 import { dialogs } from '../platform/dialogs';
 import { files } from '../platform/files';
-import { Theme } from '../ui/Theme';
+import { Theme, typeSize, spacing } from '../ui/Theme';
 import { AppText } from '../ui/AppText';
 import { RemoteImage } from '../ui/RemoteImage';
 import { ScrollContainer } from '../ui/ScrollContainer';
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     width: avatarSize + 6,
     height: avatarSize + 6,
     borderRadius: (avatarSize + 6) / 2,
-    backgroundColor: 'rgba(255,255,255,0.35)',
+    backgroundColor: Theme.avatarRing,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -151,9 +151,21 @@ const styles = StyleSheet.create({
     borderRadius: avatarSize / 2,
     overflow: 'hidden',
   },
-  name: { marginTop: 10, fontSize: 18, fontWeight: '600', color: '#ffffff', minHeight: 24 },
-  dept: { marginTop: 4, fontSize: 13, color: '#ffffff', opacity: 0.9, minHeight: 18 },
-  group: { marginTop: 12, backgroundColor: Theme.sColor },
+  name: {
+    marginTop: spacing.lg,
+    fontSize: typeSize.title,
+    fontWeight: '600',
+    color: Theme.onColor,
+    minHeight: 24,
+  },
+  dept: {
+    marginTop: spacing.xs,
+    fontSize: typeSize.small,
+    color: Theme.onColor,
+    opacity: 0.9,
+    minHeight: 18,
+  },
+  group: { marginTop: spacing.xl, backgroundColor: Theme.sColor },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -165,15 +177,15 @@ const styles = StyleSheet.create({
   },
   rowPressed: { backgroundColor: Theme.bgColor },
   rowIcon: { width: 20, height: 20, marginRight: 14, tintColor: Theme.mColor },
-  rowTitle: { flex: 1, fontSize: 16, color: Theme.mTextColor },
+  rowTitle: { flex: 1, fontSize: typeSize.large, color: Theme.mTextColor },
   rowArrow: { width: 14, height: 14, tintColor: Theme.tTextColor },
   signOut: {
-    marginTop: 12,
+    marginTop: spacing.xl,
     marginBottom: 30,
     minHeight: 52,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Theme.sColor,
   },
-  signOutText: { fontSize: 16, color: Theme.tColor },
+  signOutText: { fontSize: typeSize.large, color: Theme.tColor },
 });

@@ -12,6 +12,7 @@ import { CheckBox } from '../ui/CheckBox';
 import { resetLoginStatus } from './loginActions';
 import { useLoginAfterSignOut } from './useLoginAfterSignOut';
 import { changeUserPassword } from './userActions';
+import { typeSize, spacing } from '../ui/Theme';
 
 /** The first failing check's message, or null when the three fields may be sent. */
 export function passwordProblem(
@@ -103,9 +104,9 @@ export function PasswordScreen({ navigation }: MainScreenProps<'Password'>) {
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 40 },
+  form: { paddingHorizontal: 16, paddingTop: spacing.xxxl, paddingBottom: 40 },
   gap: { height: 12 },
   check: { marginTop: 14, alignSelf: 'flex-start' },
   button: { marginTop: 28, minHeight: 46 },
-  buttonText: { fontSize: 17 },
+  buttonText: { fontSize: typeSize.larger },
 });

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { dialogs } from '../platform/dialogs';
-import { Theme } from '../ui/Theme';
+import { Theme, typeSize, spacing } from '../ui/Theme';
 import { AppText } from '../ui/AppText';
 import { ImageButton } from '../ui/ImageButton';
 import { ScreenContainer } from '../ui/ScreenContainer';
@@ -136,8 +136,8 @@ export function ServerSetupScreen({ navigation }: MainScreenProps<'ServerSetup'>
 const styles = StyleSheet.create({
   addButton: { padding: Theme.headerIconPadding, marginRight: Theme.headerRightMargin },
   addIcon: { width: 20, height: 20, tintColor: Theme.mColor },
-  empty: { marginTop: 60, textAlign: 'center', fontSize: 14, color: Theme.tTextColor },
-  list: { marginTop: 10, backgroundColor: Theme.sColor },
+  empty: { marginTop: 60, textAlign: 'center', fontSize: typeSize.label, color: Theme.tTextColor },
+  list: { marginTop: spacing.lg, backgroundColor: Theme.sColor },
   row: {
     flexDirection: 'row',
     alignItems: 'stretch',
@@ -149,10 +149,10 @@ const styles = StyleSheet.create({
   },
   choose: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   rowPressed: { backgroundColor: Theme.bgColor },
-  mark: { width: 18, height: 18, marginRight: 12 },
+  mark: { width: 18, height: 18, marginRight: spacing.xl },
   check: { width: 18, height: 18, tintColor: Theme.mColor },
-  address: { flex: 1, fontSize: 16, color: Theme.mTextColor },
+  address: { flex: 1, fontSize: typeSize.large, color: Theme.mTextColor },
   addressCurrent: { color: Theme.mColor },
-  removeButton: { padding: 10, justifyContent: 'center' },
+  removeButton: { padding: spacing.lg, justifyContent: 'center' },
   removeIcon: { width: 18, height: 18, tintColor: Theme.tTextColor },
 });

@@ -12,7 +12,7 @@ import { FailurePanel } from '../ui/FailurePanel';
 import { RemoteImage } from '../ui/RemoteImage';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { ScrollContainer } from '../ui/ScrollContainer';
-import { Theme } from '../ui/Theme';
+import { Theme, typeSize, spacing } from '../ui/Theme';
 import { fetchApplication } from './applicationActions';
 import type { AppRecord } from './applicationSlice';
 import { targetOf, type TargetRoute } from './applicationTargets';
@@ -114,9 +114,9 @@ export function ApplicationScreen({ navigation }: HomeTabScreenProps<'Applicatio
 }
 
 const styles = StyleSheet.create({
-  banner: { backgroundColor: Theme.sColor, marginBottom: 8 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 20 },
+  banner: { backgroundColor: Theme.sColor, marginBottom: spacing.md },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: spacing.xxxl },
   cell: { width: '25%', alignItems: 'center', marginBottom: 25 },
   icon: { width: 40, height: 40, borderRadius: 2 },
-  name: { fontSize: 12, color: Theme.sTextColor, marginTop: 6, maxWidth: '90%' },
+  name: { fontSize: typeSize.caption, color: Theme.sTextColor, marginTop: 6, maxWidth: '90%' },
 });

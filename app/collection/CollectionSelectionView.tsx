@@ -11,7 +11,7 @@ import { FooterBar } from '../ui/FooterBar';
 import { ImageButton } from '../ui/ImageButton';
 import { ModalHeader } from '../ui/ModalHeader';
 import { ScreenContainer } from '../ui/ScreenContainer';
-import { Theme } from '../ui/Theme';
+import { Theme, typeSize, spacing } from '../ui/Theme';
 import { readCollectionTree } from './collectionReads';
 import { subDirs, updateAt, type CollectionDirNode, type ItemPath } from './collectionTree';
 import { images } from './images';
@@ -138,7 +138,7 @@ function PickRows({ items, path, selected, onSelect, onToggle }: PickRowsProps) 
         const at = [...path, index];
         return (
           <View key={`${index}-${item.id}`}>
-            <View style={[styles.row, { paddingLeft: 15 + item.level * 32 }]}>
+            <View style={[styles.row, { paddingLeft: spacing.xxl + item.level * 32 }]}>
               <TouchableOpacity
                 testID={`collectionPick-${item.id}`}
                 accessibilityRole="checkbox"
@@ -188,21 +188,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 46,
-    paddingRight: 15,
+    paddingRight: spacing.xxl,
     marginBottom: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: Theme.sColor,
   },
   pick: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
-  box: { width: 20, height: 20, marginRight: 10, tintColor: Theme.mColor },
-  name: { flex: 1, fontSize: 14, color: Theme.mTextColor, marginRight: 10 },
+  box: { width: 20, height: 20, marginRight: spacing.lg, tintColor: Theme.mColor },
+  name: { flex: 1, fontSize: typeSize.label, color: Theme.mTextColor, marginRight: spacing.lg },
   toggle: {
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.md,
     paddingVertical: 3,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Theme.mColor,
     borderRadius: 3,
   },
-  toggleText: { fontSize: 13, color: Theme.mColor },
-  confirm: { flex: 1, height: 36, marginHorizontal: 15, borderRadius: 3 },
-  confirmText: { fontSize: 14, color: '#ffffff' },
+  toggleText: { fontSize: typeSize.small, color: Theme.mColor },
+  confirm: { flex: 1, height: 36, marginHorizontal: spacing.xxl, borderRadius: 3 },
+  confirmText: { fontSize: typeSize.label, color: Theme.onColor },
 });

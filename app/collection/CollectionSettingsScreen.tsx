@@ -9,7 +9,7 @@ import type { RootState } from '../shell/store';
 import { AppText } from '../ui/AppText';
 import { ImageButton } from '../ui/ImageButton';
 import { ScreenContainer } from '../ui/ScreenContainer';
-import { Theme } from '../ui/Theme';
+import { Theme, typeSize, spacing } from '../ui/Theme';
 import { addCollectionDir, deleteCollectionDir, sortCollectionDir } from './collectionActions';
 import { readCollectionTree } from './collectionReads';
 import { moved, topLevelDirs, type CollectionDirNode } from './collectionTree';
@@ -195,23 +195,23 @@ export function CollectionSettingsScreen({
 
 const styles = StyleSheet.create({
   headerRight: { marginRight: Theme.headerRightMargin, padding: Theme.headerIconPadding },
-  headerText: { fontSize: 16, color: Theme.mColor },
+  headerText: { fontSize: typeSize.large, color: Theme.mColor },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 50,
-    paddingHorizontal: 5,
+    paddingHorizontal: spacing.sm,
     marginBottom: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: Theme.sColor,
   },
-  addRow: { paddingHorizontal: 15, marginBottom: 10 },
-  addText: { fontSize: 15, color: Theme.mColor, marginLeft: 10 },
-  rowButton: { padding: 10 },
+  addRow: { paddingHorizontal: spacing.xxl, marginBottom: spacing.lg },
+  addText: { fontSize: typeSize.body, color: Theme.mColor, marginLeft: spacing.lg },
+  rowButton: { padding: spacing.lg },
   icon: { width: 22, height: 22, tintColor: Theme.mColor },
   disabled: { opacity: 0.3 },
-  name: { flex: 1, fontSize: 15, color: Theme.mTextColor, marginHorizontal: 5 },
-  sortName: { marginLeft: 15 },
-  handle: { width: 22, height: 22, marginHorizontal: 10, tintColor: Theme.tTextColor },
+  name: { flex: 1, fontSize: typeSize.body, color: Theme.mTextColor, marginHorizontal: spacing.sm },
+  sortName: { marginLeft: spacing.xxl },
+  handle: { width: 22, height: 22, marginHorizontal: spacing.lg, tintColor: Theme.tTextColor },
   lifted: { opacity: 0.85, elevation: 4, shadowOpacity: 0.2, shadowRadius: 4 },
 });

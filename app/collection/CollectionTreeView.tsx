@@ -9,7 +9,7 @@ import type { DocumentDetailValue, MainStackParamList } from '../navigation/rout
 import type { RootState } from '../shell/store';
 import { AppText } from '../ui/AppText';
 import { ScrollContainer } from '../ui/ScrollContainer';
-import { Theme } from '../ui/Theme';
+import { Theme, typeSize, spacing } from '../ui/Theme';
 import { ListItem } from '../worklist';
 import { readCollectionEntries, readCollectionTree } from './collectionReads';
 import {
@@ -140,7 +140,7 @@ const DirItem = memo(function DirItem({ item, path, onPressDir, onPressEntry }: 
         accessibilityRole="button"
         accessibilityState={{ expanded: !!item.open }}
         activeOpacity={0.7}
-        style={[styles.row, { paddingLeft: 15 + item.level * 32 }]}
+        style={[styles.row, { paddingLeft: spacing.xxl + item.level * 32 }]}
         onPress={() => onPressDir(path, item)}
       >
         <Image
@@ -178,11 +178,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 48,
-    paddingRight: 15,
+    paddingRight: spacing.xxl,
     marginBottom: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: Theme.sColor,
   },
-  arrow: { width: 12, height: 12, marginRight: 10, tintColor: '#8e8e8e' },
-  name: { flex: 1, fontSize: 15, color: Theme.sTextColor, marginRight: 10 },
-  count: { fontSize: 15, color: Theme.sTextColor },
+  arrow: { width: 12, height: 12, marginRight: spacing.lg, tintColor: Theme.treeArrowColor },
+  name: { flex: 1, fontSize: typeSize.body, color: Theme.sTextColor, marginRight: spacing.lg },
+  count: { fontSize: typeSize.body, color: Theme.sTextColor },
 });

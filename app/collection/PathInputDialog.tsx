@@ -6,7 +6,7 @@ import { showShort } from '../core/messages';
 import { AppButton } from '../ui/AppButton';
 import { AppText } from '../ui/AppText';
 import { ImageButton } from '../ui/ImageButton';
-import { placeholderColor, Theme } from '../ui/Theme';
+import { Theme, typeSize, spacing } from '../ui/Theme';
 import { AppModal } from '../ui/AppModal';
 
 export interface PathInputDialogHandle {
@@ -92,7 +92,7 @@ export function PathInputDialog({
               value={text}
               onChangeText={setText}
               placeholder={placeholder}
-              placeholderTextColor={placeholderColor}
+              placeholderTextColor={Theme.placeholderColor}
               selectionColor={Theme.mColor}
               autoCapitalize="none"
               underlineColorAndroid="transparent"
@@ -120,9 +120,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    backgroundColor: Theme.veilInput,
   },
-  box: { width: '85%', backgroundColor: '#ffffff', borderRadius: 4, overflow: 'hidden' },
+  box: { width: '85%', backgroundColor: Theme.sColor, borderRadius: 4, overflow: 'hidden' },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -131,20 +131,20 @@ const styles = StyleSheet.create({
     borderBottomColor: Theme.mBorderColor,
   },
   side: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 16, color: Theme.sTextColor },
+  title: { flex: 1, textAlign: 'center', fontSize: typeSize.large, color: Theme.sTextColor },
   close: { width: 16, height: 16, tintColor: Theme.mColor },
-  inputRow: { paddingHorizontal: 15, paddingTop: 20, paddingBottom: 10 },
+  inputRow: { paddingHorizontal: spacing.xxl, paddingTop: spacing.xxxl, paddingBottom: spacing.lg },
   input: {
     height: 35,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.md,
     paddingVertical: 0,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Theme.sBorderColor,
     borderRadius: 2.5,
-    fontSize: 15,
-    color: '#333333',
+    fontSize: typeSize.body,
+    color: Theme.mTextColor,
   },
-  footer: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 15 },
+  footer: { paddingHorizontal: spacing.xxl, paddingTop: spacing.lg, paddingBottom: spacing.xxl },
   button: { height: 36, borderRadius: 3, backgroundColor: Theme.mColor },
-  buttonText: { fontSize: 14, color: '#ffffff' },
+  buttonText: { fontSize: typeSize.label, color: Theme.onColor },
 });

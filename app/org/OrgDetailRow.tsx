@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
-import { Theme } from '../ui/Theme';
+import { Theme, typeSize, spacing } from '../ui/Theme';
 
 /** A labelled row of a details screen; the value is a text or a text element of its own. */
 export function OrgDetailRow({
@@ -35,17 +35,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 38,
-    paddingVertical: 5,
-    backgroundColor: '#ffffff',
+    paddingVertical: spacing.sm,
+    backgroundColor: Theme.sColor,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.sBorderColor,
   },
   label: {
     width: 95,
-    marginLeft: 8,
-    fontSize: 15,
+    marginLeft: spacing.md,
+    fontSize: typeSize.body,
     lineHeight: 25,
     color: Theme.sTextColor,
   },
-  value: { flex: 1, fontSize: 14, color: Theme.sTextColor, paddingRight: 8 },
+  value: { flex: 1, fontSize: typeSize.label, color: Theme.sTextColor, paddingRight: spacing.md },
 });

@@ -7,7 +7,7 @@ import type { MainScreenProps } from '../navigation/routes';
 import type { RootState } from '../shell/store';
 import { AppText } from '../ui/AppText';
 import { ScreenContainer } from '../ui/ScreenContainer';
-import { Theme } from '../ui/Theme';
+import { Theme, typeSize, spacing } from '../ui/Theme';
 import { images } from './images';
 import { fetchOrgList } from './orgActions';
 import type { OrgLevelEntry } from './orgRecords';
@@ -156,35 +156,40 @@ function OrgLevelRow({
 }
 
 const styles = StyleSheet.create({
-  crumbBar: { backgroundColor: '#ffffff', marginBottom: 8 },
-  crumbRow: { alignItems: 'center', paddingHorizontal: 8, minHeight: 40 },
-  crumb: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 6 },
-  crumbArrow: { width: 5, height: 9.4, tintColor: Theme.mColor, marginRight: 4 },
-  crumbText: { fontSize: 14, color: Theme.mColor },
+  crumbBar: { backgroundColor: Theme.sColor, marginBottom: spacing.md },
+  crumbRow: { alignItems: 'center', paddingHorizontal: spacing.md, minHeight: 40 },
+  crumb: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    paddingRight: 6,
+  },
+  crumbArrow: { width: 5, height: 9.4, tintColor: Theme.mColor, marginRight: spacing.xs },
+  crumbText: { fontSize: typeSize.label, color: Theme.mColor },
   crumbTextCapped: { maxWidth: 100 },
   content: { flex: 1 },
   empty: {
-    fontSize: 14,
-    color: '#999999',
+    fontSize: typeSize.label,
+    color: Theme.tTextColor,
     textAlign: 'center',
-    marginVertical: 20,
+    marginVertical: spacing.xxxl,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: Theme.sColor,
     marginBottom: 1,
-    paddingRight: 10,
+    paddingRight: spacing.lg,
   },
-  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 10 },
-  rowIcon: { width: 30, height: 30, borderRadius: 15, marginRight: 10 },
-  rowName: { flex: 1, fontSize: 14, color: Theme.sTextColor },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: spacing.lg },
+  rowIcon: { width: 30, height: 30, borderRadius: 15, marginRight: spacing.lg },
+  rowName: { flex: 1, fontSize: typeSize.label, color: Theme.sTextColor },
   detailButton: {
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Theme.mColor,
     borderRadius: 3,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.md,
     paddingVertical: 3,
   },
-  detailText: { fontSize: 13, color: Theme.mColor },
+  detailText: { fontSize: typeSize.small, color: Theme.mColor },
 });

@@ -2,7 +2,7 @@ import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Theme } from '../ui/Theme';
+import { Theme, typeSize, spacing } from '../ui/Theme';
 import { AppText } from '../ui/AppText';
 import type { DatePickerProps } from './DatePicker';
 import { AppModal } from '../ui/AppModal';
@@ -104,15 +104,15 @@ export function DatePicker(props: DatePickerProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { backgroundColor: Theme.sColor, paddingBottom: 20 },
+  backdrop: { flex: 1, backgroundColor: Theme.veilSheet },
+  panel: { backgroundColor: Theme.sColor, paddingBottom: spacing.xxxl },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.sBorderColor,
   },
-  button: { paddingHorizontal: 15, paddingVertical: 12 },
-  cancel: { fontSize: 16, color: Theme.sTextColor },
-  confirm: { fontSize: 16, color: Theme.mColor },
+  button: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.xl },
+  cancel: { fontSize: typeSize.large, color: Theme.sTextColor },
+  confirm: { fontSize: typeSize.large, color: Theme.mColor },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dateToDate, dateToTime2 } from '../ui/dateText';
-import { Theme } from '../ui/Theme';
+import { Theme, typeSize, spacing } from '../ui/Theme';
 import { AppText } from '../ui/AppText';
 import type { DatePickerProps } from './DatePicker';
 import { AppModal } from '../ui/AppModal';
@@ -47,7 +47,7 @@ export function DatePicker({ visible, mode, value, onConfirm, onCancel }: DatePi
             type={mode === 'date' ? 'date' : 'datetime-local'}
             value={text}
             onChange={(event) => setText(event.target.value)}
-            style={{ fontSize: 16, padding: 8 }}
+            style={{ fontSize: typeSize.large, padding: spacing.md }}
           />
           <View style={styles.bar}>
             <Pressable onPress={onCancel} style={styles.button} testID="date-picker-cancel">
@@ -71,13 +71,13 @@ export function DatePicker({ visible, mode, value, onConfirm, onCancel }: DatePi
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: Theme.veilSheet,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { backgroundColor: Theme.sColor, borderRadius: 5, padding: 15, minWidth: 260 },
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
-  button: { paddingHorizontal: 12, paddingVertical: 8 },
-  cancel: { fontSize: 16, color: Theme.sTextColor },
-  confirm: { fontSize: 16, color: Theme.mColor },
+  dialog: { backgroundColor: Theme.sColor, borderRadius: 5, padding: spacing.xxl, minWidth: 260 },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lg },
+  button: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
+  cancel: { fontSize: typeSize.large, color: Theme.sTextColor },
+  confirm: { fontSize: typeSize.large, color: Theme.mColor },
 });

@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
+import { Theme, typeSize, spacing } from '../ui/Theme';
 import { pressWebDialogButton, subscribeWebDialogs, type WebDialogState } from './dialogs.web';
 
 // A modal panel draws above the root host, so it mounts a host of its own; only the newest
@@ -136,31 +137,36 @@ const styles = StyleSheet.create({
   toast: {
     maxWidth: '80%',
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingVertical: spacing.lg,
     borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: Theme.veilToast,
   },
-  toastText: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  toastText: { color: Theme.onColor, fontSize: typeSize.label, textAlign: 'center' },
   backdrop: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: Theme.veilSheet,
   },
   dialog: {
     width: '80%',
     maxWidth: 360,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    paddingTop: spacing.xxxl,
+    paddingHorizontal: spacing.xxxl,
+    paddingBottom: spacing.md,
     borderRadius: 4,
-    backgroundColor: '#fff',
+    backgroundColor: Theme.sColor,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 15, color: '#424242', marginBottom: 12 },
+  title: {
+    fontSize: typeSize.title,
+    fontWeight: 'bold',
+    color: Theme.dialogTitleColor,
+    marginBottom: spacing.xl,
+  },
+  message: { fontSize: typeSize.body, color: Theme.dialogTextColor, marginBottom: spacing.xl },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingHorizontal: 12, paddingVertical: 10 },
+  button: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
   // 5.75:1 and 5.62:1 on the white dialog.
-  buttonText: { fontSize: 15, color: '#1565c0' },
-  destructive: { color: '#c62828' },
+  buttonText: { fontSize: typeSize.body, color: Theme.dialogButtonColor },
+  destructive: { color: Theme.dialogDestructiveColor },
 });

@@ -2,6 +2,7 @@ import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { Theme } from '../ui/Theme';
 import type { WebPageProps } from './WebPage';
 
 export function WebPage({ url, onLoadEnd, onCanGoBackChange, style, testID, ref }: WebPageProps) {
@@ -26,5 +27,5 @@ export function WebPage({ url, onLoadEnd, onCanGoBackChange, style, testID, ref 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: Theme.webPageColor },
 });

@@ -1,6 +1,7 @@
 import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Theme } from '../ui/Theme';
 import type { WebPageProps } from './WebPage';
 
 /**
@@ -28,7 +29,7 @@ export function WebPage({ url, onLoadEnd, onCanGoBackChange, style, testID, ref 
         ref={frame}
         src={url}
         title={url}
-        style={{ border: 0, width: '100%', height: '100%', backgroundColor: '#ffffff' }}
+        style={{ border: 0, width: '100%', height: '100%', backgroundColor: Theme.webPageColor }}
         onLoad={() => {
           onCanGoBackChange?.(false);
           onLoadEnd?.();
@@ -39,5 +40,5 @@ export function WebPage({ url, onLoadEnd, onCanGoBackChange, style, testID, ref 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: Theme.webPageColor },
 });

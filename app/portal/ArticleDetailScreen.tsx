@@ -10,7 +10,7 @@ import { getAuthHeaderObj } from '../core/utils';
 import { AppText } from '../ui/AppText';
 import { RemoteImage } from '../ui/RemoteImage';
 import { ScrollContainer } from '../ui/ScrollContainer';
-import { Theme } from '../ui/Theme';
+import { Theme, typeSize, spacing } from '../ui/Theme';
 import type { DetailEntry } from './portalRecords';
 import { fetchNewsDetail, fetchNoticeDetail } from './portalActions';
 import {
@@ -135,12 +135,17 @@ export function NoticeDetailScreen({ route }: MainScreenProps<'NoticeDetail'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 15 },
-  subject: { fontSize: 20, color: Theme.mTextColor, marginBottom: 12 },
-  author: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  avatar: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden', marginRight: 10 },
-  small: { fontSize: 13, color: Theme.sTextColor, marginRight: 10 },
-  paragraph: { fontSize: 15, lineHeight: 24, color: Theme.mTextColor, marginBottom: 10 },
-  pictureBox: { width: '100%', marginBottom: 10 },
+  page: { padding: spacing.xxl },
+  subject: { fontSize: typeSize.heading, color: Theme.mTextColor, marginBottom: spacing.xl },
+  author: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xl },
+  avatar: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden', marginRight: spacing.lg },
+  small: { fontSize: typeSize.small, color: Theme.sTextColor, marginRight: spacing.lg },
+  paragraph: {
+    fontSize: typeSize.body,
+    lineHeight: 24,
+    color: Theme.mTextColor,
+    marginBottom: spacing.lg,
+  },
+  pictureBox: { width: '100%', marginBottom: spacing.lg },
   picture: { width: '100%', height: '100%' },
 });

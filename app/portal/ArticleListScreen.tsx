@@ -10,7 +10,7 @@ import { getAuthHeaderObj } from '../core/utils';
 import { AppText } from '../ui/AppText';
 import { RemoteImage } from '../ui/RemoteImage';
 import { ScreenContainer } from '../ui/ScreenContainer';
-import { Theme } from '../ui/Theme';
+import { Theme, typeSize, spacing } from '../ui/Theme';
 import { PagedList } from '../worklist';
 import type { ArticleState } from './articleSlice';
 import { fetchNewsList, fetchNoticeList } from './portalActions';
@@ -172,20 +172,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Theme.sColor,
-    paddingLeft: 15,
+    paddingLeft: spacing.xxl,
   },
-  picture: { width: 100, height: 60, marginRight: 12 },
+  picture: { width: 100, height: 60, marginRight: spacing.xl },
   block: {
     flex: 1,
     minHeight: 84,
     justifyContent: 'center',
-    paddingVertical: 12,
-    paddingRight: 15,
+    paddingVertical: spacing.xl,
+    paddingRight: spacing.xxl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.sBorderColor,
   },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  subject: { fontSize: 15, color: Theme.mTextColor, marginBottom: 10 },
-  from: { flex: 1, fontSize: 13, color: Theme.tTextColor, marginRight: 8 },
-  faint: { fontSize: 12, color: 'grey', opacity: 0.5 },
+  subject: { fontSize: typeSize.body, color: Theme.mTextColor, marginBottom: spacing.lg },
+  from: { flex: 1, fontSize: typeSize.small, color: Theme.tTextColor, marginRight: spacing.md },
+  faint: { fontSize: typeSize.caption, color: 'grey', opacity: 0.5 },
 });

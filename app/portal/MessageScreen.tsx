@@ -8,7 +8,7 @@ import { isRecord } from '../core/utils';
 import type { PagedListState } from '../core/pagedList';
 import { AppText } from '../ui/AppText';
 import { ScreenContainer } from '../ui/ScreenContainer';
-import { Theme } from '../ui/Theme';
+import { Theme, typeSize, spacing } from '../ui/Theme';
 import { PagedList } from '../worklist';
 import { fetchMessageList } from './portalActions';
 import { textOf } from './portalRecords';
@@ -107,19 +107,19 @@ export function MessageScreen({ navigation }: MainScreenProps<'Message'>) {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Theme.sColor,
-    marginHorizontal: 10,
-    marginTop: 10,
-    paddingHorizontal: 15,
-    paddingVertical: 12,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.lg,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.xl,
     borderRadius: 5,
   },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 8,
+    marginBottom: spacing.md,
   },
-  title: { flex: 1, fontSize: 15, color: Theme.mTextColor, marginRight: 8 },
-  time: { fontSize: 12, color: Theme.tTextColor },
-  text: { fontSize: 13, color: Theme.sTextColor },
+  title: { flex: 1, fontSize: typeSize.body, color: Theme.mTextColor, marginRight: spacing.md },
+  time: { fontSize: typeSize.caption, color: Theme.tTextColor },
+  text: { fontSize: typeSize.small, color: Theme.sTextColor },
 });

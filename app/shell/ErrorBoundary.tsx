@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppGlobals } from '../core/globals';
 import { AppButton } from '../ui/AppButton';
 import { AppText } from '../ui/AppText';
-import { Theme } from '../ui/Theme';
+import { Theme, typeSize, spacing } from '../ui/Theme';
 
 /** The text of the panel that stands in for a part that failed to draw. */
 export const CRASH_TEXT = '页面出错了';
@@ -117,9 +117,9 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: Theme.bgColor,
   },
-  text: { color: Theme.tTextColor, fontSize: 15, marginBottom: 20 },
+  text: { color: Theme.tTextColor, fontSize: typeSize.body, marginBottom: spacing.xxxl },
   buttons: { flexDirection: 'row' },
-  button: { paddingVertical: 6, paddingHorizontal: 18, marginHorizontal: 8 },
+  button: { paddingVertical: 6, paddingHorizontal: 18, marginHorizontal: spacing.md },
   secondary: {
     backgroundColor: Theme.sColor,
     borderWidth: StyleSheet.hairlineWidth,

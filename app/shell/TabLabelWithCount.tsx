@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { badgeRed, Theme } from '../ui/Theme';
+import { Theme, typeSize, spacing } from '../ui/Theme';
 import { AppText } from '../ui/AppText';
 
 export interface TabLabelWithCountProps {
@@ -56,11 +56,11 @@ const styles = StyleSheet.create({
     minHeight: 14,
     borderRadius: 9,
     paddingHorizontal: 3,
-    marginLeft: 5,
-    marginBottom: 20,
-    backgroundColor: badgeRed,
+    marginLeft: spacing.sm,
+    marginBottom: spacing.xxxl,
+    backgroundColor: Theme.badgeRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markText: { color: '#ffffff', fontSize: 9, lineHeight: 12 },
+  markText: { color: Theme.onColor, fontSize: typeSize.micro, lineHeight: 12 },
 });

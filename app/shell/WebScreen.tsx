@@ -5,6 +5,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { WebPage, type WebPageHandle } from '../platform/WebPage';
 import type { MainScreenProps } from '../navigation/routes';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { Theme } from '../ui/Theme';
 
 /** A web page; the system back action first steps back through the page's own history. */
 export function WebScreen({ route }: MainScreenProps<'Web'>) {
@@ -40,6 +41,6 @@ export function WebScreen({ route }: MainScreenProps<'Web'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  loading: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: Theme.webPageColor },
+  loading: { ...StyleSheet.absoluteFill, backgroundColor: Theme.webPageColor },
 });

@@ -14,7 +14,7 @@ import type {
   WorkTabParamList,
 } from '../navigation/routes';
 import { Icon } from '../ui/Icon';
-import { Theme } from '../ui/Theme';
+import { Theme, typeSize } from '../ui/Theme';
 import { homeTabTitles } from './HomeHeader';
 import { screenLayout } from './screenLayout';
 import { screens } from './screens';
@@ -29,9 +29,9 @@ const topTabOptions: MaterialTopTabNavigationOptions = {
   animationEnabled: false,
   tabBarScrollEnabled: false,
   tabBarShowIcon: false,
-  tabBarStyle: { backgroundColor: '#ffffff', elevation: 0, shadowOpacity: 0 },
+  tabBarStyle: { backgroundColor: Theme.sColor, elevation: 0, shadowOpacity: 0 },
   tabBarItemStyle: { height: 46 },
-  tabBarLabelStyle: { fontSize: 15 },
+  tabBarLabelStyle: { fontSize: typeSize.body },
   tabBarActiveTintColor: Theme.mColor,
   tabBarInactiveTintColor: Theme.mTextColor,
   tabBarIndicatorStyle: { height: 2, backgroundColor: Theme.mColor },
@@ -128,7 +128,7 @@ export function HomeTabNavigator() {
         ),
         tabBarActiveTintColor: Theme.mColor,
         tabBarInactiveTintColor: Theme.sTextColor,
-        tabBarLabelStyle: { fontSize: 12, lineHeight: 16, marginTop: 1 },
+        tabBarLabelStyle: { fontSize: typeSize.caption, lineHeight: 16, marginTop: 1 },
         tabBarIconStyle: { width: 20, height: 20 },
         tabBarItemStyle: { justifyContent: 'center', paddingVertical: 0 },
         tabBarStyle: {

@@ -19,7 +19,7 @@ import {
 } from '../navigation/routes';
 import { screenLayout } from './screenLayout';
 import { preloadWorkLists, screens, type MainScreens } from './screens';
-import { Theme } from '../ui/Theme';
+import { Theme, typeSize } from '../ui/Theme';
 
 const ModalStack = createStackNavigator<ModalStackParamList>();
 const MainStack = createStackNavigator<MainStackParamList>();
@@ -50,7 +50,7 @@ function useMainHeaderOptions(): StackNavigationOptions {
       },
       headerShadowVisible: false,
       headerTitleAlign: 'center',
-      headerTitleStyle: { color: Theme.mColor, fontSize: 18 },
+      headerTitleStyle: { color: Theme.mColor, fontSize: typeSize.title },
       headerTitleContainerStyle: { maxWidth: '60%' },
       cardStyle: { backgroundColor: Theme.bgColor },
     }),

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Theme } from './Theme';
+import { Theme, spacing } from './Theme';
 import { AppText } from './AppText';
 
 export interface AppButtonProps extends Omit<TouchableOpacityProps, 'style'> {
@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.mColor,
     borderRadius: 5,
   },
-  icon: { width: 16, height: 16, marginRight: 8, tintColor: '#ffffff' },
-  text: { color: '#ffffff' },
+  icon: { width: 16, height: 16, marginRight: spacing.md, tintColor: Theme.onColor },
+  text: { color: Theme.onColor },
 });

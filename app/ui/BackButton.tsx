@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { images } from '../img';
-import { Theme } from './Theme';
+import { Theme, spacing } from './Theme';
 import { ImageButton } from './ImageButton';
 
 export interface BackButtonProps {
@@ -32,7 +32,7 @@ export function BackButton({ navigation, onPress, style, testID = 'backButton' }
 const styles = StyleSheet.create({
   container: {
     minWidth: 40,
-    paddingVertical: 10,
+    paddingVertical: spacing.lg,
     paddingHorizontal: 25,
     alignItems: 'center',
     justifyContent: 'center',

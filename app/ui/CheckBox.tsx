@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Theme } from './Theme';
+import { Theme, typeSize, spacing } from './Theme';
 import { AppText } from './AppText';
 import { images } from '../img';
 
@@ -31,6 +31,6 @@ export function CheckBox({ text, checked, onPress, style, testID }: CheckBoxProp
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  box: { width: 18, height: 18, marginRight: 8, tintColor: Theme.mColor },
-  text: { fontSize: 14, color: Theme.sTextColor },
+  box: { width: 18, height: 18, marginRight: spacing.md, tintColor: Theme.mColor },
+  text: { fontSize: typeSize.label, color: Theme.sTextColor },
 });

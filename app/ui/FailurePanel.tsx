@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Theme } from './Theme';
+import { Theme, typeSize, spacing } from './Theme';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
 
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  hint: { color: Theme.tTextColor, fontSize: 14, marginBottom: 20 },
-  button: { paddingVertical: 5, paddingHorizontal: 10 },
-  buttonText: { fontSize: 15 },
+  hint: { color: Theme.tTextColor, fontSize: typeSize.label, marginBottom: spacing.xxxl },
+  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
+  buttonText: { fontSize: typeSize.body },
 });

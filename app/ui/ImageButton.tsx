@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { badgeRed } from './Theme';
+import { Theme, typeSize, spacing } from './Theme';
 import { AppText } from './AppText';
 
 export interface ImageButtonProps extends Omit<TouchableOpacityProps, 'style'> {
@@ -71,11 +71,11 @@ const styles = StyleSheet.create({
     right: -9,
     minWidth: 18,
     minHeight: 18,
-    paddingHorizontal: 2,
+    paddingHorizontal: spacing.xxs,
     borderRadius: 12,
-    backgroundColor: badgeRed,
+    backgroundColor: Theme.badgeRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#ffffff', fontSize: 10, textAlign: 'center' },
+  badgeText: { color: Theme.onColor, fontSize: typeSize.tiny, textAlign: 'center' },
 });

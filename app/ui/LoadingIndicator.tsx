@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Theme } from './Theme';
+import { Theme, typeSize, spacing } from './Theme';
 import { AppText } from './AppText';
 
 export interface LoadingIndicatorProps {
@@ -59,6 +59,16 @@ export function LoadingIndicator({
 
 const styles = StyleSheet.create({
   wrapper: { alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 5 },
-  text: { marginLeft: 10, fontSize: 15, color: Theme.sTextColor, textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.sm,
+  },
+  text: {
+    marginLeft: spacing.lg,
+    fontSize: typeSize.body,
+    color: Theme.sTextColor,
+    textAlign: 'center',
+  },
 });

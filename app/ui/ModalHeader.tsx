@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Theme } from './Theme';
+import { Theme, typeSize } from './Theme';
 import { AppText } from './AppText';
 
 export interface ModalHeaderProps {
@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.sColor,
   },
   slot: { width: 60, alignItems: 'center', justifyContent: 'center' },
-  title: { flexShrink: 1, fontSize: 18, fontWeight: '600', color: Theme.mColor },
+  title: { flexShrink: 1, fontSize: typeSize.title, fontWeight: '600', color: Theme.mColor },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Theme } from './Theme';
+import { Theme, typeSize, spacing } from './Theme';
 import { AppText } from './AppText';
 
 export interface NoMoreDataLineProps {
@@ -22,7 +22,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: spacing.lg,
   },
-  text: { fontSize: 15, color: Theme.sTextColor },
+  text: { fontSize: typeSize.body, color: Theme.sTextColor },
 });

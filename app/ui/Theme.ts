@@ -1,5 +1,10 @@
-/** The application's colours; `tColor`, `mButtonColor` and `sButtonColor` are kept for completeness. */
-export const ThemeColor = {
+/**
+ * Every colour the application draws. The first eleven are the application's named colours
+ * (`tColor`, `mButtonColor` and `sButtonColor` are kept for completeness); the rest name the
+ * colours a few widgets need beside them. Another palette (a dark one, say) is another table
+ * of the same keys: nothing outside this file writes a colour.
+ */
+export const lightPalette = {
   mColor: '#4a8ffd',
   sColor: '#ffffff',
   tColor: '#ff3f47',
@@ -11,7 +16,54 @@ export const ThemeColor = {
   sBorderColor: '#e1e1e1',
   mButtonColor: '#4a8ffd',
   sButtonColor: '#cccccc',
+
+  /** Text and icons drawn on `mColor`, on count marks and on dark veils. */
+  onColor: '#ffffff',
+  /** The red of count marks (hint badges, tab counts): white on it reads at 4.98:1. */
+  badgeRed: '#d32f2f',
+  /** Placeholder text in fields: 4.54:1 on white, where the faint text colour reads at 2.85:1. */
+  placeholderColor: '#767676',
+  /** The open/close arrow of a tree row. */
+  treeArrowColor: '#8e8e8e',
+  /** Shadow under raised panels. */
+  shadowColor: '#000000',
+  /** Behind a web page while it loads and around it: pages are drawn on white. */
+  webPageColor: '#ffffff',
+
+  /** The dialogs of the web build: title, message, button and destructive button. */
+  dialogTitleColor: '#212121',
+  dialogTextColor: '#424242',
+  dialogButtonColor: '#1565c0',
+  dialogDestructiveColor: '#c62828',
+
+  /** Veils behind what lies over a screen, from the faintest to the darkest. */
+  veilLoading: 'rgba(0, 0, 0, 0.15)',
+  veilInput: 'rgba(0, 0, 0, 0.2)',
+  veilSheet: 'rgba(0,0,0,0.4)',
+  veilDialog: 'rgba(0,0,0,0.45)',
+  /** Dark enough that white text reads at 4.5:1 even over a white screen. */
+  veilDark: 'rgba(0,0,0,0.6)',
+  veilToast: 'rgba(0,0,0,0.75)',
+  /** The light ring around the avatar on the coloured profile header. */
+  avatarRing: 'rgba(255,255,255,0.35)',
+
+  /** The three pages of the first-run guide. */
+  guidePage1: '#eef4ff',
+  guidePage2: '#e6f0ff',
+  guidePage3: '#dde9ff',
+
+  /** The marks of document kinds in list rows. */
+  briefBlue: 'rgb(69, 188, 250)',
+  briefOrange: 'rgb(254, 166, 84)',
+  briefGreen: 'rgb(22, 194, 137)',
+  briefRed: 'rgb(255, 105, 65)',
 } as const;
+
+/** A palette: a colour for every key of the light one. */
+export type Palette = { readonly [K in keyof typeof lightPalette]: string };
+
+/** The colours in use. */
+export const ThemeColor: Palette = lightPalette;
 
 /** Layout sizes in points. */
 export const ThemeSize = {
@@ -22,11 +74,33 @@ export const ThemeSize = {
   headerIconPadding: 9,
 } as const;
 
+/** Space around and between things (padding, margin, gap), in points. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 5,
+  md: 8,
+  lg: 10,
+  xl: 12,
+  xxl: 15,
+  xxxl: 20,
+} as const;
+
+/** Font sizes in points. Body text is 15. */
+export const typeSize = {
+  micro: 9,
+  tiny: 10,
+  caption: 12,
+  small: 13,
+  label: 14,
+  body: 15,
+  large: 16,
+  larger: 17,
+  title: 18,
+  heading: 20,
+  display: 22,
+  hero: 24,
+} as const;
+
 /** Every key is readable flat (`Theme.mColor`) or by group (`Theme.color.mColor`). */
 export const Theme = { ...ThemeColor, ...ThemeSize, color: ThemeColor, size: ThemeSize } as const;
-
-/** The red of count marks (hint badges, tab counts): white on it reads at 4.98:1. */
-export const badgeRed = '#d32f2f';
-
-/** Placeholder text in fields: 4.54:1 on white, where the faint text colour reads at 2.85:1. */
-export const placeholderColor = '#767676';

@@ -12,7 +12,7 @@ import { isRecord, textOf } from '../core/utils';
 import { AppText } from '../ui/AppText';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { ScrollContainer } from '../ui/ScrollContainer';
-import { Theme } from '../ui/Theme';
+import { Theme, typeSize, spacing } from '../ui/Theme';
 import { archiveTree, type ArchiveEntry } from './archiveTree';
 
 /** Where the application's tree comes from; null for an application that has none. */
@@ -38,7 +38,7 @@ const Line = memo(function Line({ entry, path, open, legacy, onToggle, onOpen }:
   const opens = !(legacy && entry.level === 0);
   return (
     <>
-      <View style={[styles.line, { paddingLeft: 12 + 32 * entry.level }]}>
+      <View style={[styles.line, { paddingLeft: spacing.xl + 32 * entry.level }]}>
         <TouchableOpacity
           style={styles.nameBox}
           disabled={!opens}
@@ -126,20 +126,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 46,
-    paddingRight: 12,
+    paddingRight: spacing.xl,
     backgroundColor: Theme.sColor,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.sBorderColor,
   },
-  nameBox: { flex: 1, paddingVertical: 12 },
-  name: { fontSize: 15, color: Theme.mTextColor },
+  nameBox: { flex: 1, paddingVertical: spacing.xl },
+  name: { fontSize: typeSize.body, color: Theme.mTextColor },
   fold: {
     borderWidth: 1,
     borderColor: Theme.mColor,
     borderRadius: 3,
-    paddingVertical: 2,
-    paddingHorizontal: 8,
-    marginLeft: 8,
+    paddingVertical: spacing.xxs,
+    paddingHorizontal: spacing.md,
+    marginLeft: spacing.md,
   },
-  foldText: { fontSize: 12, color: Theme.mColor },
+  foldText: { fontSize: typeSize.caption, color: Theme.mColor },
 });

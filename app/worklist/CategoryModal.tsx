@@ -10,7 +10,7 @@ import { ModalHeader } from '../ui/ModalHeader';
 import { RemoteImage } from '../ui/RemoteImage';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { ScrollContainer } from '../ui/ScrollContainer';
-import { Theme } from '../ui/Theme';
+import { Theme, typeSize, spacing } from '../ui/Theme';
 import type { CategoryGroup, CategoryItem } from './categoryGroups';
 
 export interface CategoryModalProps {
@@ -101,10 +101,15 @@ export function CategoryModal({
 
 const styles = StyleSheet.create({
   close: { width: 18, height: 18, tintColor: Theme.mColor },
-  group: { backgroundColor: Theme.sColor, marginBottom: 8, paddingBottom: 10 },
-  groupName: { fontSize: 15, color: Theme.mTextColor, padding: 12 },
+  group: { backgroundColor: Theme.sColor, marginBottom: spacing.md, paddingBottom: spacing.lg },
+  groupName: { fontSize: typeSize.body, color: Theme.mTextColor, padding: spacing.xl },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: '25%', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
+  cell: {
+    width: '25%',
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xs,
+  },
   icon: { width: 44, height: 44 },
-  name: { fontSize: 12, color: Theme.sTextColor, marginTop: 6, maxWidth: '100%' },
+  name: { fontSize: typeSize.caption, color: Theme.sTextColor, marginTop: 6, maxWidth: '100%' },
 });

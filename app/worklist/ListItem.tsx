@@ -3,17 +3,17 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ListRecord } from '../core/listRecord';
 import { textOf } from '../core/utils';
-import { Theme } from '../ui/Theme';
+import { Theme, typeSize, spacing } from '../ui/Theme';
 import { AppText } from '../ui/AppText';
 
 const briefColors = new Map<unknown, string>([
-  ['收办', 'rgb(69, 188, 250)'],
-  ['办理', 'rgb(254, 166, 84)'],
-  ['发文', 'rgb(22, 194, 137)'],
-  ['信访', 'rgb(22, 194, 137)'],
-  ['请假', 'rgb(255, 105, 65)'],
+  ['收办', Theme.briefBlue],
+  ['办理', Theme.briefOrange],
+  ['发文', Theme.briefGreen],
+  ['信访', Theme.briefGreen],
+  ['请假', Theme.briefRed],
 ]);
-const defaultBriefColor = 'rgb(22, 194, 137)';
+const defaultBriefColor = Theme.briefGreen;
 
 export function briefColor(brief: unknown): string {
   return briefColors.get(brief) ?? defaultBriefColor;
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row-reverse',
     alignItems: 'center',
     backgroundColor: Theme.sColor,
-    paddingLeft: 15,
+    paddingLeft: spacing.xxl,
   },
   badge: {
     width: 40,
@@ -103,20 +103,32 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: spacing.xl,
   },
-  badgeText: { fontSize: 12, color: Theme.sColor },
+  badgeText: { fontSize: typeSize.caption, color: Theme.sColor },
   block: {
     flex: 1,
-    paddingVertical: 12,
-    paddingRight: 15,
+    paddingVertical: spacing.xl,
+    paddingRight: spacing.xxl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.sBorderColor,
   },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  subject: { flex: 1, fontSize: 15, color: Theme.mTextColor, marginRight: 8, marginBottom: 6 },
-  from: { flexGrow: 1, flexShrink: 1, fontSize: 13, color: Theme.tTextColor, marginRight: 8 },
-  faint: { fontSize: 12, color: 'grey', opacity: 0.5, flexShrink: 0 },
+  subject: {
+    flex: 1,
+    fontSize: typeSize.body,
+    color: Theme.mTextColor,
+    marginRight: spacing.md,
+    marginBottom: 6,
+  },
+  from: {
+    flexGrow: 1,
+    flexShrink: 1,
+    fontSize: typeSize.small,
+    color: Theme.tTextColor,
+    marginRight: spacing.md,
+  },
+  faint: { fontSize: typeSize.caption, color: 'grey', opacity: 0.5, flexShrink: 0 },
   wrapping: { flexWrap: 'wrap' },
   // A date the server sends overlong is cut at the row's end.
   arrived: { flexShrink: 1, marginLeft: 'auto' },

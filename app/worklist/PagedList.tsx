@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { ListRecord } from '../core/listRecord';
-import { Theme } from '../ui/Theme';
+import { Theme, spacing } from '../ui/Theme';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { NoMoreDataLine } from '../ui/NoMoreDataLine';
 import { ListItem } from './ListItem';
@@ -112,5 +112,5 @@ export function PagedList<R = ListRecord>({
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  loadingFooter: { paddingBottom: 20 },
+  loadingFooter: { paddingBottom: spacing.xxxl },
 });

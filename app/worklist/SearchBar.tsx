@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { images } from '../img';
 import { AppText } from '../ui/AppText';
 import { ImageButton } from '../ui/ImageButton';
-import { Theme } from '../ui/Theme';
+import { Theme, typeSize, spacing } from '../ui/Theme';
 
 /** The pause after the last change of the text before the search runs. */
 export const searchDelayMs = 500;
@@ -103,12 +103,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Theme.mBorderColor,
     borderRadius: 4,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.md,
   },
   magnifier: { width: 16, height: 16, tintColor: Theme.tTextColor, marginRight: 6 },
-  input: { flex: 1, fontSize: 14, color: Theme.mTextColor, padding: 0 },
-  clear: { padding: 4 },
+  input: { flex: 1, fontSize: typeSize.label, color: Theme.mTextColor, padding: 0 },
+  clear: { padding: spacing.xs },
   clearIcon: { width: 12, height: 12, tintColor: Theme.tTextColor },
-  cancel: { paddingHorizontal: 8, paddingVertical: 6 },
-  cancelText: { fontSize: 15, color: Theme.mColor },
+  cancel: { paddingHorizontal: spacing.md, paddingVertical: 6 },
+  cancelText: { fontSize: typeSize.body, color: Theme.mColor },
 });

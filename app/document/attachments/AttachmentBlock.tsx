@@ -6,7 +6,7 @@ import { getSizeDescribe } from '../../core/utils';
 import { AppText } from '../../ui/AppText';
 import { Icon } from '../../ui/Icon';
 import { ImageButton } from '../../ui/ImageButton';
-import { Theme } from '../../ui/Theme';
+import { Theme, typeSize, spacing } from '../../ui/Theme';
 import { images } from '../../img';
 import { FileOpener, type FileOpenerHandle } from './FileOpener';
 import { FilePicker, type FilePickerHandle } from './FilePicker';
@@ -104,15 +104,19 @@ export function AttachmentBlock({
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: Theme.sColor, paddingHorizontal: 15, paddingBottom: 5 },
+  block: {
+    backgroundColor: Theme.sColor,
+    paddingHorizontal: spacing.xxl,
+    paddingBottom: spacing.sm,
+  },
   header: { flexDirection: 'row', alignItems: 'center', height: 44 },
-  title: { flex: 1, fontSize: 15, color: Theme.mTextColor },
-  add: { marginLeft: 18, padding: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  title: { flex: 1, fontSize: typeSize.body, color: Theme.mTextColor },
+  add: { marginLeft: 18, padding: spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Theme.sBorderColor },
   file: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  texts: { flex: 1, marginLeft: 10 },
-  name: { fontSize: 14, color: Theme.mTextColor },
-  size: { marginTop: 2, fontSize: 12, color: Theme.tTextColor },
-  delete: { padding: 8 },
+  texts: { flex: 1, marginLeft: spacing.lg },
+  name: { fontSize: typeSize.label, color: Theme.mTextColor },
+  size: { marginTop: spacing.xxs, fontSize: typeSize.caption, color: Theme.tTextColor },
+  delete: { padding: spacing.md },
 });

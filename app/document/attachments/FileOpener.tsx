@@ -6,6 +6,7 @@ import { getRemoteFilePath } from '../../api/remoteFile';
 import { showToast } from '../../core/messages';
 import { AppText } from '../../ui/AppText';
 import { AppModal } from '../../ui/AppModal';
+import { Theme, typeSize, spacing } from '../../ui/Theme';
 
 export interface FileOpenerHandle {
   open(name: string, location: string, remote?: boolean, header?: Record<string, string>): void;
@@ -75,10 +76,9 @@ export const FileOpener = forwardRef<FileOpenerHandle, object>(function FileOpen
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
-    // Dark enough that the white text reads at 4.5:1 even over a white screen.
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: Theme.veilDark,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#ffffff', fontSize: 15, marginVertical: 4 },
+  text: { color: Theme.onColor, fontSize: typeSize.body, marginVertical: spacing.xs },
 });

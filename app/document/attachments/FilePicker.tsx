@@ -7,7 +7,7 @@ import { AppButton } from '../../ui/AppButton';
 import { AppText } from '../../ui/AppText';
 import { FooterBar } from '../../ui/FooterBar';
 import { ModalHeader } from '../../ui/ModalHeader';
-import { Theme } from '../../ui/Theme';
+import { Theme, typeSize, spacing } from '../../ui/Theme';
 import { images } from '../../img';
 import { attachmentImages } from './images';
 import type { ChosenFile } from './types';
@@ -192,9 +192,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.sBorderColor,
   },
-  crumb: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  crumbArrow: { width: 10, height: 10, marginRight: 4 },
-  crumbText: { fontSize: 14, color: Theme.mColor },
+  crumb: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xs },
+  crumbArrow: { width: 10, height: 10, marginRight: spacing.xs },
+  crumbText: { fontSize: typeSize.label, color: Theme.mColor },
   crumbNarrow: { maxWidth: 100 },
   list: { flex: 1 },
   empty: { textAlign: 'center', marginTop: 40, color: Theme.tTextColor },
@@ -202,13 +202,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 48,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.xxl,
     backgroundColor: Theme.sColor,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.sBorderColor,
   },
-  rowIcon: { width: 22, height: 22, marginRight: 10 },
-  rowName: { flex: 1, fontSize: 15, color: Theme.mTextColor },
+  rowIcon: { width: 22, height: 22, marginRight: spacing.lg },
+  rowName: { flex: 1, fontSize: typeSize.body, color: Theme.mTextColor },
   rowArrow: { width: 12, height: 12 },
-  button: { marginHorizontal: 10, minWidth: 80, paddingVertical: 8 },
+  button: { marginHorizontal: spacing.lg, minWidth: 80, paddingVertical: spacing.md },
 });

@@ -7,7 +7,7 @@ import { AppButton } from '../../ui/AppButton';
 import { AppText } from '../../ui/AppText';
 import { FooterBar } from '../../ui/FooterBar';
 import { ModalHeader } from '../../ui/ModalHeader';
-import { Theme } from '../../ui/Theme';
+import { Theme, typeSize, spacing } from '../../ui/Theme';
 import { UPLOADER_ERROR, UPLOADER_SUCCESS, UPLOADER_UPLOADING } from '../workflow';
 import type { LocalFile, UploadQueueEntry } from './types';
 import { AppModal } from '../../ui/AppModal';
@@ -172,14 +172,14 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: Theme.bgColor },
   list: { flex: 1 },
   row: {
-    paddingHorizontal: 15,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.lg,
     backgroundColor: Theme.sColor,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.sBorderColor,
   },
-  name: { fontSize: 15, color: Theme.mTextColor },
-  progressLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  name: { fontSize: typeSize.body, color: Theme.mTextColor },
+  progressLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.md },
   bar: {
     flex: 1,
     height: 6,
@@ -188,8 +188,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: 6, backgroundColor: Theme.mColor },
-  percent: { width: 48, textAlign: 'right', fontSize: 13, color: Theme.sTextColor },
-  failed: { marginTop: 4, fontSize: 13, color: Theme.tColor },
-  waiting: { flex: 1, paddingLeft: 15, fontSize: 14, color: Theme.sTextColor },
-  button: { marginHorizontal: 10, minWidth: 80 },
+  percent: { width: 48, textAlign: 'right', fontSize: typeSize.small, color: Theme.sTextColor },
+  failed: { marginTop: spacing.xs, fontSize: typeSize.small, color: Theme.tColor },
+  waiting: { flex: 1, paddingLeft: spacing.xxl, fontSize: typeSize.label, color: Theme.sTextColor },
+  button: { marginHorizontal: spacing.lg, minWidth: 80 },
 });

@@ -37,6 +37,7 @@ import {
 import { DetailFooter } from './DetailFooter';
 import { FormRow } from './FormRow';
 import { OpinionHistory, PrevHandlerView } from './OpinionHistory';
+import { spacing } from '../../ui/Theme';
 
 type Props = MainScreenProps<'DocumentDetail'>;
 
@@ -379,6 +380,6 @@ export function Detail({ navigation, route, login, detail, ops }: DetailProps) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { paddingTop: 10 },
+  content: { paddingTop: spacing.lg },
   end: { height: 30 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppButton } from '../../ui/AppButton';
 import { FooterBar } from '../../ui/FooterBar';
-import { Theme } from '../../ui/Theme';
+import { Theme, typeSize, spacing } from '../../ui/Theme';
 import { footerActions, type ActionRecord } from './detailRules';
 
 export interface DetailFooterProps {
@@ -31,7 +31,7 @@ export function DetailFooter({ actions, onPress }: DetailFooterProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { justifyContent: 'space-evenly', paddingHorizontal: 5 },
-  button: { flex: 1, height: 36, marginHorizontal: 5, backgroundColor: Theme.mColor },
-  text: { color: '#ffffff', fontSize: 14 },
+  bar: { justifyContent: 'space-evenly', paddingHorizontal: spacing.sm },
+  button: { flex: 1, height: 36, marginHorizontal: spacing.sm, backgroundColor: Theme.mColor },
+  text: { color: Theme.onColor, fontSize: typeSize.label },
 });

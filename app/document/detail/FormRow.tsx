@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
-import { Theme } from '../../ui/Theme';
+import { Theme, typeSize, spacing } from '../../ui/Theme';
 import { getFieldType, type FieldRecord } from '../fields/fieldRecord';
 import { renderInput, type FieldChangeHandler } from '../fields/renderInput';
 import { valueText } from '../fields/valueText';
@@ -50,16 +50,16 @@ export const FormRow = memo(function FormRow({
 const styles = StyleSheet.create({
   row: {
     backgroundColor: Theme.sColor,
-    paddingHorizontal: 15,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.sBorderColor,
   },
   short: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
   long: {},
-  label: { fontSize: 15, color: Theme.sTextColor },
+  label: { fontSize: typeSize.body, color: Theme.sTextColor },
   shortLabel: { width: 95 },
   shortValue: { flex: 1, justifyContent: 'center' },
-  longValue: { marginTop: 6, marginLeft: 15 },
-  text: { fontSize: 15, color: Theme.mTextColor },
+  longValue: { marginTop: 6, marginLeft: spacing.xxl },
+  text: { fontSize: typeSize.body, color: Theme.mTextColor },
 });

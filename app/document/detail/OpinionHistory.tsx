@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { getRemoteFilePath } from '../../api/remoteFile';
 import { AppText } from '../../ui/AppText';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { Theme } from '../../ui/Theme';
+import { Theme, typeSize, spacing } from '../../ui/Theme';
 import type { OpinionEntry, PrevHandler } from './detailRules';
 
 const FIRST_SHOWN = 3;
@@ -112,47 +112,52 @@ export function PrevHandlerView({
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: Theme.sColor, marginTop: 10 },
+  block: { backgroundColor: Theme.sColor, marginTop: spacing.lg },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     height: 45,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.xxl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.sBorderColor,
   },
-  headerText: { fontSize: 15, color: Theme.mTextColor },
-  arrow: { fontSize: 12, color: Theme.tTextColor },
-  row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 8 },
+  headerText: { fontSize: typeSize.body, color: Theme.mTextColor },
+  arrow: { fontSize: typeSize.caption, color: Theme.tTextColor },
+  row: { flexDirection: 'row', paddingHorizontal: spacing.xxl, paddingVertical: spacing.md },
   picture: { width: 50, height: 50, borderRadius: 25 },
   box: {
     flex: 1,
-    marginLeft: 10,
-    padding: 8,
+    marginLeft: spacing.lg,
+    padding: spacing.md,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Theme.mBorderColor,
     borderRadius: 4,
   },
-  state: { color: Theme.mColor, fontSize: 14 },
-  line: { color: Theme.mTextColor, fontSize: 13, marginTop: 2 },
+  state: { color: Theme.mColor, fontSize: typeSize.label },
+  line: { color: Theme.mTextColor, fontSize: typeSize.small, marginTop: spacing.xxs },
   opLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  time: { color: Theme.tTextColor, fontSize: 12, marginTop: 2 },
+  time: { color: Theme.tTextColor, fontSize: typeSize.caption, marginTop: spacing.xxs },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: Theme.sBorderColor,
-    marginVertical: 5,
+    marginVertical: spacing.sm,
   },
-  body: { color: Theme.mTextColor, fontSize: 14 },
-  all: { textAlign: 'center', color: Theme.mColor, paddingVertical: 12, fontSize: 14 },
+  body: { color: Theme.mTextColor, fontSize: typeSize.label },
+  all: {
+    textAlign: 'center',
+    color: Theme.mColor,
+    paddingVertical: spacing.xl,
+    fontSize: typeSize.label,
+  },
   prev: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 15,
+    padding: spacing.xxl,
     backgroundColor: Theme.sColor,
-    marginBottom: 10,
+    marginBottom: spacing.lg,
   },
-  prevText: { flex: 1, marginLeft: 10 },
-  prevName: { fontSize: 15, color: Theme.mTextColor },
-  prevDept: { flex: 1, marginLeft: 8, fontSize: 13, color: Theme.sTextColor },
+  prevText: { flex: 1, marginLeft: spacing.lg },
+  prevName: { fontSize: typeSize.body, color: Theme.mTextColor },
+  prevDept: { flex: 1, marginLeft: spacing.md, fontSize: typeSize.small, color: Theme.sTextColor },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { dateToDate, dateToDate2, dateToFullDateTime, dateToFullDateTime2 } from '../../core/utils';
 import { DatePicker, type DatePickerMode } from '../../platform/DatePicker';
-import { Theme } from '../../ui/Theme';
+import { Theme, typeSize } from '../../ui/Theme';
 import { AppText } from '../../ui/AppText';
 import { parseDateValue } from './dateValue';
 
@@ -60,6 +60,6 @@ export function DateInput({
 
 const styles = StyleSheet.create({
   row: { minHeight: 40, justifyContent: 'center' },
-  text: { fontSize: 15, color: Theme.mTextColor },
+  text: { fontSize: typeSize.body, color: Theme.mTextColor },
   faint: { color: Theme.tTextColor },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { placeholderColor, Theme } from '../../ui/Theme';
+import { Theme, typeSize, spacing } from '../../ui/Theme';
 import { AppText } from '../../ui/AppText';
 import { valueText } from './valueText';
 
@@ -55,7 +55,7 @@ export function FieldTextBox({
         autoCapitalize="none"
         underlineColorAndroid="transparent"
         placeholder={disabled ? undefined : placeholder}
-        placeholderTextColor={placeholderColor}
+        placeholderTextColor={Theme.placeholderColor}
         onChangeText={change}
       />
       {!disabled && text !== '' ? (
@@ -77,17 +77,23 @@ const styles = StyleSheet.create({
   frame: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   line: { height: 40 },
   area: { height: 160, alignItems: 'flex-start' },
-  input: { flex: 1, height: '100%', fontSize: 15, paddingVertical: 0, paddingHorizontal: 5 },
-  areaInput: { paddingVertical: 5 },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: typeSize.body,
+    paddingVertical: 0,
+    paddingHorizontal: spacing.sm,
+  },
+  areaInput: { paddingVertical: spacing.sm },
   clear: {
     width: 18,
     height: 18,
     borderRadius: 9,
-    marginHorizontal: 5,
+    marginHorizontal: spacing.sm,
     backgroundColor: Theme.mBorderColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clearTop: { marginTop: 8 },
-  clearMark: { color: Theme.sColor, fontSize: 14, lineHeight: 16 },
+  clearTop: { marginTop: spacing.md },
+  clearMark: { color: Theme.sColor, fontSize: typeSize.label, lineHeight: 16 },
 });

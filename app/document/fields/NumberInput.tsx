@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { placeholderColor, Theme } from '../../ui/Theme';
+import { Theme, typeSize } from '../../ui/Theme';
 
 export interface NumberInputProps {
   value?: unknown;
@@ -77,7 +77,7 @@ export function NumberInput({
       autoCapitalize="none"
       underlineColorAndroid="transparent"
       placeholder={placeholder}
-      placeholderTextColor={placeholderColor}
+      placeholderTextColor={Theme.placeholderColor}
       onChangeText={change}
       onBlur={endEditing}
     />
@@ -93,6 +93,6 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     paddingVertical: 0,
     paddingHorizontal: 6,
-    fontSize: 15,
+    fontSize: typeSize.body,
   },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { images } from '../../img';
-import { Theme } from '../../ui/Theme';
+import { Theme, typeSize, spacing } from '../../ui/Theme';
 import { AppText } from '../../ui/AppText';
 import { Icon } from '../../ui/Icon';
 import { anyText } from './valueText';
@@ -140,9 +140,9 @@ export function SelectionSheet({
 
 const styles = StyleSheet.create({
   line: { justifyContent: 'center', minHeight: 40 },
-  chosen: { fontSize: 15, color: Theme.mTextColor },
-  hint: { fontSize: 15, color: Theme.tTextColor },
-  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  chosen: { fontSize: typeSize.body, color: Theme.mTextColor },
+  hint: { fontSize: typeSize.body, color: Theme.tTextColor },
+  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: Theme.veilSheet },
   panel: { backgroundColor: Theme.sColor },
   titleBar: {
     height: 44,
@@ -151,16 +151,16 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.mBorderColor,
   },
-  title: { fontSize: 16, color: Theme.mTextColor },
+  title: { fontSize: typeSize.large, color: Theme.mTextColor },
   closeButton: { position: 'absolute', right: 15, top: 0, bottom: 0, justifyContent: 'center' },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 45,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.xxl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.sBorderColor,
   },
   check: { width: 26 },
-  optionLabel: { flex: 1, fontSize: 15, color: Theme.mTextColor },
+  optionLabel: { flex: 1, fontSize: typeSize.body, color: Theme.mTextColor },
 });

@@ -1,7 +1,7 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Theme } from '../../ui/Theme';
+import { Theme, typeSize, spacing } from '../../ui/Theme';
 import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
 import { ModalHeader } from '../../ui/ModalHeader';
@@ -65,10 +65,10 @@ const styles = StyleSheet.create({
   row: {
     height: 45,
     justifyContent: 'center',
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.xxl,
     backgroundColor: Theme.sColor,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.sBorderColor,
   },
-  text: { fontSize: 15, color: Theme.mTextColor },
+  text: { fontSize: typeSize.body, color: Theme.mTextColor },
 });

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CheckBox } from '../../ui/CheckBox';
-import { Theme } from '../../ui/Theme';
+import { Theme, typeSize, spacing } from '../../ui/Theme';
 import { AppText } from '../../ui/AppText';
 import { FieldTextBox } from '../fields/FieldTextBox';
 import { SelectionSheet } from '../fields/SelectionSheet';
@@ -88,18 +88,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     height: 45,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.xxl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.sBorderColor,
   },
-  listText: { fontSize: 15, color: Theme.mTextColor },
-  arrow: { fontSize: 22, color: Theme.tTextColor },
-  area: { paddingHorizontal: 10, paddingVertical: 5 },
+  listText: { fontSize: typeSize.body, color: Theme.mTextColor },
+  arrow: { fontSize: typeSize.display, color: Theme.tTextColor },
+  area: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   bottomRow: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 45,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.xxl,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Theme.sBorderColor,
   },

@@ -10,7 +10,7 @@ import { BackButton } from '../../ui/BackButton';
 import { ImageButton } from '../../ui/ImageButton';
 import { ModalHeader } from '../../ui/ModalHeader';
 import { ScreenContainer } from '../../ui/ScreenContainer';
-import { Theme } from '../../ui/Theme';
+import { Theme, typeSize, spacing } from '../../ui/Theme';
 import { PanelFooter } from './PanelFooter';
 import { dirItems, toggleDir, visibleDirs, type DirItem } from './pickerEntries';
 import { AppModal } from '../../ui/AppModal';
@@ -89,7 +89,7 @@ export const ArchiveDirChooser = forwardRef<ArchiveDirChooserHandle, ArchiveDirC
             {visibleDirs(items).map((item, i) => (
               <View
                 key={`${item.level}-${item.id}-${i}`}
-                style={[styles.row, { paddingLeft: 15 + item.level * 32 }]}
+                style={[styles.row, { paddingLeft: spacing.xxl + item.level * 32 }]}
               >
                 <Pressable
                   testID={`archive-dir-${item.id}`}
@@ -139,20 +139,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 48,
-    paddingRight: 15,
+    paddingRight: spacing.xxl,
     backgroundColor: Theme.sColor,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.sBorderColor,
   },
   rowLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
-  box: { width: 20, height: 20, marginRight: 10, tintColor: Theme.mColor },
-  name: { flex: 1, fontSize: 14, color: Theme.mTextColor },
+  box: { width: 20, height: 20, marginRight: spacing.lg, tintColor: Theme.mColor },
+  name: { flex: 1, fontSize: typeSize.label, color: Theme.mTextColor },
   toggle: {
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.md,
     paddingVertical: 3,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Theme.mColor,
     borderRadius: 3,
   },
-  toggleText: { fontSize: 13, color: Theme.mColor },
+  toggleText: { fontSize: typeSize.small, color: Theme.mColor },
 });

@@ -6,7 +6,7 @@ import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
 import { ModalHeader } from '../../ui/ModalHeader';
 import { ScreenContainer } from '../../ui/ScreenContainer';
-import { Theme } from '../../ui/Theme';
+import { Theme, typeSize, spacing } from '../../ui/Theme';
 import { PanelFooter, panelStyles } from './PanelFooter';
 import type { HandlingType, PickedEntry } from './pickerEntries';
 import { AppModal } from '../../ui/AppModal';
@@ -100,7 +100,7 @@ export const HandlingTypeSheet = forwardRef<HandlingTypeSheetHandle, HandlingTyp
 );
 
 const styles = StyleSheet.create({
-  all: { fontSize: 16, color: Theme.mColor },
-  name: { flex: 1, fontSize: 15, color: Theme.mTextColor },
-  kind: { marginHorizontal: 10, fontSize: 14, color: Theme.sTextColor },
+  all: { fontSize: typeSize.large, color: Theme.mColor },
+  name: { flex: 1, fontSize: typeSize.body, color: Theme.mTextColor },
+  kind: { marginHorizontal: spacing.lg, fontSize: typeSize.label, color: Theme.sTextColor },
 });

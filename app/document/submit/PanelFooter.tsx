@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppButton } from '../../ui/AppButton';
 import { FooterBar } from '../../ui/FooterBar';
-import { Theme } from '../../ui/Theme';
+import { Theme, typeSize, spacing } from '../../ui/Theme';
 
 /** The footer of a choosing panel: one wide button that takes the choice. */
 export function PanelFooter({ onConfirm }: { onConfirm: () => void }) {
@@ -21,12 +21,12 @@ export function PanelFooter({ onConfirm }: { onConfirm: () => void }) {
 /** The list, its empty line and its rows, alike in every panel of a submission. */
 export const panelStyles = StyleSheet.create({
   list: { flex: 1 },
-  empty: { marginTop: 30, textAlign: 'center', fontSize: 14, color: Theme.tTextColor },
+  empty: { marginTop: 30, textAlign: 'center', fontSize: typeSize.label, color: Theme.tTextColor },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 52,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.xxl,
     backgroundColor: Theme.sColor,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.sBorderColor,
@@ -35,5 +35,5 @@ export const panelStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   button: { width: '90%', height: 36, borderRadius: 3 },
-  buttonText: { fontSize: 14 },
+  buttonText: { fontSize: typeSize.label },
 });

@@ -17,7 +17,7 @@ import { FooterBar } from '../../ui/FooterBar';
 import { ModalHeader } from '../../ui/ModalHeader';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { ScreenContainer } from '../../ui/ScreenContainer';
-import { Theme } from '../../ui/Theme';
+import { Theme, typeSize, spacing } from '../../ui/Theme';
 import {
   levelEntries,
   olderLevelName,
@@ -274,25 +274,25 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.mBorderColor,
   },
-  crumbRow: { alignItems: 'center', paddingHorizontal: 10 },
+  crumbRow: { alignItems: 'center', paddingHorizontal: spacing.lg },
   crumb: { flexDirection: 'row', alignItems: 'center' },
-  crumbArrow: { marginHorizontal: 5, fontSize: 16, color: Theme.mColor },
-  crumbText: { fontSize: 14, color: Theme.mColor },
+  crumbArrow: { marginHorizontal: spacing.sm, fontSize: typeSize.large, color: Theme.mColor },
+  crumbText: { fontSize: typeSize.label, color: Theme.mColor },
   crumbShort: { maxWidth: 100 },
   rowLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
   box: { width: 20, height: 20, tintColor: Theme.mColor },
-  picture: { width: 30, height: 30, borderRadius: 15, marginHorizontal: 10 },
-  name: { flex: 1, fontSize: 15, color: Theme.mTextColor },
+  picture: { width: 30, height: 30, borderRadius: 15, marginHorizontal: spacing.lg },
+  name: { flex: 1, fontSize: typeSize.body, color: Theme.mTextColor },
   expand: {
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.md,
     paddingVertical: 3,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Theme.mColor,
     borderRadius: 3,
   },
-  expandText: { fontSize: 13, color: Theme.mColor },
-  footer: { justifyContent: 'space-between', paddingHorizontal: 15 },
-  summary: { flex: 1, fontSize: 13, color: Theme.sTextColor },
-  button: { paddingHorizontal: 20, height: 34, borderRadius: 3 },
-  buttonText: { fontSize: 14 },
+  expandText: { fontSize: typeSize.small, color: Theme.mColor },
+  footer: { justifyContent: 'space-between', paddingHorizontal: spacing.xxl },
+  summary: { flex: 1, fontSize: typeSize.small, color: Theme.sTextColor },
+  button: { paddingHorizontal: spacing.xxxl, height: 34, borderRadius: 3 },
+  buttonText: { fontSize: typeSize.label },
 });

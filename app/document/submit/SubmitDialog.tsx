@@ -11,7 +11,7 @@ import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
 import { ModalHeader } from '../../ui/ModalHeader';
 import { ScreenContainer } from '../../ui/ScreenContainer';
-import { Theme } from '../../ui/Theme';
+import { Theme, typeSize } from '../../ui/Theme';
 import { submitDocument, submitDocumentPath } from '../documentActions';
 import { ArchiveDirChooser, type ArchiveDirChooserHandle } from './ArchiveDirChooser';
 import { HandlingTypeSheet, type HandlingTypeSheetHandle } from './HandlingTypeSheet';
@@ -181,7 +181,7 @@ export const SubmitDialog = forwardRef<SubmitDialogHandle, SubmitDialogProps>(fu
 });
 
 const styles = StyleSheet.create({
-  title: { flex: 1, fontSize: 15, color: Theme.mTextColor },
+  title: { flex: 1, fontSize: typeSize.body, color: Theme.mTextColor },
   arrow: { width: 14, height: 14, tintColor: Theme.tTextColor },
 });
 
