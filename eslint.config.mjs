@@ -19,12 +19,23 @@ const allowed = {
   ),
 };
 
+// The current server and the interface generation are read through app/api/server.ts; the
+// process-wide values behind them are set by the server choice and the sign-in alone.
+const noGlobals = {
+  regex: '^(\\.\\./)+core/globals$',
+  importNames: ['AppGlobals'],
+  message:
+    "Ask app/api/server.ts (serverAddress, onLegacyApi, …) or log with debugLog; AppGlobals is the API layer's.",
+};
+const setsGlobals = ['app/account/serverConfig.ts', 'app/account/watchLogin.ts'];
+
 const folderPattern = (names) => `^(\\.\\./)+(${names.join('|')})(/|$)`;
 
-function layerPatterns(folder) {
+function layerPatterns(folder, { globals = false } = {}) {
   const own = new Set([folder, ...allowed[folder]]);
   const forbidden = everyFolder.filter((f) => !own.has(f) && f !== 'shell');
   const patterns = [];
+  if (domains.includes(folder) && !globals) patterns.push(noGlobals);
   if (forbidden.length)
     patterns.push({
       regex: folderPattern(forbidden),
@@ -123,6 +134,25 @@ export default tseslint.config(
       ],
     },
   })),
+  {
+    files: setsGlobals,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [noPlainText], patterns: layerPatterns('account', { globals: true }) },
+      ],
+    },
+  },
+  {
+    files: ['app/shell/**/*.ts', 'app/shell/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [noPlainText], patterns: [noGlobals] },
+      ],
+    },
+  },
   {
     files: ['app/ui/AppText.tsx', 'app/ui/AppText.web.tsx'],
     rules: {

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppGlobals } from '../core/globals';
+import { hasServer } from '../api/server';
+import { debugLog } from '../core/globals';
 import { showShort } from '../core/shortMessages';
 import type { RootState } from '../shell/store';
 import { dialogs } from '../platform/dialogs';
@@ -73,12 +74,12 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
   useEffect(() => {
     if (!loggedIn) return;
     const { username: name, password: secret } = fields.current;
-    rememberSignIn(name, secret).catch((error) => AppGlobals.log('rememberSignIn', error));
+    rememberSignIn(name, secret).catch((error) => debugLog('rememberSignIn', error));
     reset(navigation, 'Home');
   }, [loggedIn, navigation]);
 
   const onSignIn = () => {
-    if (!AppGlobals.server) {
+    if (!hasServer()) {
       askForServer();
       return;
     }

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppGlobals } from '../core/globals';
+import { serverAddress } from '../api/server';
 import type { RootState } from '../shell/store';
 import { getAuthHeaderObj } from '../core/utils';
 import { device } from '../platform/device';
@@ -82,7 +82,7 @@ export function MineScreen({ navigation }: HomeTabScreenProps<'Mine'>) {
         <View style={styles.avatarFrame}>
           {picture ? (
             <RemoteImage
-              uri={`${AppGlobals.server ?? ''}${picture}`}
+              uri={serverAddress(picture)}
               headers={getAuthHeaderObj(session.token)}
               style={styles.avatar}
               testID="mine-avatar"

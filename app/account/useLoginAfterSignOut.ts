@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
 
-import { AppGlobals } from '../core/globals';
+import { debugLog } from '../core/globals';
 import type { RootState } from '../shell/store';
 import { reset, type ResettableNavigation } from '../navigation/navigation';
 
@@ -32,7 +32,7 @@ export function useLoginAfterSignOut(
       () => {
         if (shown) reset(navigation, 'Login');
       },
-      (error: unknown) => AppGlobals.log('sign-out', error),
+      (error: unknown) => debugLog('sign-out', error),
     );
     return () => {
       shown = false;

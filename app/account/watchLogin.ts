@@ -4,7 +4,7 @@ import type { Envelope } from '../api/ApiClient';
 import { authOptions, invokeCallback, request, withOverlay, type Saga } from '../api/sagas';
 import { types } from '../core/actionTypes';
 import { config } from '../core/config';
-import { AppGlobals } from '../core/globals';
+import { AppGlobals, debugLog } from '../core/globals';
 import { compareVersion, getRealURL, isRecord } from '../core/utils';
 import { device } from '../platform/device';
 import { basicToken } from './basicToken';
@@ -85,7 +85,7 @@ function* appIndex(action: ReturnType<typeof fetchAppIndex>): Saga {
     );
     invokeCallback(callback, envelope);
   } catch (error) {
-    AppGlobals.log('fetchAppIndex', error);
+    debugLog('fetchAppIndex', error);
   }
 }
 

@@ -3,10 +3,10 @@ import { put, takeLatest } from 'redux-saga/effects';
 import type { Envelope } from '../api/ApiClient';
 import { transformUserProfile } from '../api/adapters';
 import { authOptions, invokeCallback, request, withOverlay, type Saga } from '../api/sagas';
+import { negotiatedApiVersion } from '../api/server';
 import { isLegacyApi, supportedApi } from '../api/supportedApi';
 import { types } from '../core/actionTypes';
 import { config } from '../core/config';
-import { AppGlobals } from '../core/globals';
 import { getRealURL } from '../core/utils';
 import {
   fetchUserSuccess,
@@ -89,7 +89,7 @@ function* changePassword(action: ReturnType<typeof changeUserPassword>): Saga {
   const { login, oldPassword, newPassword, callback } = action.payload;
   yield* withOverlay(function* () {
     const { path, body } = passwordChangeRequest(
-      AppGlobals.apiVer,
+      negotiatedApiVersion(),
       login.username,
       oldPassword,
       newPassword,

@@ -1,4 +1,3 @@
-import { AppGlobals } from '../core/globals';
 import {
   transformArchiveList,
   transformCategoryList,
@@ -12,7 +11,6 @@ import {
   transformNoticeList,
   transformUserProfile,
 } from './adapters';
-import { getRemoteFilePath } from './remoteFile';
 import { supportedApi } from './supportedApi';
 
 const login = { baseURL: '/api/app/3.0.0' };
@@ -196,17 +194,6 @@ test('the user profile', () => {
   });
   expect(transformUserProfile(login, undefined)).toEqual({});
   expect(transformUserProfile(login, null)).toEqual({});
-});
-
-test('a remote file address is the server and the path, encoded as a whole', () => {
-  AppGlobals.server = 'http://127.0.0.1:8080';
-  try {
-    expect(getRemoteFilePath('/api/file/download?id=报告 1')).toBe(
-      'http://127.0.0.1:8080/api/file/download?id=%E6%8A%A5%E5%91%8A%201',
-    );
-  } finally {
-    AppGlobals.server = null;
-  }
 });
 
 test('members of the wrong type reach the lists as texts: a number its text, anything else ""', () => {

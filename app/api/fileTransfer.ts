@@ -1,10 +1,10 @@
 import { config } from '../core/config';
-import { AppGlobals } from '../core/globals';
 import { showLong, showToast } from '../core/messages';
 import { isRecord, textOf } from '../core/utils';
 import { fileImages } from '../img/fileImages';
 import { TransferCancelled } from '../platform/fileErrors';
 import { files, type PickedFile } from '../platform/files';
+import { onLegacyApi, serverAddress } from './server';
 
 export type { PickedFile } from '../platform/files';
 
@@ -30,7 +30,6 @@ export type PathCallback = (...report: PathReport) => void;
 export const UPLOAD_FAILED = '文件上传失败';
 export const NOT_JSON = '服务器返回数据类型不是JSON';
 export const OPEN_FAILED = '打开文件失败，请确认是否安装了对应的程序';
-const LEGACY = '2.0.1';
 
 /** Reports once finished: a report after the final one (or after a cancel) is dropped. */
 function reporter<R extends unknown[]>(callback: ((...report: R) => void) | undefined) {
@@ -93,10 +92,9 @@ export function openCamera(callback?: PickCallback): void {
 }
 
 function uploadAddress(uploadId: string): string {
-  const server = AppGlobals.server ?? '';
-  return AppGlobals.apiVer === LEGACY
-    ? `${server}${config.pathUploadFile}${encodeURIComponent(String(uploadId ?? ''))}`
-    : `${server}${config.pathUploadFileNew}`;
+  return onLegacyApi()
+    ? serverAddress(`${config.pathUploadFile}${encodeURIComponent(String(uploadId ?? ''))}`)
+    : serverAddress(config.pathUploadFileNew);
 }
 
 /**
@@ -148,7 +146,7 @@ export function uploadFile(
   callback?: UploadCallback,
 ): FileTask {
   const report = reporter(callback);
-  const legacy = AppGlobals.apiVer === LEGACY;
+  const legacy = onLegacyApi();
   const transfer = files.upload({
     url: uploadAddress(uploadId),
     headers: { Authorization: String(token ?? '') },

@@ -2,9 +2,9 @@ import { memo, useCallback, useEffect } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { serverAddress } from '../api/server';
 import type { RootState } from '../shell/store';
 import type { HomeTabScreenProps } from '../navigation/routes';
-import { AppGlobals } from '../core/globals';
 import { showShort } from '../core/messages';
 import { getAuthHeaderObj } from '../core/utils';
 import { AppText } from '../ui/AppText';
@@ -35,11 +35,7 @@ const AppCell = memo(function AppCell({
   return (
     <TouchableOpacity accessibilityRole="button" style={styles.cell} onPress={press}>
       {app.image ? (
-        <RemoteImage
-          uri={`${AppGlobals.server ?? ''}${app.image}`}
-          headers={headers}
-          style={styles.icon}
-        />
+        <RemoteImage uri={serverAddress(app.image)} headers={headers} style={styles.icon} />
       ) : (
         <View style={styles.icon} />
       )}
@@ -92,7 +88,7 @@ export function ApplicationScreen({ navigation }: HomeTabScreenProps<'Applicatio
         {image ? (
           <RemoteImage
             testID="applicationBanner"
-            uri={`${AppGlobals.server ?? ''}${image}`}
+            uri={serverAddress(image)}
             headers={headers}
             style={bannerSize}
           />

@@ -2,8 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { isLegacyApi } from '../api/supportedApi';
-import { AppGlobals } from '../core/globals';
+import { onLegacyApi } from '../api/server';
 import type { ListRecord } from '../core/listRecord';
 import type { DocumentDetailValue, MainStackParamList } from '../navigation/routes';
 import type { RootState } from '../shell/store';
@@ -38,7 +37,7 @@ export function CollectionTreeView({ navigation }: { navigation: CollectionTreeN
 
   const reread = useCallback(() => {
     // The legacy interface keeps no collection tree of its own: the view stays empty there.
-    if (isLegacyApi(AppGlobals.apiVer)) return;
+    if (onLegacyApi()) return;
     dispatch(
       readCollectionTree(login, true, (tree) => {
         treeReads.current++;

@@ -14,3 +14,8 @@ export const AppGlobals: AppGlobalValues = {
   apiVer: null,
   log: () => {},
 };
+
+/** Hands a line to the debug hook. */
+export function debugLog(label: string, value?: unknown): void {
+  AppGlobals.log(label, value);
+}

@@ -1,7 +1,7 @@
 import { put, takeLatest } from 'redux-saga/effects';
 
+import { onLegacyApi } from '../api/server';
 import { transformDoucumentList } from '../api/adapters';
-import { isLegacyApi } from '../api/supportedApi';
 import type { Envelope } from '../api/ApiClient';
 import {
   authOptions,
@@ -13,7 +13,6 @@ import {
 } from '../api/sagas';
 import { types, type PayloadAction } from '../core/actionTypes';
 import { config } from '../core/config';
-import { AppGlobals } from '../core/globals';
 import { encodeAddress } from '../core/utils';
 import {
   fetchDocumentDetailSuccess,
@@ -111,10 +110,7 @@ function callbackRequest<T>(method: () => Method, answer: (response: Envelope) =
 }
 
 /** The legacy interface deletes with DELETE; newer ones take a GET on the same href. */
-const deleteByHref = callbackRequest(
-  () => (isLegacyApi(AppGlobals.apiVer) ? 'delete' : 'get'),
-  wholeResponse,
-);
+const deleteByHref = callbackRequest(() => (onLegacyApi() ? 'delete' : 'get'), wholeResponse);
 const revokeDocument = callbackRequest(() => 'get', wholeResponse);
 const postToHref = callbackRequest(() => 'post', wholeResponse);
 const getOpinionConfig = callbackRequest(

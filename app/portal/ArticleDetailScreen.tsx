@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '../shell/store';
 import type { MainScreenProps } from '../navigation/routes';
 import { images } from '../img';
-import { AppGlobals } from '../core/globals';
+import { pictureAddress } from '../api/server';
 import { getAuthHeaderObj } from '../core/utils';
 import { AppText } from '../ui/AppText';
 import { RemoteImage } from '../ui/RemoteImage';
@@ -13,13 +13,7 @@ import { ScrollContainer } from '../ui/ScrollContainer';
 import { Theme, typeSize, spacing } from '../ui/Theme';
 import type { DetailEntry } from './portalRecords';
 import { fetchNewsDetail, fetchNoticeDetail } from './portalActions';
-import {
-  articleContent,
-  pictureAddress,
-  textOf,
-  type ArticleContent,
-  type BodyBlock,
-} from './portalRecords';
+import { articleContent, textOf, type ArticleContent, type BodyBlock } from './portalRecords';
 
 interface ArticleDetailProps {
   value: unknown;
@@ -76,7 +70,7 @@ export function ArticleBody({
           {creator.image ? (
             <RemoteImage
               testID="articleAvatar"
-              uri={pictureAddress(AppGlobals.server, creator.image)}
+              uri={pictureAddress(creator.image)}
               headers={headers}
               style={styles.avatar}
             />
@@ -104,7 +98,7 @@ function Block({ block, headers }: { block: BodyBlock; headers: Record<string, s
     <View testID="articlePicture" style={[styles.pictureBox, { height: width * 0.53 }]}>
       {block.data ? (
         <RemoteImage
-          uri={pictureAddress(AppGlobals.server, block.data)}
+          uri={pictureAddress(block.data)}
           headers={headers}
           resizeMode="contain"
           style={styles.picture}

@@ -2,10 +2,10 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { pictureAddress } from '../api/server';
 import type { RootState } from '../shell/store';
 import type { PortalTabScreenProps } from '../navigation/routes';
 import { images } from '../img';
-import { AppGlobals } from '../core/globals';
 import { getAuthHeaderObj } from '../core/utils';
 import { AppText } from '../ui/AppText';
 import { RemoteImage } from '../ui/RemoteImage';
@@ -14,7 +14,7 @@ import { Theme, typeSize, spacing } from '../ui/Theme';
 import { PagedList } from '../worklist';
 import type { ArticleState } from './articleSlice';
 import { fetchNewsList, fetchNoticeList } from './portalActions';
-import { pictureAddress, type PortalEntry } from './portalRecords';
+import type { PortalEntry } from './portalRecords';
 import { rowKeys } from './rowKeys';
 
 interface ArticleList {
@@ -61,7 +61,7 @@ export const ArticleRow = memo(function ArticleRow({
     picture = (
       <RemoteImage
         testID="articleRowPicture"
-        uri={pictureAddress(AppGlobals.server, value.s_image)}
+        uri={pictureAddress(value.s_image)}
         headers={headers}
         style={styles.picture}
       />

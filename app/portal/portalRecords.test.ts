@@ -1,10 +1,4 @@
-import {
-  articleContent,
-  detailEntries,
-  pictureAddress,
-  portalEntries,
-  textOf,
-} from './portalRecords';
+import { articleContent, detailEntries, portalEntries, textOf } from './portalRecords';
 
 test.each([
   ['a text', '通知', '通知'],
@@ -77,12 +71,4 @@ test.each([
   ],
 ])('content of a detail with %s', (_case, detail, content) => {
   expect(articleContent(detailEntries(detail))).toEqual(content);
-});
-
-test.each([
-  ['a path', '/api/file/download?id=1', 'http://h:1/api/file/download?id=1'],
-  ['a web address', 'http://other/p.png', 'http://other/p.png'],
-  ['a secure web address', 'https://other/p.png', 'https://other/p.png'],
-])('a picture from %s', (_case, data, address) => {
-  expect(pictureAddress('http://h:1', data)).toBe(address);
 });

@@ -104,8 +104,3 @@ export function articleContent(detail: readonly DetailEntry[]): ArticleContent |
   }
   return content;
 }
-
-/** A picture's address: a full web address stays as it is, a path goes under the server. */
-export function pictureAddress(server: string | null | undefined, data: string): string {
-  return /^http/.test(data) ? data : `${server ?? ''}${data}`;
-}

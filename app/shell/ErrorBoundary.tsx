@@ -1,7 +1,7 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppGlobals } from '../core/globals';
+import { debugLog } from '../core/globals';
 import { AppButton } from '../ui/AppButton';
 import { AppText } from '../ui/AppText';
 import { Theme, typeSize, spacing } from '../ui/Theme';
@@ -34,7 +34,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
-    AppGlobals.log('*****renderError*****', {
+    debugLog('*****renderError*****', {
       where: this.props.where,
       error,
       componentStack: info.componentStack,

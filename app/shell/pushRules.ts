@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { AppGlobals } from '../core/globals';
+import { debugLog } from '../core/globals';
 import { badge as platformBadge, type Badge } from '../platform/badge';
 import { push as platformPush, type PushClient } from '../platform/push';
 
@@ -27,7 +27,7 @@ export async function applyBadgeRule(extras: string, badge: Badge = platformBadg
   try {
     if (await badge.requestPermission()) await badge.setNumber(value);
   } catch (error) {
-    AppGlobals.log('badge', error);
+    debugLog('badge', error);
   }
 }
 
@@ -41,7 +41,7 @@ export function usePushClient(push: PushClient = platformPush, badge: Badge = pl
         await push.init();
         if (Platform.OS === 'android') await push.notifyReady();
       } catch (error) {
-        AppGlobals.log('push', error);
+        debugLog('push', error);
       }
       if (!active) return;
       try {
@@ -51,7 +51,7 @@ export function usePushClient(push: PushClient = platformPush, badge: Badge = pl
             applyBadgeRule(message.extras, badge);
         });
       } catch (error) {
-        AppGlobals.log('push', error);
+        debugLog('push', error);
       }
     };
     start();
@@ -70,6 +70,6 @@ export function usePushAlias(username: string, push: PushClient = platformPush):
     previous.current = username;
     Promise.resolve()
       .then(() => push.setAlias(username))
-      .catch((error) => AppGlobals.log('push alias', error));
+      .catch((error) => debugLog('push alias', error));
   }, [username, push]);
 }

@@ -8,7 +8,7 @@ import {
   type DownloadReport,
   type UploadReport,
 } from '../api/fileTransfer';
-import { getRemoteFilePath } from '../api/remoteFile';
+import { getRemoteFilePath } from '../api/server';
 import { getAuthHeaderObj } from '../core/utils';
 import { demoSession, withDemoServer, type Generation } from './demoSession';
 import { answered, until } from './waits';

@@ -1,11 +1,10 @@
 import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { onLegacyApi } from '../api/server';
 import type { RootState } from '../shell/store';
 import type { DocumentDetailValue, MainScreenProps } from '../navigation/routes';
-import { isLegacyApi } from '../api/supportedApi';
 import type { ListKind } from '../core/pagedList';
-import { AppGlobals } from '../core/globals';
 import { isRecord, textOf } from '../core/utils';
 import { DocumentRows } from './DocumentRows';
 import { fetchArchiveList, fetchArchiveList201 } from './archiveActions';
@@ -17,7 +16,7 @@ export function ArchiveListScreen({ navigation, route }: MainScreenProps<'Archiv
   const list = useSelector((state: RootState) => state.archive);
   const entry = isRecord(route.params?.value) ? route.params.value : null;
   // The legacy interface names the directory by its own path, newer ones by its id.
-  const legacy = isLegacyApi(AppGlobals.apiVer);
+  const legacy = onLegacyApi();
   const href = textOf(entry?.href);
   const id = textOf(entry?.id);
 

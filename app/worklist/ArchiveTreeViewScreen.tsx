@@ -2,12 +2,11 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { onLegacyApi } from '../api/server';
 import type { RootState } from '../shell/store';
 import type { MainScreenProps } from '../navigation/routes';
 import { crudGet } from '../api/crudActions';
-import { isLegacyApi } from '../api/supportedApi';
 import { config } from '../core/config';
-import { AppGlobals } from '../core/globals';
 import { isRecord, textOf } from '../core/utils';
 import { AppText } from '../ui/AppText';
 import { ScreenContainer } from '../ui/ScreenContainer';
@@ -82,7 +81,7 @@ export function ArchiveTreeViewScreen({ navigation, route }: MainScreenProps<'Ar
   const login = useSelector((state: RootState) => state.login);
   const [entries, setEntries] = useState<ArchiveEntry[]>([]);
   const [open, setOpen] = useState<Record<string, boolean>>({});
-  const legacy = isLegacyApi(AppGlobals.apiVer);
+  const legacy = onLegacyApi();
   const app = isRecord(route.params?.value) ? route.params.value : {};
   const path = treePath(app);
 

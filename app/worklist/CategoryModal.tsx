@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { serverAddress } from '../api/server';
 import { images } from '../img';
-import { AppGlobals } from '../core/globals';
 import { getAuthHeaderObj } from '../core/utils';
 import { AppText } from '../ui/AppText';
 import { ImageButton } from '../ui/ImageButton';
@@ -41,11 +41,7 @@ const Cell = memo(function Cell({
     >
       {/* An icon that fails to load, or that the server does not name, leaves its square empty. */}
       {item.image ? (
-        <RemoteImage
-          uri={`${AppGlobals.server ?? ''}${item.image}`}
-          headers={headers}
-          style={styles.icon}
-        />
+        <RemoteImage uri={serverAddress(item.image)} headers={headers} style={styles.icon} />
       ) : (
         <View style={styles.icon} />
       )}

@@ -4,7 +4,7 @@ import { authOptions, request, type Saga } from '../api/sagas';
 import { types } from '../core/actionTypes';
 import { fetchGlobalPendingCountSuccess, type fetchGlobalPendingCount } from './globalActions';
 import { config } from '../core/config';
-import { AppGlobals } from '../core/globals';
+import { debugLog } from '../core/globals';
 import { getRealURL } from '../core/utils';
 
 /** Silent: no overlay, no message; a failed request leaves the counts as they were. */
@@ -19,7 +19,7 @@ function* fetchPendingCount(action: ReturnType<typeof fetchGlobalPendingCount>):
     // The slice takes only a record of counts; anything else leaves them as they were.
     yield put(fetchGlobalPendingCountSuccess(envelope.value ?? {}));
   } catch (error) {
-    AppGlobals.log('pending count request failed', error);
+    debugLog('pending count request failed', error);
   }
 }
 

@@ -1,11 +1,10 @@
 import { put, takeLatest } from 'redux-saga/effects';
 
+import { onLegacyApi } from '../api/server';
 import { transformMonitor, transformMonitorList } from '../api/adapters';
 import { authOptions, fetchPage, request, withOverlay, type Saga } from '../api/sagas';
-import { isLegacyApi } from '../api/supportedApi';
 import { types } from '../core/actionTypes';
 import { config } from '../core/config';
-import { AppGlobals } from '../core/globals';
 import { encodeAddress, getRealURL } from '../core/utils';
 import {
   fetchMonitorListLoading,
@@ -15,7 +14,7 @@ import {
 } from './monitorActions';
 
 // The monitor follows the process-wide version: "2.0.1" is the legacy interface, any other a newer one.
-const generation = () => (isLegacyApi(AppGlobals.apiVer) ? 'legacy' : 'newer');
+const generation = () => (onLegacyApi() ? 'legacy' : 'newer');
 
 function* fetchCategories(action: ReturnType<typeof fetchMonitor>): Saga {
   const login = action.payload;

@@ -2,7 +2,7 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { downloadFile, openLocalFile, type FileTask } from '../../api/fileTransfer';
-import { getRemoteFilePath } from '../../api/remoteFile';
+import { getRemoteFilePath } from '../../api/server';
 import { showToast } from '../../core/messages';
 import { AppText } from '../../ui/AppText';
 import { AppModal } from '../../ui/AppModal';

@@ -2,9 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { isLegacyApi } from '../../api/supportedApi';
+import { onLegacyApi } from '../../api/server';
 import { config } from '../../core/config';
-import { AppGlobals } from '../../core/globals';
 import { showToast } from '../../core/messages';
 import type { LoginInfo } from '../../core/session';
 import { generateRandomAlphaNum, getAuthHeaderObj, isRecord, textOf } from '../../core/utils';
@@ -220,7 +219,7 @@ export function Detail({ navigation, route, login, detail, ops }: DetailProps) {
       localFiles,
       uploadId: uploadId.current,
     };
-    const body = isLegacyApi(AppGlobals.apiVer)
+    const body = onLegacyApi()
       ? getModifiedFieldsValue(input)
       : getModifiedFieldsValue2({
           ...input,
@@ -255,7 +254,7 @@ export function Detail({ navigation, route, login, detail, ops }: DetailProps) {
       uploadId.current,
       localFiles,
       (entries) => {
-        if (!isLegacyApi(AppGlobals.apiVer)) uploadFiles.current = entries;
+        if (!onLegacyApi()) uploadFiles.current = entries;
         onSubmitDocument();
       },
       () => {

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getRemoteFilePath } from '../../api/remoteFile';
+import { getRemoteFilePath } from '../../api/server';
 import { AppText } from '../../ui/AppText';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Theme, typeSize, spacing } from '../../ui/Theme';

@@ -2,10 +2,9 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { hasServer, onLegacyApi, serverAddress } from '../../api/server';
 import { fetchOrg, fetchOrg2 } from '../../account';
-import { isLegacyApi } from '../../api/supportedApi';
 import { config } from '../../core/config';
-import { AppGlobals } from '../../core/globals';
 import { getAuthHeaderObj } from '../../core/utils';
 import { images } from '../../img';
 import { DialogHost } from '../../platform/DialogHost';
@@ -122,7 +121,7 @@ export const RecipientPicker = forwardRef<RecipientPickerHandle, RecipientPicker
         if (data !== undefined && data !== null) {
           setCrumbs([{ index: 0, name: heading }]);
           setLevels([levelEntries(data)]);
-        } else if (isLegacyApi(AppGlobals.apiVer)) loadByHref(0, config.pathOrg);
+        } else if (onLegacyApi()) loadByHref(0, config.pathOrg);
         else loadChildren(0, '0', '');
       },
     }));
@@ -135,7 +134,7 @@ export const RecipientPicker = forwardRef<RecipientPickerHandle, RecipientPicker
 
     const expand = (entry: PickerEntry) => {
       const level = currentLevel + 1;
-      const legacy = isLegacyApi(AppGlobals.apiVer);
+      const legacy = onLegacyApi();
       // A department of the older form without an address has no next level to read.
       if (legacy && !entry.href) return;
       const sent = legacy
@@ -221,9 +220,9 @@ export const RecipientPicker = forwardRef<RecipientPickerHandle, RecipientPicker
                     source={isChecked(entry.id) ? images.checkboxOn : images.checkboxOff}
                     style={styles.box}
                   />
-                  {entry.image && AppGlobals.server ? (
+                  {entry.image && hasServer() ? (
                     <RemoteImage
-                      uri={AppGlobals.server + entry.image}
+                      uri={serverAddress(entry.image)}
                       headers={authHeaders}
                       style={styles.picture}
                     />
