@@ -7,15 +7,26 @@ import globals from 'globals';
 // through that domain's public file (`../collection`, never `../collection/collectionSlice`), and
 // the composition root only for the type `RootState`.
 const domains = ['account', 'worklist', 'document', 'portal', 'collection', 'application', 'org'];
-const everyFolder = ['ui', 'navigation', 'platform', 'core', 'api', ...domains, 'shell', 'testing'];
+const everyFolder = [
+  'ui',
+  'navigation',
+  'platform',
+  'core',
+  'api',
+  'lists',
+  ...domains,
+  'shell',
+  'testing',
+];
 const allowed = {
   ui: [],
   navigation: [],
   platform: ['ui'],
   core: ['ui', 'navigation', 'platform'],
   api: ['ui', 'navigation', 'platform', 'core'],
+  lists: ['ui', 'navigation', 'platform', 'core'],
   ...Object.fromEntries(
-    domains.map((d) => [d, ['ui', 'navigation', 'platform', 'core', 'api', ...domains]]),
+    domains.map((d) => [d, ['ui', 'navigation', 'platform', 'core', 'api', 'lists', ...domains]]),
   ),
 };
 

@@ -37,7 +37,7 @@ async function measurePaging(
   const { todo, todoInitialState } =
     require('../app/worklist/todoSlice') as typeof import('../app/worklist/todoSlice');
   const { PagedList } =
-    require('../app/worklist/PagedList') as typeof import('../app/worklist/PagedList');
+    require('../app/lists/PagedList') as typeof import('../app/lists/PagedList');
   const briefs = ['收办', '办理', '发文', '信访', '请假', '其他'];
 
   const page = (n: number) =>

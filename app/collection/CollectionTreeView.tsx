@@ -9,7 +9,7 @@ import type { RootState } from '../shell/store';
 import { AppText } from '../ui/AppText';
 import { ScrollContainer } from '../ui/ScrollContainer';
 import { Theme, typeSize, spacing } from '../ui/Theme';
-import { ListItem } from '../worklist';
+import { ListItem } from '../lists/ListItem';
 import { readCollectionEntries, readCollectionTree } from './collectionReads';
 import {
   entriesOf,

@@ -11,7 +11,7 @@ import { AppText } from '../ui/AppText';
 import { RemoteImage } from '../ui/RemoteImage';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { Theme, typeSize, spacing } from '../ui/Theme';
-import { PagedList } from '../worklist';
+import { PagedList } from '../lists/PagedList';
 import type { ArticleState } from './articleSlice';
 import { fetchNewsList, fetchNoticeList } from './portalActions';
 import type { PortalEntry } from './portalRecords';

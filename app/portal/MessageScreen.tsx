@@ -9,7 +9,7 @@ import type { PagedListState } from '../core/pagedList';
 import { AppText } from '../ui/AppText';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { Theme, typeSize, spacing } from '../ui/Theme';
-import { PagedList } from '../worklist';
+import { PagedList } from '../lists/PagedList';
 import { fetchMessageList } from './portalActions';
 import { textOf } from './portalRecords';
 import { rowKeys } from './rowKeys';

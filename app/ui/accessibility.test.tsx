@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { images } from '../img';
 import { HiddenScope } from '../platform/HiddenScope';
 import { countedTabName } from '../shell/TabLabelWithCount';
-import { ListItem } from '../worklist/ListItem';
+import { ListItem } from '../lists/ListItem';
 import { AppButton } from './AppButton';
 import { BackButton } from './BackButton';
 import { CheckBox } from './CheckBox';

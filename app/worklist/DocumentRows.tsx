@@ -4,7 +4,7 @@ import type { ListRecord } from '../core/listRecord';
 import type { ListKind, PagedListState } from '../core/pagedList';
 import type { DocumentDetailValue } from '../navigation/routes';
 import { ScreenContainer } from '../ui/ScreenContainer';
-import { PagedList } from './PagedList';
+import { PagedList } from '../lists/PagedList';
 
 export interface DocumentRowsProps {
   state: PagedListState;

@@ -8,7 +8,7 @@ import type { WorkTabScreenProps } from '../navigation/routes';
 import { device } from '../platform/device';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { fetchGlobalPendingCount } from './globalActions';
-import { PagedList } from './PagedList';
+import { PagedList } from '../lists/PagedList';
 import type { PagedListState } from '../core/pagedList';
 import { fetchTodoList, fetchToreadList } from './todoActions';
 
