@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { showShort } from '../core/messages';
-import { isValidPort } from '../core/utils';
 import { DialogHost } from '../platform/DialogHost';
 import { Theme, typeSize, spacing } from '../ui/Theme';
 import { AppButton } from '../ui/AppButton';
@@ -10,6 +9,7 @@ import { AppText } from '../ui/AppText';
 import { ImageButton } from '../ui/ImageButton';
 import { images } from './images';
 import { AppModal } from '../ui/AppModal';
+import { typedServer } from './serverAddress';
 
 export interface AddServerDialogProps {
   visible: boolean;
@@ -28,15 +28,12 @@ export function AddServerDialog({ visible, onClose, onAdd }: AddServerDialogProp
   }, [visible]);
 
   const onConfirm = () => {
-    if (url === '') {
-      showShort('必须输入服务器地址哦');
+    const typed = typedServer(url, port);
+    if ('problem' in typed) {
+      showShort(typed.problem);
       return;
     }
-    if (!isValidPort(port)) {
-      showShort('端口必须为数字哦');
-      return;
-    }
-    onAdd({ url, port });
+    onAdd(typed);
   };
 
   return (

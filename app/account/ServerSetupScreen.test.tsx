@@ -64,6 +64,18 @@ describe('the add dialog', () => {
     ['oa.example.org', '080', '端口必须为数字哦'],
     ['oa.example.org', '', '端口必须为数字哦'],
     ['oa.example.org', '8o', '端口必须为数字哦'],
+    ['http://oa.example.org:0', '80', '端口必须为数字哦'],
+    ['oa.example.org:123456', '80', '端口必须为数字哦'],
+    ['https://oa.example.org', '443', '只支持http地址，请只输入域名或IP地址'],
+    ['ftp://oa.example.org', '80', '只支持http地址，请只输入域名或IP地址'],
+    ['http://oa.example.org/oa/login', '80', '服务器地址不能带路径，请只输入域名或IP地址'],
+    ['oa.example.org?x=1', '80', '服务器地址不能带路径，请只输入域名或IP地址'],
+    ['oa.example.org:8080', '9090', '地址中的端口与端口栏不同，请只填写一处'],
+    ['http://', '80', '服务器地址格式不正确，请只输入域名或IP地址'],
+    [':8080', '80', '服务器地址格式不正确，请只输入域名或IP地址'],
+    ['127.0.0.1 8080', '80', '服务器地址格式不正确，请只输入域名或IP地址'],
+    ['admin@oa.example.org', '80', '服务器地址格式不正确，请只输入域名或IP地址'],
+    ['::1', '80', '服务器地址格式不正确，请只输入域名或IP地址'],
   ])('refuses address "%s" with port "%s": %s', async (url, port, message) => {
     const { openDialog } = await show();
     openDialog();
@@ -71,6 +83,26 @@ describe('the add dialog', () => {
     expect(dialogs.systemToasts).toEqual([message]);
     expect(screen.getByText('请输入服务器地址')).toBeTruthy();
     expect(await stored()).toBeNull();
+  });
+
+  test.each([
+    ['http://127.0.0.1:8080', '80', '127.0.0.1', '8080'],
+    ['HTTP://127.0.0.1:8081/', '80', '127.0.0.1', '8081'],
+    ['127.0.0.1:8080', '8080', '127.0.0.1', '8080'],
+    ['oa.example.org:8443', '', 'oa.example.org', '8443'],
+    ['http://oa.example.org', '8080', 'oa.example.org', '8080'],
+    ['oa.example.org/', '80', 'oa.example.org', '80'],
+    ['[::1]:8080', '80', '[::1]', '8080'],
+    ['办公.example.cn', '80', '办公.example.cn', '80'],
+  ])('takes "%s" with port "%s" apart into %s and %s', async (typed, port, url, savedPort) => {
+    const { openDialog } = await show();
+    openDialog();
+    typeServer(typed, port);
+    expect(dialogs.systemToasts).toEqual([]);
+    expect(AppGlobals.server).toBe(`http://${url}:${savedPort}`);
+    await waitFor(async () =>
+      expect((await stored())?.servers).toEqual([{ id: expect.any(String), url, port: savedPort }]),
+    );
   });
 
   test('accepts port 99999 and opens fresh the next time', async () => {
