@@ -106,3 +106,19 @@ export function turnOffAutoLogin(): Promise<void> {
     await kvStore.setJSON(config.keyUser, { ...kept, autoLogin: false });
   });
 }
+
+/**
+ * After the server took a new password: the remembered password becomes the new one, so the
+ * sign-in screen that follows does not offer the old one (five refusals would pause the account),
+ * and automatic sign-in goes off so the user signs in on purpose. A record of another user stays.
+ */
+export function rememberNewPassword(username: string, password: string): Promise<void> {
+  return queued(async () => {
+    const record = await readStoredRecord();
+    const userConfig = record && toUserConfig(record);
+    if (!userConfig || userConfig.username !== username) return;
+    await kvStore.setJSON(config.keyUser, { ...userConfig, autoLogin: false });
+    if (credentials.isAvailable()) await credentials.setPassword(password);
+    else pagePassword = { username, password };
+  });
+}

@@ -4,7 +4,10 @@ import { createAppStore } from '../shell/store';
 import { loginInitialState, type LoginInfo } from '../core/session';
 import { signInAt, withDemoServer } from '../testing/demoSession';
 import { untilIdle } from '../testing/waits';
+import { setCredentials } from '../platform/credentials';
+import { createFakeCredentials } from '../testing/fakeCredentials';
 import { changeUserPassword, fetchOrg, fetchOrg2, fetchUser } from './userActions';
+import { loadRememberedSignIn, rememberSignIn } from './userConfig';
 
 const ctx = withDemoServer();
 
@@ -51,6 +54,36 @@ describe.each(generations)('on the %s generation', (generation, base) => {
     });
     expect((await signInAt(createAppStore(), base(), 'demo', 'newpass1')).loggedIn).toBe(true);
   });
+
+  test.each([
+    ['a credential store', true],
+    ['no credential store', false],
+  ])(
+    'with %s the sign-in after a password change offers the new password, not the old one',
+    async (_store, available) => {
+      setCredentials(createFakeCredentials(null, available).impl);
+      try {
+        await rememberSignIn('demo', 'demo123');
+        const store = createAppStore();
+        const session = await signInAt(store, base());
+        let remembered: unknown;
+        store.dispatch(
+          changeUserPassword(session, 'demo123', 'newpass1', () => {
+            remembered = loadRememberedSignIn();
+          }),
+        );
+        await untilIdle(store);
+        // Already so when the screen is told of the change, before it signs the user out.
+        await expect(remembered).resolves.toEqual({
+          username: 'demo',
+          autoLogin: false,
+          password: 'newpass1',
+        });
+      } finally {
+        setCredentials(null);
+      }
+    },
+  );
 
   test('a refused password change is shown and the callback is not called', async () => {
     const store = createAppStore();

@@ -1,4 +1,4 @@
-import { put, takeLatest } from 'redux-saga/effects';
+import { call, put, takeLatest } from 'redux-saga/effects';
 
 import type { Envelope } from '../api/ApiClient';
 import { transformUserProfile } from '../api/adapters';
@@ -15,6 +15,7 @@ import {
   type fetchOrg2,
   type fetchUser,
 } from './userActions';
+import { rememberNewPassword } from './userConfig';
 
 function hasValue(envelope: Envelope): boolean {
   return envelope.value !== undefined && envelope.value !== null;
@@ -98,6 +99,12 @@ function* changePassword(action: ReturnType<typeof changeUserPassword>): Saga {
       'post',
       path,
       authOptions(login, { params: {}, data: body }),
+    );
+    // The old password is worthless from here on, also when remembering the new one fails.
+    yield call(() =>
+      rememberNewPassword(login.username, newPassword).catch((error: unknown) =>
+        AppGlobals.log('rememberNewPassword', error),
+      ),
     );
     invokeCallback(callback, envelope);
   });
