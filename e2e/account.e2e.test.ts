@@ -91,13 +91,13 @@ describe('first start and sign-in', () => {
         await page.getByText('Orvessa办公').waitFor({ state: 'visible' });
         await page.getByText('登录', { exact: true }).click();
         await dialogSays(page, '请输入用户名和密码');
-        await press(page, 'OK');
+        await press(page, '确定');
         assert.deepEqual(await signInRequests(server), []);
 
         await signIn(page, 'demo', 'wrong');
         await dialogSays(page, '用户名或密码错误');
         await page.getByTestId('dialog').getByText('出错啦', { exact: true }).waitFor();
-        await press(page, 'OK');
+        await press(page, '确定');
         assert.equal(await page.getByPlaceholder('请输入您的密码').inputValue(), 'wrong');
         assert.equal((await signInRequests(server)).length, 1);
       },
@@ -127,10 +127,16 @@ describe('the Mine tab', () => {
           .waitFor({ state: 'visible' });
         await page.getByText('Orvessa办公').waitFor({ state: 'visible' });
         assert.equal(await page.getByTestId('backButton').count(), 0);
+        // The remembered password is the new one: the old one would only be refused.
+        await page.waitForFunction(
+          () =>
+            document.querySelector<HTMLInputElement>('input[placeholder="请输入您的密码"]')
+              ?.value === 'fresh-pass',
+        );
 
         await signIn(page, 'demo', 'demo123');
         await dialogSays(page, '用户名或密码错误');
-        await press(page, 'OK');
+        await press(page, '确定');
         await signIn(page, 'demo', 'fresh-pass');
         await atHome(page);
         assert.deepEqual(errors, []);

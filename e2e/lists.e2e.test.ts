@@ -30,7 +30,7 @@ async function back(page: Page) {
  * were still paging when the server went report their own failures.
  */
 async function closeDialogs(page: Page) {
-  const ok = page.getByTestId('dialog-button-OK');
+  const ok = page.getByTestId('dialog-button-确定');
   for (let quiet = 0; quiet < 3;) {
     if ((await ok.count()) > 0) {
       await ok.first().click();
@@ -53,7 +53,7 @@ describe('the application centre and the lists it opens', () => {
 
       await page.getByText('会议室预订', { exact: true }).click();
       await page.getByText('尚不支持该应用', { exact: true }).waitFor();
-      await page.getByTestId('dialog-button-OK').click();
+      await page.getByTestId('dialog-button-确定').click();
 
       // A document list by kind, paged to its end.
       await server.clearLog();

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import { setDialogs } from '../platform/dialogs';
 import { installFakeDialogs, type FakeDialogs } from '../testing/fakeDialogs';
@@ -69,4 +69,19 @@ test('a toast lasts two seconds and lets touches pass unless told otherwise', ()
     { duration: 5, onClose, mask: true },
   ]);
   expect(fake.hiddenToasts).toBe(1);
+});
+
+test("an alert without buttons gets the app's own acknowledge button, not the platform's OK", () => {
+  setDialogs(null);
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  try {
+    showError(new Error('网络请求返回出错，错误码::500'));
+    showShort('服务器已删除', true, '服务器');
+    expect(alert.mock.calls.map((call) => call[2])).toEqual([
+      [{ text: '确定' }],
+      [{ text: '确定' }],
+    ]);
+  } finally {
+    alert.mockRestore();
+  }
 });

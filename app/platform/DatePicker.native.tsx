@@ -6,6 +6,7 @@ import { Theme, typeSize, spacing } from '../ui/Theme';
 import { AppText } from '../ui/AppText';
 import type { DatePickerProps } from './DatePicker';
 import { AppModal } from '../ui/AppModal';
+import { acknowledgeText, cancelText } from './dialogTexts';
 
 function withTime(day: Date, time: Date): Date {
   return new Date(
@@ -17,9 +18,16 @@ function withTime(day: Date, time: Date): Date {
   );
 }
 
+// The dialogs' buttons, which Android would label in the system's language.
+const buttons = {
+  positiveButton: { label: acknowledgeText },
+  negativeButton: { label: cancelText },
+};
+
 /** Android has no combined dialog: a date-and-time choice is a date dialog, then a time dialog. */
 function openAndroid({ mode, value, onConfirm, onCancel }: DatePickerProps): void {
   DateTimePickerAndroid.open({
+    ...buttons,
     mode: 'date',
     value,
     onValueChange: (_event, day) => {
@@ -28,6 +36,7 @@ function openAndroid({ mode, value, onConfirm, onCancel }: DatePickerProps): voi
         return;
       }
       DateTimePickerAndroid.open({
+        ...buttons,
         mode: 'time',
         is24Hour: true,
         value: withTime(day, value),

@@ -31,14 +31,14 @@ test('an error shows as a dialog on the page and the acknowledge button closes i
   act(() => {
     expect(showError(new Error('网络请求返回出错，错误码::500'))).toBe(true);
   });
-  expect(byTestId('dialog')?.textContent).toBe('出错啦网络请求返回出错，错误码::500OK');
-  press('dialog-button-OK');
+  expect(byTestId('dialog')?.textContent).toBe('出错啦网络请求返回出错，错误码::500确定');
+  press('dialog-button-确定');
   expect(byTestId('dialog')).toBeNull();
 });
 
 test('a short notice on the web is an alert titled 提示; a button runs its handler once and closes', () => {
   act(() => showShort('请输入用户名'));
-  expect(byTestId('dialog')?.textContent).toBe('提示请输入用户名OK');
+  expect(byTestId('dialog')?.textContent).toBe('提示请输入用户名确定');
 
   const onDelete = jest.fn();
   act(() =>
@@ -51,7 +51,7 @@ test('a short notice on the web is an alert titled 提示; a button runs its han
   expect(byTestId('dialog')?.textContent).toBe('删除确定删除该目录吗？取消确定');
   press('dialog-button-确定');
   expect(onDelete).toHaveBeenCalledTimes(1);
-  expect(byTestId('dialog')?.textContent).toBe('提示请输入用户名OK');
+  expect(byTestId('dialog')?.textContent).toBe('提示请输入用户名确定');
 });
 
 test('a toast shows for its duration, then closes and tells its owner', () => {

@@ -1,11 +1,17 @@
 import { Alert, Platform, ToastAndroid } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { acknowledgeText } from './dialogTexts';
 import type { Dialogs } from './dialogs';
 
 const nativeDialogs: Dialogs = {
   alert(title, message, buttons) {
-    Alert.alert(title, message, buttons);
+    // The platform's own acknowledge button says "OK"; the app speaks Chinese.
+    Alert.alert(
+      title,
+      message,
+      buttons && buttons.length > 0 ? buttons : [{ text: acknowledgeText }],
+    );
   },
   systemToast(text, long) {
     if (Platform.OS !== 'android' || !ToastAndroid) return false;

@@ -12,7 +12,7 @@ export interface ToastOptions {
 }
 
 export interface Dialogs {
-  /** An alert dialog; without buttons it has the platform's single acknowledge button. */
+  /** An alert dialog; without buttons it has a single acknowledge button, 确定. */
   alert(title: string, message?: string, buttons?: DialogButton[]): void;
   /** Android's system toast; false where the platform has none. */
   systemToast(text: string, long: boolean): boolean;

@@ -1,3 +1,4 @@
+import { acknowledgeText } from './dialogTexts';
 import type { DialogButton, Dialogs, ToastOptions } from './dialogs';
 
 export interface WebDialog {
@@ -64,8 +65,8 @@ function closeToast(): void {
 
 const webDialogs: Dialogs = {
   alert(title, message, buttons) {
-    // Without buttons an alert has the single acknowledge button, as on Android.
-    const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+    // Without buttons an alert has the single acknowledge button, as on Android, in the app's words.
+    const list = buttons && buttons.length > 0 ? buttons : [{ text: acknowledgeText }];
     emit({
       ...state,
       dialogs: [...state.dialogs, { id: nextId++, title, message, buttons: list }],

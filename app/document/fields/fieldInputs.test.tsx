@@ -244,6 +244,10 @@ describe('date inputs', () => {
     const [{ mode, is24Hour, value: timePreset, onValueChange: chooseTime }] =
       openPicker.mock.calls[1];
     expect({ mode, is24Hour }).toEqual({ mode: 'time', is24Hour: true });
+    // Both dialogs speak the app's language whatever the system's is.
+    for (const [{ positiveButton, negativeButton }] of openPicker.mock.calls) {
+      expect([positiveButton?.label, negativeButton?.label]).toEqual(['确定', '取消']);
+    }
     expect(timePreset.getTime()).toBe(new Date(2024, 11, 31, 9, 30).getTime());
     act(() => chooseTime({}, new Date(2000, 0, 1, 17, 5)));
     expect(reports).toEqual(['2024/12/31 17:05']);
