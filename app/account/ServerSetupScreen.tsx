@@ -85,7 +85,8 @@ export function ServerSetupScreen({ navigation }: MainScreenProps<'ServerSetup'>
         {serverConfig.servers.length === 0 ? (
           <AppText style={styles.empty}>还没有服务器，点右上角的“+”添加</AppText>
         ) : (
-          <View style={styles.list}>
+          // The current server is the checked one of a group of radio buttons.
+          <View style={styles.list} accessibilityRole="radiogroup" accessibilityLabel="服务器">
             {serverConfig.servers.map((entry) => {
               const current = entry.id === serverConfig.currentId;
               const address = `${entry.url}:${entry.port}`;
@@ -96,9 +97,9 @@ export function ServerSetupScreen({ navigation }: MainScreenProps<'ServerSetup'>
                   <Pressable
                     onPress={() => select(entry)}
                     style={({ pressed }) => [styles.choose, pressed && styles.rowPressed]}
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityLabel={address}
-                    aria-selected={current}
+                    aria-checked={current}
                     testID={`server-row-${address}`}
                   >
                     <View style={styles.mark}>
