@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { journey, serverConfigFor, signIn, type DemoServerHandle } from './harness';
 
@@ -35,7 +35,49 @@ async function addServer(page: Page, port: number) {
   await page.getByText(`127.0.0.1:${port}`, { exact: true }).waitFor({ state: 'visible' });
 }
 
+/** Whether the element lies wholly in the window and a tap at its centre reaches it. */
+function reachable(element: Locator) {
+  return element.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return (
+      box.width > 0 &&
+      box.left >= 0 &&
+      box.top >= 0 &&
+      box.right <= window.innerWidth &&
+      box.bottom <= window.innerHeight &&
+      !!hit &&
+      (node === hit || node.contains(hit) || hit.contains(node))
+    );
+  });
+}
+
 describe('first start and sign-in', () => {
+  test('on a 320 px phone the add-server dialog shows its fields and 添加, also with the keyboard up', () =>
+    journey('account-add-server-320', { generations: 'newer' }, async ({ page, server }) => {
+      await page.setViewportSize({ width: 320, height: 568 });
+      await press(page, '确定');
+      await page.getByTestId('server-add').click();
+      const address = page.getByPlaceholder('请输入域名或IP地址');
+      const parts = [
+        address,
+        page.getByPlaceholder('端口'),
+        page.getByText('添加', { exact: true }),
+      ];
+      await address.waitFor({ state: 'visible' });
+      for (const part of parts) assert.ok(await reachable(part), 'drawn whole and uncovered');
+
+      // The keyboard takes the lower half of the window, which shrinks to what is left.
+      await address.click();
+      await page.setViewportSize({ width: 320, height: 300 });
+      await page.keyboard.type(`http://127.0.0.1:${server.newerHostPort.port}`);
+      for (const part of parts) assert.ok(await reachable(part), 'in view with the keyboard up');
+      await parts[2].click();
+      await page
+        .getByText(`127.0.0.1:${server.newerHostPort.port}`, { exact: true })
+        .waitFor({ state: 'visible' });
+    }));
+
   for (const generation of ['newer', 'legacy'] as const) {
     test(`without a server list the user adds one and signs in on the ${generation} generation`, () =>
       journey(
@@ -48,6 +90,11 @@ describe('first start and sign-in', () => {
           const { port } = generation === 'newer' ? server.newerHostPort : server.legacyHostPort;
           await addServer(page, port);
           await page.getByTestId('server-current').waitFor({ state: 'visible' });
+          // The current server is announced as the checked choice of the group.
+          await page
+            .getByRole('radiogroup', { name: '服务器' })
+            .getByRole('radio', { name: `127.0.0.1:${port}`, checked: true })
+            .waitFor();
           const stored = await page.evaluate(() =>
             JSON.parse(window.localStorage.getItem('keyServersConfig') ?? 'null'),
           );

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { showShort } from '../core/messages';
 import { DialogHost } from '../platform/DialogHost';
@@ -44,8 +44,16 @@ export function AddServerDialog({ visible, onClose, onAdd }: AddServerDialogProp
       animationType="fade"
       onRequestClose={onClose}
     >
-      {/* Touches on the dimmed area are taken and do nothing. */}
-      <Pressable style={styles.dim} onPress={() => {}} accessible={false}>
+      {/* Touches on the dimmed area are taken and do nothing. The panel scrolls when the window
+          is too low for it, as it is with the keyboard up on a small phone. */}
+      <ScrollView
+        style={styles.dim}
+        contentContainerStyle={styles.centre}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+        bounces={false}
+        overScrollMode="never"
+      >
         <View style={styles.panel}>
           <View style={styles.titleRow}>
             <View style={styles.side} />
@@ -90,7 +98,7 @@ export function AddServerDialog({ visible, onClose, onAdd }: AddServerDialogProp
             textStyle={styles.buttonText}
           />
         </View>
-      </Pressable>
+      </ScrollView>
       {/* The input checks' messages must show above this panel, not behind it. */}
       <DialogHost />
     </AppModal>
@@ -98,13 +106,13 @@ export function AddServerDialog({ visible, onClose, onAdd }: AddServerDialogProp
 }
 
 const styles = StyleSheet.create({
-  dim: {
-    flex: 1,
-    backgroundColor: Theme.veilDialog,
+  dim: { flex: 1, backgroundColor: Theme.veilDialog },
+  centre: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    cursor: 'auto',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
   },
   panel: {
     width: '100%',
@@ -140,8 +148,9 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: Theme.bgColor,
   },
-  address: { flex: 1, marginRight: spacing.lg },
-  port: { width: 84, textAlign: 'center' },
+  // minWidth 0: a field shrinks to its share of the row instead of its text's natural width.
+  address: { flex: 1, minWidth: 0, marginRight: spacing.lg },
+  port: { width: 72, minWidth: 0, textAlign: 'center' },
   button: { margin: 16, marginTop: spacing.xxxl, minHeight: 44 },
   buttonText: { fontSize: typeSize.large },
 });
