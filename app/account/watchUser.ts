@@ -7,6 +7,7 @@ import { negotiatedApiVersion } from '../api/server';
 import { isLegacyApi, supportedApi } from '../api/supportedApi';
 import { types } from '../core/actionTypes';
 import { config } from '../core/config';
+import { debugLog } from '../core/globals';
 import { getRealURL } from '../core/utils';
 import {
   fetchUserSuccess,
@@ -103,7 +104,7 @@ function* changePassword(action: ReturnType<typeof changeUserPassword>): Saga {
     // The old password is worthless from here on, also when remembering the new one fails.
     yield call(() =>
       rememberNewPassword(login.username, newPassword).catch((error: unknown) =>
-        AppGlobals.log('rememberNewPassword', error),
+        debugLog('rememberNewPassword', error),
       ),
     );
     invokeCallback(callback, envelope);
