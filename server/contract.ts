@@ -36,6 +36,8 @@ export interface Fault {
   path: string;
   method?: string;
   generation?: Generation;
+  /** Only requests whose query holds each of these parameters with this value (one document, say). */
+  query?: Record<string, string>;
   /** Answer with this HTTP status (and a refusal envelope). */
   status?: number;
   /** Answer HTTP 200 with a refusal envelope carrying this message. */

@@ -15,12 +15,14 @@ export async function applyFaults(
   req: FastifyRequest,
   reply: FastifyReply,
 ): Promise<boolean> {
-  const p = req.url.split('?')[0];
+  const [p, search = ''] = req.url.split('?');
+  const params = new URLSearchParams(search);
   const hits = faults.filter(
     (f) =>
       (f.path === p || f.path === '*') &&
       (!f.method || f.method.toUpperCase() === req.method) &&
-      (!f.generation || f.generation === gen),
+      (!f.generation || f.generation === gen) &&
+      Object.entries(f.query ?? {}).every(([name, value]) => params.get(name) === value),
   );
   if (hits.length === 0) return false;
   for (const f of hits)

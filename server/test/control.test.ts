@@ -86,6 +86,19 @@ describe('fault switches', () => {
     server().clearFaults();
     assert.ok(await session(url('legacy'), 'legacy'));
   });
+
+  test('a query narrows a fault to the requests that carry those values', async () => {
+    const s = await session(url('legacy'), 'legacy');
+    const [first, second] = await s.get('/toread?start=0&count=15');
+    server().setFault({
+      path: '/oa/mobile/document/form',
+      query: { id: first.id, db: first.db },
+      refuse: '文档已被锁定',
+    });
+    assert.equal((await s.call('GET', first.s_href)).json.message, '文档已被锁定');
+    assert.equal((await s.call('GET', second.s_href)).json.status, 'success');
+    assert.equal((await s.call('GET', `${first.s_href}&extra=1`)).json.message, '文档已被锁定');
+  });
 });
 
 describe('the control API', () => {
