@@ -1,10 +1,20 @@
-import { memo, useCallback } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type NativeSyntheticEvent,
+  type TargetedEvent,
+} from 'react-native';
 
 import type { ListRecord } from '../core/listRecord';
 import { textOf } from '../core/utils';
 import { Theme, typeSize, spacing } from '../ui/Theme';
 import { AppText } from '../ui/AppText';
+import { secondaryPressProps } from '../ui/secondaryPress';
+import { images } from '../img';
 
 const briefColors = new Map<unknown, string>([
   ['收办', Theme.briefBlue],
@@ -39,24 +49,67 @@ export function urgencyLabel(value: unknown): string {
 export interface ListItemProps {
   value: ListRecord;
   onPress?: (value: ListRecord) => void;
+  /** A long press; on the web also a right click or the keyboard's context-menu key. */
+  onLongPress?: (value: ListRecord) => void;
+  /** Given while the list selects rows: the row is a check box, checked or not. */
+  checked?: boolean;
 }
 
-/** One document row; memoised, so a row whose record and handler stay the same is not redrawn. */
-export const ListItem = memo(function ListItem({ value, onPress }: ListItemProps) {
+/**
+ * The web draws a button and a check box as different elements, so a row that becomes one or the
+ * other is a new element: it takes back the keyboard focus the old one had, unless the focus went
+ * elsewhere meanwhile.
+ */
+function useKeptFocus(selecting: boolean) {
+  const ref = useRef<View>(null);
+  const focused = useRef(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !focused.current) return;
+    const active = globalThis.document?.activeElement;
+    if (!active || active === globalThis.document.body)
+      (ref.current as unknown as HTMLElement)?.focus();
+  }, [selecting]);
+  if (Platform.OS !== 'web') return {};
+  return {
+    ref,
+    onFocus: () => {
+      focused.current = true;
+    },
+    // A removed element loses the focus with no element to take it: that is not the user moving on.
+    onBlur: (event: NativeSyntheticEvent<TargetedEvent>) => {
+      if ((event.nativeEvent as { relatedTarget?: unknown }).relatedTarget) focused.current = false;
+    },
+  };
+}
+
+/** One document row; memoised, so a row whose record and handlers stay the same is not redrawn. */
+export const ListItem = memo(function ListItem({
+  value,
+  onPress,
+  onLongPress,
+  checked,
+}: ListItemProps) {
   const handlePress = useCallback(() => onPress?.(value), [onPress, value]);
+  const handleLongPress = useCallback(() => onLongPress?.(value), [onLongPress, value]);
+  const selecting = checked !== undefined;
+  const keepFocus = useKeptFocus(selecting);
   const brief = textOf(value?.s_brief);
   const subject = textOf(value?.s_subject);
   const urgency = urgencyLabel(value?.l_urgency);
   const from = textOf(value?.s_from);
   const arrived = textOf(value?.d_arrive);
-  return (
-    // A button named by what it shows. The kind badge comes last in reading order (the subject is
-    // read first) and is drawn first, on the left, by the reversed row.
+  const row = (
+    // A button (a check box while the list selects) named by what it shows. The kind badge comes
+    // last in reading order (the subject is read first) and is drawn first, on the left, by the
+    // reversed row; the check mark is drawn left of it.
     <TouchableOpacity
       activeOpacity={0.7}
       onPress={handlePress}
+      onLongPress={onLongPress ? handleLongPress : undefined}
+      {...keepFocus}
       style={styles.row}
-      accessibilityRole="button"
+      accessibilityRole={selecting ? 'checkbox' : 'button'}
+      aria-checked={selecting ? checked : undefined}
     >
       <View style={styles.block}>
         <View style={styles.line}>
@@ -86,8 +139,21 @@ export const ListItem = memo(function ListItem({ value, onPress }: ListItemProps
           {brief}
         </AppText>
       </View>
+      {selecting ? (
+        <Image
+          testID="listItemCheck"
+          source={checked ? images.checkboxOn : images.checkboxOff}
+          style={styles.check}
+        />
+      ) : null}
     </TouchableOpacity>
   );
+  // The web's right click and keys reach a view around the row.
+  const secondary = secondaryPressProps(
+    onLongPress ? handleLongPress : undefined,
+    selecting ? handlePress : undefined,
+  );
+  return Object.keys(secondary).length > 0 ? <View {...secondary}>{row}</View> : row;
 });
 
 const styles = StyleSheet.create({
@@ -105,6 +171,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: spacing.xl,
   },
+  check: { width: 22, height: 22, marginRight: spacing.xl, tintColor: Theme.mColor },
   badgeText: { fontSize: typeSize.caption, color: Theme.sColor },
   block: {
     flex: 1,

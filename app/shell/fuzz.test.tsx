@@ -29,6 +29,7 @@ import { SubmitDialog, type SubmitDialogHandle } from '../document/submit/Submit
 import * as picker from '../document/submit/pickerEntries';
 import { AppGlobals } from '../core/globals';
 import { listRecords } from '../core/listRecord';
+import { pagedListInitialState } from '../core/pagedList';
 import { isRecord } from '../core/utils';
 import { loginInitialState, type LoginInfo } from '../core/session';
 import type { MainRoute } from '../navigation/routes';
@@ -220,6 +221,8 @@ interface ScreenEntry {
   panel?: (value: unknown) => ReactElement;
   /** What the user does once the screen is drawn, before it settles. */
   use?: () => Promise<void>;
+  /** Slices the store starts with besides the session. */
+  state?: (base: string) => Partial<RootState>;
 }
 
 /** The search for the typed text has its answer (legacy `/search/document`, newer `/document/list`). */
@@ -235,6 +238,31 @@ const screenTable: ScreenEntry[] = [
   { name: 'Password', Screen: screens.Password, route: 'Password' },
   { name: 'Todo', Screen: screens.Todo, params: { todoCount: 0 } },
   { name: 'Toread', Screen: screens.Toread, params: { toreadCount: 0 } },
+  {
+    name: 'Toread (selection bar)',
+    Screen: screens.Toread,
+    params: { toreadCount: 0 },
+    // Two rows already loaded: both are checked and reported read, every answer hostile.
+    state: (base) => ({
+      toread: {
+        ...pagedListInitialState,
+        list: listRecords(
+          ['doc-001', 'doc-002'].map((id) => ({
+            id,
+            db: 'oa_fw',
+            s_subject: `待阅 ${id}`,
+            s_href: `${base}/document/form?id=${id}&db=oa_fw`,
+          })),
+        ),
+      },
+    }),
+    use: async () => {
+      fireEvent(await screen.findByText('待阅 doc-001'), 'longPress');
+      fireEvent.press(screen.getByText('全选'));
+      fireEvent.press(screen.getByText('标为已阅'));
+      await act(() => until(() => stub.requests.length >= 3, 'the reads and the counts'));
+    },
+  },
   { name: 'OrgTree', Screen: screens.OrgTree, route: 'OrgTree' },
   {
     name: 'OrgPersonDetail',
@@ -451,7 +479,7 @@ async function untilSettled(store: AppStore): Promise<void> {
 }
 
 describe.each(generations)('the $generation interface', ({ status, apiVersion, baseURL }) => {
-  describe.each(screenTable)('$name', ({ Screen, route, params, panel, use }) => {
+  describe.each(screenTable)('$name', ({ Screen, route, params, panel, use, state }) => {
     test.each(screenVariants)('draws with $name in every answer', async ({ value }) => {
       stub.reply('*', () => ({ body: { status, value: value() } }));
       const login: LoginInfo = {
@@ -463,7 +491,7 @@ describe.each(generations)('the $generation interface', ({ status, apiVersion, b
         baseURL,
       };
       AppGlobals.apiVer = apiVersion;
-      const store = createAppStore({ login });
+      const store = createAppStore({ login, ...state?.(baseURL) });
       if (panel) {
         render(<Provider store={store}>{panel(value())}</Provider>);
       } else {

@@ -8,9 +8,11 @@ import type { WorkTabScreenProps } from '../navigation/routes';
 import { device } from '../platform/device';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { fetchGlobalPendingCount } from './globalActions';
+import { ListItem } from '../lists/ListItem';
 import { PagedList } from '../lists/PagedList';
 import type { PagedListState } from '../core/pagedList';
 import { fetchTodoList, fetchToreadList } from './todoActions';
+import { SelectionBar, useToreadSelection } from './ToreadSelection';
 
 // Later screens take pictures and files from the device; the answers do not matter here.
 const devicePermissions = [
@@ -25,6 +27,8 @@ interface WorkList {
   fetch: typeof fetchTodoList;
   /** Only the to-do screen asks for the counts and the permissions when it first shows. */
   onFirstShow: boolean;
+  /** The to-read list selects rows by a long press, to report them read in one go. */
+  selectable: boolean;
 }
 
 const todoList: WorkList = {
@@ -32,6 +36,7 @@ const todoList: WorkList = {
   select: (state) => state.todo,
   fetch: fetchTodoList,
   onFirstShow: true,
+  selectable: false,
 };
 
 export const toreadList: WorkList = {
@@ -39,6 +44,7 @@ export const toreadList: WorkList = {
   select: (state) => state.toread,
   fetch: fetchToreadList,
   onFirstShow: false,
+  selectable: true,
 };
 
 function firstPageRequested(list: PagedListState): boolean {
@@ -99,6 +105,22 @@ export function WorkListScreen({
     [navigation, workList],
   );
 
+  const isFocused = useCallback(() => navigation.isFocused?.() ?? true, [navigation]);
+  const selection = useToreadSelection(login, list.list, isFocused);
+  const { selecting, isChecked, toggle, onLongPress } = selection;
+  // While selecting, a tap checks or unchecks the row instead of opening it.
+  const renderRow = useCallback(
+    (record: ListRecord, onPress: ((record: ListRecord) => void) | undefined) => (
+      <ListItem
+        value={record}
+        onPress={selecting ? toggle : onPress}
+        onLongPress={onLongPress}
+        checked={selecting ? isChecked(record) : undefined}
+      />
+    ),
+    [selecting, isChecked, toggle, onLongPress],
+  );
+
   return (
     <ScreenContainer>
       <PagedList
@@ -107,7 +129,9 @@ export function WorkListScreen({
         onRefresh={onRefresh}
         onLoadMore={onLoadMore}
         onPressItem={onPressItem}
+        renderRow={workList.selectable ? renderRow : undefined}
       />
+      {workList.selectable ? <SelectionBar selection={selection} /> : null}
     </ScreenContainer>
   );
 }

@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  checkA11y,
+  countMark,
+  generationOptions,
+  journey,
+  signIn,
+  toastShows,
+  viewport,
+} from './harness';
+
+/** The to-read tab, opened by its label, with its first page drawn. */
+async function openToread(page: Page) {
+  await signIn(page);
+  const before = await countMark(page, 'toreadTabLabel');
+  await page.getByText('待阅', { exact: true }).first().click();
+  const list = page.getByTestId('toreadList');
+  await list.getByTestId('listItemBadge').first().waitFor({ state: 'visible' });
+  return { list, before };
+}
+
+const markIs = (page: Page, count: number) =>
+  page.waitForFunction(
+    (n) =>
+      Number(document.querySelector('[data-testid="toreadTabLabel-count"]')?.textContent) === n,
+    count,
+  );
+
+/**
+ * Presses Tab until the focused element passes `check` (at most `limit` presses); `check` runs in
+ * the page, so it may use nothing from outside itself.
+ */
+async function tabTo(page: Page, what: string, check: (el: Element | null) => boolean, limit = 80) {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate(`(${check.toString()})(document.activeElement)`)) return;
+  }
+  assert.fail(`Tab never reached ${what}`);
+}
+
+describe('marking to-read documents read in one go', () => {
+  test('a long press starts selection; three are marked read and the count drops by three', () =>
+    journey('toread-select-long-press', generationOptions('newer'), async ({ page, errors }) => {
+      const { list, before } = await openToread(page);
+      assert.equal(before, 8);
+      const badges = list.getByTestId('listItemBadge');
+
+      // A finger held on the first row until selection starts.
+      await badges.nth(0).hover();
+      await page.mouse.down();
+      await page.getByText('已选择1项', { exact: true }).waitFor({ state: 'visible' });
+      await page.mouse.up();
+      await badges.nth(2).click();
+      await badges.nth(4).click();
+      await page.getByText('已选择3项', { exact: true }).waitFor({ state: 'visible' });
+      assert.equal(await list.getByRole('checkbox').count(), 8);
+      assert.equal(await list.getByRole('checkbox', { checked: true }).count(), 3);
+      await checkA11y(page, 'to-read selection');
+
+      await page.getByText('标为已阅', { exact: true }).click();
+      await toastShows(page, '已标为已阅3项');
+      await markIs(page, before - 3);
+      await page.getByTestId('selectionBar').waitFor({ state: 'detached' });
+      assert.equal(await list.getByTestId('listItemBadge').count(), before - 3);
+      assert.equal(await list.getByRole('checkbox').count(), 0);
+      assert.deepEqual(errors, []);
+    }));
+
+  test('by keyboard at 200% text: the context-menu keys start selection, space checks, Enter marks read', () =>
+    journey(
+      'toread-select-keyboard',
+      { ...generationOptions('legacy'), textScale: 2 },
+      async ({ page, errors }) => {
+        const { list, before } = await openToread(page);
+        const inList = (el: Element | null) =>
+          !!el?.closest('[data-testid="toreadList"]') &&
+          ['button', 'checkbox'].includes(el.getAttribute('role') ?? '');
+        await tabTo(page, 'the first row', inList);
+        await page.keyboard.press('Shift+F10');
+        await page.getByText('已选择1项', { exact: true }).waitFor({ state: 'visible' });
+        for (const count of [2, 3]) {
+          await tabTo(page, 'the next row', inList, 3);
+          await page.keyboard.press(' ');
+          await page.getByText(`已选择${count}项`, { exact: true }).waitFor({ state: 'visible' });
+        }
+        assert.equal(await list.getByRole('checkbox', { checked: true }).count(), 3);
+
+        // The bar's buttons stay inside the window at this size.
+        const button = page.getByText('标为已阅', { exact: true });
+        const box = await button.boundingBox();
+        assert.ok(box && box.x >= 0 && box.x + box.width <= viewport.width, 'the button fits');
+        await tabTo(
+          page,
+          '标为已阅',
+          (el) => (el as HTMLElement | null)?.innerText?.trim() === '标为已阅',
+          20,
+        );
+        await page.keyboard.press('Enter');
+        await toastShows(page, '已标为已阅3项');
+        await markIs(page, before - 3);
+        assert.deepEqual(errors, []);
+      },
+    ));
+});
