@@ -42,6 +42,8 @@ export interface DemoServer {
   clearFaults(): void;
   reset(): void;
   stop(): Promise<void>;
+  /** The connections both listeners hold open now. */
+  connections(): Promise<number>;
   /** The data behind both listeners. */
   store: Store;
 }
@@ -117,6 +119,17 @@ export async function start(opts: StartOptions = {}): Promise<DemoServer> {
       shared.faults.length = 0;
     },
     reset: () => resetShared(shared),
+    connections: async () => {
+      const counts = await Promise.all(
+        apps.map(
+          (a) =>
+            new Promise<number>((resolve, reject) =>
+              a.server.getConnections((err, n) => (err ? reject(err) : resolve(n))),
+            ),
+        ),
+      );
+      return counts.reduce((a, b) => a + b, 0);
+    },
     stop: async () => {
       if (stopped) return;
       stopped = true;

@@ -89,6 +89,7 @@ export function authenticate(
   store: Store,
   gen: Generation,
   header: string | undefined,
+  address: string,
 ): User | null {
   if (!header) return null;
   if (gen === 'newer') return store.accounts.userByToken(header);
@@ -98,5 +99,5 @@ export function authenticate(
   const colon = text.indexOf(':');
   return colon < 0
     ? null
-    : store.accounts.checkPassword(text.slice(0, colon), text.slice(colon + 1));
+    : store.accounts.checkPassword(text.slice(0, colon), text.slice(colon + 1), address);
 }

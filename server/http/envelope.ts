@@ -41,8 +41,26 @@ export function statusMessage(status: number): string {
   if (status === 413) return '上传的数据过大';
   if (status === 431) return '请求头过大';
   if (status === 415) return '不支持的请求数据类型';
+  if (status === 503) return '连接过多，请稍后再试';
   if (status >= 400 && status < 500) return '请求格式不正确';
   return '服务器内部出错';
+}
+
+/** A closed connection whose peer does not read its answer is dropped after this. */
+export const CLOSE_GRACE_MS = 1000;
+
+/**
+ * Writes a whole answer on a bare connection and closes it: the end first, so that a peer that
+ * reads gets the answer, then the socket itself within a second, also when the peer never reads.
+ */
+function answerAndClose(socket: Duplex, status: number, body: string): void {
+  const timer = setTimeout(() => socket.destroy(), CLOSE_GRACE_MS);
+  timer.unref();
+  socket.once('close', () => clearTimeout(timer));
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }
 
 /**
@@ -59,8 +77,5 @@ export function answerClientError(
     err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
   const body = JSON.stringify(env.refusal(statusMessage(status)));
   if (!socket.writable) return void socket.destroy();
-  socket.end(
-    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-  );
+  answerAndClose(socket, status, body);
 }

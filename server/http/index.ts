@@ -3,13 +3,20 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import type { Fault, Generation } from '../contract';
 import { Refusal, type Store } from '../store';
 import { type Api, authenticate, routeApi } from './api';
 import { installJsonParser } from './body';
 import { registerControl } from './control';
-import { answerClientError, envelope, statusMessage } from './envelope';
+import {
+  answerClientError,
+  CLOSE_GRACE_MS,
+  type Envelope,
+  envelope,
+  statusMessage,
+} from './envelope';
 import { applyFaults } from './faults';
 import { RequestLog } from './requestLog';
 
@@ -31,6 +38,46 @@ export interface Shared {
   faults: Fault[];
   control: boolean;
   webDir?: string;
+}
+
+/** Connections open from each address, over both listeners. */
+const openByAddress = new WeakMap<Shared, Map<string, number>>();
+
+/**
+ * Caps the connections the listeners hold, from one address and in all: a request on a connection
+ * beyond is answered 503 with the envelope, and the connection is closed within a second whatever
+ * it sends.
+ */
+function limitConnections(app: FastifyInstance, shared: Shared, env: Envelope): void {
+  const { connectionsPerAddress, connectionsTotal } = shared.store.limits;
+  let open = openByAddress.get(shared);
+  if (!open) openByAddress.set(shared, (open = new Map()));
+  const counts = open;
+  const beyond = new WeakSet<Socket>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    let total = 0;
+    for (const n of counts.values()) total += n;
+    const mine = counts.get(address) ?? 0;
+    if (mine >= connectionsPerAddress || total >= connectionsTotal) {
+      beyond.add(socket);
+      setTimeout(() => socket.destroy(), CLOSE_GRACE_MS).unref();
+      return;
+    }
+    counts.set(address, mine + 1);
+    socket.once('close', () => {
+      const left = (counts.get(address) ?? 1) - 1;
+      if (left > 0) counts.set(address, left);
+      else counts.delete(address);
+    });
+  });
+  app.addHook('onRequest', async (req, reply) => {
+    if (!beyond.has(req.raw.socket)) return;
+    return reply
+      .code(503)
+      .header('Connection', 'close')
+      .send(env.refusal(statusMessage(503)));
+  });
 }
 
 /** One listener: the envelope of its generation, the request log, the fault switches, the routes. */
@@ -58,10 +105,12 @@ export function buildApp(
     clientErrorHandler: (err, socket) => answerClientError(env, err, socket),
   });
 
+  limitConnections(app, shared, env);
+
   /** Reads the request's credentials and logs it, once. */
   const noteRequest = (req: FastifyRequest) => {
     if (req.logEntry) return;
-    req.authUser = authenticate(store, gen, req.headers.authorization);
+    req.authUser = authenticate(store, gen, req.headers.authorization, req.ip);
     req.logEntry = shared.log.note(gen, req, req.authUser);
   };
 

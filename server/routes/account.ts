@@ -8,7 +8,7 @@ export function accountRoutes(api: Api): void {
     '/api/auth/login',
     (req) => {
       const b = (req.body ?? {}) as Record<string, unknown>;
-      const user = store.accounts.signIn(b.username, b.password);
+      const user = store.accounts.signIn(b.username, b.password, req.ip);
       if (req.logEntry) req.logEntry.user = user.loginName;
       return gen === 'newer'
         ? { apiVersion: '3.0.0', token: store.accounts.issueToken(user.loginName) }

@@ -282,6 +282,7 @@ export function documentRoutes(api: Api): void {
 
   api.route('POST', '/api/workflow/submit/raw', (req, user) => {
     const doc = docOf(api, req);
+    store.documents.requireMember(user);
     store.documents.requireAction(user.loginName, doc, 'submit');
     store.workflow.applyChanges(user, doc, req.body ?? []);
     return step(store.workflow.start(user, doc), doc);

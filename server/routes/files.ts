@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import { createReadStream } from 'node:fs';
-import { type Api, HANDLED, query } from '../http';
-import { Refusal, type User } from '../store';
+import type { MultipartFile } from '@fastify/multipart';
+import { type Api, HANDLED, query, UPLOAD_LIMIT } from '../http';
+import { isMediaType, Refusal, type User } from '../store';
 
 const FILE_SERVICE = '59e6ad4f117832d391b7963a';
 // Only plain pictures show in place; anything else (HTML, SVG) is served as a download.
@@ -15,17 +16,26 @@ function contentDisposition(name: string, inline: boolean): string {
 export function fileRoutes(api: Api): void {
   const { store, gen } = api;
 
-  /** The one file part of an upload; a body that is not well-formed multipart is refused. */
-  const filePart = async (req: FastifyRequest) => {
+  /**
+   * The one file part of an upload, read no further than `most` bytes; a body that is not
+   * well-formed multipart, or that holds a second file, is refused.
+   */
+  const filePart = async (req: FastifyRequest, most: number) => {
+    let got: { part: MultipartFile; data: Buffer } | undefined;
     try {
-      const part = await req.file();
-      return part && { part, data: await part.toBuffer() };
+      for await (const part of req.parts({ limits: { fileSize: most } })) {
+        if (part.type !== 'file') continue;
+        if (got) throw new Refusal('上传的表单项过多', 400);
+        got = { part, data: await part.toBuffer() };
+      }
+      return got;
     } catch (e) {
       // A file over the size limit keeps its status (413); a body that is not multipart is of a type
       // the route does not take; more parts than one file and a few fields, a missing boundary or a
       // cut-off body are the sender's.
+      if (e instanceof Refusal) throw e;
       const code = (e as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE') throw e;
+      if (code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal('上传的数据过大', 413);
       if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE')
         throw new Refusal('不支持的请求数据类型', 415);
       if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT' || code === 'FST_FILES_LIMIT')
@@ -34,20 +44,40 @@ export function fileRoutes(api: Api): void {
     }
   };
 
+  /** Room for the parts around the file: their headers and boundaries. */
+  const FORM_SLACK = 64 * 1024;
+
   const receive = async (req: FastifyRequest, user: User, batch: string | undefined) => {
-    const got = await filePart(req);
+    // The quota and the declared length are checked before the body is read, and reading stops at
+    // whichever limit is nearer.
+    const room = store.files.room(user.loginName);
+    const declared = Number(req.headers['content-length']);
+    if (declared > room + FORM_SLACK) throw store.files.quotaFull();
+    if (declared > UPLOAD_LIMIT + FORM_SLACK) throw new Refusal('上传的数据过大', 413);
+    const most = Math.min(UPLOAD_LIMIT, room);
+    let got;
+    try {
+      got = await filePart(req, most);
+    } catch (e) {
+      if (e instanceof Refusal && e.httpStatus === 413 && room < UPLOAD_LIMIT)
+        throw store.files.quotaFull();
+      throw e;
+    }
     if (!got) throw new Refusal('未收到上传的文件', 400);
     const { part, data } = got;
     // The size limit can cut the last piece off without an error: a cut file is never stored.
-    if (part.file.truncated) throw new Refusal('上传的数据过大', 413);
+    if (part.file.truncated)
+      throw room < UPLOAD_LIMIT ? store.files.quotaFull() : new Refusal('上传的数据过大', 413);
+    const mimeType = part.mimetype || 'application/octet-stream';
+    if (!isMediaType(mimeType)) throw new Refusal('上传文件的类型不正确', 400);
     if (req.logEntry)
       (req.logEntry.upload ??= []).push({
         fieldName: part.fieldname,
         fileName: part.filename,
         size: data.length,
-        mimeType: part.mimetype,
+        mimeType,
       });
-    const f = store.files.storeUpload(user.loginName, batch, part.filename, part.mimetype, data);
+    const f = store.files.storeUpload(user.loginName, batch, part.filename, mimeType, data);
     return {
       id: f.id,
       name: f.name,
@@ -89,8 +119,9 @@ export function fileRoutes(api: Api): void {
     (req, user, reply) => {
       const f = store.files.get(query(req, 'id') ?? '');
       if (!f || !store.documents.canReadFile(user, f)) throw new Refusal('文件不存在', 404);
+      // A type that is not well-formed would fail the header: such a file is served as bytes.
       reply
-        .header('Content-Type', f.mimeType)
+        .header('Content-Type', isMediaType(f.mimeType) ? f.mimeType : 'application/octet-stream')
         .header('Content-Length', String(f.size))
         .header('Content-Disposition', contentDisposition(f.name, INLINE.test(f.mimeType)))
         .header('X-Content-Type-Options', 'nosniff')

@@ -1,5 +1,5 @@
 import { type Api, query } from '../http';
-import { Refusal, type Store } from '../store';
+import { Refusal, type Store, type User } from '../store';
 
 const DEPT = 2;
 const PERSON = 4;
@@ -42,13 +42,18 @@ export function legacyOrgLevel(api: Api, deptId: string): Record<string, unknown
 
 export function orgRoutes(api: Api): void {
   const { store } = api;
+  // The address book is the organisation's own: a self-registered account reads it once placed.
+  const member = (user: User) => {
+    if (!store.org.isMember(user)) throw new Refusal('您尚未加入组织，无权查看通讯录');
+  };
   const deptParam = (raw: string | undefined) => {
     const id = raw === undefined || raw === '' || raw === '0' ? store.org.root.id : raw;
     if (!store.org.isDept(id)) throw new Refusal('部门不存在');
     return id;
   };
 
-  api.route('GET', '/api/mgmt/org/tree', (req) => {
+  api.route('GET', '/api/mgmt/org/tree', (req, user) => {
+    member(user);
     const raw = query(req, 'id');
     const id = deptParam(raw);
     if (id === store.org.root.id && raw !== id)
@@ -63,9 +68,11 @@ export function orgRoutes(api: Api): void {
     return treeNodes(store, id);
   });
 
-  api.route('GET', '/api/mgmt/org/user/item', (req) => {
+  // Only people the tree shows have a record: walking identifiers finds no one else.
+  api.route('GET', '/api/mgmt/org/user/item', (req, user) => {
+    member(user);
     const u = store.accounts.userById(query(req, 'id') ?? '');
-    if (!u) throw new Refusal('人员不存在');
+    if (!u || !store.org.isMember(u)) throw new Refusal('人员不存在');
     return {
       id: u.id,
       name: u.name,
@@ -79,7 +86,8 @@ export function orgRoutes(api: Api): void {
     };
   });
 
-  api.route('GET', '/api/mgmt/org/dept/item', (req) => {
+  api.route('GET', '/api/mgmt/org/dept/item', (req, user) => {
+    member(user);
     const id = query(req, 'id') ?? '';
     if (!store.org.isDept(id)) throw new Refusal('部门不存在');
     const pid = store.org.depts.get(id)?.pid ?? '';
@@ -87,7 +95,8 @@ export function orgRoutes(api: Api): void {
   });
 
   if (api.gen === 'legacy')
-    api.route('GET', '/api/util/app/org', (req) =>
-      legacyOrgLevel(api, deptParam(query(req, 'id'))),
-    );
+    api.route('GET', '/api/util/app/org', (req, user) => {
+      member(user);
+      return legacyOrgLevel(api, deptParam(query(req, 'id')));
+    });
 }

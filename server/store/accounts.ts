@@ -7,12 +7,21 @@ import type { Store } from './index';
 export const WRONG_CREDENTIALS = '用户名或密码错误';
 export const PAUSED = '密码错误次数过多，请稍后再试';
 const MOBILE = /^1[0-9]{10}$/;
-/** Control, format (zero-width, direction marks) and line characters make look-alike names. */
-const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
-/** Wrong passwords further apart than this do not add up. */
+/**
+ * Characters that draw nothing or only blank space make names that look like another: control,
+ * format, private and unassigned characters, every space but the plain one, line and paragraph
+ * separators, the default-ignorable ones (fillers, joiners, variation selectors) and Braille
+ * patterns, whose blank one is a letter-sized gap.
+ */
+const BLANK = /[\p{C}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}\p{Script=Braille}]|(?! )\p{Zs}/u;
+const NAME_CHARS = 40;
+/** No account has a longer sign-in name (registered ones are mobile numbers). */
+export const LOGIN_CHARS = 64;
+/** Wrong passwords further apart than this do not add up; a name left alone this long starts over. */
 const TRIES_WINDOW_MS = 15 * 60_000;
-/** Past this many names with wrong tries, those long settled are forgotten. */
-const TRIES_KEPT = 10_000;
+const TRIES_FORGET_MS = 24 * 3600_000;
+/** At most this many name and address pairs with wrong tries are kept; the oldest go first. */
+export const TRIES_KEPT = 10_000;
 const SWEEP_EVERY_MS = 60_000;
 
 interface Session {
@@ -23,6 +32,8 @@ interface Tries {
   count: number;
   last: number;
   pausedUntil: number;
+  /** Pauses so far: each further one lasts twice as long. */
+  pauses: number;
 }
 interface Code {
   code: string;
@@ -72,41 +83,66 @@ export class Accounts {
   }
 
   /**
-   * The user, when the password is right and the name is not paused. Several wrong passwords in a
-   * row pause the name for a while, whatever is tried then; sign-in and legacy credentials on every
-   * request count alike.
+   * The user, when the password is right and the name is not paused for this address. Several wrong
+   * passwords in a row pause the name there for a while, whatever is tried then, and each further
+   * series pauses it twice as long; other addresses, the owner's own among them, are not paused.
+   * Sign-in and legacy credentials on every request count alike. A name longer than any account's
+   * is wrong at once and leaves no trace.
    */
-  private verify(login: string, password: unknown): User | 'paused' | null {
+  private verify(login: string, password: unknown, address: string): User | 'paused' | null {
+    if (login.length > LOGIN_CHARS) return null;
     const now = Date.now();
-    const t = this.tries.get(login);
+    const key = `${address}\n${login}`;
+    const t = this.tries.get(key);
     if (t && now < t.pausedUntil) return 'paused';
     const u = this.users.get(login);
     if (u && typeof password === 'string' && u.password === password) {
-      this.tries.delete(login);
+      this.tries.delete(key);
       return u;
     }
-    const count = t && now - t.last < TRIES_WINDOW_MS ? t.count + 1 : 1;
+    const fresh = !t || now - t.last >= TRIES_FORGET_MS;
+    const count = !fresh && now - t.last < TRIES_WINDOW_MS ? t.count + 1 : 1;
     const paused = count >= this.limits.signInTries;
-    this.tries.set(login, {
+    const pauses = (fresh ? 0 : t.pauses) + (paused ? 1 : 0);
+    const { signInPauseMs, signInPauseMaxMs } = this.limits;
+    // Re-inserted, so that the map's order is the order of the last tries.
+    this.tries.delete(key);
+    this.tries.set(key, {
       count: paused ? 0 : count,
       last: now,
-      pausedUntil: paused ? now + this.limits.signInPauseMs : 0,
+      pausedUntil: paused
+        ? now + Math.min(signInPauseMaxMs, signInPauseMs * 2 ** Math.min(pauses - 1, 30))
+        : 0,
+      pauses,
     });
-    if (this.tries.size > TRIES_KEPT)
-      for (const [name, x] of this.tries)
-        if (now >= x.pausedUntil && now - x.last >= TRIES_WINDOW_MS) this.tries.delete(name);
+    if (this.tries.size > TRIES_KEPT) this.forgetTries(now);
     return null;
   }
 
+  /** Forgets settled tries first, then the oldest, until the table is within its bound. */
+  private forgetTries(now: number): void {
+    for (const [key, x] of this.tries)
+      if (now >= x.pausedUntil && now - x.last >= TRIES_WINDOW_MS) this.tries.delete(key);
+    for (const key of this.tries.keys()) {
+      if (this.tries.size <= TRIES_KEPT) break;
+      this.tries.delete(key);
+    }
+  }
+
+  /** How many name and address pairs the wrong-password table holds (for the benchmark). */
+  get triesKept(): number {
+    return this.tries.size;
+  }
+
   /** Legacy credentials on a request: the user, or null. */
-  checkPassword(login: string, password: string): User | null {
-    const u = this.verify(login, password);
+  checkPassword(login: string, password: string, address: string): User | null {
+    const u = this.verify(login, password, address);
     return u === 'paused' ? null : u;
   }
 
   /** The sign-in request: the user, or a refusal that says why. */
-  signIn(login: unknown, password: unknown): User {
-    const u = typeof login === 'string' ? this.verify(login, password) : null;
+  signIn(login: unknown, password: unknown, address: string): User {
+    const u = typeof login === 'string' ? this.verify(login, password, address) : null;
     if (u === 'paused') throw new Refusal(PAUSED);
     if (!u) throw new Refusal(WRONG_CREDENTIALS);
     return u;
@@ -185,9 +221,18 @@ export class Accounts {
     this.codes.delete(mobile);
   }
 
+  /** Whether a display name is taken: names compare after compatibility folding, case and spaces. */
+  private nameTaken(name: string): boolean {
+    const key = nameKey(name);
+    for (const u of this.users.values())
+      if (nameKey(u.name) === key || nameKey(u.loginName) === key) return true;
+    return false;
+  }
+
   /**
    * Registers the owner of a mobile number: the account is named by the number the code went to,
-   * the display name is the nickname, and the person is filed under the registration department.
+   * the display name is the nickname, unique and without blank-looking characters. The account
+   * belongs to no department until the organisation places it.
    */
   register(body: Record<string, unknown>): User {
     const { nickname, username, password, mobile, captcha } = body;
@@ -195,18 +240,22 @@ export class Accounts {
       throw new Refusal('请输入正确的手机号码');
     if (typeof password !== 'string' || password.length < 6 || password.length > 20)
       throw new Refusal('密码长度应为6~20个字符');
-    const name = typeof nickname === 'string' ? nickname.trim() : '';
     if (typeof nickname !== 'string' && nickname !== undefined && nickname !== null)
       throw new Refusal('昵称不正确');
-    if (INVISIBLE.test(name) || name.length > 40) throw new Refusal('昵称不正确');
+    const raw = typeof nickname === 'string' ? nickname : '';
+    const name = raw.normalize('NFKC').trim().replace(/ +/g, ' ');
+    if (BLANK.test(raw) || BLANK.test(name) || name.length > NAME_CHARS)
+      throw new Refusal('昵称不正确');
+    if (name && !/[\p{L}\p{N}]/u.test(name)) throw new Refusal('昵称不正确');
     if (this.users.has(mobile)) throw new Refusal('该用户已注册');
+    if (name && this.nameTaken(name)) throw new Refusal('该昵称已被使用，请换一个');
     this.checkCode(mobile, captcha);
     const user: User = {
       id: String(this.nextId++),
       loginName: mobile,
       password,
       name: name || mobile,
-      deptId: this.store.org.registrationDept,
+      deptId: '',
       sex: 1,
       email: '',
       mobile: [mobile],
@@ -216,4 +265,9 @@ export class Accounts {
     this.users.set(user.loginName, user);
     return user;
   }
+}
+
+/** What two names compare by: compatibility forms folded, case ignored, spaces left out. */
+function nameKey(name: string): string {
+  return name.normalize('NFKC').toLowerCase().replace(/\s+/g, '');
 }

@@ -1,4 +1,4 @@
-import { directoryName, dropEntries, findDir, nowText, randomId, Refusal } from './common';
+import { allDirs, directoryName, dropEntries, findDir, nowText, randomId, Refusal } from './common';
 import type { CollectionDir, Doc, User } from './records';
 import type { Seed } from './seed';
 import type { Store } from './index';
@@ -27,6 +27,12 @@ export class Collections {
     return found;
   }
 
+  /** A new directory must stay within the user's bound. */
+  private requireRoom(login: string): void {
+    const most = this.store.limits.collectionDirs;
+    if (allDirs(this.of(login)).length >= most) throw new Refusal(`收藏分组最多${most}个`);
+  }
+
   dir(login: string, key: unknown): CollectionDir {
     return this.found(login, key).dir;
   }
@@ -49,8 +55,10 @@ export class Collections {
     else if (typeof body.dirPath === 'string' && body.dirPath) {
       const title = directoryName(body.dirPath, '分组');
       const top = this.of(login);
-      dir = top.find((d) => d.title === title) ?? { key: `c-${randomId(4)}`, title };
-      if (!top.includes(dir)) top.push(dir);
+      const known = top.find((d) => d.title === title);
+      if (!known) this.requireRoom(login);
+      dir = known ?? { key: `c-${randomId(4)}`, title };
+      if (!known) top.push(dir);
     } else throw new Refusal('请选择收藏目录');
     dir.entries ??= [];
     if (!dir.entries.some((e) => e.doc === doc.id))
@@ -71,6 +79,7 @@ export class Collections {
     const top = this.of(login);
     if (id === null || id === undefined || id === '') {
       if (top.some((d) => d.title === name)) throw new Refusal('已有同名分组');
+      this.requireRoom(login);
       top.push({ key: `c-${randomId(4)}`, title: name });
       return;
     }

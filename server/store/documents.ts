@@ -123,10 +123,12 @@ export class Documents {
 
   /**
    * A file on documents is open to whoever may read one of them and to its uploader; a file on
-   * none only to its uploader, or to everyone signed in when the seed holds it (pictures).
+   * none only to its uploader, or to everyone signed in when the seed holds it (pictures). A
+   * picture that news, notices, people or applications show is open to everyone signed in, also
+   * when a document holds it too.
    */
   canReadFile(user: User, file: StoredFile): boolean {
-    if (file.owner === user.loginName) return true;
+    if (file.owner === user.loginName || this.store.shownPictures().has(file.id)) return true;
     const on = [...this.docs.values()].filter((d) => d.attachments.includes(file.id));
     return on.length ? on.some((d) => this.canRead(user, d)) : !file.owner;
   }
@@ -170,7 +172,16 @@ export class Documents {
     );
   }
 
+  /** Only people of the organisation start documents; a self-registered account waits to be placed. */
+  requireMember(user: User): void {
+    if (!this.store.org.isMember(user)) throw new Refusal('您尚未加入组织，不能发送文档');
+  }
+
   createDocument(user: User, flowId: unknown): Doc {
+    this.requireMember(user);
+    const most = this.store.limits.draftsPerPerson;
+    if (this.boxesOf(user.loginName, 'drafts').length >= most)
+      throw new Refusal(`草稿最多${most}份，请先提交或删除已有草稿`);
     const item = this.categories.flatMap((g) => g.items).find((i) => i.id === flowId);
     const flow = typeof flowId === 'string' ? this.flows.get(flowId) : undefined;
     if (!item || !flow || !['NORMAL', 'document'].includes(item.type))

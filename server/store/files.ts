@@ -76,6 +76,28 @@ export class Files {
     return this.files.values();
   }
 
+  /** What the owner may still upload, in bytes; a refusal when the quota is used up. */
+  room(owner: string): number {
+    let bytes = 0;
+    let count = 0;
+    for (const f of this.files.values())
+      if (f.owner === owner) {
+        bytes += f.size;
+        count++;
+      }
+    if (count >= this.limits.uploadQuotaFiles || bytes > this.limits.uploadQuotaBytes)
+      throw this.quotaFull();
+    return this.limits.uploadQuotaBytes - bytes;
+  }
+
+  quotaFull(): Refusal {
+    const { uploadQuotaBytes, uploadQuotaFiles } = this.limits;
+    return new Refusal(
+      `上传空间已满，每人最多${uploadQuotaFiles}个文件、共${quotaText(uploadQuotaBytes)}`,
+      413,
+    );
+  }
+
   storeUpload(
     owner: string,
     batch: string | undefined,
@@ -91,11 +113,7 @@ export class Files {
         count++;
       }
     const { uploadQuotaBytes, uploadQuotaFiles } = this.limits;
-    if (bytes > uploadQuotaBytes || count > uploadQuotaFiles)
-      throw new Refusal(
-        `上传空间已满，每人最多${uploadQuotaFiles}个文件、共${quotaText(uploadQuotaBytes)}`,
-        413,
-      );
+    if (bytes > uploadQuotaBytes || count > uploadQuotaFiles) throw this.quotaFull();
     const id = randomId();
     const file = path.join(this.uploadDir, id);
     writeFileSync(file, data);
@@ -111,6 +129,16 @@ export class Files {
     this.files.set(id, rec);
     return rec;
   }
+}
+
+const TOKEN = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
+const MEDIA_TYPE = new RegExp(
+  `^${TOKEN}/${TOKEN}(?:[ \\t]*;[ \\t]*${TOKEN}=(?:${TOKEN}|"[^"\\\\\\x00-\\x1f\\x7f]*"))*$`,
+);
+
+/** Whether a text is a well-formed media type, such as "text/plain; charset=utf-8". */
+export function isMediaType(type: string): boolean {
+  return type.length <= 200 && MEDIA_TYPE.test(type);
 }
 
 /** A file name reduced to its last segment, without control characters or path marks. */

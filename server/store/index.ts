@@ -13,7 +13,7 @@ import { Workflow } from './workflow';
 
 export * from './common';
 export * from './records';
-export { safeFileName } from './files';
+export { isMediaType, safeFileName } from './files';
 export { RECIPIENT_STEPS, type StepAnswer } from './workflow';
 
 /** What the server publishes as it stands in the seed: monitor groups, applications, portal. */
@@ -37,6 +37,7 @@ export class Store {
   readonly collections = new Collections(this);
   readonly files: Files;
   content!: Content;
+  private pictures?: Set<string>;
 
   constructor(
     seedDir: string,
@@ -59,6 +60,29 @@ export class Store {
     this.workflow.reset();
     const { monitor, applications, news, notices, messages } = s;
     this.content = { monitor, applications, news, notices, messages };
+    this.pictures = undefined;
+  }
+
+  /** The stored files that news, notices, people's pictures and applications show. */
+  shownPictures(): Set<string> {
+    if (this.pictures) return this.pictures;
+    const { news, notices, applications } = this.content;
+    const refs: unknown[] = [
+      applications.image,
+      ...applications.apps.map((a) => a.image),
+      ...[...news, ...notices].flatMap((a) => [
+        a.image,
+        ...a.body.filter((b) => b.type === 'image').map((b) => b.data),
+      ]),
+      ...[...this.accounts.users.values()].map((u) => u.image),
+    ];
+    this.pictures = new Set(
+      refs.flatMap((r) => {
+        const id = typeof r === 'string' ? /[?&]id=([^&#]+)/.exec(r)?.[1] : undefined;
+        return id ? [decodeURIComponent(id)] : [];
+      }),
+    );
+    return this.pictures;
   }
 
   close(): void {

@@ -5,14 +5,12 @@ import type { Store } from './index';
 /** The organisation tree: departments, and the people filed in them. */
 export class Organisation {
   root!: { id: string; name: string };
-  registrationDept!: string;
   depts = new Map<string, Dept>();
 
   constructor(private readonly store: Store) {}
 
   reset(seed: Seed): void {
     this.root = seed.org.root;
-    this.registrationDept = seed.org.registrationDept;
     this.depts = new Map(seed.org.departments.map((d) => [d.id, d]));
   }
 
@@ -20,6 +18,11 @@ export class Organisation {
     if (!id) return '';
     if (id === this.root.id) return this.root.name;
     return this.depts.get(id)?.name ?? '';
+  }
+
+  /** Whether the person belongs to the organisation: a self-registered account waits to be placed. */
+  isMember(user: User): boolean {
+    return !!user.deptId && this.isDept(user.deptId);
   }
 
   isDept(id: string): boolean {

@@ -21,7 +21,6 @@ export interface Seed {
   org: {
     root: { id: string; name: string };
     departments: Dept[];
-    registrationDept: string;
     users: User[];
   };
   files: Array<Omit<StoredFile, 'size'>>;

@@ -1,5 +1,5 @@
 import { nowText, randomId, Refusal } from './common';
-import type { Doc, Opinion, Recipient, StoredFile, Submission, User } from './records';
+import type { Doc, FieldDef, Opinion, Recipient, StoredFile, Submission, User } from './records';
 import type { Store } from './index';
 
 /** A change the first post of a submission makes, once every part of it has been checked. */
@@ -15,22 +15,44 @@ export const RECIPIENT_STEPS = new Set(['user', 'tree', 'list']);
 const FIELD_CHARS = 10000;
 const isText = (v: unknown) => typeof v === 'string';
 const isNumber = (v: unknown) => v === '' || (typeof v === 'number' && Number.isFinite(v));
-const isChoice = (v: unknown) => typeof v === 'string' || typeof v === 'number';
+/** A calendar day as the client writes it, 2026/12/09 or 2026-12-09, with a time for moments. */
+const DATE_TEXT = /^(\d{4})[/-](\d{1,2})[/-](\d{1,2})(?: (\d{1,2}):(\d{2})(?::(\d{2}))?)?$/;
+const isDate = (v: unknown) => {
+  if (v === '') return true;
+  const m = typeof v === 'string' ? DATE_TEXT.exec(v) : null;
+  if (!m) return false;
+  const [, y, mo, d, h = '0', mi = '0', sec = '0'] = m;
+  const day = new Date(Number(y), Number(mo) - 1, Number(d));
+  return (
+    day.getMonth() === Number(mo) - 1 &&
+    day.getDate() === Number(d) &&
+    Number(h) < 24 &&
+    Number(mi) < 60 &&
+    Number(sec) < 60
+  );
+};
+/** The keys a choice field offers: an option's key, or its value when it has none. */
+const optionKeys = (def: FieldDef) =>
+  new Set((def.options ?? []).map((o) => String(o.key ?? o.value ?? '')));
+const isChoice = (v: unknown, def: FieldDef) =>
+  v === '' || ((typeof v === 'string' || typeof v === 'number') && optionKeys(def).has(String(v)));
+const isChoices = (v: unknown, def: FieldDef) =>
+  Array.isArray(v) && v.every((x) => x !== '' && isChoice(x, def));
 /** The values each field kind takes; a kind not named here has no input and takes none. */
-const VALUE_KINDS = new Map<string, (v: unknown) => boolean>([
+const VALUE_KINDS = new Map<string, (v: unknown, def: FieldDef) => boolean>([
   ['boolean', (v) => typeof v === 'boolean'],
-  ['integer', isNumber],
+  ['integer', (v) => isNumber(v) && (v === '' || Number.isInteger(v))],
   ['numeric', isNumber],
   ['string', isText],
   ['text', isText],
   ['textarea', isText],
-  ['date', isText],
-  ['datetime', isText],
+  ['date', isDate],
+  ['datetime', isDate],
   ['single', isChoice],
   ['radio', isChoice],
   ['list', isChoice],
-  ['multi', (v) => Array.isArray(v) && v.every(isChoice)],
-  ['checkbox', (v) => Array.isArray(v) && v.every(isChoice)],
+  ['multi', isChoices],
+  ['checkbox', isChoices],
 ]);
 
 /** Submissions: the changes a handler sends, then the steps of the chosen path up to the end. */
@@ -54,7 +76,7 @@ export class Workflow {
     const type = def.type.toLowerCase();
     const accepts = VALUE_KINDS.get(type);
     if (!accepts) throw new Refusal(`“${def.title}”不能修改`);
-    if (!accepts(value) || (typeof value === 'string' && value.length > FIELD_CHARS))
+    if (!accepts(value, def) || (typeof value === 'string' && value.length > FIELD_CHARS))
       throw new Refusal(`“${def.title}”的值不正确`);
     if (name === 's_subject') return () => (doc.subject = value as string);
     if (name === 'l_urgency') return () => (doc.urgency = String(value));
@@ -88,7 +110,10 @@ export class Workflow {
     };
   }
 
-  /** Files already on the document stay whoever uploaded them; a new one must be the user's own. */
+  /**
+   * Files already on the document stay whoever uploaded them; a new one must be one the user
+   * uploaded, so that no file reaches a document its reader could not open before.
+   */
   private attachIds(user: User, doc: Doc, ids: unknown): string[] {
     if (!Array.isArray(ids)) throw new Refusal('附件数据格式不正确');
     return ids.map((raw) => {
@@ -99,7 +124,7 @@ export class Workflow {
       } catch {
         // A broken percent sign names no stored file.
       }
-      if (!f || (f.owner && f.owner !== user.loginName && !doc.attachments.includes(f.id)))
+      if (!f || (f.owner !== user.loginName && !doc.attachments.includes(f.id)))
         throw new Refusal('附件不存在');
       return f.id;
     });
@@ -170,6 +195,15 @@ export class Workflow {
         } else addField(name, value);
       }
     }
+    const common = this.store.documents.opinionsOf(user.loginName);
+    const adds = new Set(
+      opinions
+        .filter((o) => o.toUsed && !common.includes(o.opinion.body))
+        .map((o) => o.opinion.body),
+    );
+    const most = this.store.limits.commonOpinions;
+    if (common.length + adds.size > most)
+      throw new Refusal(`常用意见最多${most}条，本条意见请不要加入常用意见`);
     for (const write of writes) write();
     doc.opinions = doc.opinions.filter((o) => o.pendingFor !== user.loginName);
     for (const { opinion, toUsed } of opinions) {
@@ -225,7 +259,9 @@ export class Workflow {
       const type = r?.type;
       if (type !== 'do' && type !== 'read') throw new Refusal('办理类型不正确');
       const id = String(r.id ?? '');
-      const user = accounts.userById(id);
+      // People not placed in the organisation (self-registered accounts) receive nothing.
+      const found = accounts.userById(id);
+      const user = found && org.isMember(found) ? found : undefined;
       const users = user ? [user] : org.isDept(id) ? org.usersUnder(id) : null;
       if (!users) throw new Refusal('接收人不存在');
       for (const u of users)
@@ -236,14 +272,17 @@ export class Workflow {
     sub.stepIndex++;
   }
 
+  /** The archive step files into the official archive: only those with the archive right may. */
   chooseArchive(sub: Submission, doc: Doc, body: Record<string, unknown>): void {
     const { dirId, dirPath } = body;
-    const { archive } = this.store;
+    const { archive, accounts } = this.store;
+    if (!accounts.users.get(sub.user)?.rights?.includes('archive'))
+      throw new Refusal('您没有归档权限，请选择其他流转路径');
     let key: string | undefined;
     if (typeof dirId === 'string' && dirId) {
       if (!archive.dir(dirId)) throw new Refusal('归档目录不存在');
       key = dirId;
-    } else if (typeof dirPath === 'string') key = archive.makePath(dirPath);
+    } else if (typeof dirPath === 'string') key = archive.makePath(dirPath, sub.user);
     else throw new Refusal('请选择归档目录');
     doc.archiveDir = key;
     sub.stepIndex++;

@@ -35,10 +35,21 @@ describe('who may read a document', () => {
       ];
       for (const [path, message] of refusals)
         assert.equal((await s.call('GET', path)).json.message, message, path);
+      // A file of a document he may not read does not become his by attaching it to his own.
+      const draft = await s.ok('POST', `${BASE[gen]}/document/add?id=flow-fawen`);
+      const raw = `/api/workflow/submit/raw?db=oa_fw&id=${new URL(draft.href, 'http://x').searchParams.get('id')}`;
+      for (const value of [['f-report'], ['/api/file/download?id=f-notice']])
+        assert.equal(
+          (await s.call('POST', raw, { fj: { value } })).json.message,
+          '附件不存在',
+          String(value),
+        );
       for (const file of ['f-report', 'f-notice'])
         assert.equal(await download(url(gen), file, s.auth), 404);
-      // Pictures that belong to no document stay open to everyone signed in.
-      assert.equal(await download(url(gen), 'img-avatar', s.auth), 200);
+      // Pictures that belong to no document stay open to everyone signed in, and so does a
+      // picture news show, also when a document holds it too.
+      for (const file of ['img-avatar', 'f-photo'])
+        assert.equal(await download(url(gen), file, s.auth), 200, file);
       const add = await s.call('POST', `${BASE[gen]}/collect/add`, {
         id: 'doc-065',
         db: 'oa_qj',

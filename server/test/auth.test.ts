@@ -1,7 +1,18 @@
 import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import { afterEach, beforeEach, describe, mock, test } from 'node:test';
-import { BASE, basic, call, GENS, OK, session, signIn, demoServerPerFile } from './helpers';
+import { TRIES_KEPT } from '../store/accounts';
+import {
+  BASE,
+  basic,
+  call,
+  callFrom,
+  GENS,
+  OK,
+  session,
+  signIn,
+  demoServerPerFile,
+} from './helpers';
 
 const { server, url } = demoServerPerFile();
 
@@ -213,15 +224,87 @@ describe('registration', () => {
       assert.equal(r.json.message, '请输入正确的手机号码', JSON.stringify(username));
     }
     await askCode('13800000001');
-    for (const nickname of ['王伟\u200b', '王\u0007伟', '\u202e伟王', '长'.repeat(41)]) {
+    const BAD = '昵称不正确';
+    const TAKEN = '该昵称已被使用，请换一个';
+    const nicknames: Array<[string, string]> = [
+      ['王伟\u200b', BAD],
+      ['王\u0007伟', BAD],
+      ['\u202e伟王', BAD],
+      ['长'.repeat(41), BAD],
+      // Characters that draw nothing, alone or beside a name.
+      ['\u3164', BAD],
+      ['\u2800', BAD],
+      ['王伟\u3000', BAD],
+      ['王\u034f伟', BAD],
+      ['王伟\ufe0f', BAD],
+      ['\u115f\u1160', BAD],
+      ['...', BAD],
+      // A name someone has already, also in another form.
+      ['王伟', TAKEN],
+      [' 王 伟 ', TAKEN],
+      ['新同事', TAKEN],
+      ['ＤＥＭＯ', TAKEN],
+      ['Lisi', TAKEN],
+    ];
+    for (const [nickname, message] of nicknames) {
       const r = await reg({
         username: '13800000001',
         mobile: '13800000001',
         nickname,
         captcha: await codeOf('13800000001'),
       });
-      assert.equal(r.json.message, '昵称不正确', JSON.stringify(nickname));
+      assert.equal(r.json.message, message, JSON.stringify(nickname));
     }
+  });
+
+  test('a registered account belongs to no department until placed: no address book, no picker, nothing sent', async () => {
+    await askCode();
+    const r = await reg({ captcha: await codeOf() });
+    const id = r.json.value.id as string;
+    const NOT_MEMBER = '您尚未加入组织，无权查看通讯录';
+    for (const gen of GENS) {
+      const s = await session(url(gen), gen, MOBILE, 'secret1');
+      const profile = await s.get('/profile');
+      assert.equal(gen === 'newer' ? profile.department : profile.profile.dept, '');
+      const refusals: Array<[string, string, string]> = [
+        ['GET', '/api/mgmt/org/tree?id=0', NOT_MEMBER],
+        ['GET', '/api/mgmt/org/tree?id=d1', NOT_MEMBER],
+        ['GET', '/api/mgmt/org/user/item?id=101', NOT_MEMBER],
+        ['GET', '/api/mgmt/org/dept/item?id=d1', NOT_MEMBER],
+        ['POST', `${BASE[gen]}/document/add?id=flow-fawen`, '您尚未加入组织，不能发送文档'],
+        ...(gen === 'legacy'
+          ? ([['GET', '/api/util/app/org', NOT_MEMBER]] as Array<[string, string, string]>)
+          : []),
+      ];
+      for (const [method, path, message] of refusals)
+        assert.equal((await s.call(method, path)).json.message, message, path);
+    }
+    // Staff neither find the account in the address book nor reach it as a recipient.
+    const staff = await session(url('newer'), 'newer');
+    const everyone = JSON.stringify(
+      await Promise.all(
+        ['0', 'd0', 'd1', 'd2', 'd3', 'd4'].map(
+          async (d) => (await staff.ok('GET', `/api/mgmt/org/tree?id=${d}`)).value,
+        ),
+      ),
+    );
+    assert.ok(everyone.includes('吴昊') && !everyone.includes('新同事'));
+    assert.equal(
+      (await staff.call('GET', `/api/mgmt/org/user/item?id=${id}`)).json.message,
+      '人员不存在',
+    );
+    const first = await staff.ok('POST', '/api/workflow/submit/raw?db=oa_fw&id=doc-001', {});
+    const users = await staff.ok('POST', first.value.href, { name: 'o_path', value: { id: 'p1' } });
+    assert.equal(
+      (await staff.call('POST', users.value.href, { name: 'o_user', value: [{ id, type: 'do' }] }))
+        .json.message,
+      '接收人不存在',
+    );
+    // Placed by the organisation, the person is staff like any other.
+    server().store.accounts.users.get(MOBILE)!.deptId = 'd4';
+    const placed = await session(url('newer'), 'newer', MOBILE, 'secret1');
+    assert.equal((await placed.get('/profile')).department, '信息中心');
+    assert.equal((await staff.ok('GET', `/api/mgmt/org/user/item?id=${id}`)).value.name, '新同事');
   });
 
   test('new accounts are numbered by a counter, also past a hundred thousand people', async () => {
@@ -233,7 +316,12 @@ describe('registration', () => {
     const ids: number[] = [];
     for (const mobile of ['13800000001', '13800000002']) {
       await askCode(mobile);
-      const r = await reg({ username: mobile, mobile, captcha: await codeOf(mobile) });
+      const r = await reg({
+        username: mobile,
+        mobile,
+        nickname: '',
+        captcha: await codeOf(mobile),
+      });
       assert.equal(r.json.status, 0, r.text);
       ids.push(Number(r.json.value.id));
     }
@@ -268,6 +356,45 @@ describe('sign-in throttling and idle sessions', () => {
     assert.ok(await signIn(url('newer'), 'newer', 'lisi', 'lisi123'));
     mock.timers.tick(60_001);
     assert.ok(await signIn(url('newer'), 'newer'));
+  });
+
+  test('the pause grows for a name and address, and the owner signs in from his own address', async () => {
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    const PAUSED = '密码错误次数过多，请稍后再试';
+    const from = async (address: string, password: string) =>
+      (
+        await callFrom(address, url('newer'), 'POST', '/api/auth/login', {
+          username: 'demo',
+          password,
+        })
+      ).json.message;
+    // Each row: the time passed, the wrong guesses from one address, what the last of them is told;
+    // the owner signs in from his own address after each.
+    const rows: Array<[number, number, string]> = [
+      [0, 5, '用户名或密码错误'],
+      [0, 1, PAUSED],
+      [60_001, 5, '用户名或密码错误'],
+      [60_001, 1, PAUSED],
+      [60_000, 1, '用户名或密码错误'],
+    ];
+    for (const [i, [wait, guesses, told]] of rows.entries()) {
+      mock.timers.tick(wait);
+      let last = '';
+      for (let n = 0; n < guesses; n++) last = await from('127.0.0.2', `guess${n}`);
+      assert.equal(last, told, `row ${i}`);
+      assert.equal(await from('127.0.0.1', 'demo123'), undefined, `row ${i}`);
+    }
+  });
+
+  test('a name longer than any account leaves no trace, and the table of tries is bounded', async () => {
+    const { accounts } = server().store;
+    const long = 'x'.repeat(1_000_000);
+    for (const gen of GENS)
+      assert.equal((await login(gen, long, 'x')).json.message, '用户名或密码错误');
+    assert.equal(accounts.triesKept, 0);
+    for (let i = 0; i < TRIES_KEPT + 500; i++)
+      assert.throws(() => accounts.signIn(`name${i}`, 'x', '127.0.0.9'));
+    assert.equal(accounts.triesKept, TRIES_KEPT);
   });
 
   test('wrong legacy credentials on any request count too', async () => {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { beforeEach, describe, test } from 'node:test';
 import { start } from '../index';
 import { startDemoServer } from '../testkit';
-import { call, session, demoServerPerFile } from './helpers';
+import { call, session, demoServerPerFile, until } from './helpers';
 
 const { server, url } = demoServerPerFile();
 beforeEach(() => server().reset());
@@ -252,6 +252,51 @@ describe('time limits', () => {
         await own.stop();
       }
     });
+});
+
+describe('connections', () => {
+  test('a connection is dropped after its time-out also when the peer never reads, and each address has a cap', async () => {
+    const own = await start({
+      port: 0,
+      generations: 'newer',
+      limits: { headersTimeoutMs: 300, requestTimeoutMs: 600, connectionsPerAddress: 3 },
+    });
+    const silent: Socket[] = [];
+    try {
+      const port = Number(new URL(own.newer!).port);
+      for (let i = 0; i < 3; i++)
+        await new Promise<void>((resolve) => {
+          const socket = connect(port, '127.0.0.1', () => {
+            // Half a request, and the answer is never read.
+            socket.pause();
+            socket.write(
+              'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\n{',
+            );
+            resolve();
+          });
+          socket.on('error', () => {});
+          silent.push(socket);
+        });
+      const fourth = await new Promise<string>((resolve, reject) => {
+        const chunks: Buffer[] = [];
+        const socket = connect(port, '127.0.0.1', () =>
+          socket.write('GET /api/app/3.0.0/todo HTTP/1.1\r\nHost: x\r\n\r\n'),
+        );
+        socket.on('data', (c) => chunks.push(c));
+        socket.on('error', reject);
+        socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      });
+      assert.match(fourth, /^HTTP\/1\.1 503 /);
+      assert.deepEqual(JSON.parse(fourth.split('\r\n\r\n')[1]), {
+        status: 1,
+        message: '连接过多，请稍后再试',
+      });
+      await until(async () => (await own.connections()) === 0);
+    } finally {
+      for (const socket of silent) socket.destroy();
+      await own.stop();
+    }
+  });
 });
 
 test('the test kit starts the server as a child process and talks to its control API', async () => {

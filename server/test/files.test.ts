@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { connect } from 'node:net';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -214,6 +215,29 @@ describe('uploads and downloads', () => {
       '不支持的请求数据类型',
     ],
     [
+      'a file type with a control character',
+      'newer',
+      async () =>
+        rawUpload(
+          'multipart/form-data; boundary=x',
+          '--x\r\nContent-Disposition: form-data; name="file"; filename="a.txt"\r\n' +
+            'Content-Type: text/plain\x01\r\n\r\nhello\r\n--x--\r\n',
+        ),
+      400,
+      '上传文件的类型不正确',
+    ],
+    [
+      'two files in one body',
+      'newer',
+      async () =>
+        rawUpload(
+          'multipart/form-data; boundary=x',
+          `${PART}one\r\n${PART.replace('a.txt', 'b.txt')}two\r\n--x--\r\n`,
+        ),
+      400,
+      '上传的表单项过多',
+    ],
+    [
       'more than 20 form fields',
       'newer',
       async () => {
@@ -261,6 +285,26 @@ describe('uploads and downloads', () => {
       assert.equal((await send('newer', 'c.txt', 'x'.repeat(300))).http, 200);
       assert.equal((await send('newer', 'd.txt', 'x')).http, 200);
       assert.equal((await send('newer', 'e.txt', '')).http, 413);
+      // Beyond the room left, a declared length is refused before the body is read.
+      const auth = (await session(own.newer!, 'newer', 'lisi', 'lisi123')).auth;
+      const early = await new Promise<string>((resolve, reject) => {
+        const chunks: Buffer[] = [];
+        const socket = connect(Number(new URL(own.newer!).port), '127.0.0.1', () =>
+          socket.write(
+            `POST ${UPLOAD.newer} HTTP/1.1\r\nHost: x\r\nAuthorization: ${auth}\r\n` +
+              'Content-Type: multipart/form-data; boundary=x\r\nContent-Length: 5000000\r\n\r\n' +
+              PART,
+          ),
+        );
+        socket.on('data', (c) => {
+          chunks.push(c);
+          if (Buffer.concat(chunks).includes('}')) socket.destroy();
+        });
+        socket.on('error', reject);
+        socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      });
+      assert.match(early, /^HTTP\/1\.1 413 /);
+      assert.ok(early.includes('上传空间已满，每人最多3个文件、共1000字节'), early);
       // Another user's quota is their own.
       assert.equal((await send('newer', 'f.txt', 'x'.repeat(900), 'lisi', 'lisi123')).http, 200);
     } finally {

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { after, before } from 'node:test';
 import { type DemoServer, start } from '../index';
 
@@ -114,4 +115,49 @@ export async function session(origin: string, gen: Gen, name = 'demo', password 
     ok: value,
     get: async (path: string) => (await value('GET', BASE[gen] + path)).value,
   };
+}
+
+/** A JSON request sent from another loopback address (127.0.0.2 and up reach 127.0.0.1 too). */
+export function callFrom(
+  localAddress: string,
+  origin: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<{ http: number; json: any }> {
+  const text = body === undefined ? '' : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      origin + path,
+      {
+        method,
+        localAddress,
+        headers: {
+          'Content-Type': 'application/json',
+          'Content-Length': String(Buffer.byteLength(text)),
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            http: res.statusCode ?? 0,
+            json: JSON.parse(Buffer.concat(chunks).toString()),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
+/** Waits until the check holds, asking again every 20 ms; fails after `ms`. */
+export async function until(check: () => Promise<boolean> | boolean, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`still not so after ${ms} ms`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
-import { BASE, GENS, session, demoServerPerFile, upload } from './helpers';
+import { start } from '../index';
+import { BASE, GENS, type Reply, session, demoServerPerFile, upload } from './helpers';
 
 const { server, url } = demoServerPerFile();
 beforeEach(() => server().reset());
@@ -394,6 +395,22 @@ describe('the submission steps', () => {
         { n_pages: { type: 'integer', value: 'seven' } },
         '“页数”的值不正确',
       ],
+      ...(
+        [
+          ['l_urgency', 'not-an-option', '紧急程度'],
+          ['s_secret', '绝密', '密级'],
+          ['s_sendto', ['d1', 'd9'], '主送单位'],
+          ['s_note', 42, '备注'],
+          ['d_date', 'tomorrow, maybe', '成文日期'],
+          ['d_deadline', '2026/02/30 10:00', '办理期限'],
+          ['n_pages', 3.5, '页数'],
+        ] as const
+      ).map(([name, value, title]): [string, string, unknown, string] => [
+        `${name} = ${JSON.stringify(value)}`,
+        '/api/workflow/submit/raw?db=oa_fw&id=doc-001',
+        { [name]: { value } },
+        `“${title}”的值不正确`,
+      ]),
       [
         'an opinion at no position',
         '/api/workflow/submit/raw?db=oa_fw&id=doc-001',
@@ -427,6 +444,20 @@ describe('the submission steps', () => {
     ];
     for (const [what, path, body, message] of cases)
       assert.equal((await s.call('POST', path, body)).json.message, message, what);
+    const kept = (await s.get('/document/form?id=doc-001&db=oa_fw')) as Field[];
+    assert.deepEqual(
+      ['l_urgency', 'd_date'].map((name) => field(kept, name)!.value),
+      ['3', '2026/12/09'],
+    );
+    // The forms the client writes are taken.
+    await s.ok('POST', '/api/workflow/submit/raw?db=oa_fw&id=doc-001', {
+      l_urgency: { value: '1' },
+      s_secret: { value: '秘密' },
+      s_sendto: { value: ['d1', 'd4'] },
+      d_date: { value: '2026/12/31' },
+      d_deadline: { value: '2026-12-31 17:30' },
+      n_pages: { value: 12 },
+    });
 
     const first = await s.ok('POST', '/api/workflow/submit/raw?db=oa_fw&id=doc-001', {});
     assert.equal(
@@ -727,5 +758,137 @@ describe('directory names follow one rule, in the archive and in collections', (
     const top = tree.find((d: { title: string }) => d.title === '2026年');
     assert.equal(tree.filter((d: { title: string }) => d.title.includes('2026')).length, 1);
     assert.ok(top.children.some((d: { title: string }) => d.title === '会议纪要'));
+  });
+});
+
+describe('what one person may make is bounded', () => {
+  type S = Awaited<ReturnType<typeof session>>;
+  /** A new 发文 draft of the user's: its submission address. */
+  const draft = async (s: S) => {
+    const r = await s.ok('POST', `${s.base}/document/add?id=flow-fawen`);
+    const id = new URL(r.href, 'http://x').searchParams.get('id');
+    return `/api/workflow/submit/raw?db=oa_fw&id=${id}`;
+  };
+  /** A new draft taken through "送领导审批并归档" to its archive step. */
+  const archiveStep = async (s: S) => {
+    const first = await s.ok('POST', await draft(s), {});
+    const tree = await s.ok('POST', first.value.href, { name: 'o_path', value: { id: 'p2' } });
+    const archive = await s.ok('POST', tree.value.href, {
+      name: 'o_user',
+      value: [{ id: '103', type: 'read' }],
+    });
+    assert.equal(archive.value.step, 'archive');
+    return archive.value.href as string;
+  };
+
+  test('the archive step needs the archive right; new directories are bounded per person and in all', async () => {
+    const own = await start({
+      port: 0,
+      generations: 'newer',
+      limits: { archiveDirsPerPerson: 2, archiveDirsTotal: 3 },
+    });
+    try {
+      const origin = own.newer!;
+      const stranger = await session(origin, 'newer', 'wuhao', 'wh123456');
+      const demo = await session(origin, 'newer');
+      const zs = await session(origin, 'newer', '张三', 'zs123456');
+      const cases: Array<[string, S, unknown, string | undefined]> = [
+        ['no archive right', stranger, { dirId: 'a112' }, '您没有归档权限，请选择其他流转路径'],
+        [
+          'no archive right, a new path',
+          stranger,
+          { dirPath: '偷/放' },
+          '您没有归档权限，请选择其他流转路径',
+        ],
+        [
+          'three new directories',
+          demo,
+          { dirPath: '甲/乙/丙' },
+          '每人最多新建2个归档目录，请选择已有目录',
+        ],
+        ['two new directories', demo, { dirPath: '甲/乙' }, undefined],
+        [
+          'a third of the same person',
+          demo,
+          { dirPath: '甲/乙/丙' },
+          '每人最多新建2个归档目录，请选择已有目录',
+        ],
+        ['an existing directory', demo, { dirPath: '甲/乙' }, undefined],
+        ['beyond all', zs, { dirPath: '丁/戊' }, '新建的归档目录已达上限，请选择已有目录'],
+        ['within all', zs, { dirPath: '丁' }, undefined],
+      ];
+      for (const [what, s, body, message] of cases) {
+        const r = await s.call('POST', await archiveStep(s), body);
+        assert.equal(
+          r.json.message ?? r.json.value?.message,
+          message ?? '提交成功，已送李四',
+          what,
+        );
+      }
+      const tree = JSON.stringify((await demo.ok('GET', '/api/archive/tree')).value);
+      assert.deepEqual(
+        ['偷', '丙', '戊', '甲', '乙', '丁'].map((t) => tree.includes(`"${t}"`)),
+        [false, false, false, true, true, true],
+      );
+    } finally {
+      await own.stop();
+    }
+  });
+
+  test('drafts, common opinions and collection directories have a bound per person', async () => {
+    const own = await start({
+      port: 0,
+      generations: 'newer',
+      limits: { draftsPerPerson: 2, commonOpinions: 6, collectionDirs: 2 },
+    });
+    try {
+      const s = await session(own.newer!, 'newer', 'wuhao', 'wh123456');
+      const raw = await draft(s);
+      const opinion = (body: string, toUsed: boolean) =>
+        s.call('POST', raw, { yj_bm: { value: [{ body, toUsed }] } });
+      const folder = (name: string) =>
+        s.call('POST', `${s.base}/collect/dir/add`, { id: null, name });
+      const fileInto = (dirPath: string) =>
+        s.call('POST', `${s.base}/collect/add`, {
+          id: new URL(raw, 'http://x').searchParams.get('id'),
+          db: 'oa_fw',
+          dirId: null,
+          dirPath,
+        });
+      // Each row: what goes within the bound, then the first step beyond it.
+      const cases: Array<[string, Array<() => Promise<Reply>>, () => Promise<Reply>, string]> = [
+        [
+          'drafts',
+          [() => s.call('POST', `${s.base}/document/add?id=flow-fawen`)],
+          () => s.call('POST', `${s.base}/document/add?id=flow-qingjia`),
+          '草稿最多2份，请先提交或删除已有草稿',
+        ],
+        [
+          'common opinions',
+          [
+            () => opinion('新意见一', true),
+            () => opinion('新意见一', true),
+            () => opinion('新意见二', false),
+          ],
+          () => opinion('新意见二', true),
+          '常用意见最多6条，本条意见请不要加入常用意见',
+        ],
+        [
+          'collection directories',
+          [() => folder('周报'), () => fileInto('周报'), () => fileInto('月报')],
+          () => folder('年报'),
+          '收藏分组最多2个',
+        ],
+        ['collection directories by path', [], () => fileInto('年报'), '收藏分组最多2个'],
+      ];
+      for (const [what, within, beyond, message] of cases) {
+        for (const step of within) assert.equal((await step()).json.status, 0, what);
+        assert.equal((await beyond()).json.message, message, what);
+      }
+      assert.equal((await s.get('/document/opinion')).length, 6);
+      assert.equal((await s.get('/collect/dir/tree')).length, 2);
+    } finally {
+      await own.stop();
+    }
   });
 });
