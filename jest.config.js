@@ -3,7 +3,7 @@
 // jsdom's XHR (jest.setup.js), so tests talk to real servers on 127.0.0.1, abort included.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 
-const ignore = ['/node_modules/', '/server/', '/e2e/', '/dist/'];
+const ignore = ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/'];
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@reduxjs/.*|immer|redux|react-redux|redux-saga|@redux-saga/.*))',
 ];
