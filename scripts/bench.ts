@@ -2,8 +2,9 @@
 // Android builds (scripts/startupBench.ts), then hands itself to jest for the paged list (the React
 // Native preset is needed to render it), which prints what that run measured, moves a 20 MB file
 // through the web file module (scripts/transferBench.ts), opens a large and a small document
-// (scripts/detailBench.ts) and scores the sign-in screen's accessibility (Lighthouse). Sections can
-// be named: `npm run bench -- startup signin android paging transfer detail lighthouse` (all by
+// (scripts/detailBench.ts), scores the sign-in screen's accessibility (Lighthouse) and weighs what
+// wrong sign-ins leave in the demo server (scripts/signInBench.ts). Sections can be named:
+// `npm run bench -- startup signin android paging transfer detail lighthouse guesses` (all by
 // default).
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
@@ -156,7 +157,16 @@ if (process.env.JEST_WORKER_ID) {
     if (!report(await measurePaging(rtl))) throw new Error('later pages are slower than the limit');
   }, 120000);
 } else {
-  const SECTIONS = ['startup', 'signin', 'android', 'paging', 'transfer', 'detail', 'lighthouse'];
+  const SECTIONS = [
+    'startup',
+    'signin',
+    'android',
+    'paging',
+    'transfer',
+    'detail',
+    'lighthouse',
+    'guesses',
+  ];
   const asked = process.argv.slice(2);
   const unknown = asked.filter((name) => !SECTIONS.includes(name));
   if (unknown.length) {
@@ -200,6 +210,10 @@ if (process.env.JEST_WORKER_ID) {
     if (sections.has('detail')) {
       const { runDetailBench } = await import('./detailBench');
       goals.push({ name: 'detail', ok: await runDetailBench() });
+    }
+    if (sections.has('guesses')) {
+      const { runSignInBench } = await import('./signInBench');
+      goals.push(await runSignInBench());
     }
     const missed = goals.filter((goal) => !goal.ok).map((goal) => goal.name);
     if (goals.length)
