@@ -20,6 +20,37 @@ export function pictureAddress(data: string): string {
   return /^http/.test(data) ? data : serverAddress(data);
 }
 
+/**
+ * An address's origin: scheme, host and port in lower case, a default port left out; null for a
+ * text that is no full address or that carries a user name (`http://own@elsewhere/`).
+ */
+function originOf(address: string): string | null {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]*)/i.exec(address.trim());
+  if (!m || m[2].includes('@')) return null;
+  const scheme = m[1].toLowerCase();
+  const authority = m[2].toLowerCase();
+  const defaultPort = scheme === 'http' ? ':80' : scheme === 'https' ? ':443' : null;
+  const host =
+    defaultPort && authority.endsWith(defaultPort)
+      ? authority.slice(0, -defaultPort.length)
+      : authority;
+  return `${scheme}://${host}`;
+}
+
+/**
+ * A picture's address and the headers to fetch it with: the session's headers only when the
+ * address is on the current server's own origin, so that a picture a news body names on another
+ * host never receives the credential.
+ */
+export function pictureSource(
+  data: string,
+  headers: Record<string, string>,
+): { uri: string; headers: Record<string, string> } {
+  const uri = pictureAddress(data);
+  const own = originOf(AppGlobals.server ?? '');
+  return { uri, headers: own !== null && originOf(uri) === own ? headers : {} };
+}
+
 /** The full address of a file on the current server, encoded as a whole address (downloads). */
 export function getRemoteFilePath(path: string): string {
   return encodeAddress(`${AppGlobals.server ?? ''}${path ?? ''}`);

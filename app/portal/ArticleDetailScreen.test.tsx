@@ -81,24 +81,50 @@ describe('body blocks', () => {
       { picture: 'http://h:1/api/file/download?id=img' },
     ],
     [
-      'a picture at a web address',
+      "a picture at the server's own full address",
+      { type: 'image', data: 'http://h:1/p.png' },
+      { picture: 'http://h:1/p.png' },
+    ],
+    // The credential goes to the signed-in server's origin only.
+    [
+      'a picture at another host',
       { type: 'image', data: 'https://cdn/p.png' },
-      { picture: 'https://cdn/p.png' },
+      { picture: 'https://cdn/p.png', bare: true },
+    ],
+    [
+      "a picture at another port of the server's host",
+      { type: 'image', data: 'http://h:2/p.png' },
+      { picture: 'http://h:2/p.png', bare: true },
+    ],
+    [
+      "a picture at a host that starts like the server's",
+      { type: 'image', data: 'http://h:1.example/p.png' },
+      { picture: 'http://h:1.example/p.png', bare: true },
+    ],
+    [
+      "a picture at another host behind the server's name as a user",
+      { type: 'image', data: 'http://h:1@cdn/p.png' },
+      { picture: 'http://h:1@cdn/p.png', bare: true },
     ],
     ['a picture without data keeps its box', { type: 'image', data: null }, { box: true }],
     ['a video', { type: 'video', data: 'x' }, {}],
     ['no type', { data: 'x' }, {}],
     ['a record that is no block', 'x', {}],
-  ])('%s', (_case, block, drawn: { text?: string; picture?: string; box?: boolean }) => {
-    open(body({ type: 'text', data: '前' }, block, { type: 'text', data: '后' }));
-    const texts = drawnTexts();
-    expect(texts).toEqual(['标题', '\t前', ...(drawn.text ? [drawn.text] : []), '\t后']);
-    const boxes = screen.queryAllByTestId('articlePicture');
-    expect(boxes).toHaveLength(drawn.picture || drawn.box ? 1 : 0);
-    expect(remoteSources()).toEqual(
-      drawn.picture ? [{ uri: drawn.picture, headers: { Authorization: token } }] : [],
-    );
-  });
+  ])(
+    '%s',
+    (_case, block, drawn: { text?: string; picture?: string; box?: boolean; bare?: boolean }) => {
+      open(body({ type: 'text', data: '前' }, block, { type: 'text', data: '后' }));
+      const texts = drawnTexts();
+      expect(texts).toEqual(['标题', '\t前', ...(drawn.text ? [drawn.text] : []), '\t后']);
+      const boxes = screen.queryAllByTestId('articlePicture');
+      expect(boxes).toHaveLength(drawn.picture || drawn.box ? 1 : 0);
+      expect(remoteSources()).toEqual(
+        drawn.picture
+          ? [{ uri: drawn.picture, headers: drawn.bare ? {} : { Authorization: token } }]
+          : [],
+      );
+    },
+  );
 
   test('a picture is as wide as the page, 0.53 of the window high, fitted, and keeps its box when it fails', () => {
     open(body({ type: 'image', data: '/missing.png' }));
@@ -146,6 +172,12 @@ describe('title and author', () => {
       ['标题', '陈静'],
       ['http://h:1/a.png'],
     ],
+    [
+      'an author pictured at another host',
+      [{ name: 'o_creator', value: { image: 'https://cdn/a.png', name: '陈静' } }],
+      ['陈静'],
+      ['https://cdn/a.png (no credential)'],
+    ],
     ['an author without a picture', [{ name: 'o_creator', value: { name: '陈静' } }], ['陈静'], []],
     [
       'an empty author',
@@ -161,7 +193,11 @@ describe('title and author', () => {
   ])('%s', (_case, detail, texts, pictures) => {
     open(detail);
     expect(drawnTexts()).toEqual(texts);
-    expect(remoteSources().map((source) => source.uri)).toEqual(pictures);
+    expect(
+      remoteSources().map((source) =>
+        source.headers?.Authorization === token ? source.uri : `${source.uri} (no credential)`,
+      ),
+    ).toEqual(pictures);
   });
 });
 

@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '../shell/store';
 import type { MainScreenProps } from '../navigation/routes';
 import { images } from '../img';
-import { pictureAddress } from '../api/server';
+import { pictureSource } from '../api/server';
 import { getAuthHeaderObj } from '../core/utils';
 import { AppText } from '../ui/AppText';
 import { RemoteImage } from '../ui/RemoteImage';
@@ -70,8 +70,7 @@ export function ArticleBody({
           {creator.image ? (
             <RemoteImage
               testID="articleAvatar"
-              uri={pictureAddress(creator.image)}
-              headers={headers}
+              {...pictureSource(creator.image, headers)}
               style={styles.avatar}
             />
           ) : (
@@ -98,8 +97,7 @@ function Block({ block, headers }: { block: BodyBlock; headers: Record<string, s
     <View testID="articlePicture" style={[styles.pictureBox, { height: width * 0.53 }]}>
       {block.data ? (
         <RemoteImage
-          uri={pictureAddress(block.data)}
-          headers={headers}
+          {...pictureSource(block.data, headers)}
           resizeMode="contain"
           style={styles.picture}
         />

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { pictureAddress } from '../api/server';
+import { pictureSource } from '../api/server';
 import type { RootState } from '../shell/store';
 import type { PortalTabScreenProps } from '../navigation/routes';
 import { images } from '../img';
@@ -61,8 +61,7 @@ export const ArticleRow = memo(function ArticleRow({
     picture = (
       <RemoteImage
         testID="articleRowPicture"
-        uri={pictureAddress(value.s_image)}
-        headers={headers}
+        {...pictureSource(value.s_image, headers)}
         style={styles.picture}
       />
     );
