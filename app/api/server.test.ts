@@ -18,10 +18,24 @@ test('a remote file address is the server and the path, encoded as a whole', () 
   );
 });
 
+test('a remote file path that would name another host stays on the server', () => {
+  onServer('http://127.0.0.1:8080', () =>
+    expect(getRemoteFilePath('@other/a.png')).toBe('http://127.0.0.1:8080/@other/a.png'),
+  );
+});
+
 test.each([
   ['a path', '/api/file/download?id=1', 'http://h:1/api/file/download?id=1'],
   ['a web address', 'http://other/p.png', 'http://other/p.png'],
   ['a secure web address', 'https://other/p.png', 'https://other/p.png'],
+  // A path never reaches another host or port through the server's address.
+  [
+    "a path that names a host after the server's as its user",
+    '@other/p.png',
+    'http://h:1/@other/p.png',
+  ],
+  ['a path that lengthens the host', '.other/p.png', 'http://h:1/.other/p.png'],
+  ['a path that adds to the port', '2/p.png', 'http://h:1/2/p.png'],
 ])('a picture from %s', (_case, data, address) => {
   onServer('http://h:1', () => expect(pictureAddress(data)).toBe(address));
 });

@@ -10,9 +10,17 @@ export function hasServer(): boolean {
   return !!AppGlobals.server;
 }
 
-/** The server's address followed by a path the server handed out (pictures), as it is. */
+/**
+ * A path placed after the server's address: one that does not begin with "/", "?" or "#" gets a
+ * "/" first, so that no path ("@elsewhere/p.png", ".elsewhere", ":9") names another host or port.
+ */
+function underServer(path: string): string {
+  return `${AppGlobals.server ?? ''}${path === '' || /^[/?#]/.test(path) ? path : `/${path}`}`;
+}
+
+/** The server's address followed by a path the server handed out (pictures). */
 export function serverAddress(path: string): string {
-  return `${AppGlobals.server ?? ''}${path}`;
+  return underServer(path);
 }
 
 /** A picture's address: a full web address stays as it is, a path goes under the server. */
@@ -53,7 +61,7 @@ export function pictureSource(
 
 /** The full address of a file on the current server, encoded as a whole address (downloads). */
 export function getRemoteFilePath(path: string): string {
-  return encodeAddress(`${AppGlobals.server ?? ''}${path ?? ''}`);
+  return encodeAddress(underServer(path ?? ''));
 }
 
 /** The session speaks the legacy interface. */
