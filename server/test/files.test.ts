@@ -117,6 +117,16 @@ describe('uploads and downloads', () => {
       assert.equal(r.headers.get('x-content-type-options'), 'nosniff');
       assert.match(r.headers.get('content-security-policy')!, /sandbox/);
     }
+    // A stored type no header can carry (kept from before uploads checked it) is served as bytes.
+    const odd = server().store.files.storeUpload(
+      'demo',
+      undefined,
+      'a.txt',
+      'text/plain\x01',
+      Buffer.from('x'),
+    );
+    const r = await download(url('newer'), odd.id, s.auth);
+    assert.deepEqual([r.http, r.headers.get('content-type')], [200, 'application/octet-stream']);
   });
 
   test('stopping right after a download does not wait for the connection to go idle', async () => {
