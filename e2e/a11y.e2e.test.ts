@@ -3,7 +3,15 @@ import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { checkA11y, journey, openApp, serverConfigFor, signIn, viewport } from './harness';
+import {
+  checkA11y,
+  journey,
+  openApp,
+  serverConfigFor,
+  signIn,
+  undecidedContrast,
+  viewport,
+} from './harness';
 
 const newerServer = {
   generations: 'newer',
@@ -94,6 +102,8 @@ describe('accessibility', () => {
       await addText('#aaaaaa');
       await assert.rejects(checkA11y(app.page, 'sign-in'), /color-contrast \(serious, 1\)/);
       await removeText();
+      // Nothing lies over the screen while no dialog or toast shows, so every text is judged.
+      assert.deepEqual(await undecidedContrast(app.page), []);
 
       await signIn(app.page);
       await app.page.getByTestId('todoList').getByRole('button').first().waitFor();

@@ -34,6 +34,7 @@ export const allowedRules: Record<string, string> = {
  */
 export const fixedColourPairs: { fg: string; bg: string; reason: string }[] = [
   { fg: '#4a8ffd', bg: '#ffffff', reason: 'main colour: header titles, links, selected tab' },
+  { fg: '#4a8ffd', bg: '#f7f7f7', reason: 'main colour: the sign-in title on the background' },
   { fg: '#ffffff', bg: '#4a8ffd', reason: 'white text on the main-colour buttons' },
   { fg: '#999999', bg: '#ffffff', reason: 'faint text: hints, row subtitles' },
   { fg: '#999999', bg: '#f7f7f7', reason: 'faint text on the screen background' },
@@ -98,6 +99,8 @@ interface A11yWindow {
   __a11y: {
     /** Runs axe once the page has stopped changing; resolves with its findings. */
     check(screen?: string): Promise<ScreenReport>;
+    /** The texts whose contrast axe could not decide, with its reason, once the page is quiet. */
+    undecidedContrast(): Promise<{ target: string; reason: string }[]>;
   };
   __a11yReport?: (report: ScreenReport) => Promise<void>;
 }
@@ -182,7 +185,23 @@ function watchPage({ quietMs, disabled }: { quietMs: number; disabled: string[] 
     }, quietMs);
   };
 
-  win.__a11y = { check };
+  const undecidedContrast = async () => {
+    await quiet();
+    const result = await exclusive(() =>
+      win.axe.run(document, { runOnly: ['color-contrast'], resultTypes: ['incomplete'] }),
+    );
+    return result.incomplete.flatMap((rule) =>
+      rule.nodes.map((node) => ({
+        target: `${node.target.join(' ')} ${node.html.replace(/ class="[^"]*"/, '').slice(0, 80)}`,
+        reason: [
+          String((node.any[0]?.data as { messageKey?: string })?.messageKey ?? ''),
+          ...(node.any[0]?.relatedNodes ?? []).map((related) => related.html.slice(0, 120)),
+        ].join(' '),
+      })),
+    );
+  };
+
+  win.__a11y = { check, undecidedContrast };
   const observe = () =>
     new MutationObserver(onChange).observe(document.documentElement, {
       subtree: true,
@@ -223,4 +242,12 @@ export async function checkA11y(page: Page, screenName?: string): Promise<void> 
     screenName,
   );
   assertAccessible([report]);
+}
+
+/**
+ * The texts of the screen whose contrast axe cannot judge (a layer over them, a picture behind
+ * them): a contrast fault among them would pass unseen.
+ */
+export function undecidedContrast(page: Page) {
+  return page.evaluate(() => (window as unknown as A11yWindow).__a11y.undecidedContrast());
 }

@@ -10,7 +10,7 @@ import { startDemoServer, type DemoServerHandle, type HostPort } from '../server
 import { assertAccessible, checkA11y, watchAccessibility, type ScreenReport } from './a11y';
 
 export type { DemoServerHandle } from '../server/testkit';
-export { checkA11y } from './a11y';
+export { checkA11y, undecidedContrast } from './a11y';
 
 const root = path.resolve(__dirname, '..');
 export const artifactsDir = path.join(root, 'e2e', 'artifacts');

@@ -63,10 +63,12 @@ export function DialogHost() {
   const dialog = isTop ? dialogs[dialogs.length - 1] : undefined;
   const dialogRef = useDialogFocus(dialog?.id);
   const labelId = useId();
-  if (!isTop) return null;
+  // Nothing stays over the screen while there is nothing to show: an empty layer would still
+  // stand between the page and whatever reads what lies under it (a contrast check, say).
+  if (!isTop || (!dialog && !toast)) return null;
 
   return (
-    <View style={styles.layer}>
+    <>
       {toast ? (
         <View style={[styles.toastLayer, toast.options.mask && styles.mask]}>
           <View testID="toast" accessibilityRole="alert" style={styles.toast}>
@@ -119,21 +121,24 @@ export function DialogHost() {
           </View>
         </View>
       ) : null}
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, zIndex: 1000, pointerEvents: 'box-none' },
+  // Both lie above every screen, header and the loading overlay. A toast takes only its own strip
+  // near the bottom, so the screen around it stays uncovered.
   toastLayer: {
-    ...StyleSheet.absoluteFill,
+    position: 'absolute',
+    zIndex: 2000,
+    left: 0,
+    right: 0,
+    bottom: 80,
     alignItems: 'center',
-    justifyContent: 'flex-end',
-    paddingBottom: 80,
     pointerEvents: 'box-none',
   },
-  // A masked toast keeps touches from the screen below while it shows.
-  mask: { pointerEvents: 'auto' },
+  // A masked toast covers the screen and keeps touches from it while it shows.
+  mask: { top: 0, bottom: 0, paddingBottom: 80, justifyContent: 'flex-end', pointerEvents: 'auto' },
   toast: {
     maxWidth: '80%',
     paddingHorizontal: 16,
@@ -144,6 +149,7 @@ const styles = StyleSheet.create({
   toastText: { color: Theme.onColor, fontSize: typeSize.label, textAlign: 'center' },
   backdrop: {
     ...StyleSheet.absoluteFill,
+    zIndex: 2000,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Theme.veilSheet,

@@ -67,10 +67,8 @@ function Shell({ push, badge }: Pick<RootContainerProps, 'push' | 'badge'>) {
         <ModalStackNavigator />
       </NavigationContainer>
       <LoadingOverlay />
-      {/* Toasts on a phone; on the web every alert and toast as page content. */}
-      <View pointerEvents="box-none" style={styles.dialogLayer}>
-        <DialogHost />
-      </View>
+      {/* Toasts on a phone; on the web every alert and toast as page content, above the overlay. */}
+      <DialogHost />
     </View>
   );
 }
@@ -114,7 +112,5 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  // Alerts stay reachable while the overlay is shown.
-  dialogLayer: { ...StyleSheet.absoluteFill, zIndex: 2000, elevation: 2000 },
   overlayText: { color: Theme.mColor },
 });
