@@ -34,7 +34,7 @@ export function AccountField({
   testID,
   ...input
 }: AccountFieldProps) {
-  const markColor = error ? Theme.tColor : Theme.sTextColor;
+  const markColor = error ? Theme.dangerColor : Theme.sTextColor;
   return (
     <View style={[styles.row, error && styles.rowError]} testID={testID}>
       {icon ? <Image source={icon} style={[styles.icon, { tintColor: markColor }]} /> : null}
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     borderColor: Theme.sBorderColor,
     borderRadius: 6,
   },
-  rowError: { borderColor: Theme.tColor, borderWidth: 1 },
+  rowError: { borderColor: Theme.dangerColor, borderWidth: 1 },
   icon: { width: 20, height: 20, marginRight: spacing.lg },
   label: {
     minWidth: 72,
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     fontSize: typeSize.body,
     color: Theme.mTextColor,
   },
-  labelError: { color: Theme.tColor },
+  labelError: { color: Theme.dangerColor },
   input: {
     flex: 1,
     alignSelf: 'stretch',
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     fontSize: typeSize.caption,
     fontWeight: '700',
     color: Theme.sColor,
-    backgroundColor: Theme.tColor,
+    backgroundColor: Theme.dangerColor,
   },
   clear: { width: 18, height: 18, marginLeft: spacing.md, tintColor: Theme.tTextColor },
 });

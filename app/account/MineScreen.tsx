@@ -187,5 +187,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Theme.sColor,
   },
-  signOutText: { fontSize: typeSize.large, color: Theme.tColor },
+  signOutText: { fontSize: typeSize.large, color: Theme.dangerColor },
 });

@@ -19,6 +19,11 @@ export const lightPalette = {
 
   /** Text and icons drawn on `mColor`, on count marks and on dark veils. */
   onColor: '#ffffff',
+  /**
+   * Errors and actions that remove or end something (input marks, 退出登录, 删除): 5.62:1 on
+   * white and white on it, where the accent red `tColor` reads at 3.46:1.
+   */
+  dangerColor: '#c62828',
   /** The red of count marks (hint badges, tab counts): white on it reads at 4.98:1. */
   badgeRed: '#d32f2f',
   /** Placeholder text in fields: 4.54:1 on white, where the faint text colour reads at 2.85:1. */

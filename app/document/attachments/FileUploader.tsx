@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   },
   fill: { height: 6, backgroundColor: Theme.mColor },
   percent: { width: 48, textAlign: 'right', fontSize: typeSize.small, color: Theme.sTextColor },
-  failed: { marginTop: spacing.xs, fontSize: typeSize.small, color: Theme.tColor },
+  failed: { marginTop: spacing.xs, fontSize: typeSize.small, color: Theme.dangerColor },
   waiting: { flex: 1, paddingLeft: spacing.xxl, fontSize: typeSize.label, color: Theme.sTextColor },
   button: { marginHorizontal: spacing.lg, minWidth: 80 },
 });
