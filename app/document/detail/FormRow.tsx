@@ -5,14 +5,17 @@ import { AppText } from '../../ui/AppText';
 import { Theme, typeSize, spacing } from '../../ui/Theme';
 import { getFieldType, type FieldRecord } from '../fields/fieldRecord';
 import { renderInput, type FieldChangeHandler } from '../fields/renderInput';
-import { valueText } from '../fields/valueText';
+import { markupFreeText } from '../fields/valueText';
 import { textOf } from '../../core/utils';
 import { isShortTitle } from './detailRules';
 
-/** Kinds shown as their value in plain text: read-only texts, and kinds that have no input. */
+/**
+ * Read-only texts are shown as plain text (markup the server formatted them with taken out);
+ * every other field gets its input, which is nothing for kinds without one (a document number,
+ * an "html" field and any unknown type).
+ */
 function showsText(field: FieldRecord): boolean {
   const kind = getFieldType(field);
-  if (kind === 'docno' || kind === 'unknown') return true;
   return field.readonly === true && (kind === 'string' || kind === 'text');
 }
 
@@ -30,7 +33,7 @@ export const FormRow = memo(function FormRow({
   const title = textOf(field.title);
   const short = isShortTitle(title);
   const value = showsText(field) ? (
-    <AppText style={styles.text}>{valueText(field.value)}</AppText>
+    <AppText style={styles.text}>{markupFreeText(field.value)}</AppText>
   ) : (
     renderInput(getFieldType(field), field, onChange)
   );

@@ -21,3 +21,38 @@ export function truthOf(value: unknown): boolean {
   if (typeof value === 'string') return !falseTexts.has(value.trim().toLowerCase());
   return !!value;
 }
+
+const entities: Record<string, string> = {
+  nbsp: ' ',
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+};
+
+/**
+ * A value the server formatted as markup ("<p>第一段</p><p>第二段</p>") as the text a reader sees:
+ * paragraphs and line breaks become new lines, other tags go, entities are decoded. A text
+ * without tags is returned as it is.
+ */
+export function markupFreeText(value: unknown): string {
+  const text = valueText(value);
+  if (!/<\/?[a-z][^>]*>/i.test(text)) return text;
+  return text
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<\/(p|div|li|h[1-6]|tr)>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+      if (name[0] === '#') {
+        const code =
+          name[1].toLowerCase() === 'x' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
+        return Number.isFinite(code) && code > 0 && code <= 0x10ffff
+          ? String.fromCodePoint(code)
+          : whole;
+      }
+      return entities[name.toLowerCase()] ?? whole;
+    })
+    .replace(/\n{2,}/g, '\n')
+    .trim();
+}
