@@ -132,7 +132,9 @@ describe.each(['newer', 'legacy'] as const)('on the %s generation', (generation)
     // Read-only texts are plain text; a read-only switch is disabled.
     expect(row('s_creator').getByText('刘洋')).toBeTruthy();
     expect(row('s_creator').queryByTestId('string-input')).toBeNull();
-    expect(row('o_doc_no').getByText('Orvessa发〔2026〕1号')).toBeTruthy();
+    // A document number has no input: its row holds the title only.
+    expect(row('o_doc_no').queryByText('Orvessa发〔2026〕1号')).toBeNull();
+    expect(row('s_layout').queryByText(/</)).toBeNull();
     expect(row('b_sealed').getByTestId('boolean-input')).toBeDisabled();
     expect(row('b_public').getByTestId('boolean-input')).toBeEnabled();
     expect(screen.getByTestId('prev-handler')).toBeTruthy();

@@ -28,7 +28,7 @@ describe('a field without an input shows its title and nothing else, never its m
     ['an unknown type', { name: 'u', type: 'signature', title: '签章', value: { id: 1 } }],
   ])('%s', (_case, field) => {
     show(field);
-    expect(drawnTexts(field.name)).toEqual([field.title]);
+    expect(drawnTexts(String(field.name))).toEqual([field.title]);
   });
 });
 
