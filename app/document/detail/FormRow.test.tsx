@@ -9,7 +9,7 @@ const show = (field: FieldRecord) => render(<FormRow field={field} onChange={() 
 const drawnTexts = (name: string) =>
   screen
     .getByTestId(`row-${name}`)
-    .findAll((node) => typeof node.type === 'string' && node.type === 'Text')
+    .findAll((node) => (node.type as unknown) === 'Text')
     .map((node) => node.props.children)
     .flat()
     .filter((child) => typeof child === 'string');
