@@ -80,11 +80,14 @@ describe('the tree view', () => {
     await answered(ctx.demo, (e) => e.path.endsWith('/collect/dir/tree'), 2);
   });
 
-  test('stays empty on the legacy interface', async () => {
+  test('stays empty on the legacy interface and says why in a line of text', async () => {
     const { store } = await session('legacy');
     showTree(store);
     await act(() => settle(200));
     expect(screen.queryByText('重要文件')).toBeNull();
+    expect(
+      screen.getByText('当前服务器不提供收藏列表，收藏分组可在右上角的“分组管理”中整理'),
+    ).toBeTruthy();
     expect(await ctx.demo.log()).toEqual([]);
   });
 

@@ -96,10 +96,18 @@ export function CollectionTreeView({ navigation }: { navigation: CollectionTreeN
 
   return (
     <ScrollContainer testID="collectionTree" style={styles.tree}>
-      <DirRows items={items} path={[]} onPressDir={onPressDir} onPressEntry={onPressEntry} />
+      {onLegacyApi() ? (
+        // Said in words, so that the empty view does not read as a failure.
+        <AppText style={styles.note}>{legacyNote}</AppText>
+      ) : (
+        <DirRows items={items} path={[]} onPressDir={onPressDir} onPressEntry={onPressEntry} />
+      )}
     </ScrollContainer>
   );
 }
+
+/** The legacy interface lists no collected documents by directory; its directories still exist. */
+const legacyNote = '当前服务器不提供收藏列表，收藏分组可在右上角的“分组管理”中整理';
 
 interface DirRowsProps {
   items: CollectionDirNode[];
@@ -172,6 +180,13 @@ const DirItem = memo(function DirItem({ item, path, onPressDir, onPressEntry }: 
 });
 
 const styles = StyleSheet.create({
+  note: {
+    marginTop: 60,
+    marginHorizontal: spacing.xxxl,
+    textAlign: 'center',
+    fontSize: typeSize.label,
+    color: Theme.sTextColor,
+  },
   tree: { flex: 1 },
   row: {
     flexDirection: 'row',
