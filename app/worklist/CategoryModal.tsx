@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { serverAddress } from '../api/server';
 import { images } from '../img';
@@ -39,11 +39,12 @@ const Cell = memo(function Cell({
       style={styles.cell}
       onPress={press}
     >
-      {/* An icon that fails to load, or that the server does not name, leaves its square empty. */}
+      {/* An entry the server gives no icon shows the default picture; one that fails to load
+          leaves its square empty. */}
       {item.image ? (
         <RemoteImage uri={serverAddress(item.image)} headers={headers} style={styles.icon} />
       ) : (
-        <View style={styles.icon} />
+        <Image testID="categoryCellDefault" source={images.placeholder} style={styles.icon} />
       )}
       <AppText numberOfLines={1} style={styles.name}>
         {item.name}
@@ -78,18 +79,21 @@ export function CategoryModal({
         }
       />
       <ScrollContainer>
-        {groups.map((group, g) => (
-          <View key={g} style={styles.group}>
-            <AppText numberOfLines={1} style={styles.groupName}>
-              {group.name}
-            </AppText>
-            <View style={styles.grid}>
-              {group.items.map((item, i) => (
-                <Cell key={i} item={item} headers={headers} onPress={onPressItem} />
-              ))}
+        {/* A heading with nothing under it would read as a failed load: it is left out. */}
+        {groups.map((group, g) =>
+          group.items.length === 0 ? null : (
+            <View key={g} style={styles.group}>
+              <AppText numberOfLines={1} style={styles.groupName}>
+                {group.name}
+              </AppText>
+              <View style={styles.grid}>
+                {group.items.map((item, i) => (
+                  <Cell key={i} item={item} headers={headers} onPress={onPressItem} />
+                ))}
+              </View>
             </View>
-          </View>
-        ))}
+          ),
+        )}
       </ScrollContainer>
     </ScreenContainer>
   );

@@ -1,0 +1,28 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { CategoryModal } from './CategoryModal';
+import type { CategoryGroup } from './categoryGroups';
+
+const item = (name: string, image: string) => ({ type: 1, name, image, href: `/new/${name}` });
+
+test('a group with no entries is left out, and an entry without an icon shows the default picture', () => {
+  const groups: CategoryGroup[] = [
+    { name: '空分组', items: [] },
+    { name: '发文', items: [item('有图标', '/api/file/download?id=1'), item('无图标', '')] },
+  ];
+  render(
+    <CategoryModal
+      title="请选择公文类型"
+      groups={groups}
+      token="t"
+      onClose={() => {}}
+      onPressItem={() => {}}
+    />,
+  );
+  expect(screen.queryByText('空分组')).toBeNull();
+  expect(screen.getByText('发文')).toBeTruthy();
+  const cells = screen.getAllByTestId('categoryCell');
+  expect(
+    cells.map((cell) => !!cell.findAll((n) => n.props.testID === 'categoryCellDefault').length),
+  ).toEqual([false, true]);
+});
