@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import type { ListRecord } from '../core/listRecord';
-import { Theme, spacing } from '../ui/Theme';
+import { AppText } from '../ui/AppText';
+import { Theme, spacing, typeSize } from '../ui/Theme';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { NoMoreDataLine } from '../ui/NoMoreDataLine';
 import { ListItem } from './ListItem';
@@ -27,10 +28,27 @@ export interface PagedListProps<R = ListRecord> {
   renderRow?: (record: R, onPress: ((record: R) => void) | undefined) => ReactElement | null;
   /** A row's identity; rows are identified by their position unless told otherwise. */
   keyOf?: (record: R, index: number) => string;
+  /** Said in place of the end line when the whole list came back empty (a search without hits). */
+  emptyText?: string;
   testID?: string;
 }
 
-export function ListFooter({ finished, loading }: { finished: boolean; loading: boolean }) {
+export function ListFooter({
+  finished,
+  loading,
+  emptyText,
+}: {
+  finished: boolean;
+  loading: boolean;
+  emptyText?: string;
+}) {
+  if (finished && emptyText) {
+    return (
+      <AppText testID="listEmpty" style={styles.empty}>
+        {emptyText}
+      </AppText>
+    );
+  }
   if (finished) return <NoMoreDataLine />;
   if (loading) {
     return (
@@ -55,6 +73,7 @@ export function PagedList<R = ListRecord>({
   onPressItem,
   renderRow,
   keyOf,
+  emptyText,
   testID,
 }: PagedListProps<R>) {
   const { list, finished, loading, refreshing } = state;
@@ -97,7 +116,13 @@ export function PagedList<R = ListRecord>({
       onEndReachedThreshold={endThreshold}
       onScroll={onScroll}
       scrollEventThrottle={50}
-      ListFooterComponent={<ListFooter finished={finished} loading={loading} />}
+      ListFooterComponent={
+        <ListFooter
+          finished={finished}
+          loading={loading}
+          emptyText={list.length === 0 ? emptyText : undefined}
+        />
+      }
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -113,4 +138,10 @@ export function PagedList<R = ListRecord>({
 const styles = StyleSheet.create({
   list: { flex: 1 },
   loadingFooter: { paddingBottom: spacing.xxxl },
+  empty: {
+    marginVertical: 40,
+    textAlign: 'center',
+    fontSize: typeSize.body,
+    color: Theme.sTextColor,
+  },
 });

@@ -19,6 +19,8 @@ export interface DocumentRowsProps {
   /** Pull to refresh, when it asks for something else than the first page of `fetch`. */
   onRefresh?: () => void;
   openDocument: (value: DocumentDetailValue) => void;
+  /** Said when the list came back empty, in place of the end line. */
+  emptyText?: string;
   testID?: string;
 }
 
@@ -33,6 +35,7 @@ export function DocumentRows({
   beforeRefresh,
   onRefresh,
   openDocument,
+  emptyText,
   testID,
 }: DocumentRowsProps) {
   const shown = useRef(false);
@@ -64,6 +67,7 @@ export function DocumentRows({
         onRefresh={fetch || onRefresh ? refresh : nothing}
         onLoadMore={loadMore}
         onPressItem={onPressItem}
+        emptyText={emptyText}
       />
     </ScreenContainer>
   );

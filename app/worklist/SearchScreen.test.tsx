@@ -115,4 +115,13 @@ describe('the search screen', () => {
     expect((await searches()).map((e) => e.query.search)).toEqual(['请示', '请示', '报告']);
     await act(() => until(() => store.getState().searchDocument.searchText === '报告', 'results'));
   });
+
+  test('a search without hits says that nothing was found, not that there is no more', async () => {
+    const { store } = await demoSession(ctx.demo, 'newer');
+    show(store);
+    fireEvent.changeText(screen.getByTestId('searchInput'), '不存在的标题');
+    expect(await screen.findByText('没有找到与“不存在的标题”相关的公文')).toBeTruthy();
+    expect(screen.queryByText('没有更多数据了…')).toBeNull();
+    expect(store.getState().searchDocument.list).toEqual([]);
+  });
 });

@@ -40,6 +40,7 @@ export function SearchScreen({ navigation }: MainScreenProps<'Search'>) {
         fetch={fetch}
         fetchOnShow={false}
         openDocument={openDocument}
+        emptyText={shownText ? `没有找到与“${shownText}”相关的公文` : '没有找到相关的公文'}
       />
     </ScreenContainer>
   );
