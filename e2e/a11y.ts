@@ -131,12 +131,28 @@ function watchPage({ quietMs, disabled }: { quietMs: number; disabled: string[] 
       })),
     }));
 
+  // A press being held (a long press, say) shows the pressed look of a row for a moment; the
+  // screen is judged once it is let go.
+  let pressing = false;
+  const track = (type: string, down: boolean) =>
+    window.addEventListener(
+      type,
+      () => {
+        pressing = down;
+        if (!down) changedAt = performance.now();
+      },
+      true,
+    );
+  track('pointerdown', true);
+  track('pointerup', false);
+  track('pointercancel', false);
+
   const quiet = () =>
     new Promise<void>((resolve) => {
       const wait = () => {
         const left = changedAt + quietMs - performance.now();
-        if (left <= 0) resolve();
-        else setTimeout(wait, left);
+        if (left <= 0 && !pressing) resolve();
+        else setTimeout(wait, Math.max(left, 50));
       };
       wait();
     });
@@ -175,6 +191,7 @@ function watchPage({ quietMs, disabled }: { quietMs: number; disabled: string[] 
     clearTimeout(timer);
     const at = generation;
     timer = setTimeout(async () => {
+      await quiet();
       const report = await exclusive(async () =>
         generation === at && at !== reportedGeneration ? runOnce() : null,
       ).catch(() => null);

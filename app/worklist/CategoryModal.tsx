@@ -79,21 +79,23 @@ export function CategoryModal({
         }
       />
       <ScrollContainer>
-        {/* A heading with nothing under it would read as a failed load: it is left out. */}
-        {groups.map((group, g) =>
-          group.items.length === 0 ? null : (
-            <View key={g} style={styles.group}>
-              <AppText numberOfLines={1} style={styles.groupName}>
-                {group.name}
-              </AppText>
+        {groups.map((group, g) => (
+          <View key={g} style={styles.group}>
+            <AppText numberOfLines={1} style={styles.groupName}>
+              {group.name}
+            </AppText>
+            {group.items.length === 0 ? (
+              // Said, so that a heading with nothing under it reads as empty rather than broken.
+              <AppText style={styles.none}>暂无可选的类型</AppText>
+            ) : (
               <View style={styles.grid}>
                 {group.items.map((item, i) => (
                   <Cell key={i} item={item} headers={headers} onPress={onPressItem} />
                 ))}
               </View>
-            </View>
-          ),
-        )}
+            )}
+          </View>
+        ))}
       </ScrollContainer>
     </ScreenContainer>
   );
@@ -104,6 +106,11 @@ const styles = StyleSheet.create({
   group: { backgroundColor: Theme.sColor, marginBottom: spacing.md, paddingBottom: spacing.lg },
   groupName: { fontSize: typeSize.body, color: Theme.mTextColor, padding: spacing.xl },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  none: {
+    paddingHorizontal: spacing.xl,
+    fontSize: typeSize.label,
+    color: Theme.sTextColor,
+  },
   cell: {
     width: '25%',
     alignItems: 'center',
