@@ -3,7 +3,13 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journey, openApplication, serverConfigFor, signInHome } from './harness';
+import {
+  generationOptions,
+  journey,
+  openApplication,
+  serverConfigFor,
+  signInHome,
+} from './harness';
 
 const crumb = (page: Page, index: number) => page.getByTestId(`orgCrumb-${index}`);
 const row = (page: Page, name: string) =>
@@ -58,4 +64,41 @@ describe('the address book', () => {
         },
       ));
   }
+
+  test('finds 张三 by his initials and by his pinyin and opens his details', () =>
+    journey('org-search', generationOptions('newer'), async ({ page, errors, screenshot }) => {
+      await signInHome(page);
+      await openApplication(page, '通讯录');
+      await crumb(page, 0).getByText('Orvessa集团').waitFor({ state: 'visible' });
+      await row(page, '人事部').click();
+      await crumb(page, 1).getByText('人事部').waitFor({ state: 'visible' });
+
+      const field = page.getByPlaceholder('搜索姓名或拼音');
+      const results = page.getByTestId('peopleResults');
+      const result = (name: string) =>
+        results.getByTestId('peopleResult').filter({ hasText: name });
+      await field.click();
+      await page.keyboard.type('zs');
+      await result('张三').getByText('秘书科', { exact: true }).waitFor({ state: 'visible' });
+      assert.equal(
+        await results.getByTestId('peopleResult').count(),
+        1,
+        'only 张三 has these initials',
+      );
+      await screenshot('org-search-initials');
+
+      await page.getByRole('button', { name: '清除' }).click();
+      await crumb(page, 1).getByText('人事部').waitFor({ state: 'visible' });
+      await row(page, '赵磊').waitFor({ state: 'visible' });
+
+      await field.click();
+      await page.keyboard.type('zhangsan');
+      await result('张三').click();
+      const details = page.getByTestId('OrgPersonDetailScreen');
+      await page.getByText('用户详情', { exact: true }).waitFor({ state: 'visible' });
+      await details.getByText('zhangsan@orvessa.example').waitFor({ state: 'visible' });
+      for (const text of ['秘书科', '张三'])
+        await details.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+      assert.deepEqual(errors, []);
+    }));
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { AppGlobals } from '../core/globals';
@@ -169,5 +169,45 @@ describe('answers of other servers', () => {
     await showStub('[]', '[]');
     expect(crumbs()).toEqual([]);
     expect(screen.getByText('该节点下未包含任何数据哦')).toBeTruthy();
+  });
+});
+
+describe('finding people', () => {
+  const type = (text: string) => fireEvent.changeText(screen.getByTestId('peopleSearch'), text);
+  const reading = () => screen.queryByText('正在读取通讯录…') !== null;
+  // A plain yes or no: a failed query's message would print the whole screen at every poll.
+  const shows = (check: () => boolean) => waitFor(() => expect(check()).toBe(true));
+  const found = () =>
+    screen.queryAllByTestId('peopleResult').map((row) =>
+      row
+        .findAll((n) => String(n.type) === 'Text' && typeof n.props.children === 'string')
+        .map((n) => n.props.children)
+        .join(' '),
+    );
+
+  test('matches from the whole organisation after the pause; emptying the field shows the tree where it was', async () => {
+    const { store } = await demoSession(ctx.demo, 'newer');
+    const opened = showTree(store);
+    await act(() => untilIdle(store));
+    await tap('人事部', store);
+    // A slow organisation: the list says it is still reading and shows what it has found.
+    await ctx.demo.fault({ path: '/api/mgmt/org/tree', delayMs: 300 });
+    fireEvent(screen.getByTestId('peopleSearch'), 'focus');
+    type('wang');
+    expect(screen.queryByTestId('peopleResults')).toBeNull();
+    await shows(() => reading() && found().join() === '王伟 办公室');
+    await shows(() => !reading());
+    expect(found()).toEqual(['王伟 办公室', '王芳 会计科']);
+    type('wangx');
+    await shows(() => screen.queryByText('没有找到相关人员') !== null);
+    type('zs');
+    await shows(() => found().join() === '张三 秘书科');
+    fireEvent.press(screen.getByText('张三'));
+    expect(opened).toEqual([['OrgPersonDetail', { value: { id: '102' } }]]);
+
+    fireEvent.press(screen.getByLabelText('清除'));
+    expect(screen.queryByTestId('peopleResults')).toBeNull();
+    expect(crumbs()).toEqual(['Orvessa集团', '人事部']);
+    expect(rows()).toEqual(['部门 招聘科', '部门 培训科', '人员 赵磊']);
   });
 });

@@ -10,6 +10,7 @@ import { ScreenContainer } from '../ui/ScreenContainer';
 import { Theme, typeSize, spacing } from '../ui/Theme';
 import { images } from './images';
 import { fetchOrgList } from './orgActions';
+import { PeopleResults, PeopleSearchField, usePeopleSearch } from './PeopleSearch';
 import type { OrgLevelEntry } from './orgRecords';
 import {
   initialTreeState,
@@ -27,6 +28,7 @@ export function OrgTreeScreen({ navigation }: MainScreenProps<'OrgTree'>) {
   // A read answers into the level it was asked for, unless the user has moved on since.
   const latestRead = useRef(0);
   const crumbBar = useRef<ScrollView>(null);
+  const search = usePeopleSearch(token);
 
   const read = useCallback(
     (id: string, name: string, level: number) => {
@@ -68,51 +70,71 @@ export function OrgTreeScreen({ navigation }: MainScreenProps<'OrgTree'>) {
   };
 
   const list = tree.lists[tree.level];
+  const searching = search.query !== '';
   return (
     <ScreenContainer testID="OrgTreeScreen">
-      <View style={styles.crumbBar}>
-        <ScrollView
-          ref={crumbBar}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          bounces={false}
-          contentContainerStyle={styles.crumbRow}
-        >
-          {tree.crumbs.map((crumb, index) => (
-            <Pressable
-              key={crumb.index}
-              testID={`orgCrumb-${crumb.index}`}
-              accessibilityRole="button"
-              onPress={() => openCrumb(crumb)}
-              style={styles.crumb}
-            >
-              <Image source={images.crumbArrow} style={styles.crumbArrow} />
-              <AppText
-                numberOfLines={1}
-                ellipsizeMode="middle"
-                style={[styles.crumbText, index < tree.crumbs.length - 1 && styles.crumbTextCapped]}
-              >
-                {crumb.name}
-              </AppText>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </View>
-      {list === undefined ? (
-        <View style={styles.content} />
-      ) : list.length === 0 ? (
-        <AppText style={styles.empty}>该节点下未包含任何数据哦</AppText>
-      ) : (
-        <FlatList
-          style={styles.content}
-          testID="orgLevelList"
-          data={list}
-          keyExtractor={(entry, index) => `${index}:${entry.type}:${entry.id}`}
-          renderItem={({ item }) => (
-            <OrgLevelRow entry={item} onOpen={openEntry} onDetails={openDetails} />
-          )}
+      <PeopleSearchField
+        text={search.text}
+        onChangeText={search.onChangeText}
+        onFocus={search.onFocus}
+      />
+      {searching ? (
+        <PeopleResults
+          found={search.found}
+          directory={search.directory}
+          onRetry={search.retry}
+          onOpen={(person) => navigation.navigate('OrgPersonDetail', { value: { id: person.id } })}
         />
-      )}
+      ) : null}
+      {/* The tree stays as it was while the search shows; emptying the field brings it back. */}
+      <View style={searching ? styles.hidden : styles.content}>
+        <View style={styles.crumbBar}>
+          <ScrollView
+            ref={crumbBar}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            bounces={false}
+            contentContainerStyle={styles.crumbRow}
+          >
+            {tree.crumbs.map((crumb, index) => (
+              <Pressable
+                key={crumb.index}
+                testID={`orgCrumb-${crumb.index}`}
+                accessibilityRole="button"
+                onPress={() => openCrumb(crumb)}
+                style={styles.crumb}
+              >
+                <Image source={images.crumbArrow} style={styles.crumbArrow} />
+                <AppText
+                  numberOfLines={1}
+                  ellipsizeMode="middle"
+                  style={[
+                    styles.crumbText,
+                    index < tree.crumbs.length - 1 && styles.crumbTextCapped,
+                  ]}
+                >
+                  {crumb.name}
+                </AppText>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+        {list === undefined ? (
+          <View style={styles.content} />
+        ) : list.length === 0 ? (
+          <AppText style={styles.empty}>该节点下未包含任何数据哦</AppText>
+        ) : (
+          <FlatList
+            style={styles.content}
+            testID="orgLevelList"
+            data={list}
+            keyExtractor={(entry, index) => `${index}:${entry.type}:${entry.id}`}
+            renderItem={({ item }) => (
+              <OrgLevelRow entry={item} onOpen={openEntry} onDetails={openDetails} />
+            )}
+          />
+        )}
+      </View>
     </ScreenContainer>
   );
 }
@@ -168,6 +190,7 @@ const styles = StyleSheet.create({
   crumbText: { fontSize: typeSize.label, color: Theme.mColor },
   crumbTextCapped: { maxWidth: 100 },
   content: { flex: 1 },
+  hidden: { display: 'none' },
   empty: {
     fontSize: typeSize.label,
     color: Theme.tTextColor,

@@ -1,5 +1,6 @@
 import { actionCreator, types, type Callback } from '../core/actionTypes';
 import type { OrgNode } from '../core/orgNode';
+import type { DirectoryListener } from './orgDirectory';
 import type { OrgDepartment, OrgPerson } from './orgRecords';
 
 export interface OrgListPayload {
@@ -40,4 +41,18 @@ export const fetchOrgDeptItem = actionCreator(
     id: string,
     callback?: Callback<OrgDepartment>,
   ): OrgItemPayload<OrgDepartment> => ({ token, id, callback }),
+);
+
+export interface OrgPeoplePayload {
+  token: string;
+  listener: DirectoryListener;
+}
+
+/**
+ * The whole organisation's people for a search, read in the background and kept for the session;
+ * the listener hears of every level that brings people and of the end of the reading.
+ */
+export const searchOrgUser = actionCreator(
+  types.SEARCH_ORG_USER,
+  (token: string, listener: DirectoryListener): OrgPeoplePayload => ({ token, listener }),
 );

@@ -1,10 +1,11 @@
-import { takeLatest } from 'redux-saga/effects';
+import { takeEvery, takeLatest } from 'redux-saga/effects';
 
-import type { Envelope } from '../api/ApiClient';
+import { apiClient, type Envelope } from '../api/ApiClient';
 import { authOptions, invokeCallback, request, withOverlay, type Saga } from '../api/sagas';
 import { types, type Callback } from '../core/actionTypes';
 import { config } from '../core/config';
-import type { fetchOrgDeptItem, fetchOrgList, fetchOrgUserItem } from './orgActions';
+import { OrgDirectory } from './orgDirectory';
+import type { fetchOrgDeptItem, fetchOrgList, fetchOrgUserItem, searchOrgUser } from './orgActions';
 import { toOrgDepartment, toOrgNodes, toOrgPerson } from './orgRecords';
 
 /**
@@ -44,7 +45,37 @@ function* orgDept(action: ReturnType<typeof fetchOrgDeptItem>): Saga {
   yield* orgRead(config.pathGetOrgDeptItem, token, id, toOrgDepartment, callback);
 }
 
+/** One level of the tree for the background reading: no overlay, and a failure is its own to keep. */
+function levelReader(token: string) {
+  return async (id: string) => {
+    const envelope = await apiClient.get(
+      config.pathGetOrg,
+      authOptions({ token }, { params: { id } }),
+    );
+    return toOrgNodes(envelope.value, id === '0');
+  };
+}
+
 export function* watchOrganization(): Saga {
+  // The session's directory of people: read once, kept until sign-out or another sign-in's token.
+  let directory: OrgDirectory | null = null;
+  const people = (action: ReturnType<typeof searchOrgUser>) => {
+    const { token, listener } = action.payload;
+    if (directory?.token !== token) {
+      directory?.stop();
+      directory = new OrgDirectory(token, levelReader(token));
+    }
+    directory.request(listener);
+  };
+  const forget = () => {
+    directory?.stop();
+    directory = null;
+  };
+  // every: a request joins the reading under way, or hears at once what the session has read.
+  // Silent: the reading runs without the overlay and reports its unread departments itself.
+  yield takeEvery(types.SEARCH_ORG_USER, people);
+  // every: sign-out forgets the people read.
+  yield takeEvery(types.RESET_LOGIN_STATUS, forget);
   // latest: the tree shows one level at a time; a newer read makes the older answer worthless.
   yield takeLatest(types.FETCH_ORG_LIST, orgList);
   // latest: a details screen shows the one person it asked for last.

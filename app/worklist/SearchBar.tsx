@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { images } from '../img';
 import { AppText } from '../ui/AppText';
 import { ImageButton } from '../ui/ImageButton';
 import { Theme, typeSize, spacing } from '../ui/Theme';
+import { useDelayedCall } from '../ui/useDelayedCall';
 
 /** The pause after the last change of the text before the search runs. */
 export const searchDelayMs = 500;
@@ -28,25 +29,15 @@ export function SearchBar({
   onSearch,
 }: SearchBarProps) {
   const [text, setText] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const search = useRef(onSearch);
-  search.current = onSearch;
+  const search = useDelayedCall(onSearch, searchDelayMs);
 
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
+  const onChangeText = useCallback(
+    (next: string) => {
+      setText(next);
+      search.schedule(next);
     },
-    [],
+    [search],
   );
-
-  const onChangeText = useCallback((next: string) => {
-    setText(next);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      search.current(next);
-    }, searchDelayMs);
-  }, []);
   const clear = useCallback(() => onChangeText(''), [onChangeText]);
 
   return (

@@ -1,0 +1,210 @@
+import { useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { images as shared } from '../img';
+import { AppText } from '../ui/AppText';
+import { ImageButton } from '../ui/ImageButton';
+import { placeholderColor, Theme } from '../ui/Theme';
+import { useDelayedCall } from '../ui/useDelayedCall';
+import { images } from './images';
+import { searchOrgUser } from './orgActions';
+import type { DirectoryPerson, DirectorySnapshot } from './orgDirectory';
+import { matchByName } from './personMatch';
+
+/** The pause after the last keystroke before the list follows the text. */
+export const peopleSearchDelayMs = 300;
+
+const notRead: DirectorySnapshot = { people: [], reading: false, partial: false, retryable: false };
+
+/**
+ * The address book's search: the text as typed, the text the list follows (a pause behind it, at
+ * once when emptied), and the organisation's people as the session's reading finds them.
+ */
+export function usePeopleSearch(token: string) {
+  const dispatch = useDispatch();
+  const [text, setText] = useState('');
+  const [query, setQuery] = useState('');
+  const [directory, setDirectory] = useState<DirectorySnapshot>(notRead);
+  const follow = useDelayedCall(setQuery, peopleSearchDelayMs);
+
+  const onChangeText = useCallback(
+    (next: string) => {
+      setText(next);
+      if (next.trim() !== '') return follow.schedule(next);
+      follow.cancel();
+      setQuery('');
+    },
+    [follow],
+  );
+
+  // Every focus asks: the first starts the reading, later ones join it or try failed parts again.
+  const read = useCallback(() => dispatch(searchOrgUser(token, setDirectory)), [dispatch, token]);
+
+  const found = useMemo(() => matchByName(directory.people, query), [directory.people, query]);
+  return { text, onChangeText, onFocus: read, retry: read, query, directory, found };
+}
+
+export function PeopleSearchField({
+  text,
+  onChangeText,
+  onFocus,
+}: {
+  text: string;
+  onChangeText: (text: string) => void;
+  onFocus: () => void;
+}) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.box}>
+        <Image source={shared.search} style={styles.magnifier} />
+        <TextInput
+          testID="peopleSearch"
+          accessibilityLabel="搜索姓名或拼音"
+          style={styles.input}
+          value={text}
+          onChangeText={onChangeText}
+          onFocus={onFocus}
+          placeholder="搜索姓名或拼音"
+          placeholderTextColor={placeholderColor}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          underlineColorAndroid="transparent"
+        />
+        {text ? (
+          <ImageButton
+            testID="peopleSearchClear"
+            accessibilityLabel="清除"
+            source={shared.close}
+            style={styles.clearIcon}
+            containerStyle={styles.clear}
+            onPress={() => onChangeText('')}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export function PeopleResults({
+  found,
+  directory,
+  onOpen,
+  onRetry,
+}: {
+  found: DirectoryPerson[];
+  directory: DirectorySnapshot;
+  onOpen: (person: DirectoryPerson) => void;
+  onRetry: () => void;
+}) {
+  let status = null;
+  if (directory.reading) {
+    status = (
+      <View style={styles.status}>
+        <ActivityIndicator size="small" color={Theme.mColor} />
+        <AppText style={styles.statusText}>正在读取通讯录…</AppText>
+      </View>
+    );
+  } else if (directory.partial) {
+    status = (
+      <View style={styles.status}>
+        <AppText style={styles.statusText}>通讯录未能全部读取，结果可能不全</AppText>
+        {directory.retryable ? (
+          <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+            <AppText style={styles.retryText}>重试</AppText>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={styles.results}
+      testID="peopleResults"
+      keyboardShouldPersistTaps="handled"
+      data={found}
+      keyExtractor={(person, index) => `${index}:${person.id}`}
+      renderItem={({ item }) => <PersonRow person={item} onOpen={onOpen} />}
+      ListEmptyComponent={
+        directory.reading ? null : <AppText style={styles.empty}>没有找到相关人员</AppText>
+      }
+      ListFooterComponent={status}
+    />
+  );
+}
+
+function PersonRow({
+  person,
+  onOpen,
+}: {
+  person: DirectoryPerson;
+  onOpen: (person: DirectoryPerson) => void;
+}) {
+  return (
+    <Pressable
+      style={styles.row}
+      accessibilityRole="button"
+      testID="peopleResult"
+      onPress={() => onOpen(person)}
+    >
+      <Image source={images.person} style={styles.rowIcon} />
+      <View style={styles.rowText}>
+        <AppText numberOfLines={1} ellipsizeMode="middle" style={styles.rowName}>
+          {person.name}
+        </AppText>
+        <AppText numberOfLines={1} ellipsizeMode="middle" style={styles.rowDept}>
+          {person.dept}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: Theme.sColor, paddingHorizontal: 10, paddingVertical: 8 },
+  box: {
+    height: 34,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Theme.mBorderColor,
+    borderRadius: 17,
+    paddingHorizontal: 12,
+    backgroundColor: Theme.bgColor,
+  },
+  magnifier: { width: 16, height: 16, tintColor: Theme.sTextColor, marginRight: 6 },
+  input: { flex: 1, fontSize: 14, color: Theme.mTextColor, padding: 0 },
+  clear: { padding: 6 },
+  clearIcon: { width: 12, height: 12, tintColor: Theme.sTextColor },
+  results: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Theme.sColor,
+    marginBottom: 1,
+    padding: 10,
+  },
+  rowIcon: { width: 30, height: 30, borderRadius: 15, marginRight: 10 },
+  rowText: { flex: 1 },
+  rowName: { fontSize: 15, color: Theme.mTextColor },
+  rowDept: { fontSize: 12, color: Theme.sTextColor, marginTop: 2 },
+  status: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+  },
+  statusText: { fontSize: 14, color: Theme.sTextColor, marginLeft: 8 },
+  retry: { marginLeft: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  retryText: { fontSize: 14, color: Theme.mColor },
+  empty: { fontSize: 14, color: Theme.sTextColor, textAlign: 'center', marginVertical: 20 },
+});
