@@ -13,7 +13,7 @@ import { useDispatch } from 'react-redux';
 import { images as shared } from '../img';
 import { AppText } from '../ui/AppText';
 import { ImageButton } from '../ui/ImageButton';
-import { placeholderColor, Theme } from '../ui/Theme';
+import { spacing, Theme, typeSize } from '../ui/Theme';
 import { useDelayedCall } from '../ui/useDelayedCall';
 import { images } from './images';
 import { searchOrgUser } from './orgActions';
@@ -74,7 +74,7 @@ export function PeopleSearchField({
           onChangeText={onChangeText}
           onFocus={onFocus}
           placeholder="搜索姓名或拼音"
-          placeholderTextColor={placeholderColor}
+          placeholderTextColor={Theme.placeholderColor}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"
@@ -170,7 +170,11 @@ function PersonRow({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Theme.sColor, paddingHorizontal: 10, paddingVertical: 8 },
+  bar: {
+    backgroundColor: Theme.sColor,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
   box: {
     height: 34,
     flexDirection: 'row',
@@ -178,11 +182,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Theme.mBorderColor,
     borderRadius: 17,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.xl,
     backgroundColor: Theme.bgColor,
   },
   magnifier: { width: 16, height: 16, tintColor: Theme.sTextColor, marginRight: 6 },
-  input: { flex: 1, fontSize: 14, color: Theme.mTextColor, padding: 0 },
+  input: { flex: 1, fontSize: typeSize.label, color: Theme.mTextColor, padding: 0 },
   clear: { padding: 6 },
   clearIcon: { width: 12, height: 12, tintColor: Theme.sTextColor },
   results: { flex: 1 },
@@ -191,20 +195,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Theme.sColor,
     marginBottom: 1,
-    padding: 10,
+    padding: spacing.lg,
   },
-  rowIcon: { width: 30, height: 30, borderRadius: 15, marginRight: 10 },
+  rowIcon: { width: 30, height: 30, borderRadius: 15, marginRight: spacing.lg },
   rowText: { flex: 1 },
-  rowName: { fontSize: 15, color: Theme.mTextColor },
-  rowDept: { fontSize: 12, color: Theme.sTextColor, marginTop: 2 },
+  rowName: { fontSize: typeSize.body, color: Theme.mTextColor },
+  rowDept: { fontSize: typeSize.caption, color: Theme.sTextColor, marginTop: spacing.xxs },
   status: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 12,
+    paddingVertical: spacing.xl,
   },
-  statusText: { fontSize: 14, color: Theme.sTextColor, marginLeft: 8 },
-  retry: { marginLeft: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  retryText: { fontSize: 14, color: Theme.mColor },
-  empty: { fontSize: 14, color: Theme.sTextColor, textAlign: 'center', marginVertical: 20 },
+  statusText: { fontSize: typeSize.label, color: Theme.sTextColor, marginLeft: spacing.md },
+  retry: { marginLeft: spacing.xl, paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
+  retryText: { fontSize: typeSize.label, color: Theme.mColor },
+  empty: {
+    fontSize: typeSize.label,
+    color: Theme.sTextColor,
+    textAlign: 'center',
+    marginVertical: spacing.xxxl,
+  },
 });
