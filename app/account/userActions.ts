@@ -14,30 +14,36 @@ export interface OrgPayload {
   login: LoginInfo;
   href: string;
   callback?: Callback<unknown>;
+  /** Told the handler's end, whatever the outcome. */
+  settled?: () => void;
 }
 
 export interface Org2Payload {
   token: string;
   parentId: string;
   callback?: Callback<unknown>;
+  /** Told the handler's end, whatever the outcome. */
+  settled?: () => void;
 }
 
 export const fetchOrg = actionCreator(
   types.FETCH_ORG,
-  (login: LoginInfo, href: string, callback?: Callback<unknown>): OrgPayload => ({
-    login,
-    href,
-    callback,
-  }),
+  (
+    login: LoginInfo,
+    href: string,
+    callback?: Callback<unknown>,
+    settled?: () => void,
+  ): OrgPayload => ({ login, href, callback, settled }),
 );
 
 export const fetchOrg2 = actionCreator(
   types.FETCH_ORG2,
-  (token: string, parentId: string = '', callback?: Callback<unknown>): Org2Payload => ({
-    token,
-    parentId,
-    callback,
-  }),
+  (
+    token: string,
+    parentId: string = '',
+    callback?: Callback<unknown>,
+    settled?: () => void,
+  ): Org2Payload => ({ token, parentId, callback, settled }),
 );
 
 export interface ChangePasswordPayload {

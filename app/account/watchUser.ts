@@ -48,16 +48,16 @@ function* profile(action: ReturnType<typeof fetchUser>): Saga {
 }
 
 function* orgByHref(action: ReturnType<typeof fetchOrg>): Saga {
-  const { login, href, callback } = action.payload;
+  const { login, href, callback, settled } = action.payload;
   yield* withOverlay(function* () {
     const envelope: Envelope = yield* request('get', href, authOptions(login, { params: {} }));
     if (!hasValue(envelope)) throw failure(envelope, '获取信息失败');
     invokeCallback(callback, envelope.value);
-  });
+  }, settled);
 }
 
 function* orgChildren(action: ReturnType<typeof fetchOrg2>): Saga {
-  const { token, parentId, callback } = action.payload;
+  const { token, parentId, callback, settled } = action.payload;
   yield* withOverlay(function* () {
     const envelope: Envelope = yield* request(
       'get',
@@ -65,7 +65,7 @@ function* orgChildren(action: ReturnType<typeof fetchOrg2>): Saga {
       authOptions({ token }, { params: { id: parentId ?? '' } }),
     );
     invokeCallback(callback, envelope.value);
-  });
+  }, settled);
 }
 
 /** The legacy interface names the two passwords differently; `usrName` always comes first. */

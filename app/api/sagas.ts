@@ -48,9 +48,10 @@ export function* request(
  * A single request for a screen: the overlay count rises first and comes down last, also on
  * failure and cancellation; a failure (the callback's own included) is shown once.
  * The work runs its request and then its puts and callbacks with no wait in between, so a
- * cancelled handler never reaches them.
+ * cancelled handler never reaches them. `settled`, when given, is told the handler's end after
+ * the overlay count came down: success, failure and cancellation alike.
  */
-export function* withOverlay(work: () => Saga<unknown>): Saga {
+export function* withOverlay(work: () => Saga<unknown>, settled?: () => void): Saga {
   yield put(fetchStart());
   try {
     yield* work();
@@ -58,6 +59,11 @@ export function* withOverlay(work: () => Saga<unknown>): Saga {
     showError(error);
   } finally {
     yield put(fetchEnd());
+    try {
+      settled?.();
+    } catch (error) {
+      showError(error);
+    }
   }
 }
 

@@ -75,6 +75,8 @@ export interface HrefRequestPayload<T> extends HrefPayload {
   /** Query parameters added to the href, each value encoded once on its own. */
   params?: Record<string, string>;
   callback?: Callback<T>;
+  /** Told the handler's end, whatever the outcome (a submission step's button waits for it). */
+  settled?: () => void;
 }
 
 function hrefRequest<T>(type: string) {
@@ -96,7 +98,8 @@ function hrefPost(type: string) {
       href: string,
       data: unknown,
       callback?: Callback<Envelope>,
-    ): HrefRequestPayload<Envelope> => ({ login, href, data, callback }),
+      settled?: () => void,
+    ): HrefRequestPayload<Envelope> => ({ login, href, data, callback, settled }),
   );
 }
 

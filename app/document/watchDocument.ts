@@ -97,7 +97,7 @@ const wholeResponse = (response: Envelope): Envelope => response;
 /** A request on a payload href whose answer, taken from the response, goes to the payload's callback. */
 function callbackRequest<T>(method: () => Method, answer: (response: Envelope) => T) {
   return function* handleCallbackRequest(action: PayloadAction<HrefRequestPayload<T>>): Saga {
-    const { login, href, data, params, callback } = action.payload;
+    const { login, href, data, params, callback, settled } = action.payload;
     yield* withOverlay(function* () {
       const response = yield* request(
         method(),
@@ -105,7 +105,7 @@ function callbackRequest<T>(method: () => Method, answer: (response: Envelope) =
         authOptions(login, { data, params }),
       );
       invokeCallback(callback, answer(response));
-    });
+    }, settled);
   };
 }
 

@@ -18,7 +18,7 @@ import { FileUploader, type FileUploaderHandle } from '../document/attachments/F
 import { fetchDocumentDetailSuccess } from '../document/documentActions';
 import { document } from '../document/documentSlice';
 import { detailRecord } from '../document/watchDocument';
-import * as detailRules from '../document/detail/detailRules';
+import * as documentRead from '../document/detail/documentRead';
 import {
   ArchiveDirChooser,
   type ArchiveDirChooserHandle,
@@ -119,17 +119,17 @@ const converters: { name: string; convert: (value: unknown) => unknown }[] = [
         undefined,
         fetchDocumentDetailSuccess(detailRecord({ status: 0, value: v }, `${B}/document/form`, 10)),
       );
-      const read = detailRules.handleGlobalFields(detail.data, { id: 'doc-001', db: 'oa_fw' });
+      const read = documentRead.handleGlobalFields(detail.data, { id: 'doc-001', db: 'oa_fw' });
       const { rawOpinions: _raw, ideaLabel, ...drawn } = read;
       return {
         ...drawn,
         ideaLabel: ideaLabel?.map(({ label, pos }) => ({ label, pos })),
-        files: detailRules.attachmentEntries([], read.attaches),
+        files: documentRead.attachmentEntries([], read.attaches),
       };
     },
   },
-  { name: 'toOpinionEntries', convert: detailRules.toOpinionEntries },
-  { name: 'fillActionNames', convert: (v) => detailRules.fillActionNames(v, 'doc-001', 'oa_fw') },
+  { name: 'toOpinionEntries', convert: documentRead.toOpinionEntries },
+  { name: 'fillActionNames', convert: (v) => documentRead.fillActionNames(v, 'doc-001', 'oa_fw') },
   { name: 'toDirNodes', convert: toDirNodes },
   { name: 'topLevelDirs', convert: topLevelDirs },
   { name: 'archiveTree (newer)', convert: (v) => archiveTree(v, false) },

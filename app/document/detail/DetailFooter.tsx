@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { AppButton } from '../../ui/AppButton';
 import { FooterBar } from '../../ui/FooterBar';
 import { Theme, typeSize, spacing } from '../../ui/Theme';
-import { footerActions, type ActionRecord } from './detailRules';
+import { footerActions, type ActionRecord } from './documentRead';
 
 export interface DetailFooterProps {
   actions: ActionRecord[];

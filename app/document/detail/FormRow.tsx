@@ -7,7 +7,7 @@ import { getFieldType, type FieldRecord } from '../fields/fieldRecord';
 import { renderInput, type FieldChangeHandler } from '../fields/renderInput';
 import { markupFreeText } from '../fields/valueText';
 import { textOf } from '../../core/utils';
-import { isShortTitle } from './detailRules';
+import { isShortTitle } from './documentRead';
 
 /**
  * Read-only texts are shown as plain text (markup the server formatted them with taken out);

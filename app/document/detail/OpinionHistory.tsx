@@ -5,7 +5,7 @@ import { getRemoteFilePath } from '../../api/server';
 import { AppText } from '../../ui/AppText';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Theme, typeSize, spacing } from '../../ui/Theme';
-import type { OpinionEntry, PrevHandler } from './detailRules';
+import type { OpinionEntry, PrevHandler } from './documentRead';
 
 const FIRST_SHOWN = 3;
 

@@ -81,7 +81,7 @@ export const RecipientPicker = forwardRef<RecipientPickerHandle, RecipientPicker
     };
 
     const loadByHref = (level: number, href: string) =>
-      oneRequest((answered) =>
+      oneRequest(({ answered, settled }) =>
         dispatch(
           fetchOrg(
             loginRef.current,
@@ -89,12 +89,13 @@ export const RecipientPicker = forwardRef<RecipientPickerHandle, RecipientPicker
             answered((value: unknown) =>
               loaded(level, olderLevelName(value), levelEntries(value), href),
             ),
+            settled,
           ),
         ),
       );
 
     const loadChildren = (level: number, parentId: string, parentName: string) =>
-      oneRequest((answered) =>
+      oneRequest(({ answered, settled }) =>
         dispatch(
           fetchOrg2(
             loginRef.current.token,
@@ -105,6 +106,7 @@ export const RecipientPicker = forwardRef<RecipientPickerHandle, RecipientPicker
                 loaded(level, top.name, top.entries);
               } else loaded(level, parentName, levelEntries(value));
             }),
+            settled,
           ),
         ),
       );

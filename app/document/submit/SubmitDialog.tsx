@@ -37,9 +37,9 @@ const arrowRight = require('./img/arrow_right.png');
 export interface SubmitDialogHandle {
   /**
    * Sends the submission body to `href` and leads the user through the steps the server answers
-   * with; without an href nothing happens.
+   * with; without an href nothing happens. `onSettled` is told when the first request ended.
    */
-  open(href: string | null | undefined, data?: unknown): void;
+  open(href: string | null | undefined, data?: unknown, onSettled?: () => void): void;
 }
 
 export interface SubmitDialogProps {
@@ -115,17 +115,22 @@ export const SubmitDialog = forwardRef<SubmitDialogHandle, SubmitDialogProps>(fu
   /** Posts an answer; a refused one leaves the user at the panel the answer came from. */
   const answerStep = (href: string, body: unknown, backTo?: () => void) => {
     oneRequest(
-      (answered) => dispatch(submitDocumentPath(loginRef.current, href, body, answered(onAnswer))),
+      ({ answered, settled }) =>
+        dispatch(submitDocumentPath(loginRef.current, href, body, answered(onAnswer), settled)),
       backTo,
     );
   };
 
   useImperativeHandle(ref, () => ({
-    open(href, data) {
+    open(href, data, onSettled) {
       if (!href) return;
-      oneRequest((answered) =>
-        dispatch(submitDocument(loginRef.current, href, data ?? [], answered(onAnswer))),
+      const sent = oneRequest(
+        ({ answered, settled }) =>
+          dispatch(submitDocument(loginRef.current, href, data ?? [], answered(onAnswer), settled)),
+        undefined,
+        onSettled,
       );
+      if (!sent) onSettled?.();
     },
   }));
 

@@ -1,62 +1,47 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { useStore } from 'react-redux';
+import { useCallback } from 'react';
 
-import type { RootState } from '../../shell/store';
+import { useOneAtATime } from '../useOneAtATime';
+
+/** What a request sent by `useOneRequest` carries: its answer's callback and its end. */
+export interface RequestEnds {
+  /** Wraps the callback the request carries; the request succeeded once it ran. */
+  answered: <T>(callback: (value: T) => void) => (value: T) => void;
+  /** The handler's own end: success, failure and cancellation alike. */
+  settled: () => void;
+}
 
 export interface OneRequest {
   /**
    * Dispatches what `send` builds unless a request sent this way still runs, so a double tap
-   * sends once. `answered` wraps the callback the request carries; when the requests end without
-   * that callback having run (a refusal, a failed network, an answer the callback rejects),
-   * `onFailed` runs. Returns whether it sent.
+   * sends once. When the request ends without its callback having run (a refusal, a failed
+   * network, an answer the callback rejects), `onFailed` runs; `onSettled` runs at its end in
+   * any case. Returns whether it sent.
    */
-  (
-    send: (answered: <T>(callback: (value: T) => void) => (value: T) => void) => void,
-    onFailed?: () => void,
-  ): boolean;
+  (send: (ends: RequestEnds) => void, onFailed?: () => void, onSettled?: () => void): boolean;
 }
 
-/**
- * One request at a time for a panel. A handler shows its own failure and calls no callback, so the
- * end of a request is read from the overlay count: it rises when the handler starts and comes down
- * when it ends, success, failure and cancellation alike.
- */
+/** One request at a time for a panel; the request reports its own end. */
 export function useOneRequest(): OneRequest {
-  const store = useStore<RootState>();
-  const running = useRef<(() => void) | null>(null);
-
-  useEffect(() => () => running.current?.(), []);
-
+  const oneAtATime = useOneAtATime();
   return useCallback<OneRequest>(
-    (send, onFailed) => {
-      if (running.current) return false;
-      let started = false;
-      let succeeded = false;
-      let done = false;
-      const stop = () => {
-        if (done) return;
-        done = true;
-        unsubscribe();
-        running.current = null;
-      };
-      const end = () => {
-        stop();
-        if (!succeeded) onFailed?.();
-      };
-      const unsubscribe = store.subscribe(() => {
-        if (store.getState().loading > 0) started = true;
-        else if (started) end();
-      });
-      running.current = stop;
-      send((callback) => (value) => {
-        callback(value);
-        succeeded = true;
-      });
-      if (store.getState().loading > 0) started = true;
-      // Nothing was started (no handler took the action): nothing runs.
-      else if (!started) stop();
-      return true;
-    },
-    [store],
+    (send, onFailed, onSettled) =>
+      oneAtATime((done) => {
+        let succeeded = false;
+        let over = false;
+        send({
+          answered: (callback) => (value) => {
+            callback(value);
+            succeeded = true;
+          },
+          settled: () => {
+            if (over) return;
+            over = true;
+            done();
+            if (!succeeded) onFailed?.();
+            onSettled?.();
+          },
+        });
+      }),
+    [oneAtATime],
   );
 }

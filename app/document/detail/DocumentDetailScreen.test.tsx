@@ -35,9 +35,9 @@ jest.mock('../submit/SubmitDialog', () => {
       const login = useSelector((s: { login: unknown }) => s.login);
       mockDialog.finish = onFinish;
       React.useImperativeHandle(ref, () => ({
-        open(href: string, data: unknown) {
+        open(href: string, data: unknown, onSettled?: () => void) {
           mockDialog.opened.push({ href, data });
-          dispatch(submitDocument(login, href, data));
+          dispatch(submitDocument(login, href, data, undefined, onSettled));
         },
       }));
       return null;

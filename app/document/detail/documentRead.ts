@@ -1,9 +1,9 @@
+// Reading a document: its global fields, which fields are form rows, its actions and files.
 import { config } from '../../core/config';
 import { isRecord, textOf } from '../../core/utils';
-import type { AttachmentEntry } from '../attachments/types';
-import { getFieldType, type FieldRecord } from '../fields/fieldRecord';
+import type { AttachmentEntry, LocalFile } from '../attachments/types';
+import type { FieldRecord } from '../fields/fieldRecord';
 import { truthOf } from '../fields/valueText';
-import type { OpinionValue } from '../opinion/opinionConfig';
 
 const lower = (value: unknown) => textOf(value).toLowerCase();
 
@@ -244,115 +244,9 @@ export function getActionHref(actions: ActionRecord[], name: string): string | u
   return actions.find((a) => a.name === name)?.href;
 }
 
-const hasValue = (field: FieldRecord) => Object.hasOwn(field, 'value');
-
-/** Whether a mandatory field counts as empty; a present null counts as filled. */
-export function isFieldNull(field: FieldRecord): boolean {
-  switch (getFieldType(field)) {
-    case 'boolean':
-    case 'single':
-    case 'multi':
-      return !hasValue(field);
-    case 'date':
-    case 'datetime':
-    case 'string':
-      return !hasValue(field) || field.value === '';
-    default:
-      return false;
-  }
-}
-
-/** The first reason the document cannot be submitted yet, or null. */
-export function checkFields(
-  fields: unknown,
-  opinion: Pick<OpinionValue, 'value' | 'position'>,
-  opinionNotNull: boolean,
-): string | null {
-  for (const field of Array.isArray(fields) ? fields : []) {
-    if (!isRecord(field) || field.hidden === true || field.readonly === true) continue;
-    if (field.notnull === true && isFieldNull(field as FieldRecord))
-      return `${textOf(field.title)}不能为空`;
-  }
-  if (opinionNotNull && !opinion.value) return '意见不能为空';
-  if (opinion.value && !opinion.position) return '请选择意见位置';
-  return null;
-}
-
-export interface LocalFileRecord {
-  id: string;
-  name: string;
-  size: number;
-  path: string;
-}
-
-export interface SubmissionInput {
-  fields: unknown;
-  modifiedFields: ReadonlySet<string>;
-  opinion: OpinionValue;
-  localFiles: LocalFileRecord[];
-  uploadId: string;
-}
-
-function modified(input: SubmissionInput): FieldRecord[] {
-  const fields = Array.isArray(input.fields) ? input.fields : [];
-  return fields.filter(
-    (f): f is FieldRecord =>
-      isRecord(f) && typeof f.name === 'string' && input.modifiedFields.has(f.name),
-  );
-}
-
-/** The body of the legacy interface: a list of `name` and `value` records. */
-export function getModifiedFieldsValue(input: SubmissionInput): { name: string; value: unknown }[] {
-  const body: { name: string; value: unknown }[] = modified(input).map((f) => ({
-    name: f.name as string,
-    value: f.value,
-  }));
-  const { opinion } = input;
-  if (opinion.value)
-    body.push({
-      name: 'o_ideas',
-      value: {
-        body: opinion.value,
-        toUsed: opinion.addOpinion,
-        pos: opinion.position,
-        dept: '',
-        isNew: true,
-      },
-    });
-  if (input.localFiles.length > 0) body.push({ name: 'o_attaches', value: input.uploadId });
-  return body;
-}
-
-/** The body of newer interfaces: one member per field, named after it. */
-export function getModifiedFieldsValue2(
-  input: SubmissionInput & { ideaLabel: IdeaLabel[] | null; uploadFiles: unknown[] },
-): Record<string, { type: unknown; value: unknown }> {
-  // Field names come from the server; a member named "__proto__" must stay a member.
-  const body = Object.create(null) as Record<string, { type: unknown; value: unknown }>;
-  for (const f of modified(input)) body[f.name as string] = { type: f.type, value: f.value };
-  const { opinion } = input;
-  const label = opinion.value ? input.ideaLabel?.find((l) => l.pos === opinion.position) : null;
-  if (label)
-    body[opinion.position] = {
-      type: label.ref.type,
-      value: [{ dept: '', body: opinion.value, toUsed: opinion.addOpinion, isNew: true }],
-    };
-  const fields = Array.isArray(input.fields) ? input.fields.filter(isRecord) : [];
-  const attachField = fields.filter((f) => lower(f.type) === 'attach').pop();
-  if (input.localFiles.length > 0 && attachField && typeof attachField.name === 'string') {
-    const present = Array.isArray(attachField.value) ? attachField.value.filter(isRecord) : [];
-    const ids = (list: unknown[]) => list.filter(isRecord).map((entry) => entry.id);
-    body[attachField.name] = {
-      type: attachField.type,
-      value: [...ids(present), ...ids(input.uploadFiles)],
-    };
-  }
-  return body;
-}
-
 /** The block's entries: the files added on the device first, then the document's own. */
 export function attachmentEntries(
-  localFiles: LocalFileRecord[],
+  localFiles: LocalFile[],
   attaches: Attachment[],
 ): AttachmentEntry[] {
   return [
