@@ -1,5 +1,6 @@
 import type { ListRecord } from '../core/listRecord';
-import { isRecord, textOf } from '../core/utils';
+import { treeItems, type TreeRules } from '../core/tree';
+import { textOf } from '../core/utils';
 
 /** A directory as the server sends it in the tree read. */
 export interface CollectionTreeNode {
@@ -29,35 +30,23 @@ function countOf(value: unknown): number {
   return typeof n === 'number' && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
 
-// Deeper trees than this are not drawn: no user files that deep, and a bad answer cannot recurse.
-const maxDepth = 32;
-
-function build(
-  value: unknown,
-  level: number,
-  withCount: boolean,
-  ancestors: ReadonlySet<string>,
-): CollectionDirNode[] {
-  if (!Array.isArray(value) || level >= maxDepth) return [];
-  return value.filter(isRecord).flatMap((node) => {
-    const id = textOf(node.key);
-    // A directory that names itself (or one above it) as its child is drawn once only.
-    if (ancestors.has(id)) return [];
-    const below = Array.isArray(node.children) ? node.children : [];
-    const isLeaf = typeof node.isLeaf === 'boolean' ? node.isLeaf : below.length === 0;
-    const item: CollectionDirNode = { id, name: textOf(node.title), level, isLeaf };
-    if (withCount) item.count = countOf(node.count);
-    if (!isLeaf) {
-      item.open = false;
-      item.children = build(below, level + 1, withCount, new Set(ancestors).add(id));
-    }
-    return [item];
-  });
-}
+/**
+ * The user's directories: a node that does not say whether it is a leaf is one when it has no
+ * children, and a directory that names itself (or one above it) as its child is drawn once only.
+ */
+const collectionRules: TreeRules<string> = {
+  idOf: textOf,
+  nameOf: textOf,
+  leaf: 'childless',
+  alwaysChildren: true,
+  dropRepeatedKeys: true,
+};
 
 /** The items of the tree read, depth-first in the server's order, every one closed. */
 export function toDirNodes(value: unknown, withCount = true): CollectionDirNode[] {
-  return build(value, 0, withCount, new Set());
+  return treeItems(value, collectionRules, (node) =>
+    withCount ? { count: countOf(node.count) } : {},
+  ) as CollectionDirNode[];
 }
 
 /** The top-level directories only, as the settings list them. */

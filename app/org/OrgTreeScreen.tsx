@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { backTo } from '../core/drillDown';
 import type { OrgNode } from '../core/orgNode';
 import type { MainScreenProps } from '../navigation/routes';
 import type { RootState } from '../shell/store';
 import { AppText } from '../ui/AppText';
+import { Breadcrumbs } from '../ui/Breadcrumbs';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { Theme, typeSize, spacing } from '../ui/Theme';
 import { images } from './images';
@@ -14,7 +16,6 @@ import { PeopleResults, PeopleSearchField, usePeopleSearch } from './PeopleSearc
 import type { OrgLevelEntry } from './orgRecords';
 import {
   initialTreeState,
-  jumpTo,
   levelRead,
   ROOT_ID,
   type OrgCrumb,
@@ -27,7 +28,6 @@ export function OrgTreeScreen({ navigation }: MainScreenProps<'OrgTree'>) {
   const [tree, setTree] = useState<OrgTreeState>(initialTreeState);
   // A read answers into the level it was asked for, unless the user has moved on since.
   const latestRead = useRef(0);
-  const crumbBar = useRef<ScrollView>(null);
   const search = usePeopleSearch(token);
 
   const read = useCallback(
@@ -49,12 +49,6 @@ export function OrgTreeScreen({ navigation }: MainScreenProps<'OrgTree'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // After every redraw the bar shows its end, so the deepest level stays in view.
-  useEffect(() => {
-    const timer = setTimeout(() => crumbBar.current?.scrollToEnd({ animated: false }), 50);
-    return () => clearTimeout(timer);
-  });
-
   const openEntry = (entry: OrgLevelEntry) => {
     // The list of this level stays on screen until the department's answer arrives.
     if (entry.type === 'dept') read(entry.id, entry.name, tree.level + 1);
@@ -66,7 +60,7 @@ export function OrgTreeScreen({ navigation }: MainScreenProps<'OrgTree'>) {
   };
   const openCrumb = (crumb: OrgCrumb) => {
     latestRead.current++;
-    setTree((state) => jumpTo(state, crumb.index));
+    setTree((state) => backTo(state, crumb.index));
   };
 
   const list = tree.lists[tree.level];
@@ -88,37 +82,17 @@ export function OrgTreeScreen({ navigation }: MainScreenProps<'OrgTree'>) {
       ) : null}
       {/* The tree stays as it was while the search shows; emptying the field brings it back. */}
       <View style={searching ? styles.hidden : styles.content}>
-        <View style={styles.crumbBar}>
-          <ScrollView
-            ref={crumbBar}
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            bounces={false}
-            contentContainerStyle={styles.crumbRow}
-          >
-            {tree.crumbs.map((crumb, index) => (
-              <Pressable
-                key={crumb.index}
-                testID={`orgCrumb-${crumb.index}`}
-                accessibilityRole="button"
-                onPress={() => openCrumb(crumb)}
-                style={styles.crumb}
-              >
-                <Image source={images.crumbArrow} style={styles.crumbArrow} />
-                <AppText
-                  numberOfLines={1}
-                  ellipsizeMode="middle"
-                  style={[
-                    styles.crumbText,
-                    index < tree.crumbs.length - 1 && styles.crumbTextCapped,
-                  ]}
-                >
-                  {crumb.name}
-                </AppText>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
+        <Breadcrumbs
+          crumbs={tree.crumbs}
+          onPress={openCrumb}
+          arrow={<Image source={images.crumbArrow} style={styles.crumbArrow} />}
+          testIDPrefix="orgCrumb-"
+          animated={false}
+          bounces={false}
+          style={styles.crumbBar}
+          contentStyle={styles.crumbRow}
+          crumbStyle={styles.crumb}
+        />
         {list === undefined ? (
           <View style={styles.content} />
         ) : list.length === 0 ? (
@@ -187,8 +161,6 @@ const styles = StyleSheet.create({
     paddingRight: 6,
   },
   crumbArrow: { width: 5, height: 9.4, tintColor: Theme.mColor, marginRight: spacing.xs },
-  crumbText: { fontSize: typeSize.label, color: Theme.mColor },
-  crumbTextCapped: { maxWidth: 100 },
   content: { flex: 1 },
   hidden: { display: 'none' },
   empty: {

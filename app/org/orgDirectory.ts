@@ -1,5 +1,5 @@
 import type { OrgNode } from '../core/orgNode';
-import { levelEntries } from './orgRecords';
+import { orgLevel } from './orgRecords';
 
 /** A person of the organisation with the department that lists them. */
 export interface DirectoryPerson {
@@ -137,7 +137,7 @@ export class OrgDirectory {
       if (root) this.known.add(root.key);
     }
     const found: Placed[] = [];
-    levelEntries(rows).forEach((entry, index) => {
+    orgLevel(rows).forEach((entry, index) => {
       const place = [...department.place, index];
       if (entry.type === 'user') {
         found.push({ id: entry.id, name: entry.name, dept: deptName, place });

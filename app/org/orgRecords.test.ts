@@ -1,6 +1,7 @@
 import { contactUrl, mailUrl, phoneUrl } from './contactLinks';
-import { levelEntries, sexText, toOrgNodes, toOrgPerson } from './orgRecords';
-import { jumpTo, levelRead, initialTreeState } from './orgTreeState';
+import { orgLevel, sexText, toOrgNodes, toOrgPerson } from './orgRecords';
+import { backTo } from '../core/drillDown';
+import { levelRead, initialTreeState } from './orgTreeState';
 
 describe('tree records', () => {
   test.each([
@@ -77,7 +78,7 @@ describe('tree records', () => {
       ],
       false,
     );
-    expect(levelEntries(nodes).map((e) => `${e.type}:${e.name}`)).toEqual([
+    expect(orgLevel(nodes).map((e) => `${e.type}:${e.name}`)).toEqual([
       'dept:一部',
       'dept:二部',
       'user:甲',
@@ -172,7 +173,7 @@ describe('tree state', () => {
   test('a jump back keeps the deeper lists until that level is read again', () => {
     let state = levelRead(initialTreeState, 0, '0', '', root);
     state = levelRead(state, 1, 'd1', '一部', [{ key: 'u', title: '甲', type: 4 }]);
-    state = jumpTo(state, 0);
+    state = backTo(state, 0);
     expect(state.crumbs).toEqual([{ index: 0, name: '集团', id: 'd0' }]);
     expect(state.lists).toHaveLength(2);
     state = levelRead(state, 1, 'd2', '二部', []);

@@ -1,4 +1,4 @@
-import { isPersonNode, type OrgNode } from '../core/orgNode';
+import { deptsFirst, levelEntryOf, type OrgLevelEntry, type OrgNode } from '../core/orgNode';
 import { isRecord, textOf } from '../core/utils';
 
 function listOf(value: unknown): unknown[] {
@@ -122,22 +122,9 @@ export function sexText(sex: OrgPerson['sex']): string {
   return sex !== null && Number(sex) === 0 ? '女' : '男';
 }
 
-/** One row of a level: a person or a department. */
-export interface OrgLevelEntry {
-  type: 'user' | 'dept';
-  id: string;
-  name: string;
-}
+export type { OrgLevelEntry };
 
-export function toLevelEntry(node: OrgNode): OrgLevelEntry {
-  return { type: isPersonNode(node) ? 'user' : 'dept', id: node.key, name: node.title };
-}
-
-/** Departments first, then people, each in the server's order. */
-export function levelEntries(nodes: OrgNode[]): OrgLevelEntry[] {
-  const entries = nodes.map(toLevelEntry);
-  return [
-    ...entries.filter((entry) => entry.type === 'dept'),
-    ...entries.filter((entry) => entry.type === 'user'),
-  ];
+/** A level of the address book: departments first, then people, each in the server's order. */
+export function orgLevel(nodes: OrgNode[]): OrgLevelEntry[] {
+  return deptsFirst(nodes.map(levelEntryOf));
 }

@@ -1,5 +1,6 @@
+import { levelArrived, type DrillDown } from '../core/drillDown';
 import type { OrgNode } from '../core/orgNode';
-import { levelEntries, type OrgLevelEntry } from './orgRecords';
+import { orgLevel, type OrgLevelEntry } from './orgRecords';
 
 /** One breadcrumb: the level it stands for and the department whose contents form that level. */
 export interface OrgCrumb {
@@ -8,14 +9,8 @@ export interface OrgCrumb {
   id: string;
 }
 
-export interface OrgTreeState {
-  /** The level shown, from 0. */
-  level: number;
-  /** The level lists held so far, by level; deeper ones stay held after a jump back. */
-  lists: OrgLevelEntry[][];
-  /** One breadcrumb per level from 0 to the level shown. */
-  crumbs: OrgCrumb[];
-}
+/** The address book read level by level; a level shows once its answer arrived. */
+export type OrgTreeState = DrillDown<OrgLevelEntry, OrgCrumb>;
 
 export const initialTreeState: OrgTreeState = { level: 0, lists: [], crumbs: [] };
 
@@ -40,15 +35,5 @@ export function levelRead(
     crumb = root ? { index: level, name: root.title, id: root.key } : null;
     rows = root?.children ?? [];
   }
-  const list = levelEntries(rows);
-  return {
-    level,
-    lists: [...state.lists.slice(0, level), list, ...state.lists.slice(level + 1)],
-    crumbs: [...state.crumbs.slice(0, level), ...(crumb ? [crumb] : [])],
-  };
-}
-
-/** Back to a breadcrumb's level: later breadcrumbs go, the list held for it shows at once. */
-export function jumpTo(state: OrgTreeState, index: number): OrgTreeState {
-  return { ...state, level: index, crumbs: state.crumbs.slice(0, index + 1) };
+  return levelArrived(state, level, orgLevel(rows), crumb, true);
 }

@@ -30,6 +30,7 @@ import * as picker from '../document/submit/pickerEntries';
 import { AppGlobals } from '../core/globals';
 import { listRecords } from '../core/listRecord';
 import { pagedListInitialState } from '../core/pagedList';
+import { visibleItems } from '../core/tree';
 import { isRecord } from '../core/utils';
 import { loginInitialState, type LoginInfo } from '../core/session';
 import type { MainRoute } from '../navigation/routes';
@@ -94,7 +95,7 @@ const converters: { name: string; convert: (value: unknown) => unknown }[] = [
   { name: 'user slice', convert: (v) => user(undefined, fetchUserSuccess(v)) },
   { name: 'portalEntries', convert: portal.portalEntries },
   { name: 'detailEntries', convert: (v) => portal.articleContent(portal.detailEntries(v)) },
-  { name: 'toOrgNodes (root)', convert: (v) => org.levelEntries(org.toOrgNodes(v, true)) },
+  { name: 'toOrgNodes (root)', convert: (v) => org.orgLevel(org.toOrgNodes(v, true)) },
   { name: 'toOrgNodes (level)', convert: (v) => org.toOrgNodes(v, false) },
   { name: 'toOrgPerson', convert: org.toOrgPerson },
   { name: 'toOrgDepartment', convert: org.toOrgDepartment },
@@ -106,10 +107,10 @@ const converters: { name: string; convert: (value: unknown) => unknown }[] = [
     },
   },
   { name: 'pathEntries', convert: picker.pathEntries },
-  { name: 'picker levelEntries', convert: picker.levelEntries },
+  { name: 'pickerLevel', convert: picker.pickerLevel },
   { name: 'olderLevelName', convert: picker.olderLevelName },
   { name: 'treeTop', convert: picker.treeTop },
-  { name: 'dirItems', convert: (v) => picker.visibleDirs(picker.dirItems(v)) },
+  { name: 'dirItems', convert: (v) => visibleItems(picker.dirItems(v)) },
   { name: 'commonOpinions', convert: commonOpinions },
   { name: 'positionOptions', convert: positionOptions },
   {

@@ -1,3 +1,4 @@
+import { treeItems, type TreeRules } from '../core/tree';
 import { isRecord, textOf } from '../core/utils';
 
 export interface ArchiveEntry {
@@ -32,15 +33,15 @@ function fromGroups(value: unknown): ArchiveEntry[] {
   }));
 }
 
-/** The newer answer: nodes (`key`, `title`, `isLeaf`, `children`); directories start shut. */
-function fromNodes(value: unknown, level: number): ArchiveEntry[] {
-  return records(value).map((node) => {
-    const entry = { id: node.key, name: textOf(node.title), level };
-    if (node.isLeaf === true) return { ...entry, isLeaf: true };
-    return { ...entry, isLeaf: false, open: false, children: fromNodes(node.children, level + 1) };
-  });
-}
+/** The newer answer: nodes with their keys as sent; directories start shut. */
+const archiveRules: TreeRules<unknown> = {
+  idOf: (key) => key,
+  nameOf: textOf,
+  leaf: 'marked',
+  alwaysChildren: true,
+  dropRepeatedKeys: false,
+};
 
 export function archiveTree(value: unknown, legacy: boolean): ArchiveEntry[] {
-  return legacy ? fromGroups(value) : fromNodes(value, 0);
+  return legacy ? fromGroups(value) : treeItems(value, archiveRules);
 }

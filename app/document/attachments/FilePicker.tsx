@@ -1,10 +1,18 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import {
+  backTo,
+  emptyDrillDown,
+  levelArrived,
+  wentDown,
+  type DrillDown,
+} from '../../core/drillDown';
 import { hideToast, showShort, showToast } from '../../core/messages';
 import { files as deviceFiles, type DirectoryEntry } from '../../platform/files';
 import { AppButton } from '../../ui/AppButton';
 import { AppText } from '../../ui/AppText';
+import { Breadcrumbs } from '../../ui/Breadcrumbs';
 import { FooterBar } from '../../ui/FooterBar';
 import { ModalHeader } from '../../ui/ModalHeader';
 import { Theme, typeSize, spacing } from '../../ui/Theme';
@@ -34,18 +42,11 @@ const lastPart = (path: string) => {
  */
 export const FilePicker = forwardRef<FilePickerHandle, object>(function FilePicker(_props, ref) {
   const [visible, setVisible] = useState(false);
-  const [levels, setLevels] = useState<DirectoryEntry[][]>([]);
-  const [currentLevel, setCurrentLevel] = useState(0);
-  const [crumbs, setCrumbs] = useState<Crumb[]>([]);
+  // A folder shows as soon as it is opened; its listing and breadcrumb come when it was read.
+  const [drill, setDrill] = useState<DrillDown<DirectoryEntry, Crumb>>(emptyDrillDown);
   const [checked, setChecked] = useState<Map<string, DirectoryEntry>>(new Map());
   const onDone = useRef<(files: ChosenFile[]) => void>(() => {});
-  const crumbBar = useRef<ScrollView>(null);
   const reading = useRef(0);
-
-  useEffect(() => {
-    const timer = setTimeout(() => crumbBar.current?.scrollToEnd({ animated: true }), 50);
-    return () => clearTimeout(timer);
-  }, [crumbs]);
 
   const read = (level: number, path: string) => {
     const mine = ++reading.current;
@@ -54,10 +55,8 @@ export const FilePicker = forwardRef<FilePickerHandle, object>(function FilePick
       (listing) => {
         hideToast();
         if (mine !== reading.current) return;
-        setCrumbs((old) => [...old.slice(0, level), { index: level, name: lastPart(path), path }]);
-        setLevels((old) =>
-          old.length === level ? [...old, listing] : old.map((l, i) => (i === level ? listing : l)),
-        );
+        const crumb = { index: level, name: lastPart(path), path };
+        setDrill((state) => levelArrived(state, level, listing, crumb, false));
       },
       () => {
         hideToast();
@@ -79,10 +78,8 @@ export const FilePicker = forwardRef<FilePickerHandle, object>(function FilePick
         return;
       }
       onDone.current = done;
-      setCrumbs([]);
       setChecked(new Map());
-      setLevels([]);
-      setCurrentLevel(0);
+      setDrill(emptyDrillDown());
       setVisible(true);
       read(0, root);
     },
@@ -98,45 +95,30 @@ export const FilePicker = forwardRef<FilePickerHandle, object>(function FilePick
       });
       return;
     }
-    const level = currentLevel + 1;
-    setCurrentLevel(level);
+    const level = drill.level + 1;
+    setDrill((state) => wentDown(state, level, false));
     read(level, entry.path);
   };
-  const goTo = (crumb: Crumb) => {
-    setCrumbs((old) => old.slice(0, crumb.index + 1));
-    setCurrentLevel(crumb.index);
-  };
+  const goTo = (crumb: Crumb) => setDrill((state) => backTo(state, crumb.index));
   const close = (chosen: ChosenFile[] | null) => {
     setVisible(false);
     if (chosen) onDone.current(chosen);
   };
 
-  const listing = levels[currentLevel];
+  const listing = drill.lists[drill.level];
   return (
     <AppModal label="文件选择" visible={visible} animationType="slide" onRequestClose={() => {}}>
       <View style={styles.panel}>
         <ModalHeader text="文件选择" />
-        <View style={styles.crumbBar}>
-          <ScrollView ref={crumbBar} horizontal showsHorizontalScrollIndicator={false}>
-            {crumbs.map((c, i) => (
-              <Pressable
-                key={c.index}
-                onPress={() => goTo(c)}
-                style={styles.crumb}
-                testID={`crumb-${c.index}`}
-              >
-                <Image source={attachmentImages.arrow} style={styles.crumbArrow} />
-                <AppText
-                  numberOfLines={1}
-                  ellipsizeMode="middle"
-                  style={[styles.crumbText, i < crumbs.length - 1 ? styles.crumbNarrow : null]}
-                >
-                  {c.index === 0 ? '根目录' : c.name}
-                </AppText>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
+        <Breadcrumbs
+          crumbs={drill.crumbs}
+          onPress={goTo}
+          arrow={<Image source={attachmentImages.arrow} style={styles.crumbArrow} />}
+          testIDPrefix="crumb-"
+          labelOf={(crumb) => (crumb.index === 0 ? '根目录' : crumb.name)}
+          style={styles.crumbBar}
+          crumbStyle={styles.crumb}
+        />
         <ScrollView style={styles.list}>
           {listing && listing.length === 0 ? (
             <AppText style={styles.empty}>该文件夹未包含任何文件哦</AppText>
@@ -194,8 +176,6 @@ const styles = StyleSheet.create({
   },
   crumb: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xs },
   crumbArrow: { width: 10, height: 10, marginRight: spacing.xs },
-  crumbText: { fontSize: typeSize.label, color: Theme.mColor },
-  crumbNarrow: { maxWidth: 100 },
   list: { flex: 1 },
   empty: { textAlign: 'center', marginTop: 40, color: Theme.tTextColor },
   row: {

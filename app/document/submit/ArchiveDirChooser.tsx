@@ -12,7 +12,8 @@ import { ModalHeader } from '../../ui/ModalHeader';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { Theme, typeSize, spacing } from '../../ui/Theme';
 import { PanelFooter } from './PanelFooter';
-import { dirItems, toggleDir, visibleDirs, type DirItem } from './pickerEntries';
+import { toggleItem, visibleItems } from '../../core/tree';
+import { dirItems, type DirItem } from './pickerEntries';
 import { AppModal } from '../../ui/AppModal';
 
 export interface ArchiveDirChooserHandle {
@@ -86,7 +87,7 @@ export const ArchiveDirChooser = forwardRef<ArchiveDirChooserHandle, ArchiveDirC
             }
           />
           <ScrollView style={styles.tree} bounces={false}>
-            {visibleDirs(items).map((item, i) => (
+            {visibleItems(items).map((item, i) => (
               <View
                 key={`${item.level}-${item.id}-${i}`}
                 style={[styles.row, { paddingLeft: spacing.xxl + item.level * 32 }]}
@@ -109,7 +110,7 @@ export const ArchiveDirChooser = forwardRef<ArchiveDirChooserHandle, ArchiveDirC
                 {item.isLeaf ? null : (
                   <Pressable
                     testID={`archive-dir-toggle-${item.id}`}
-                    onPress={() => setItems((old) => toggleDir(old, item.id))}
+                    onPress={() => setItems((old) => toggleItem(old, item.id))}
                     style={styles.toggle}
                   >
                     <AppText style={styles.toggleText}>{item.open ? '收起' : '展开'}</AppText>

@@ -1,10 +1,17 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { hasServer, onLegacyApi, serverAddress } from '../../api/server';
 import { fetchOrg, fetchOrg2 } from '../../account';
 import { config } from '../../core/config';
+import {
+  backTo,
+  emptyDrillDown,
+  levelArrived,
+  wentDown,
+  type DrillDown,
+} from '../../core/drillDown';
 import { getAuthHeaderObj } from '../../core/utils';
 import { images } from '../../img';
 import { DialogHost } from '../../platform/DialogHost';
@@ -12,13 +19,14 @@ import type { RootState } from '../../shell/store';
 import { AppButton } from '../../ui/AppButton';
 import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
+import { Breadcrumbs } from '../../ui/Breadcrumbs';
 import { FooterBar } from '../../ui/FooterBar';
 import { ModalHeader } from '../../ui/ModalHeader';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { Theme, typeSize, spacing } from '../../ui/Theme';
 import {
-  levelEntries,
+  pickerLevel,
   olderLevelName,
   selectionOrder,
   selectionSummary,
@@ -59,24 +67,13 @@ export const RecipientPicker = forwardRef<RecipientPickerHandle, RecipientPicker
 
     const [visible, setVisible] = useState(false);
     const [headerTitle, setHeaderTitle] = useState('');
-    const [levels, setLevels] = useState<PickerEntry[][]>([]);
-    const [currentLevel, setCurrentLevel] = useState(0);
-    const [crumbs, setCrumbs] = useState<Crumb[]>([]);
+    // A level shows as soon as it is asked for; its list and breadcrumb come with the answer.
+    const [drill, setDrill] = useState<DrillDown<PickerEntry, Crumb>>(emptyDrillDown);
     // In the order checked; the result order is worked out from it.
     const [checked, setChecked] = useState<PickerEntry[]>([]);
-    const crumbBar = useRef<ScrollView>(null);
-
-    /** A level's list: appended at the end, or in place of what that depth held. */
-    const putLevel = (level: number, entries: PickerEntry[]) =>
-      setLevels((old) =>
-        old.length === level ? [...old, entries] : old.map((l, i) => (i === level ? entries : l)),
-      );
-
-    const putCrumb = (crumb: Crumb) => setCrumbs((old) => [...old.slice(0, crumb.index), crumb]);
 
     const loaded = (level: number, name: string, entries: PickerEntry[], path?: string) => {
-      putCrumb({ index: level, name, path });
-      putLevel(level, entries);
+      setDrill((state) => levelArrived(state, level, entries, { index: level, name, path }, false));
       if (level === 0) setHeaderTitle(name);
     };
 
@@ -87,7 +84,7 @@ export const RecipientPicker = forwardRef<RecipientPickerHandle, RecipientPicker
             loginRef.current,
             href,
             answered((value: unknown) =>
-              loaded(level, olderLevelName(value), levelEntries(value), href),
+              loaded(level, olderLevelName(value), pickerLevel(value), href),
             ),
             settled,
           ),
@@ -104,7 +101,7 @@ export const RecipientPicker = forwardRef<RecipientPickerHandle, RecipientPicker
               if (parentId === '0') {
                 const top = treeTop(value);
                 loaded(level, top.name, top.entries);
-              } else loaded(level, parentName, levelEntries(value));
+              } else loaded(level, parentName, pickerLevel(value));
             }),
             settled,
           ),
@@ -114,28 +111,22 @@ export const RecipientPicker = forwardRef<RecipientPickerHandle, RecipientPicker
     useImperativeHandle(ref, () => ({
       open(data, clear = false, title = '') {
         const heading = title || headerTitle;
-        setCrumbs([]);
         if (clear) setChecked([]);
         setHeaderTitle(heading);
-        setCurrentLevel(0);
-        setLevels([]);
         setVisible(true);
         if (data !== undefined && data !== null) {
-          setCrumbs([{ index: 0, name: heading }]);
-          setLevels([levelEntries(data)]);
-        } else if (onLegacyApi()) loadByHref(0, config.pathOrg);
+          const top = pickerLevel(data);
+          setDrill(levelArrived(emptyDrillDown(), 0, top, { index: 0, name: heading }, true));
+          return;
+        }
+        setDrill(emptyDrillDown());
+        if (onLegacyApi()) loadByHref(0, config.pathOrg);
         else loadChildren(0, '0', '');
       },
     }));
 
-    useEffect(() => {
-      if (!visible) return undefined;
-      const timer = setTimeout(() => crumbBar.current?.scrollToEnd({ animated: true }), 50);
-      return () => clearTimeout(timer);
-    }, [crumbs, visible]);
-
     const expand = (entry: PickerEntry) => {
-      const level = currentLevel + 1;
+      const level = drill.level + 1;
       const legacy = onLegacyApi();
       // A department of the older form without an address has no next level to read.
       if (legacy && !entry.href) return;
@@ -144,14 +135,10 @@ export const RecipientPicker = forwardRef<RecipientPickerHandle, RecipientPicker
         : loadChildren(level, entry.id, entry.name);
       if (!sent) return;
       // Deeper levels read before belong to another department.
-      setLevels((old) => old.slice(0, level));
-      setCurrentLevel(level);
+      setDrill((state) => wentDown(state, level, true));
     };
 
-    const goTo = (crumb: Crumb) => {
-      setCrumbs((old) => old.slice(0, crumb.index + 1));
-      setCurrentLevel(crumb.index);
-    };
+    const goTo = (crumb: Crumb) => setDrill((state) => backTo(state, crumb.index));
 
     const isChecked = (id: string) => checked.some((e) => e.id === id);
     const toggle = (entry: PickerEntry) =>
@@ -164,7 +151,7 @@ export const RecipientPicker = forwardRef<RecipientPickerHandle, RecipientPicker
       onSelectionResult(selectionOrder(checked).map(({ type, name, id }) => ({ type, name, id })));
     };
 
-    const shown = levels[currentLevel];
+    const shown = drill.lists[drill.level];
     const authHeaders = getAuthHeaderObj(login?.token) as Record<string, string>;
 
     return (
@@ -179,32 +166,15 @@ export const RecipientPicker = forwardRef<RecipientPickerHandle, RecipientPicker
             headerLeft={<BackButton onPress={() => setVisible(false)} />}
             text={headerTitle}
           />
-          <View style={styles.crumbs}>
-            <ScrollView
-              ref={crumbBar}
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.crumbRow}
-            >
-              {crumbs.map((crumb, i) => (
-                <Pressable
-                  key={crumb.index}
-                  testID={`recipient-crumb-${crumb.index}`}
-                  onPress={() => goTo(crumb)}
-                  style={styles.crumb}
-                >
-                  <AppText style={styles.crumbArrow}>›</AppText>
-                  <AppText
-                    numberOfLines={1}
-                    ellipsizeMode="middle"
-                    style={[styles.crumbText, i < crumbs.length - 1 && styles.crumbShort]}
-                  >
-                    {crumb.name}
-                  </AppText>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
+          <Breadcrumbs
+            crumbs={drill.crumbs}
+            onPress={goTo}
+            arrow={<AppText style={styles.crumbArrow}>›</AppText>}
+            testIDPrefix="recipient-crumb-"
+            style={styles.crumbs}
+            contentStyle={styles.crumbRow}
+            crumbStyle={styles.crumb}
+          />
           <ScrollView style={panelStyles.list}>
             {shown && shown.length === 0 ? (
               <AppText style={panelStyles.empty}>该节点下未包含任何数据哦</AppText>
@@ -278,8 +248,6 @@ const styles = StyleSheet.create({
   crumbRow: { alignItems: 'center', paddingHorizontal: spacing.lg },
   crumb: { flexDirection: 'row', alignItems: 'center' },
   crumbArrow: { marginHorizontal: spacing.sm, fontSize: typeSize.large, color: Theme.mColor },
-  crumbText: { fontSize: typeSize.label, color: Theme.mColor },
-  crumbShort: { maxWidth: 100 },
   rowLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
   box: { width: 20, height: 20, tintColor: Theme.mColor },
   picture: { width: 30, height: 30, borderRadius: 15, marginHorizontal: spacing.lg },

@@ -1,14 +1,13 @@
+import { toggleItem, visibleItems } from '../../core/tree';
 import {
   archiveBody,
   dirItems,
-  levelEntries,
+  pickerLevel,
   pathEntries,
   selectionOrder,
   selectionSummary,
   stepRecord,
-  toggleDir,
   treeTop,
-  visibleDirs,
 } from './pickerEntries';
 
 test.each([
@@ -81,7 +80,7 @@ describe('organisation levels', () => {
     ['no data', undefined, []],
     ['a record of neither form', { name: 'x' }, []],
   ])('%s', (_label, data, entries) => {
-    expect(levelEntries(data)).toEqual(entries);
+    expect(pickerLevel(data)).toEqual(entries);
   });
 
   test.each([
@@ -156,12 +155,12 @@ describe('archive directory items', () => {
 
   test('levels, leaves and closed directories; nodes without key are left out', () => {
     const items = dirItems(tree);
-    expect(visibleDirs(items).map((i) => [i.id, i.level, i.isLeaf, i.open])).toEqual([
+    expect(visibleItems(items).map((i) => [i.id, i.level, i.isLeaf, i.open])).toEqual([
       ['a1', 0, false, false],
       ['a3', 0, true, undefined],
     ]);
-    const opened = toggleDir(toggleDir(items, 'a1'), 'a11');
-    expect(visibleDirs(opened).map((i) => `${i.level}:${i.name}`)).toEqual([
+    const opened = toggleItem(toggleItem(items, 'a1'), 'a11');
+    expect(visibleItems(opened).map((i) => `${i.level}:${i.name}`)).toEqual([
       '0:2026年',
       '1:行政类',
       '2:通知',
@@ -169,8 +168,8 @@ describe('archive directory items', () => {
       '0:历史档案',
     ]);
     // Closing the parent hides the sub-directories but keeps them open inside.
-    expect(visibleDirs(toggleDir(opened, 'a1')).map((i) => i.id)).toEqual(['a1', 'a3']);
-    expect(toggleDir(items, 'a3')).toEqual(items);
+    expect(visibleItems(toggleItem(opened, 'a1')).map((i) => i.id)).toEqual(['a1', 'a3']);
+    expect(toggleItem(items, 'a3')).toEqual(items);
   });
 
   test.each([[undefined], [{}], ['text'], [[]]])('no tree (%j) gives no items', (value) => {

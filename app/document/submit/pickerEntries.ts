@@ -1,4 +1,5 @@
-import { isPersonNode, type OrgNode } from '../../core/orgNode';
+import { deptsFirst, levelEntryOf, type OrgNode } from '../../core/orgNode';
+import { treeItems, type TreeItem, type TreeRules } from '../../core/tree';
 import { textOf } from '../../core/utils';
 
 /** What the server answers a submission with: the next thing it needs, or the end. */
@@ -77,16 +78,8 @@ function olderEntry(type: 'dept' | 'user', element: Record<string, unknown>): Pi
   return entry;
 }
 
-function treeEntry(node: Partial<OrgNode>): PickerEntry {
-  return {
-    type: isPersonNode({ type: node.type ?? '' }) ? 'user' : 'dept',
-    id: textOf(node.key),
-    name: textOf(node.title),
-  };
-}
-
 /** One level of the picker: departments first, then people, each group in the server's order. */
-export function levelEntries(data: unknown): PickerEntry[] {
+export function pickerLevel(data: unknown): PickerEntry[] {
   let entries: PickerEntry[];
   if (isOlderOrgForm(data)) {
     entries = [
@@ -100,11 +93,10 @@ export function levelEntries(data: unknown): PickerEntry[] {
   } else {
     entries = listOf(data)
       .filter(isRecord)
-      .map((node) => treeEntry(node as Partial<OrgNode>));
+      .map((node) => levelEntryOf(node as Partial<OrgNode>));
   }
   // An entry without an id cannot be sent as a recipient.
-  const usable = entries.filter((e) => e.id !== '');
-  return [...usable.filter((e) => e.type === 'dept'), ...usable.filter((e) => e.type === 'user')];
+  return deptsFirst(entries.filter((e) => e.id !== ''));
 }
 
 /** The name of a level read in the older form. */
@@ -114,7 +106,7 @@ export const olderLevelName = (data: unknown): string => (isRecord(data) ? textO
 export function treeTop(value: unknown): { name: string; entries: PickerEntry[] } {
   const root = listOf(value).find(isRecord);
   if (!root) return { name: '', entries: [] };
-  return { name: textOf(root.title), entries: levelEntries(root.children) };
+  return { name: textOf(root.title), entries: pickerLevel(root.children) };
 }
 
 const canonicalWholeNumber = /^(0|[1-9]\d*)$/;
@@ -155,48 +147,21 @@ export const archiveBody = (dirId: unknown, dirPath: string) =>
   dirId !== '' && dirId !== null && dirId !== undefined ? { dirId } : { dirPath };
 
 /** An archive directory as the chooser keeps it. */
-export interface DirItem {
-  id: string | number;
-  name: string;
-  level: number;
-  isLeaf: boolean;
-  open?: boolean;
-  children?: DirItem[];
-}
+export type DirItem = TreeItem<string | number>;
+
+/** Archive directories keep a numeric key as a number; a node without a key is left out. */
+const dirRules: TreeRules<string | number> = {
+  idOf: (key) => {
+    const id = typeof key === 'number' && Number.isFinite(key) ? key : textOf(key);
+    return id === '' ? null : id;
+  },
+  nameOf: textOf,
+  leaf: 'marked',
+  alwaysChildren: false,
+  dropRepeatedKeys: false,
+};
 
 /** The archive tree as items: top level 0, one deeper per level, everything closed. */
-export function dirItems(tree: unknown, level = 0): DirItem[] {
-  return listOf(tree)
-    .filter(isRecord)
-    .flatMap((node): DirItem[] => {
-      const id =
-        typeof node.key === 'number' && Number.isFinite(node.key) ? node.key : textOf(node.key);
-      if (id === '') return [];
-      const item: DirItem = {
-        id,
-        name: textOf(node.title),
-        level,
-        isLeaf: node.isLeaf === true,
-      };
-      if (item.isLeaf) return [item];
-      item.open = false;
-      if (Array.isArray(node.children)) item.children = dirItems(node.children, level + 1);
-      return [item];
-    });
-}
-
-/** The lines the chooser shows: every item, and below an open item its sub-directories. */
-export function visibleDirs(items: DirItem[]): DirItem[] {
-  return items.flatMap((item) => [
-    item,
-    ...(item.open && item.children ? visibleDirs(item.children) : []),
-  ]);
-}
-
-/** The items with the one of that id opened or closed; nothing else changes. */
-export function toggleDir(items: DirItem[], id: DirItem['id']): DirItem[] {
-  return items.map((item) => {
-    if (item.id === id && !item.isLeaf) return { ...item, open: !item.open };
-    return item.children ? { ...item, children: toggleDir(item.children, id) } : item;
-  });
+export function dirItems(tree: unknown): DirItem[] {
+  return treeItems(tree, dirRules);
 }
