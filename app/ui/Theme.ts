@@ -28,6 +28,12 @@ export const lightPalette = {
   badgeRed: '#d32f2f',
   /** Placeholder text in fields: 4.54:1 on white, where the faint text colour reads at 2.85:1. */
   placeholderColor: '#767676',
+  /** A switch's track when off: 3.45:1 on a white row, so an off switch still reads as one. */
+  switchOffTrack: '#8a8a8a',
+  /** A read-only switch: pale tracks and a grey thumb, on or off, unlike an editable one. */
+  switchReadOnlyOff: '#e4e4e4',
+  switchReadOnlyOn: '#bcd3fb',
+  switchReadOnlyThumb: '#f1f1f1',
   /** The open/close arrow of a tree row. */
   treeArrowColor: '#8e8e8e',
   /** Shadow under raised panels. */

@@ -1,8 +1,8 @@
-import { Platform, Switch } from 'react-native';
+import { Switch } from 'react-native';
 
 import { isDefine } from '../../core/utils';
 import type { DatePickerMode } from '../../platform/DatePicker';
-import { Theme } from '../../ui/Theme';
+import { switchLook } from '../../ui/switchLook';
 import { DateInput } from './DateInput';
 import { FieldTextBox } from './FieldTextBox';
 import { NumberInput } from './NumberInput';
@@ -37,10 +37,7 @@ export function getBooleanInput({
       disabled={disabled}
       value={truthOf(value)}
       onValueChange={onValueChange}
-      trackColor={{ true: Theme.mColor }}
-      thumbColor={Theme.sColor}
-      // The web switch colours its thumb separately when on.
-      {...(Platform.OS === 'web' ? { activeThumbColor: Theme.sColor } : null)}
+      {...switchLook(disabled)}
     />
   );
 }

@@ -6,6 +6,7 @@ import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
 import { ModalHeader } from '../../ui/ModalHeader';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { switchLook } from '../../ui/switchLook';
 import { Theme, typeSize, spacing } from '../../ui/Theme';
 import { PanelFooter, panelStyles } from './PanelFooter';
 import type { HandlingType, PickedEntry } from './pickerEntries';
@@ -85,8 +86,7 @@ export const HandlingTypeSheet = forwardRef<HandlingTypeSheetHandle, HandlingTyp
                   onValueChange={(on) =>
                     setKinds((old) => old.map((k, j) => (j === i ? (on ? 'do' : 'read') : k)))
                   }
-                  trackColor={{ true: Theme.mColor, false: Theme.mBorderColor }}
-                  thumbColor={Theme.sColor}
+                  {...switchLook(false)}
                 />
               </View>
             ))}
