@@ -59,6 +59,34 @@ describe('the address book', () => {
             'tel:01066000101',
             'tel:13800000101',
           ]);
+          // Each label sits on its value's baseline, links included (to the pixel).
+          const labels = ['所属部门', '用户名', '登录名', '性别', '邮箱', '办公电话', '移动手机'];
+          const offsets = await details.evaluate((screenNode, names) => {
+            const texts = [...screenNode.querySelectorAll('[dir="auto"]')];
+            const shown: (number | string)[] = [];
+            for (const name of names) {
+              const labelText = texts.find((node) => node.textContent === name);
+              const row = labelText?.parentElement;
+              const other = row && [...row.children].find((node) => node !== labelText);
+              const valueText = other && (other.querySelector('[dir="auto"]') ?? other);
+              if (!labelText || !valueText) {
+                shown.push(`${name}: not drawn`);
+                continue;
+              }
+              // A text's baseline: where an empty inline box at its end stands.
+              const ys: number[] = [];
+              for (const text of [labelText, valueText]) {
+                const mark = document.createElement('span');
+                mark.style.cssText = 'display:inline-block;width:0;height:0';
+                text.appendChild(mark);
+                ys.push(mark.getBoundingClientRect().bottom);
+                mark.remove();
+              }
+              shown.push(Math.round(Math.abs(ys[0] - ys[1])));
+            }
+            return shown;
+          }, labels);
+          assert.deepEqual(offsets, [0, 0, 0, 0, 0, 0, 0]);
           await screenshot(`org-person-${generation}`);
           assert.deepEqual(errors, []);
         },

@@ -31,9 +31,10 @@ export function OrgDetailRow({
 }
 
 const styles = StyleSheet.create({
+  // The label and the value share a line: their texts stand on one baseline.
   row: {
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'baseline',
     minHeight: 38,
     paddingVertical: spacing.sm,
     backgroundColor: Theme.sColor,
@@ -47,5 +48,11 @@ const styles = StyleSheet.create({
     lineHeight: 25,
     color: Theme.sTextColor,
   },
-  value: { flex: 1, fontSize: typeSize.label, color: Theme.sTextColor, paddingRight: spacing.md },
+  value: {
+    flex: 1,
+    fontSize: typeSize.label,
+    lineHeight: 25,
+    color: Theme.sTextColor,
+    paddingRight: spacing.md,
+  },
 });
