@@ -62,12 +62,12 @@ describe('the address book', () => {
           // Each label sits on its value's baseline, links included (to the pixel).
           const labels = ['所属部门', '用户名', '登录名', '性别', '邮箱', '办公电话', '移动手机'];
           const offsets = await details.evaluate((screenNode, names) => {
-            const texts = [...screenNode.querySelectorAll('[dir="auto"]')];
+            const texts = Array.from(screenNode.querySelectorAll('[dir="auto"]'));
             const shown: (number | string)[] = [];
             for (const name of names) {
               const labelText = texts.find((node) => node.textContent === name);
               const row = labelText?.parentElement;
-              const other = row && [...row.children].find((node) => node !== labelText);
+              const other = row && Array.from(row.children).find((node) => node !== labelText);
               const valueText = other && (other.querySelector('[dir="auto"]') ?? other);
               if (!labelText || !valueText) {
                 shown.push(`${name}: not drawn`);

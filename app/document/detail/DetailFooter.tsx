@@ -10,6 +10,9 @@ export interface DetailFooterProps {
   onPress(name: string): void;
 }
 
+// Actions that remove the document are drawn apart from the ones that take it further.
+const destructive = new Set(['delete', 'action_delete']);
+
 /** One button per action the footer offers; without any the bar is not shown. */
 export function DetailFooter({ actions, onPress }: DetailFooterProps) {
   const buttons = footerActions(actions);
@@ -21,7 +24,7 @@ export function DetailFooter({ actions, onPress }: DetailFooterProps) {
           key={`${action.name}-${index}`}
           testID={`footer-${action.name}`}
           text={action.title}
-          style={styles.button}
+          style={[styles.button, destructive.has(action.name) && styles.destructive]}
           textStyle={styles.text}
           onPress={() => onPress(action.name)}
         />
@@ -33,5 +36,6 @@ export function DetailFooter({ actions, onPress }: DetailFooterProps) {
 const styles = StyleSheet.create({
   bar: { justifyContent: 'space-evenly', paddingHorizontal: spacing.sm },
   button: { flex: 1, height: 36, marginHorizontal: spacing.sm, backgroundColor: Theme.mColor },
+  destructive: { backgroundColor: Theme.dangerColor },
   text: { color: Theme.onColor, fontSize: typeSize.label },
 });
