@@ -141,6 +141,13 @@ describe('search', () => {
       const input = page.getByPlaceholder('请输入搜索内容');
       await input.waitFor();
       await server.clearLog();
+      // The focus shows on the box's rounded frame, not as a rectangle inside it.
+      const look = await input.evaluate((node) => ({
+        focused: document.activeElement === node,
+        outline: getComputedStyle(node).outlineWidth,
+        frame: node.parentElement && getComputedStyle(node.parentElement).borderTopColor,
+      }));
+      assert.deepEqual(look, { focused: true, outline: '0px', frame: 'rgb(74, 143, 253)' });
 
       await input.pressSequentially('请示', { delay: 100 });
       const results = page.getByTestId('searchList');
@@ -157,6 +164,11 @@ describe('search', () => {
       const subjects = await results.getByText(/请示/).count();
       assert.ok(subjects > 0);
       await screenshot('lists-search');
+
+      // A text without hits says so, in place of the end-of-list line.
+      await input.fill('没有这样的公文');
+      await results.getByText('没有找到与“没有这样的公文”相关的公文').waitFor();
+      assert.equal(await results.getByText('没有更多数据了…').count(), 0);
 
       await page.getByText('取消', { exact: true }).click();
       await heading(page, '工作').waitFor();

@@ -30,6 +30,8 @@ export function SearchBar({
 }: SearchBarProps) {
   const [text, setText] = useState('');
   const search = useDelayedCall(onSearch, searchDelayMs);
+  // The rounded frame shows the focus; the input's own rectangle would sit inside it.
+  const [focused, setFocused] = useState(false);
 
   const onChangeText = useCallback(
     (next: string) => {
@@ -43,7 +45,7 @@ export function SearchBar({
   return (
     <SafeAreaView edges={['top']} style={styles.safe}>
       <View style={styles.bar}>
-        <View style={styles.box}>
+        <View style={[styles.box, focused && styles.boxFocused]}>
           <Image source={images.search} style={styles.magnifier} />
           <TextInput
             testID="searchInput"
@@ -55,6 +57,8 @@ export function SearchBar({
             autoCapitalize="none"
             autoCorrect={false}
             autoFocus={autoFocus}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             returnKeyType="search"
             underlineColorAndroid="transparent"
           />
@@ -97,7 +101,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   magnifier: { width: 16, height: 16, tintColor: Theme.tTextColor, marginRight: 6 },
-  input: { flex: 1, fontSize: typeSize.label, color: Theme.mTextColor, padding: 0 },
+  boxFocused: { borderColor: Theme.mColor },
+  input: {
+    flex: 1,
+    fontSize: typeSize.label,
+    color: Theme.mTextColor,
+    padding: 0,
+    outlineWidth: 0,
+  },
   clear: { padding: spacing.xs },
   clearIcon: { width: 12, height: 12, tintColor: Theme.tTextColor },
   cancel: { paddingHorizontal: spacing.md, paddingVertical: 6 },
