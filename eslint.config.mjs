@@ -174,4 +174,21 @@ export default tseslint.config(
     files: ['server/**/*.ts', 'scripts/**/*.ts', 'scripts/**/*.mjs', 'e2e/**/*.ts'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // Journeys act as a person: the harness's tap, typeInto and reveal move by wheel or touch over
+    // what is drawn. Playwright's own actions would scroll by program and reach what no finger can.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/person.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(click|dblclick|tap|fill|clear|check|uncheck|setChecked|hover|focus|press|pressSequentially|type|selectOption|selectText|dragTo|scrollIntoViewIfNeeded|dispatchEvent)$/]:not([callee.object.property.name=/^(mouse|keyboard|touchscreen|__a11y)$/]):not([callee.property.name=/^type$/][arguments.length=0])',
+          message:
+            'Journeys act as a person: use tap, typeInto or reveal from the harness, which scroll by wheel or touch and tap only what is in sight and uncovered.',
+        },
+      ],
+    },
+  },
 );

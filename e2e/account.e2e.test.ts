@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { journey, serverConfigFor, signIn, type DemoServerHandle } from './harness';
+import { journey, serverConfigFor, signIn, type DemoServerHandle, tap, typeInto } from './harness';
 
 const storedServer = (generation: 'newer' | 'legacy') => (server: DemoServerHandle) => ({
   keyServersConfig: serverConfigFor(
@@ -16,7 +16,7 @@ async function dialogSays(page: Page, text: string) {
 }
 
 async function press(page: Page, buttonText: string) {
-  await page.getByTestId(`dialog-button-${buttonText}`).click();
+  await tap(page, page.getByTestId(`dialog-button-${buttonText}`));
 }
 
 async function atHome(page: Page) {
@@ -28,10 +28,10 @@ async function signInRequests(server: DemoServerHandle) {
 }
 
 async function addServer(page: Page, port: number) {
-  await page.getByTestId('server-add').click();
-  await page.getByPlaceholder('请输入域名或IP地址').fill(' 127.0.0.1 ');
-  await page.getByPlaceholder('端口').fill(String(port));
-  await page.getByText('添加', { exact: true }).click();
+  await tap(page, page.getByTestId('server-add'));
+  await typeInto(page, page.getByPlaceholder('请输入域名或IP地址'), ' 127.0.0.1 ');
+  await typeInto(page, page.getByPlaceholder('端口'), String(port));
+  await tap(page, page.getByText('添加', { exact: true }));
   await page.getByText(`127.0.0.1:${port}`, { exact: true }).waitFor({ state: 'visible' });
 }
 
@@ -104,7 +104,7 @@ describe('first start and sign-in', () => {
           );
           assert.equal(stored.currentId, stored.servers[0].id);
 
-          await page.getByTestId('backButton').click();
+          await tap(page, page.getByTestId('backButton'));
           await signIn(page, 'demo', 'demo123');
           await atHome(page);
 
@@ -136,7 +136,7 @@ describe('first start and sign-in', () => {
       { storage: storedServer('newer') },
       async ({ page, server }) => {
         await page.getByText('Orvessa办公').waitFor({ state: 'visible' });
-        await page.getByText('登录', { exact: true }).click();
+        await tap(page, page.getByText('登录', { exact: true }));
         await dialogSays(page, '请输入用户名和密码');
         await press(page, '确定');
         assert.deepEqual(await signInRequests(server), []);
@@ -159,15 +159,15 @@ describe('the Mine tab', () => {
       async ({ page, errors }) => {
         await signIn(page, 'demo', 'demo123');
         await atHome(page);
-        await page.getByTestId('homeTab-Mine').click();
+        await tap(page, page.getByTestId('homeTab-Mine'));
         await page.getByText('王伟', { exact: true }).waitFor({ state: 'visible' });
         await page.getByText('办公室', { exact: true }).waitFor({ state: 'visible' });
 
-        await page.getByText('修改密码', { exact: true }).click();
-        await page.getByPlaceholder('请输入当前密码').fill('demo123');
-        await page.getByPlaceholder('请输入6~20位新密码').fill('fresh-pass');
-        await page.getByPlaceholder('请再次输入新密码').fill('fresh-pass');
-        await page.getByText('确认修改', { exact: true }).click();
+        await tap(page, page.getByText('修改密码', { exact: true }));
+        await typeInto(page, page.getByPlaceholder('请输入当前密码'), 'demo123');
+        await typeInto(page, page.getByPlaceholder('请输入6~20位新密码'), 'fresh-pass');
+        await typeInto(page, page.getByPlaceholder('请再次输入新密码'), 'fresh-pass');
+        await tap(page, page.getByText('确认修改', { exact: true }));
         await page
           .getByTestId('toast')
           .getByText('密码修改成功，请重新登录')
@@ -194,11 +194,11 @@ describe('the Mine tab', () => {
     journey('account-sign-out', { storage: storedServer('newer') }, async ({ page, server }) => {
       await signIn(page, 'demo', 'demo123');
       await atHome(page);
-      await page.getByTestId('homeTab-Mine').click();
-      await page.getByText('退出登录', { exact: true }).click();
+      await tap(page, page.getByTestId('homeTab-Mine'));
+      await tap(page, page.getByText('退出登录', { exact: true }));
       await dialogSays(page, '是否退出登录');
       await press(page, '取消');
-      await page.getByText('退出登录', { exact: true }).click();
+      await tap(page, page.getByText('退出登录', { exact: true }));
       await server.clearLog();
       await press(page, '确定');
 

@@ -9,6 +9,7 @@ import {
   journey,
   openTodo,
   signOpinion,
+  tap,
 } from './harness';
 
 const SUBJECT = '关于2026年度工作会议安排的通知';
@@ -30,7 +31,7 @@ describe('attachments of a to-do document', () => {
           await attachTextFile(page, '补充材料.txt', '补充材料\n');
           await signOpinion(page, '材料已补充。', '部门意见');
           const uploadAnswer = page.waitForResponse((r) => uploadPath(new URL(r.url()).pathname));
-          await page.getByTestId('footer-submit').click();
+          await tap(page, page.getByTestId('footer-submit'));
 
           await page.getByText('附件上传').waitFor();
           await page.getByText('100%').waitFor();
@@ -38,7 +39,7 @@ describe('attachments of a to-do document', () => {
           assert.deepEqual(uploaded.upload, [
             { fieldName: 'file', fileName: '补充材料.txt', size: 13, mimeType: 'text/plain' },
           ]);
-          await page.getByText('确定', { exact: true }).click();
+          await tap(page, page.getByText('确定', { exact: true }));
 
           // The submission that follows the upload names the uploaded file.
           await page.getByText('请选择流转路径').waitFor();
@@ -69,7 +70,7 @@ describe('attachments of a to-do document', () => {
       await openTodo(page, SUBJECT);
       const overlay = page.getByText('文件下载中,轻触屏幕可取消');
       const download = page.waitForEvent('download');
-      await page.getByText('2026年工作报告.pdf').click();
+      await tap(page, page.getByText('2026年工作报告.pdf'));
       await overlay.waitFor();
       assert.match(await page.getByTestId('file-opener-percent').innerText(), /^\d+%$/);
       const file = await download;

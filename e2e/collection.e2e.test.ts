@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journey, openApplication, serverConfigFor, signInHome } from './harness';
+import { journey, openApplication, serverConfigFor, signInHome, tap, typeInto } from './harness';
 
 interface TreeNode {
   key: string;
@@ -44,7 +44,7 @@ test('the 收藏 tab shows the tree with its counts; groups are added, renamed, 
     async ({ page, errors, screenshot }) => {
       const trees = treeAnswers(page);
       await signInHome(page);
-      await page.getByRole('tab', { name: '收藏' }).click();
+      await tap(page, page.getByRole('tab', { name: '收藏' }));
       const tree = page.getByTestId('collectionTree').first();
       await tree.getByText('重要文件', { exact: true }).waitFor();
       assert.equal(
@@ -55,28 +55,28 @@ test('the 收藏 tab shows the tree with its counts; groups are added, renamed, 
         (await page.getByTestId('collectionDirCount-c1').first().innerText()).trim(),
         '0',
       );
-      await tree.getByText('常用', { exact: true }).click();
+      await tap(page, tree.getByText('常用', { exact: true }));
       await tree.getByTestId('listItemBadge').nth(2).waitFor();
       await screenshot('collection-tab-tree');
 
       await openApplication(page, '我的收藏');
       await page.getByRole('heading', { name: '收藏', exact: true }).waitFor();
-      await page.getByTestId('collectionSettingsButton').click();
+      await tap(page, page.getByTestId('collectionSettingsButton'));
       await page.getByRole('heading', { name: '分组管理', exact: true }).waitFor();
       await page.getByText('空目录', { exact: true }).last().waitFor();
 
       let seen = trees.length;
-      await page.getByText('添加分组', { exact: true }).click();
-      await page.getByPlaceholder('请输入分组名称').fill('项目');
-      await page.getByText('确认', { exact: true }).click();
+      await tap(page, page.getByText('添加分组', { exact: true }));
+      await typeInto(page, page.getByPlaceholder('请输入分组名称'), '项目');
+      await tap(page, page.getByText('确认', { exact: true }));
       assert.deepEqual(await nextTree(page, trees, seen), ['重要文件', '常用', '空目录', '项目']);
       await page.getByLabel('重命名 项目').waitFor();
 
       seen = trees.length;
-      await page.getByLabel('重命名 项目').click();
+      await tap(page, page.getByLabel('重命名 项目'));
       assert.equal(await page.getByPlaceholder('请输入分组名称').inputValue(), '项目');
-      await page.getByPlaceholder('请输入分组名称').fill('重点项目');
-      await page.getByText('确认', { exact: true }).click();
+      await typeInto(page, page.getByPlaceholder('请输入分组名称'), '重点项目');
+      await tap(page, page.getByText('确认', { exact: true }));
       assert.deepEqual(await nextTree(page, trees, seen), [
         '重要文件',
         '常用',
@@ -84,10 +84,10 @@ test('the 收藏 tab shows the tree with its counts; groups are added, renamed, 
         '重点项目',
       ]);
 
-      await page.getByText('排序', { exact: true }).click();
+      await tap(page, page.getByText('排序', { exact: true }));
       await page.getByLabel('上移 重点项目').waitFor();
       seen = trees.length;
-      await page.getByLabel('上移 重点项目').click();
+      await tap(page, page.getByLabel('上移 重点项目'));
       assert.deepEqual(await nextTree(page, trees, seen), [
         '重要文件',
         '常用',
@@ -96,11 +96,11 @@ test('the 收藏 tab shows the tree with its counts; groups are added, renamed, 
       ]);
       await screenshot('collection-groups-sorted');
 
-      await page.getByText('完成', { exact: true }).click();
+      await tap(page, page.getByText('完成', { exact: true }));
       seen = trees.length;
-      await page.getByLabel('删除 重点项目').click();
+      await tap(page, page.getByLabel('删除 重点项目'));
       await page.getByText('您确认删除该目录吗', { exact: true }).waitFor();
-      await page.getByText('确定', { exact: true }).click();
+      await tap(page, page.getByText('确定', { exact: true }));
       assert.deepEqual(await nextTree(page, trees, seen), ['重要文件', '常用', '空目录']);
       await page.getByLabel('删除 重点项目').waitFor({ state: 'detached' });
       assert.deepEqual(errors, []);

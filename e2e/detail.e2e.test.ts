@@ -10,6 +10,8 @@ import {
   signIn,
   signOpinion,
   toastShows,
+  tap,
+  typeInto,
 } from './harness';
 
 const SUBJECT = '关于2026年度工作会议安排的通知';
@@ -29,7 +31,7 @@ describe('the document detail', () => {
           await page.getByText('点击显示全部意见').waitFor({ state: 'visible' });
 
           const subject = page.getByTestId('row-s_subject').locator('input');
-          await subject.fill('会议安排（修订）');
+          await typeInto(page, subject, '会议安排（修订）');
           await signOpinion(page, '同意，请按时参会。', '领导意见');
           assert.equal(await subject.inputValue(), '会议安排（修订）');
           assert.equal(
@@ -38,7 +40,7 @@ describe('the document detail', () => {
           );
           await screenshot(`detail-filled-${generation}`);
 
-          await page.getByText('提交', { exact: true }).click();
+          await tap(page, page.getByText('提交', { exact: true }));
           const sent = await answeredEntry(server, (p) => p === '/api/workflow/submit/raw');
           const opinion = { body: '同意，请按时参会。', toUsed: false, dept: '', isNew: true };
           if (generation === 'legacy')
@@ -60,18 +62,18 @@ describe('the document detail', () => {
     journey('detail-toread', options('newer'), async ({ page, server, errors }) => {
       await signIn(page);
       const before = await countMark(page, 'toreadTabLabel');
-      await page.getByText('待阅', { exact: true }).first().click();
+      await tap(page, page.getByText('待阅', { exact: true }).first());
       const list = page.getByTestId('toreadList');
       await list.getByTestId('listItemBadge').first().waitFor({ state: 'visible' });
       await server.clearLog();
-      await list.getByTestId('listItemBadge').first().click();
+      await tap(page, list.getByTestId('listItemBadge').first());
       await answeredEntry(server, (p) => p.endsWith('/global/pendingCount'));
       const paths = (await server.log()).map((e) => e.path.replace(/^.*\//, ''));
       assert.ok(
         paths.indexOf('form') >= 0 && paths.indexOf('form') < paths.indexOf('pendingCount'),
       );
       await page.getByText('附件').first().waitFor({ state: 'visible' });
-      await page.getByTestId('backButton').last().click();
+      await tap(page, page.getByTestId('backButton').last());
       await page.waitForFunction(
         (n) =>
           Number(document.querySelector('[data-testid="toreadTabLabel-count"]')?.textContent) === n,
@@ -93,12 +95,12 @@ describe('the document detail', () => {
           const tree = page.getByTestId('collectionTree').first();
           const count = (id: string) => tree.getByTestId(`collectionDirCount-${id}`).innerText();
           if (fromTree) {
-            await page.getByRole('tab', { name: '收藏' }).click();
-            await tree.getByTestId('collectionDir-c1').click();
-            await tree.getByTestId('collectionDir-c11').click();
+            await tap(page, page.getByRole('tab', { name: '收藏' }));
+            await tap(page, tree.getByTestId('collectionDir-c1'));
+            await tap(page, tree.getByTestId('collectionDir-c11'));
             assert.equal(await count('c11'), '2');
-            await tree.getByText(SUBJECT).first().click();
-          } else await page.getByTestId('todoList').getByText(SUBJECT).first().click();
+            await tap(page, tree.getByText(SUBJECT).first());
+          } else await tap(page, page.getByTestId('todoList').getByText(SUBJECT).first());
 
           const star = page.getByTestId('favourite-button');
           const starSays = (label: string) =>
@@ -107,17 +109,17 @@ describe('the document detail', () => {
               .waitFor({ state: 'visible' });
           await page.getByTestId('detail-content').waitFor({ state: 'visible' });
           await starSays('取消收藏');
-          await star.click();
+          await tap(page, star);
           await toastShows(page, '取消收藏成功!');
           const removed = await answeredEntry(server, (p) => p.endsWith('/collect/del'));
           assert.deepEqual(removed.query, { id: 'doc-001' });
           await starSays('收藏');
 
-          await star.click();
+          await tap(page, star);
           await page.getByText('收藏目录选择').waitFor({ state: 'visible' });
-          await page.getByTestId('collectionPickToggle-c1').click();
-          await page.getByTestId('collectionPick-c12').click();
-          await page.getByTestId('collectionSelectionConfirm').click();
+          await tap(page, page.getByTestId('collectionPickToggle-c1'));
+          await tap(page, page.getByTestId('collectionPick-c12'));
+          await tap(page, page.getByTestId('collectionSelectionConfirm'));
           await toastShows(page, '添加收藏成功!');
           const added = await answeredEntry(server, (p) => p.endsWith('/collect/add'));
           assert.deepEqual(added.body, { id: 'doc-001', db: 'oa_fw', dirId: 'c12', dirPath: null });
@@ -125,14 +127,14 @@ describe('the document detail', () => {
 
           if (fromTree) {
             // Each change had the tree read again, closed: opened again, the document has moved.
-            await page.getByTestId('backButton').last().click();
-            await tree.getByTestId('collectionDir-c1').click();
+            await tap(page, page.getByTestId('backButton').last());
+            await tap(page, tree.getByTestId('collectionDir-c1'));
             await page.waitForFunction(
               () =>
                 document.querySelector('[data-testid="collectionDirCount-c11"]')?.textContent ===
                 '1',
             );
-            await tree.getByTestId('collectionDir-c12').click();
+            await tap(page, tree.getByTestId('collectionDir-c12'));
             assert.equal(await count('c12'), '1');
           }
           assert.deepEqual(errors, []);

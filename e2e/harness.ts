@@ -8,9 +8,19 @@ import { chromium, type BrowserContext, type Locator, type Page } from 'playwrig
 
 import { startDemoServer, type DemoServerHandle, type HostPort } from '../server/testkit';
 import { assertAccessible, checkA11y, watchAccessibility, type ScreenReport } from './a11y';
+import {
+  assertLaidOut,
+  personScript,
+  reveal,
+  tap,
+  typeInto,
+  usePointer,
+  type Pointer,
+} from './person';
 
 export type { DemoServerHandle } from '../server/testkit';
 export { checkA11y, undecidedContrast } from './a11y';
+export { assertLaidOut, layoutFaults, reveal, tap, typeInto, type Pointer } from './person';
 
 const root = path.resolve(__dirname, '..');
 export const artifactsDir = path.join(root, 'e2e', 'artifacts');
@@ -37,6 +47,10 @@ export interface OpenAppOptions {
   storage?: Record<string, unknown> | ((server: DemoServerHandle) => Record<string, unknown>);
   /** The system's text size, 1 = 100%: the page's root font size, as a browser's setting sets it. */
   textScale?: number;
+  /** The window's size; a phone's 390 × 844 by default. */
+  viewport?: { width: number; height: number };
+  /** A mouse with a wheel (default) or a finger on a touch screen. */
+  pointer?: Pointer;
 }
 
 export interface OpenApp {
@@ -77,6 +91,30 @@ function chromiumPath(): string {
   return file;
 }
 
+/**
+ * A bare page in a phone-sized window, with the person's tools but without the app: for checks of
+ * the harness itself on pages of their own.
+ */
+export async function openBlankPage(pointer: Pointer = 'mouse') {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: launchFlags,
+  });
+  const context = await browser.newContext({ viewport, hasTouch: pointer === 'touch' });
+  const page = await context.newPage();
+  usePointer(page, pointer);
+  return {
+    page,
+    /** Shows the HTML as the page, with the tools. */
+    async show(html: string) {
+      await page.setContent(html);
+      await page.addScriptTag({ content: personScript });
+    },
+    close: () => browser.close(),
+  };
+}
+
 function webDir(): string {
   return path.resolve(root, process.env.E2E_DIST || 'dist');
 }
@@ -95,7 +133,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
       executablePath: chromiumPath(),
       headless: true,
       args: launchFlags,
-      viewport,
+      viewport: options.viewport ?? viewport,
+      hasTouch: options.pointer === 'touch',
       deviceScaleFactor: 2,
       locale: 'zh-CN',
     });
@@ -117,8 +156,10 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
       }, options.textScale);
     const a11y: ScreenReport[] = [];
     await watchAccessibility(context, a11y);
+    await context.addInitScript({ content: personScript });
 
     const page = context.pages()[0] ?? (await context.newPage());
+    usePointer(page, options.pointer ?? 'mouse');
     // A journey that waits for something that never comes fails well within the test's time.
     page.setDefaultTimeout(15_000);
     const errors: string[] = [];
@@ -161,8 +202,12 @@ export async function journey(
   const app = await openApp(options);
   try {
     await body(app);
-    // Every screen the journey showed, and the one it ends on, without critical or serious findings.
-    if (!app.page.isClosed()) await checkA11y(app.page);
+    // Every screen the journey showed, and the one it ends on, without critical or serious findings;
+    // the last one also within reach (every tap checked the screen it was made on).
+    if (!app.page.isClosed()) {
+      await checkA11y(app.page);
+      await assertLaidOut(app.page);
+    }
     assertAccessible(app.a11y);
   } catch (error) {
     const file = await app.screenshot(name).catch(() => null);
@@ -177,9 +222,9 @@ export async function journey(
 export async function signIn(page: Page, username = 'demo', password = 'demo123') {
   await page.getByPlaceholder('请输入您的用户名').waitFor();
   await checkA11y(page, 'sign-in');
-  await page.getByPlaceholder('请输入您的用户名').fill(username);
-  await page.getByPlaceholder('请输入您的密码').fill(password);
-  await page.getByText('登录', { exact: true }).click();
+  await typeInto(page, page.getByPlaceholder('请输入您的用户名'), username);
+  await typeInto(page, page.getByPlaceholder('请输入您的密码'), password);
+  await tap(page, page.getByText('登录', { exact: true }));
 }
 
 /** Signs in and waits for the home screen's tab bar. */
@@ -192,7 +237,7 @@ export async function signInHome(page: Page, username?: string, password?: strin
 export async function openTodo(page: Page, subject: string) {
   await signIn(page);
   const list = page.getByTestId('todoList');
-  await list.getByText(subject, { exact: true }).first().click();
+  await tap(page, list.getByText(subject, { exact: true }).first());
   await page.getByTestId('row-s_subject').waitFor({ state: 'visible' });
   return list;
 }
@@ -219,7 +264,7 @@ export async function countMark(
 export async function attachTextFile(page: Page, name: string, text: string) {
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    page.getByTestId('attach-file').click(),
+    tap(page, page.getByTestId('attach-file')),
   ]);
   await chooser.setFiles({ name, mimeType: 'text/plain', buffer: Buffer.from(text) });
   await page.getByText(name).waitFor();
@@ -231,14 +276,14 @@ export const heading = (page: Page, title: string) =>
 
 /** Taps the "应用" tab and waits for the application centre's header. */
 export async function openApplications(page: Page) {
-  await page.getByTestId('homeTab-Application').click();
+  await tap(page, page.getByTestId('homeTab-Application'));
   await heading(page, '应用').waitFor();
 }
 
 /** Opens an application as a user does: the "应用" tab, then the application's tile. */
 export async function openApplication(page: Page, name: string) {
   await openApplications(page);
-  await page.getByTestId('ApplicationScreen').getByText(name, { exact: true }).click();
+  await tap(page, page.getByTestId('ApplicationScreen').getByText(name, { exact: true }));
 }
 
 /** Whether the element is drawn inside the visible part of the scrolling list. */
@@ -257,16 +302,10 @@ export async function shownIn(element: Locator, list: Locator): Promise<boolean>
   );
 }
 
-/** Scrolls as a finger would until the list's own end-of-list line is in view. */
+/** Scrolls by wheel or swipe over the list until its own end-of-list line is in view. */
 export async function scrollToEnd(page: Page, list: Locator) {
   const end = list.getByText('没有更多数据了…', { exact: true });
-  const box = await list.boundingBox();
-  assert.ok(box, 'the list is on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let step = 0; step < 60 && !(await shownIn(end, list)); step++) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(150);
-  }
+  await reveal(page, end, { within: list });
   assert.ok(await shownIn(end, list), 'the end-of-list line comes into view');
 }
 
@@ -282,9 +321,9 @@ export async function answeredEntry(server: DemoServerHandle, match: (path: stri
 
 /** Types an opinion into the detail's opinion input and places it at the named position. */
 export async function signOpinion(page: Page, text: string, position: string) {
-  await page.getByPlaceholder('请在此输入您的意见').fill(text);
-  await page.getByText('点此处选择意见位置').click();
-  await page.getByText(position, { exact: true }).last().click();
+  await typeInto(page, page.getByPlaceholder('请在此输入您的意见'), text);
+  await tap(page, page.getByText('点此处选择意见位置'));
+  await tap(page, page.getByText(position, { exact: true }).last());
   await page.getByText('点此处选择意见位置').waitFor({ state: 'detached' });
 }
 

@@ -13,6 +13,8 @@ import {
   signInHome,
   type DemoServerHandle,
   scrollToEnd,
+  tap,
+  typeInto,
 } from './harness';
 
 const newer = {
@@ -22,7 +24,7 @@ const newer = {
 };
 
 async function back(page: Page) {
-  await page.getByTestId('backButton').last().click();
+  await tap(page, page.getByTestId('backButton').last());
 }
 
 /**
@@ -33,7 +35,7 @@ async function closeDialogs(page: Page) {
   const ok = page.getByTestId('dialog-button-确定');
   for (let quiet = 0; quiet < 3;) {
     if ((await ok.count()) > 0) {
-      await ok.first().click();
+      await tap(page, ok.first());
       quiet = 0;
     } else {
       quiet++;
@@ -51,13 +53,13 @@ describe('the application centre and the lists it opens', () => {
         await page.getByText(name, { exact: true }).waitFor();
       await screenshot('lists-applications');
 
-      await page.getByText('会议室预订', { exact: true }).click();
+      await tap(page, page.getByText('会议室预订', { exact: true }));
       await page.getByText('尚不支持该应用', { exact: true }).waitFor();
-      await page.getByTestId('dialog-button-确定').click();
+      await tap(page, page.getByTestId('dialog-button-确定'));
 
       // A document list by kind, paged to its end.
       await server.clearLog();
-      await page.getByText('待办文件', { exact: true }).click();
+      await tap(page, page.getByText('待办文件', { exact: true }));
       await heading(page, '待办文件').waitFor();
       const list = page.getByTestId('documentListList');
       await list.getByTestId('listItemBadge').first().waitFor();
@@ -72,7 +74,7 @@ describe('the application centre and the lists it opens', () => {
       await back(page);
 
       // The monitor: a flow's documents in progress.
-      await page.getByText('公文监控', { exact: true }).click();
+      await tap(page, page.getByText('公文监控', { exact: true }));
       await page.getByText('请选择公文类型', { exact: true }).waitFor();
       await page.getByText('公文监控', { exact: true }).last().waitFor();
       await page.getByText('行政监控', { exact: true }).waitFor();
@@ -82,7 +84,7 @@ describe('the application centre and the lists it opens', () => {
       assert.equal(flows.length, 1);
       const flow = page.getByTestId('DocumentMonitorScreen').getByTestId('categoryCell').first();
       const flowName = (await flow.innerText()).trim();
-      await flow.click();
+      await tap(page, flow);
       await heading(page, flowName).waitFor();
       const monitorList = page.getByTestId('monitorListList');
       await monitorList.getByTestId('listItemBadge').first().waitFor();
@@ -94,11 +96,11 @@ describe('the application centre and the lists it opens', () => {
       await back(page);
 
       // The archive tree: a directory opens its documents.
-      await page.getByText('档案查询', { exact: true }).click();
+      await tap(page, page.getByText('档案查询', { exact: true }));
       await heading(page, '请选择归档目录').waitFor();
-      await page.getByText('展开', { exact: true }).first().click();
+      await tap(page, page.getByText('展开', { exact: true }).first());
       await page.getByText('行政类', { exact: true }).waitFor();
-      await page.getByText('行政类', { exact: true }).click();
+      await tap(page, page.getByText('行政类', { exact: true }));
       await heading(page, '行政类').waitFor();
       const archiveList = page.getByTestId('archiveListList');
       await archiveList.getByTestId('listItemBadge').first().waitFor();
@@ -115,7 +117,7 @@ describe('the application centre and the lists it opens', () => {
   test('"+" opens the categories, and a category opens a new document of its kind', () =>
     journey('lists-new-document', newer, async ({ page, errors, screenshot }) => {
       await signInHome(page);
-      await page.getByTestId('homeAddButton').click();
+      await tap(page, page.getByTestId('homeAddButton'));
       const chooser = page.getByTestId('DocumentCategoryScreen');
       await chooser.getByText('公文', { exact: true }).waitFor();
       await chooser.getByText('行政', { exact: true }).waitFor();
@@ -123,7 +125,7 @@ describe('the application centre and the lists it opens', () => {
       const first = chooser.getByTestId('categoryCell').first();
       const name = (await first.innerText()).trim();
       assert.ok(name, 'the first category has a name');
-      await first.click();
+      await tap(page, first);
       await heading(page, name).waitFor();
       await chooser.waitFor({ state: 'detached' });
       // The chooser has closed on the way: back from the new document is the home screen.
@@ -137,7 +139,7 @@ describe('search', () => {
   test('from the work header: results only after the pause, one request for the last text', () =>
     journey('lists-search', newer, async ({ page, server, errors, screenshot }) => {
       await signInHome(page);
-      await page.getByTestId('homeSearchButton').click();
+      await tap(page, page.getByTestId('homeSearchButton'));
       const input = page.getByPlaceholder('请输入搜索内容');
       await input.waitFor();
       await server.clearLog();
@@ -149,7 +151,7 @@ describe('search', () => {
       }));
       assert.deepEqual(look, { focused: true, outline: '0px', frame: 'rgb(74, 143, 253)' });
 
-      await input.pressSequentially('请示', { delay: 100 });
+      await typeInto(page, input, '请示', 100);
       const results = page.getByTestId('searchList');
       await results.getByTestId('listItemBadge').first().waitFor();
       // One search, for the whole text; the short first page may have asked for the next one.
@@ -166,11 +168,11 @@ describe('search', () => {
       await screenshot('lists-search');
 
       // A text without hits says so, in place of the end-of-list line.
-      await input.fill('没有这样的公文');
+      await typeInto(page, input, '没有这样的公文');
       await results.getByText('没有找到与“没有这样的公文”相关的公文').waitFor();
       assert.equal(await results.getByText('没有更多数据了…').count(), 0);
 
-      await page.getByText('取消', { exact: true }).click();
+      await tap(page, page.getByText('取消', { exact: true }));
       await heading(page, '工作').waitFor();
       assert.deepEqual(errors, []);
     }));
@@ -190,9 +192,9 @@ describe('a server that is away', () => {
         await signInHome(page);
         await openApplications(page);
         await page.getByText('待办文件', { exact: true }).waitFor();
-        await page.getByTestId('homeTab-Mine').click();
-        await page.getByText('退出登录', { exact: true }).click();
-        await page.getByTestId('dialog-button-确定').click();
+        await tap(page, page.getByTestId('homeTab-Mine'));
+        await tap(page, page.getByText('退出登录', { exact: true }));
+        await tap(page, page.getByTestId('dialog-button-确定'));
         await signInHome(page);
         // What the home screen asks for has been answered before the server goes.
         await page.getByTestId('todoList').getByTestId('listItemBadge').first().waitFor();
@@ -216,7 +218,7 @@ describe('a server that is away', () => {
             legacyPort: port,
             webDir: path.resolve(process.env.E2E_DIST || 'dist'),
           });
-          await page.getByText('重新获取', { exact: true }).click();
+          await tap(page, page.getByText('重新获取', { exact: true }));
           await page.getByText('待办文件', { exact: true }).waitFor();
           await page.getByText('获取应用数据失败！请重试').waitFor({ state: 'detached' });
           const asked = (await again.log()).filter((e) => e.path === '/oa/mobile/applications');

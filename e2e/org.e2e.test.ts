@@ -9,6 +9,8 @@ import {
   openApplication,
   serverConfigFor,
   signInHome,
+  tap,
+  typeInto,
 } from './harness';
 
 const crumb = (page: Page, index: number) => page.getByTestId(`orgCrumb-${index}`);
@@ -34,18 +36,18 @@ describe('the address book', () => {
           await page.getByText('公司通讯录', { exact: true }).waitFor({ state: 'visible' });
           await crumb(page, 0).getByText('Orvessa集团').waitFor({ state: 'visible' });
 
-          await row(page, '办公室').click();
+          await tap(page, row(page, '办公室'));
           await crumb(page, 1).getByText('办公室').waitFor({ state: 'visible' });
-          await row(page, '秘书科').click();
+          await tap(page, row(page, '秘书科'));
           await crumb(page, 2).getByText('秘书科').waitFor({ state: 'visible' });
           await row(page, '张三').waitFor({ state: 'visible' });
           await screenshot(`org-two-levels-${generation}`);
 
-          await crumb(page, 1).click();
+          await tap(page, crumb(page, 1));
           await row(page, '文书科').waitFor({ state: 'visible' });
           assert.equal(await crumb(page, 2).count(), 0, 'the deeper breadcrumb is gone');
 
-          await row(page, '王伟').click();
+          await tap(page, row(page, '王伟'));
           const details = page.getByTestId('OrgPersonDetailScreen');
           await page.getByText('用户详情', { exact: true }).waitFor({ state: 'visible' });
           await details.getByText('wangwei@orvessa.example').waitFor({ state: 'visible' });
@@ -98,14 +100,14 @@ describe('the address book', () => {
       await signInHome(page);
       await openApplication(page, '通讯录');
       await crumb(page, 0).getByText('Orvessa集团').waitFor({ state: 'visible' });
-      await row(page, '人事部').click();
+      await tap(page, row(page, '人事部'));
       await crumb(page, 1).getByText('人事部').waitFor({ state: 'visible' });
 
       const field = page.getByPlaceholder('搜索姓名或拼音');
       const results = page.getByTestId('peopleResults');
       const result = (name: string) =>
         results.getByTestId('peopleResult').filter({ hasText: name });
-      await field.click();
+      await tap(page, field);
       await page.keyboard.type('zs');
       await result('张三').getByText('秘书科', { exact: true }).waitFor({ state: 'visible' });
       assert.equal(
@@ -115,13 +117,13 @@ describe('the address book', () => {
       );
       await screenshot('org-search-initials');
 
-      await page.getByRole('button', { name: '清除' }).click();
+      await tap(page, page.getByRole('button', { name: '清除' }));
       await crumb(page, 1).getByText('人事部').waitFor({ state: 'visible' });
       await row(page, '赵磊').waitFor({ state: 'visible' });
 
-      await field.click();
+      await tap(page, field);
       await page.keyboard.type('zhangsan');
-      await result('张三').click();
+      await tap(page, result('张三'));
       const details = page.getByTestId('OrgPersonDetailScreen');
       await page.getByText('用户详情', { exact: true }).waitFor({ state: 'visible' });
       await details.getByText('zhangsan@orvessa.example').waitFor({ state: 'visible' });

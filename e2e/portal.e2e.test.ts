@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journey, serverConfigFor, signIn, type DemoServerHandle } from './harness';
+import { journey, serverConfigFor, signIn, type DemoServerHandle, tap } from './harness';
 
 /** The picture requests of these file ids, once answered. */
 async function pictureRequests(server: DemoServerHandle, ids: string[]) {
@@ -64,14 +64,14 @@ describe('the portal and the message centre', () => {
         },
         async ({ page, server, errors, screenshot }) => {
           await signIn(page);
-          await page.getByTestId('homeTab-Portal').click();
+          await tap(page, page.getByTestId('homeTab-Portal'));
           const news = page.getByTestId('newsList');
           await news.getByText('集团召开年度工作会议', { exact: true }).waitFor();
           assert.ok((await news.getByTestId('articleRow').count()) >= 5);
           await screenshot(`portal-news-${generation}`);
 
           await server.clearLog();
-          await news.getByText('集团召开年度工作会议', { exact: true }).click();
+          await tap(page, news.getByText('集团召开年度工作会议', { exact: true }));
           const detail = page.getByTestId('articleDetail');
           await page.getByText('新闻详情', { exact: true }).waitFor();
           await detail.getByText('陈静', { exact: true }).waitFor();
@@ -95,20 +95,20 @@ describe('the portal and the message centre', () => {
           );
           await screenshot(`portal-news-detail-${generation}`);
 
-          await page.getByTestId('backButton').click();
-          await page.getByRole('tab', { name: '单位公告' }).click();
+          await tap(page, page.getByTestId('backButton'));
+          await tap(page, page.getByRole('tab', { name: '单位公告' }));
           const notices = page.getByTestId('noticeList');
-          await notices.getByText('元旦放假安排', { exact: true }).click();
+          await tap(page, notices.getByText('元旦放假安排', { exact: true }));
           await page.getByText('公告详情', { exact: true }).waitFor();
           await detail.getByText('各部门：元旦放假安排，请相互转告。').waitFor();
           await picturesShown(page, 1);
           const banner = await pictureRequests(server, ['img-banner']);
           assert.ok(banner.every((entry) => entry.headers.authorization && entry.authOk));
           await screenshot(`portal-notice-detail-${generation}`);
-          await page.getByTestId('backButton').click();
+          await tap(page, page.getByTestId('backButton'));
 
           // The message centre: opened by name, asked without credentials.
-          await page.getByRole('tab', { name: '单位新闻' }).click();
+          await tap(page, page.getByRole('tab', { name: '单位新闻' }));
           await server.clearLog();
           await openRoute(page, 'Message');
           await page.getByText('消息中心', { exact: true }).waitFor();
@@ -125,7 +125,7 @@ describe('the portal and the message centre', () => {
 
           // The detail asks for page 1 again, whichever message was opened; the list itself
           // asks for page 1 only when it first shows.
-          await cards.nth(2).click();
+          await tap(page, cards.nth(2));
           await page.getByText('消息详情', { exact: true }).waitFor();
           await page.getByTestId('messageDetail').waitFor();
           const deadline = Date.now() + 10_000;

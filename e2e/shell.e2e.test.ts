@@ -10,6 +10,7 @@ import {
   signIn,
   signInHome,
   type OpenAppOptions,
+  tap,
 } from './harness';
 
 const withDemoServer: OpenAppOptions = {
@@ -43,26 +44,26 @@ test('the home header follows the selected tab, the to-do label shows its count,
     assert.ok(Number(await todoMark.textContent()) > 0);
     await page.getByRole('tab', { name: '收藏' }).waitFor();
 
-    await page.getByTestId('homeTab-Portal').click();
+    await tap(page, page.getByTestId('homeTab-Portal'));
     await heading(page, '门户').waitFor();
     await page.getByRole('tab', { name: '单位新闻' }).waitFor();
     await page.getByRole('tab', { name: '单位公告' }).waitFor();
     assert.equal(await page.getByTestId('homeSearchButton').count(), 0);
     assert.equal(await page.getByTestId('homeAddButton').isVisible(), true);
 
-    await page.getByTestId('homeTab-Application').click();
+    await tap(page, page.getByTestId('homeTab-Application'));
     await heading(page, '应用').waitFor();
     assert.equal(await page.getByTestId('homeAddButton').isVisible(), true);
 
-    await page.getByTestId('homeTab-Mine').click();
+    await tap(page, page.getByTestId('homeTab-Mine'));
     await heading(page, '我的').waitFor();
     assert.equal(await page.getByTestId('homeAddButton').count(), 0);
     assert.equal(await page.getByTestId('homeSearchButton').count(), 0);
 
-    await page.getByTestId('homeTab-Main').click();
-    await page.getByTestId('homeAddButton').click();
+    await tap(page, page.getByTestId('homeTab-Main'));
+    await tap(page, page.getByTestId('homeAddButton'));
     await page.getByText('请选择公文类型').waitFor();
-    await page.getByTestId('modalCloseButton').click();
+    await tap(page, page.getByTestId('modalCloseButton'));
     await page.getByText('请选择公文类型').waitFor({ state: 'detached' });
     await heading(page, '工作').waitFor();
 
@@ -71,7 +72,7 @@ test('the home header follows the selected tab, the to-do label shows its count,
 
 test('the loading overlay covers the screen while signing in, and a tap on it lets the user on', () =>
   journey('shell-loading-overlay', withDemoServer, async ({ page, server, errors }) => {
-    await server.fault({ path: '/api/auth/login', delayMs: 3000, times: 1 });
+    await server.fault({ path: '/api/auth/login', delayMs: 8000, times: 1 });
     await signIn(page);
 
     const overlay = page.getByTestId('loadingOverlay');
@@ -79,9 +80,12 @@ test('the loading overlay covers the screen while signing in, and a tap on it le
     await page.getByText('数据加载中…').waitFor();
     // It takes every touch: the button under it cannot be pressed.
     assert.equal(await page.getByText('登录', { exact: true }).isEnabled(), true);
-    await assert.rejects(page.getByText('登录', { exact: true }).click({ timeout: 500 }));
+    await assert.rejects(
+      tap(page, page.getByText('登录', { exact: true }), { waitMs: 500 }),
+      /is covered by/,
+    );
 
-    await overlay.click();
+    await tap(page, overlay);
     await overlay.waitFor({ state: 'detached' });
     // The request went on running and the sign-in completes.
     await page.getByTestId('homeTab-Main').waitFor();
@@ -91,7 +95,7 @@ test('the loading overlay covers the screen while signing in, and a tap on it le
 test('a remote image is fetched with the sign-in header and shown', () =>
   journey('shell-remote-image', withDemoServer, async ({ page, server, errors }) => {
     await signInHome(page);
-    await page.getByTestId('homeTab-Mine').click();
+    await tap(page, page.getByTestId('homeTab-Mine'));
     const picture = page.getByTestId('mine-avatar').locator('img[src^="blob:"]');
     await picture.waitFor({ state: 'attached' });
     assert.ok(
@@ -110,7 +114,7 @@ test('a remote image whose address fails leaves its box empty, with no error on 
     const answered = page.waitForResponse((response) =>
       new URL(response.url()).pathname.endsWith('/api/file/download'),
     );
-    await page.getByTestId('homeTab-Mine').click();
+    await tap(page, page.getByTestId('homeTab-Mine'));
     const box = page.getByTestId('mine-avatar');
     await box.waitFor();
     assert.equal((await answered).status(), 404);

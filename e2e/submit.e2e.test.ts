@@ -11,6 +11,8 @@ import {
   signIn,
   signOpinion,
   toastShows,
+  tap,
+  typeInto,
 } from './harness';
 
 const SUBJECT = '关于2026年度工作会议安排的通知';
@@ -26,11 +28,11 @@ describe('submitting a to-do document', () => {
         await signIn(page);
         const list = page.getByTestId('todoList');
         const before = await countMark(page, 'todoTabLabel');
-        await list.getByText(SUBJECT, { exact: true }).first().click();
+        await tap(page, list.getByText(SUBJECT, { exact: true }).first());
 
-        await page.getByTestId('row-s_subject').locator('input').fill(CHANGED);
+        await typeInto(page, page.getByTestId('row-s_subject').locator('input'), CHANGED);
         await signOpinion(page, '同意，请按时参会。', '领导意见');
-        await page.getByTestId('footer-submit').click();
+        await tap(page, page.getByTestId('footer-submit'));
 
         await page.getByText('请选择流转路径').waitFor();
         const sent = await answeredEntry(server, (p) => p === '/api/workflow/submit/raw');
@@ -44,24 +46,24 @@ describe('submitting a to-do document', () => {
             ? { name: 's_subject', value: CHANGED }
             : { type: 'string', value: CHANGED },
         );
-        await page.getByText('送领导审批并归档').click();
+        await tap(page, page.getByText('送领导审批并归档'));
 
         await page.getByText('请选择接收人').first().waitFor();
-        await page.getByTestId('recipient-expand-d1').click();
-        await page.getByTestId('recipient-expand-d11').click();
-        await page.getByTestId('recipient-102').click();
+        await tap(page, page.getByTestId('recipient-expand-d1'));
+        await tap(page, page.getByTestId('recipient-expand-d11'));
+        await tap(page, page.getByTestId('recipient-102'));
         await page.getByText('已选择1项，其中包括0个部门(含子部门)').waitFor();
-        await page.getByText('确定', { exact: true }).click();
+        await tap(page, page.getByText('确定', { exact: true }));
 
         await page.getByText('办理类型选择').waitFor();
-        await page.getByText('全阅').click();
+        await tap(page, page.getByText('全阅'));
         await page.getByText('阅文').first().waitFor();
-        await page.getByText('确认选择').click();
+        await tap(page, page.getByText('确认选择'));
 
         await page.getByText('归档目录选择').waitFor();
-        await page.getByTestId('archive-dir-toggle-a1').click();
-        await page.getByTestId('archive-dir-a12').click();
-        await page.getByText('确认选择').click();
+        await tap(page, page.getByTestId('archive-dir-toggle-a1'));
+        await tap(page, page.getByTestId('archive-dir-a12'));
+        await tap(page, page.getByText('确认选择'));
 
         await page.getByText('提交成功，已送张三').waitFor();
         const answers = (await server.log())
@@ -76,7 +78,7 @@ describe('submitting a to-do document', () => {
           ['/api/workflow/submit/archive', { dirId: 'a12' }],
         ]);
 
-        await page.getByTestId('dialog-button-确定').click();
+        await tap(page, page.getByTestId('dialog-button-确定'));
         await list.waitFor();
         await page.waitForFunction(
           (expected) =>
@@ -97,11 +99,11 @@ describe('submitting a to-do document', () => {
           await openTodo(page, SUBJECT);
           // A file waiting for the submission: its upload would be the first thing sent.
           await attachTextFile(page, '补充材料.txt', '补充材料\n');
-          await page.getByTestId('row-s_subject').locator('input').fill('');
+          await typeInto(page, page.getByTestId('row-s_subject').locator('input'), '');
           await signOpinion(page, '同意。', '领导意见');
           await server.clearLog();
 
-          await page.getByTestId('footer-submit').click();
+          await tap(page, page.getByTestId('footer-submit'));
           await toastShows(page, '标题不能为空');
           // Nothing follows the notice: a short wait shows that no request goes out.
           await new Promise((r) => setTimeout(r, 500));

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { createAppStore } from './store';
 import { navigationRef, reset, type ResettableNavigation } from '../navigation/navigation';
@@ -127,4 +128,17 @@ test('the add button opens the category chooser on the modal stack, search opens
   // The search screen draws its search bar in place of the header.
   expect(screen.queryAllByRole('heading').map((h) => h.props.children)).not.toContain('搜索');
   expect(screen.getByTestId('SearchScreen')).toBeTruthy();
+});
+
+// On a phone the stack's card is its own: the bounds the web build gives every card change nothing.
+test('a stack screen on a phone sits in the stack’s own card', async () => {
+  await openHome();
+  const cards = [];
+  for (let node = screen.getByTestId('TodoScreen').parent; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style);
+    if (style?.overflow === 'hidden' && style.flex === 1) cards.push(style);
+  }
+  // The main stack's card inside the modal stack's card, each as the stack draws it.
+  expect(cards.length).toBeGreaterThanOrEqual(2);
+  for (const style of cards) expect(style).not.toHaveProperty('minHeight');
 });

@@ -18,6 +18,7 @@ import {
   type ModalStackParamList,
 } from '../navigation/routes';
 import { screenLayout } from './screenLayout';
+import { boundedCard } from './stackCard';
 import { preloadWorkLists, screens, type MainScreens } from './screens';
 import { Theme, typeSize } from '../ui/Theme';
 
@@ -52,7 +53,7 @@ function useMainHeaderOptions(): StackNavigationOptions {
       headerTitleAlign: 'center',
       headerTitleStyle: { color: Theme.mColor, fontSize: typeSize.title },
       headerTitleContainerStyle: { maxWidth: '60%' },
-      cardStyle: { backgroundColor: Theme.bgColor },
+      cardStyle: { ...boundedCard, backgroundColor: Theme.bgColor },
     }),
     [insets.top],
   );
@@ -104,6 +105,7 @@ export function MainStackNavigator() {
 
 const modalOptions: StackNavigationOptions = {
   headerShown: false,
+  cardStyle: boundedCard,
   presentation: 'modal',
   ...TransitionPresets.ModalSlideFromBottomIOS,
 };

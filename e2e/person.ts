@@ -1,0 +1,444 @@
+// What a person does with the page: taps what is drawn and not covered, scrolls by wheel or by
+// touch over a scroll area they can see, and types into the field they tapped. Nothing here
+// scrolls or clicks by program: a target that no wheel or swipe can bring into view fails.
+import type { CDPSession, ElementHandle, JSHandle, Locator, Page } from 'playwright-core';
+
+/** How the journey's person works the page: a mouse and its wheel, or a finger. */
+export type Pointer = 'mouse' | 'touch';
+
+const pointers = new WeakMap<Page, Pointer>();
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+export function usePointer(page: Page, pointer: Pointer): void {
+  pointers.set(page, pointer);
+}
+
+const pointerOf = (page: Page): Pointer => pointers.get(page) ?? 'mouse';
+
+interface Rect {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+/** Where a tap lands, or why it cannot. */
+type TapPoint = { x: number; y: number } | { fault: string };
+
+/** Where the element stands against what can be seen of it. */
+interface Placement {
+  /** Wholly in sight (or, when larger than its scroll area, across the middle of it). */
+  shown: boolean;
+  /** Which way its scroll area has to move to bring it into sight. */
+  toward: 'down' | 'up' | null;
+}
+
+export interface PersonTools {
+  describe(el: Element): string;
+  scrollAreaOf(el: Element): HTMLElement | null;
+  scrollAreaIn(el: Element): HTMLElement | null;
+  mainScrollArea(): HTMLElement | null;
+  placement(el: Element): Promise<Placement>;
+  wheelPoint(area: Element): TapPoint;
+  settled(area: Element): Promise<number>;
+  tapPoint(el: Element, timeoutMs: number): Promise<TapPoint>;
+  grown(area: Element | null, height: number, timeoutMs: number): Promise<boolean>;
+  layoutFaults(): Promise<string[]>;
+}
+
+/**
+ * Runs in the page before its scripts (and in test pages of the harness itself): the readings a
+ * person makes with their eyes, as `window.__person`.
+ */
+export function personTools(): PersonTools {
+  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+  const shownStyle = (el: Element) =>
+    el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+    !el.closest('[inert], [aria-hidden="true"]');
+
+  const scrollsY = (el: Element) => {
+    const style = getComputedStyle(el);
+    return (
+      (style.overflowY === 'auto' || style.overflowY === 'scroll') &&
+      el.scrollHeight > el.clientHeight + 1
+    );
+  };
+
+  const scrollAreaOf = (el: Element): HTMLElement | null => {
+    for (let up = el.parentElement; up && up !== document.body; up = up.parentElement)
+      if (scrollsY(up)) return up;
+    return null;
+  };
+
+  const rectOf = (el: Element): Rect => {
+    const r = el.getBoundingClientRect();
+    return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+  };
+
+  /** The part of the element that the window and every clipping box around it let through. */
+  const seenRect = (el: Element): Rect => {
+    const seen = rectOf(el);
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      const box = up.getBoundingClientRect();
+      if (style.overflowY !== 'visible') {
+        seen.top = Math.max(seen.top, box.top);
+        seen.bottom = Math.min(seen.bottom, box.bottom);
+      }
+      if (style.overflowX !== 'visible') {
+        seen.left = Math.max(seen.left, box.left);
+        seen.right = Math.min(seen.right, box.right);
+      }
+    }
+    seen.top = Math.max(seen.top, 0);
+    seen.left = Math.max(seen.left, 0);
+    seen.bottom = Math.min(seen.bottom, window.innerHeight);
+    seen.right = Math.min(seen.right, window.innerWidth);
+    return seen;
+  };
+
+  const describe = (el: Element) => {
+    const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+    const text = (el.textContent ?? '').trim().slice(0, 30);
+    const r = el.getBoundingClientRect();
+    return `${el.tagName.toLowerCase()}${id ? ` in [data-testid=${id}]` : ''}${text ? ` "${text}"` : ''} at y ${Math.round(r.top)}–${Math.round(r.bottom)}`;
+  };
+
+  const hits = (el: Element, x: number, y: number) => {
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && (el === hit || el.contains(hit) || hit.contains(el));
+  };
+
+  const sameRect = (a: Rect, b: Rect) =>
+    Math.abs(a.top - b.top) < 0.5 &&
+    Math.abs(a.left - b.left) < 0.5 &&
+    Math.abs(a.bottom - b.bottom) < 0.5 &&
+    Math.abs(a.right - b.right) < 0.5;
+
+  const scrollable = (el: Element) => /^(auto|scroll)$/.test(getComputedStyle(el).overflowY);
+
+  /** A panel of its own layer waiting wholly out of the window, as closed sheets do. */
+  const parked = (el: Element) => {
+    let layer: Element | null = null;
+    for (let up: Element | null = el; up; up = up.parentElement)
+      if (getComputedStyle(up).position === 'fixed') layer = up;
+    if (!layer) return false;
+    const box = rectOf(layer);
+    return box.top >= window.innerHeight || box.bottom <= 0;
+  };
+
+  return {
+    describe,
+    scrollAreaOf,
+
+    /** The scroll area a list element stands for: itself, the one inside it, or its own. */
+    scrollAreaIn(el) {
+      if (scrollable(el)) return el as HTMLElement;
+      const inner = Array.from(el.querySelectorAll<HTMLElement>('*')).find(scrollable);
+      return inner ?? scrollAreaOf(el);
+    },
+
+    /** The largest scroll area in sight: where a person looks for what is not drawn yet. */
+    mainScrollArea() {
+      let best: HTMLElement | null = null;
+      let bestArea = 0;
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+        if (!scrollsY(el) || !shownStyle(el)) continue;
+        const seen = seenRect(el);
+        const area = Math.max(0, seen.bottom - seen.top) * Math.max(0, seen.right - seen.left);
+        if (area > bestArea) [best, bestArea] = [el, area];
+      }
+      return best;
+    },
+
+    async placement(el) {
+      // Judged once it stands still: a panel may still be sliding in.
+      let before = rectOf(el);
+      for (let still = 0, frames = 0; still < 2 && frames < 120; frames++) {
+        await frame();
+        const now = rectOf(el);
+        still = sameRect(before, now) ? still + 1 : 0;
+        before = now;
+      }
+      const box = rectOf(el);
+      const area = scrollAreaOf(el);
+      const view = area ? seenRect(area) : seenRect(document.body);
+      const fits = box.bottom - box.top <= view.bottom - view.top;
+      const middle = (box.top + box.bottom) / 2;
+      const shown = fits
+        ? box.top >= view.top - 1 && box.bottom <= view.bottom + 1
+        : middle >= view.top && middle <= view.bottom;
+      const toward = shown
+        ? null
+        : (fits ? box.bottom > view.bottom : middle > view.bottom)
+          ? 'down'
+          : 'up';
+      return { shown, toward };
+    },
+
+    /** A point of the scroll area where a wheel or a finger reaches the area itself. */
+    wheelPoint(area) {
+      const seen = seenRect(area);
+      if (seen.bottom - seen.top < 4 || seen.right - seen.left < 4)
+        return { fault: `the scroll area ${describe(area)} is not in sight` };
+      const x = (seen.left + seen.right) / 2;
+      for (const share of [0.5, 0.3, 0.7, 0.15, 0.85]) {
+        const y = seen.top + (seen.bottom - seen.top) * share;
+        if (hits(area, x, y)) return { x, y };
+      }
+      return { fault: `the scroll area ${describe(area)} is covered` };
+    },
+
+    /** Resolves with the area's offset once it has stopped moving for a few frames. */
+    async settled(area) {
+      let last = area.scrollTop;
+      for (let still = 0, frames = 0; still < 4 && frames < 300; frames++) {
+        await frame();
+        if (area.scrollTop === last) still++;
+        else [still, last] = [0, area.scrollTop];
+      }
+      return area.scrollTop;
+    },
+
+    /**
+     * The middle of what can be seen of the element, once it stands still and nothing lies over
+     * it there; or, after the time given, what is wrong.
+     */
+    async tapPoint(el, timeoutMs) {
+      const end = performance.now() + timeoutMs;
+      let fault = '';
+      let before: Rect | null = null;
+      while (performance.now() < end) {
+        await frame();
+        if (!el.isConnected) return { fault: 'the element has gone from the page' };
+        const now = rectOf(el);
+        const still = before !== null && sameRect(before, now);
+        before = now;
+        if (!still) continue;
+        if (!shownStyle(el)) {
+          fault = `${describe(el)} is not drawn`;
+          continue;
+        }
+        const seen = seenRect(el);
+        if (seen.bottom - seen.top < 1 || seen.right - seen.left < 1) {
+          fault = `${describe(el)} is not in sight`;
+          continue;
+        }
+        const x = (seen.left + seen.right) / 2;
+        const y = (seen.top + seen.bottom) / 2;
+        if (hits(el, x, y)) return { x, y };
+        const over = document.elementFromPoint(x, y);
+        fault = `${describe(el)} is covered by ${over ? describe(over) : 'nothing drawn'}`;
+      }
+      return { fault: fault || `${describe(el)} never stands still` };
+    },
+
+    /** Whether the area's content (or, without one, the page) grows past the height given. */
+    async grown(area, height, timeoutMs) {
+      const end = performance.now() + timeoutMs;
+      while (performance.now() < end) {
+        await frame();
+        if ((area ?? document.body).scrollHeight > height) return true;
+      }
+      return false;
+    },
+
+    /**
+     * What on the screen in sight a person cannot reach: a scroll area that runs past the window
+     * (its end can never be scrolled into view), or content that lies outside the window with no
+     * scroll area to bring it in. Screens kept under the top one, unselected tabs and faded
+     * toasts are not looked at, nor what lies beside the window (the neighbour pages of a tab bar).
+     */
+    async layoutFaults() {
+      // Judged once nothing slides: a panel on its way out may pass below the window.
+      for (let frames = 0; frames < 120; frames++) {
+        if (!document.getAnimations().some((a) => a.playState === 'running')) break;
+        await frame();
+      }
+      const faults: string[] = [];
+      const height = window.innerHeight;
+      const width = window.innerWidth;
+      const beside = (r: Rect) => r.right <= 0 || r.left >= width;
+      for (const el of Array.from(document.body.querySelectorAll('*'))) {
+        const box = rectOf(el);
+        if (box.bottom - box.top < 1 || box.right - box.left < 1 || beside(box)) continue;
+        const area = scrollAreaOf(el);
+        if (scrollsY(el) && !area) {
+          if ((box.top < -1 || box.bottom > height + 1) && shownStyle(el))
+            faults.push(`the scroll area ${describe(el)} runs past the window (0–${height})`);
+          continue;
+        }
+        if (el.childElementCount > 0 || area) continue;
+        if (box.top >= -1 && box.bottom <= height + 1) continue;
+        if (parked(el) || !shownStyle(el)) continue;
+        faults.push(`${describe(el)} lies outside the window with no scroll area`);
+      }
+      return faults;
+    },
+  };
+}
+
+/** The tools as a script for the page; tsx names functions through a helper the page lacks. */
+export const personScript = `(() => { const __name = (f) => f; window.__person = (${personTools.toString()})(); })();`;
+
+type ToolsWindow = { __person: PersonTools };
+
+async function session(page: Page): Promise<CDPSession> {
+  let found = sessions.get(page);
+  if (!found) {
+    found = page.context().newCDPSession(page);
+    sessions.set(page, found);
+  }
+  return found;
+}
+
+function fail(message: string): never {
+  throw new Error(message);
+}
+
+/**
+ * One wheel turn or one swipe over the area, toward its end or its start: whether it moved, and
+ * the height of its content before the turn.
+ */
+async function scrollStep(
+  page: Page,
+  area: ElementHandle<Element>,
+  toward: 'down' | 'up',
+): Promise<{ moved: boolean; height: number }> {
+  const point = await area.evaluate((el) =>
+    (window as unknown as ToolsWindow).__person.wheelPoint(el),
+  );
+  if ('fault' in point) fail(point.fault);
+  const [before, height] = await area.evaluate((el) => [el.scrollTop, el.scrollHeight]);
+  const seen = await area.evaluate((el) => Math.min(el.clientHeight, window.innerHeight));
+  const distance = Math.max(80, Math.round(seen * 0.6)) * (toward === 'down' ? 1 : -1);
+  if (pointerOf(page) === 'touch') {
+    // A finger drags the content the other way: up to see what lies below.
+    const cdp = await session(page);
+    const at = (dy: number) => [{ x: Math.round(point.x), y: Math.round(point.y - dy) }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let i = 1; i <= 8; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at((distance * i) / 8),
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } else {
+    await page.mouse.move(point.x, point.y);
+    await page.mouse.wheel(0, distance);
+  }
+  const after = await area.evaluate((el) =>
+    (window as unknown as ToolsWindow).__person.settled(el),
+  );
+  return { moved: after !== before, height };
+}
+
+const areaIn = (list: Locator) =>
+  list.evaluateHandle((el) => (window as unknown as ToolsWindow).__person.scrollAreaIn(el));
+
+export interface RevealOptions {
+  /** The scroll area to move; by default the one the target lies in, or the largest in sight. */
+  within?: Locator;
+  /** How long a tap waits for its target to stand still and be uncovered. */
+  waitMs?: number;
+  /** How long to wait at the end of a list for more rows before giving up. */
+  growMs?: number;
+}
+
+/**
+ * Scrolls by wheel or by swipe, as the journey's person does, until the target is in sight:
+ * also a row a list has not drawn yet or asks the server for on the way. Fails when the scroll
+ * area stops moving and nothing more comes, or when no scroll area can be seen to move.
+ */
+export async function reveal(page: Page, target: Locator, options: RevealOptions = {}) {
+  const growMs = options.growMs ?? 5_000;
+  let area: JSHandle | null = null;
+  for (let step = 0; step < 400; step++) {
+    let toward: 'down' | 'up' = 'down';
+    if ((await target.count()) > 0) {
+      const place = await target.evaluate((el) =>
+        (window as unknown as ToolsWindow).__person.placement(el),
+      );
+      if (place.shown) return;
+      toward = place.toward ?? 'down';
+      area = options.within
+        ? await areaIn(options.within)
+        : await target.evaluateHandle((el) =>
+            (window as unknown as ToolsWindow).__person.scrollAreaOf(el),
+          );
+    } else if (!area) {
+      area = options.within
+        ? await areaIn(options.within)
+        : await page.evaluateHandle(() =>
+            (window as unknown as ToolsWindow).__person.mainScrollArea(),
+          );
+    }
+    const element = area?.asElement() as ElementHandle<Element> | null | undefined;
+    if (!element)
+      fail(`${target} is out of sight and there is no scroll area to bring it into view`);
+    const { moved, height } = await scrollStep(page, element, toward);
+    if (moved) continue;
+    // At the end of what is drawn: a list may be asking for its next page.
+    const grew = await element.evaluate(
+      (el, [h, ms]) => (window as unknown as ToolsWindow).__person.grown(el, h, ms),
+      [height, growMs] as const,
+    );
+    if (!grew && (await target.count()) === 0)
+      fail(`${target} never came into view: its scroll area reached its end`);
+    if (!grew) {
+      const place = await target.evaluate((el) =>
+        (window as unknown as ToolsWindow).__person.placement(el),
+      );
+      if (!place.shown)
+        fail(`${target} cannot be scrolled into view: its scroll area does not move on`);
+      return;
+    }
+  }
+  fail(`${target} is still out of sight after many scrolls`);
+}
+
+/**
+ * Taps the element as a finger or the mouse does: scrolled into sight by wheel or swipe if need
+ * be, then at the middle of what is drawn of it, once nothing lies over it there.
+ */
+export async function tap(page: Page, target: Locator, options: RevealOptions = {}) {
+  // What the screen draws on its own is waited for; a row further down a list comes by scrolling.
+  if (!options.within) await target.first().waitFor({ state: 'attached' });
+  await reveal(page, target, options);
+  // The screen the person works on keeps everything on it within reach.
+  await assertLaidOut(page);
+  const point = await target.evaluate(
+    (el, ms) => (window as unknown as ToolsWindow).__person.tapPoint(el, ms),
+    options.waitMs ?? 10_000,
+  );
+  if ('fault' in point) fail(`cannot tap ${target}: ${point.fault}`);
+  if (pointerOf(page) === 'touch') await page.touchscreen.tap(point.x, point.y);
+  else await page.mouse.click(point.x, point.y);
+}
+
+/** Taps the field and types the text in place of what it holds, as a keyboard does. */
+export async function typeInto(page: Page, field: Locator, text: string, delay?: number) {
+  await tap(page, field);
+  await page.keyboard.press('ControlOrMeta+A');
+  if (!text) await page.keyboard.press('Backspace');
+  else if (delay) await page.keyboard.type(text, { delay });
+  else await page.keyboard.insertText(text);
+}
+
+/** What a person cannot reach on the screen in sight (see `layoutFaults`), with its title. */
+export function layoutFaults(page: Page): Promise<{ screen: string; faults: string[] }> {
+  return page.evaluate(async () => ({
+    faults: await (window as unknown as ToolsWindow).__person.layoutFaults(),
+    screen: document.title,
+  }));
+}
+
+/** Fails when the screen in sight has something a person cannot reach. */
+export async function assertLaidOut(page: Page): Promise<void> {
+  const { screen, faults } = await layoutFaults(page);
+  if (faults.length === 0) return;
+  const shown = faults.slice(0, 8).join('\n  ');
+  const more = faults.length > 8 ? `\n  and ${faults.length - 8} more` : '';
+  fail(`screen "${screen}" has what a person cannot reach:\n  ${shown}${more}`);
+}
