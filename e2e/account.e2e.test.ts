@@ -57,7 +57,7 @@ describe('first start and sign-in', () => {
     journey('account-add-server-320', { generations: 'newer' }, async ({ page, server }) => {
       await page.setViewportSize({ width: 320, height: 568 });
       await press(page, '确定');
-      await page.getByTestId('server-add').click();
+      await tap(page, page.getByTestId('server-add'));
       const address = page.getByPlaceholder('请输入域名或IP地址');
       const parts = [
         address,
@@ -68,11 +68,11 @@ describe('first start and sign-in', () => {
       for (const part of parts) assert.ok(await reachable(part), 'drawn whole and uncovered');
 
       // The keyboard takes the lower half of the window, which shrinks to what is left.
-      await address.click();
+      await tap(page, address);
       await page.setViewportSize({ width: 320, height: 300 });
       await page.keyboard.type(`http://127.0.0.1:${server.newerHostPort.port}`);
       for (const part of parts) assert.ok(await reachable(part), 'in view with the keyboard up');
-      await parts[2].click();
+      await tap(page, parts[2]);
       await page
         .getByText(`127.0.0.1:${server.newerHostPort.port}`, { exact: true })
         .waitFor({ state: 'visible' });
