@@ -20,7 +20,15 @@ import {
 
 export type { DemoServerHandle } from '../server/testkit';
 export { checkA11y, undecidedContrast } from './a11y';
-export { assertLaidOut, layoutFaults, reveal, tap, typeInto, type Pointer } from './person';
+export {
+  assertLaidOut,
+  layoutFaults,
+  pressAndHold,
+  reveal,
+  tap,
+  typeInto,
+  type Pointer,
+} from './person';
 
 const root = path.resolve(__dirname, '..');
 export const artifactsDir = path.join(root, 'e2e', 'artifacts');

@@ -398,11 +398,8 @@ export async function reveal(page: Page, target: Locator, options: RevealOptions
   fail(`${target} is still out of sight after many scrolls`);
 }
 
-/**
- * Taps the element as a finger or the mouse does: scrolled into sight by wheel or swipe if need
- * be, then at the middle of what is drawn of it, once nothing lies over it there.
- */
-export async function tap(page: Page, target: Locator, options: RevealOptions = {}) {
+/** Where a tap on the target lands, once it is in sight, uncovered and its screen laid out. */
+async function tapPointOf(page: Page, target: Locator, options: RevealOptions) {
   // What the screen draws on its own is waited for; a row further down a list comes by scrolling.
   if (!options.within) await target.first().waitFor({ state: 'attached' });
   await reveal(page, target, options);
@@ -413,8 +410,41 @@ export async function tap(page: Page, target: Locator, options: RevealOptions = 
     options.waitMs ?? 10_000,
   );
   if ('fault' in point) fail(`cannot tap ${target}: ${point.fault}`);
+  return point;
+}
+
+/**
+ * Taps the element as a finger or the mouse does: scrolled into sight by wheel or swipe if need
+ * be, then at the middle of what is drawn of it, once nothing lies over it there.
+ */
+export async function tap(page: Page, target: Locator, options: RevealOptions = {}) {
+  const point = await tapPointOf(page, target, options);
   if (pointerOf(page) === 'touch') await page.touchscreen.tap(point.x, point.y);
   else await page.mouse.click(point.x, point.y);
+}
+
+/** Holds a finger or the mouse button down on the element until `until` resolves, then lets go. */
+export async function pressAndHold(
+  page: Page,
+  target: Locator,
+  until: () => Promise<unknown>,
+  options: RevealOptions = {},
+) {
+  const point = await tapPointOf(page, target, options);
+  const touch = pointerOf(page) === 'touch';
+  const cdp = touch ? await session(page) : null;
+  const touchPoints = [{ x: Math.round(point.x), y: Math.round(point.y) }];
+  if (cdp) await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+  else {
+    await page.mouse.move(point.x, point.y);
+    await page.mouse.down();
+  }
+  try {
+    await until();
+  } finally {
+    if (cdp) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    else await page.mouse.up();
+  }
 }
 
 /** Taps the field and types the text in place of what it holds, as a keyboard does. */

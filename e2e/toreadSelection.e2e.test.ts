@@ -8,7 +8,9 @@ import {
   countMark,
   generationOptions,
   journey,
+  pressAndHold,
   signIn,
+  tap,
   toastShows,
   viewport,
 } from './harness';
@@ -17,7 +19,7 @@ import {
 async function openToread(page: Page) {
   await signIn(page);
   const before = await countMark(page, 'toreadTabLabel');
-  await page.getByText('待阅', { exact: true }).first().click();
+  await tap(page, page.getByText('待阅', { exact: true }).first());
   const list = page.getByTestId('toreadList');
   await list.getByTestId('listItemBadge').first().waitFor({ state: 'visible' });
   return { list, before };
@@ -50,18 +52,17 @@ describe('marking to-read documents read in one go', () => {
       const badges = list.getByTestId('listItemBadge');
 
       // A finger held on the first row until selection starts.
-      await badges.nth(0).hover();
-      await page.mouse.down();
-      await page.getByText('已选择1项', { exact: true }).waitFor({ state: 'visible' });
-      await page.mouse.up();
-      await badges.nth(2).click();
-      await badges.nth(4).click();
+      await pressAndHold(page, badges.nth(0), () =>
+        page.getByText('已选择1项', { exact: true }).waitFor({ state: 'visible' }),
+      );
+      await tap(page, badges.nth(2));
+      await tap(page, badges.nth(4));
       await page.getByText('已选择3项', { exact: true }).waitFor({ state: 'visible' });
       assert.equal(await list.getByRole('checkbox').count(), 8);
       assert.equal(await list.getByRole('checkbox', { checked: true }).count(), 3);
       await checkA11y(page, 'to-read selection');
 
-      await page.getByText('标为已阅', { exact: true }).click();
+      await tap(page, page.getByText('标为已阅', { exact: true }));
       await toastShows(page, '已标为已阅3项');
       await markIs(page, before - 3);
       await page.getByTestId('selectionBar').waitFor({ state: 'detached' });
