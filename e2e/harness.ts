@@ -278,6 +278,14 @@ export async function attachTextFile(page: Page, name: string, text: string) {
   await page.getByText(name).waitFor();
 }
 
+/**
+ * Opens the address in the browser, as a person types it or follows a link: a new start of the
+ * app. A path is taken under the app's own origin.
+ */
+export async function openAddress(page: Page, address: string) {
+  await page.goto(new URL(address, page.url()).href);
+}
+
 /** The header title of the screen on show. */
 export const heading = (page: Page, title: string) =>
   page.getByRole('heading', { name: title, exact: true });

@@ -209,13 +209,15 @@ export function personTools(): PersonTools {
       const end = performance.now() + timeoutMs;
       let fault = '';
       let before: Rect | null = null;
+      let steady = 0;
       while (performance.now() < end) {
         await frame();
         if (!el.isConnected) return { fault: 'the element has gone from the page' };
         const now = rectOf(el);
-        const still = before !== null && sameRect(before, now);
+        // Still for a few frames: a row drawn again in its place is not the one measured.
+        steady = before !== null && sameRect(before, now) ? steady + 1 : 0;
         before = now;
-        if (!still) continue;
+        if (steady < 4) continue;
         if (!shownStyle(el)) {
           fault = `${describe(el)} is not drawn`;
           continue;

@@ -3,7 +3,14 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journey, serverConfigFor, signIn, type DemoServerHandle, tap } from './harness';
+import {
+  journey,
+  serverConfigFor,
+  signIn,
+  type DemoServerHandle,
+  tap,
+  openAddress,
+} from './harness';
 
 /** The picture requests of these file ids, once answered. */
 async function pictureRequests(server: DemoServerHandle, ids: string[]) {
@@ -31,22 +38,6 @@ async function picturesShown(page: Page, count: number) {
     await img.waitFor({ state: 'attached' });
     assert.ok(await img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0));
   }
-}
-
-// No screen leads to the message centre, so it is opened by name through a screen's navigation.
-async function openRoute(page: Page, name: string) {
-  await page.getByTestId('newsList').evaluate((element, route) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
-    const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? (element as unknown as Record<string, Fiber>)[key] : null;
-    while (fiber) {
-      const navigation = fiber.memoizedProps?.navigation as
-        { navigate?: (name: string) => void } | undefined;
-      if (typeof navigation?.navigate === 'function') return navigation.navigate(route);
-      fiber = fiber.return;
-    }
-    throw new Error('no navigator above the list');
-  }, name);
 }
 
 describe('the portal and the message centre', () => {
@@ -109,8 +100,11 @@ describe('the portal and the message centre', () => {
 
           // The message centre: opened by name, asked without credentials.
           await tap(page, page.getByRole('tab', { name: '单位新闻' }));
+          // No screen leads to the message centre: it opens at its address, after the sign-in
+          // that a new start asks for.
+          await openAddress(page, '/messages');
           await server.clearLog();
-          await openRoute(page, 'Message');
+          await signIn(page);
           await page.getByText('消息中心', { exact: true }).waitFor();
           const cards = page.getByTestId('messageCard');
           await cards.first().waitFor();

@@ -15,7 +15,7 @@ import { ImageButton } from '../ui/ImageButton';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { ScrollContainer } from '../ui/ScrollContainer';
 import { AccountField } from './AccountField';
-import { reset } from '../navigation/navigation';
+import { enterHome } from '../navigation/linking';
 import type { MainScreenProps } from '../navigation/routes';
 import { images } from './images';
 import { login } from './loginActions';
@@ -75,7 +75,7 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
     if (!loggedIn) return;
     const { username: name, password: secret } = fields.current;
     rememberSignIn(name, secret).catch((error) => debugLog('rememberSignIn', error));
-    reset(navigation, 'Home');
+    enterHome(navigation);
   }, [loggedIn, navigation]);
 
   const onSignIn = () => {

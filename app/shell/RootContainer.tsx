@@ -3,9 +3,9 @@ import {
   NavigationContainer,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Provider, useDispatch, useSelector } from 'react-redux';
+import { useCallback, useMemo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Provider, useDispatch, useSelector, useStore } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fetchEnd } from '../core/actionTypes';
@@ -16,6 +16,7 @@ import type { PushClient } from '../platform/push';
 import { DialogHost } from '../platform/DialogHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { navigationRef } from '../navigation/navigation';
+import { createLinking } from '../navigation/linking';
 import { ModalStackNavigator } from './navigators';
 import { usePushAlias, usePushClient } from './pushRules';
 import { Theme } from '../ui/Theme';
@@ -56,6 +57,13 @@ export function RootContainer({ store = appStore, push, badge }: RootContainerPr
 }
 
 function Shell({ push, badge }: Pick<RootContainerProps, 'push' | 'badge'>) {
+  const store = useStore<RootState>();
+  // On the web every screen has its address, and the browser's back and forward move in the app.
+  const linking = useMemo(
+    () =>
+      Platform.OS === 'web' ? createLinking(() => store.getState().login.loggedIn) : undefined,
+    [store],
+  );
   const username = useSelector((state: RootState) => state.login.username);
   usePushClient(push, badge);
   usePushAlias(username, push);
@@ -63,7 +71,7 @@ function Shell({ push, badge }: Pick<RootContainerProps, 'push' | 'badge'>) {
   return (
     // The web build's one main landmark holds the whole app: headers, screens and dialogs.
     <View style={styles.fill} role="main">
-      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+      <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
         <ModalStackNavigator />
       </NavigationContainer>
       <LoadingOverlay />

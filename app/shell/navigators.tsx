@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { homeHeaderOptions } from './HomeHeader';
 import { onDemand } from './onDemand';
+import { signedInOnly } from './signedInOnly';
 import { mainRouteOptions } from './routeOptions';
 import {
   mainRoutes,
@@ -29,6 +30,7 @@ const MainStack = createStackNavigator<MainStackParamList>();
 export const HomeScreen = onDemand(() =>
   import('./homeNavigators').then((m) => m.HomeTabNavigator),
 );
+const SignedInHome = signedInOnly(HomeScreen);
 
 /** Starts loading what the first screen after sign-in shows, while the sign-in is on its way. */
 export function preloadSignedIn(): void {
@@ -87,7 +89,7 @@ export function MainStackNavigator() {
           <MainStack.Screen
             key={name}
             name="Home"
-            component={HomeScreen}
+            component={SignedInHome}
             options={({ route, navigation }) =>
               homeHeaderOptions(
                 (getFocusedRouteNameFromRoute(route) as HomeTab | undefined) ?? 'Main',

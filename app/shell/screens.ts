@@ -17,6 +17,7 @@ import type {
 } from '../navigation/routes';
 import { onDemand } from './onDemand';
 import { guardScreens } from './ErrorBoundary';
+import { requireSignIn } from './signedInOnly';
 
 // The to-do and to-read tabs share one module; it loads with the home tabs, right after sign-in.
 const loadWorkLists = () => import('../worklist/WorkListScreen');
@@ -48,76 +49,78 @@ export const screens: ModalScreens &
   MainScreens &
   HomeTabScreens &
   WorkTabScreens &
-  PortalTabScreens = guardScreens({
-  // modal stack
-  DocumentCategory: onDemand(() =>
-    import('../document/DocumentCategoryScreen').then((m) => m.DocumentCategoryScreen),
-  ),
-  DocumentMonitor: onDemand(() =>
-    import('../worklist/DocumentMonitorScreen').then((m) => m.DocumentMonitorScreen),
-  ),
-  // main stack
-  Guide: GuideScreen,
-  Web: onDemand(() => import('./WebScreen').then((m) => m.WebScreen)),
-  Login: LoginScreen,
-  ServerSetup: onDemand(() =>
-    import('../account/ServerSetupScreen').then((m) => m.ServerSetupScreen),
-  ),
-  Register: onDemand(() => import('../account/RegisterScreen').then((m) => m.RegisterScreen)),
-  DocumentList: onDemand(() =>
-    import('../document/DocumentListScreen').then((m) => m.DocumentListScreen),
-  ),
-  DocumentDetail: onDemand(() =>
-    import('../document/detail/DocumentDetailScreen').then((m) => m.DocumentDetailScreen),
-  ),
-  ArchiveTreeView: onDemand(() =>
-    import('../worklist/ArchiveTreeViewScreen').then((m) => m.ArchiveTreeViewScreen),
-  ),
-  ArchiveList: onDemand(() =>
-    import('../worklist/ArchiveListScreen').then((m) => m.ArchiveListScreen),
-  ),
-  MonitorList: onDemand(() =>
-    import('../worklist/MonitorListScreen').then((m) => m.MonitorListScreen),
-  ),
-  NewsDetail: onDemand(() =>
-    import('../portal/ArticleDetailScreen').then((m) => m.NewsDetailScreen),
-  ),
-  NoticeDetail: onDemand(() =>
-    import('../portal/ArticleDetailScreen').then((m) => m.NoticeDetailScreen),
-  ),
-  Message: onDemand(() => import('../portal/MessageScreen').then((m) => m.MessageScreen)),
-  MessageDetail: onDemand(() =>
-    import('../portal/MessageDetailScreen').then((m) => m.MessageDetailScreen),
-  ),
-  Collection: onDemand(() =>
-    import('../collection/CollectionScreens').then((m) => m.CollectionScreen),
-  ),
-  CollectionSettings: onDemand(() =>
-    import('../collection/CollectionSettingsScreen').then((m) => m.CollectionSettingsScreen),
-  ),
-  OrgTree: onDemand(() => import('../org/OrgTreeScreen').then((m) => m.OrgTreeScreen)),
-  OrgPersonEditor: placeholderScreen('OrgPersonEditor'),
-  OrgDepartmentEditor: placeholderScreen('OrgDepartmentEditor'),
-  OrgPersonDetail: onDemand(() =>
-    import('../org/OrgPersonDetailScreen').then((m) => m.OrgPersonDetailScreen),
-  ),
-  OrgDepartmentDetail: onDemand(() =>
-    import('../org/OrgDepartmentDetailScreen').then((m) => m.OrgDepartmentDetailScreen),
-  ),
-  Search: onDemand(() => import('../worklist/SearchScreen').then((m) => m.SearchScreen)),
-  Password: onDemand(() => import('../account/PasswordScreen').then((m) => m.PasswordScreen)),
-  // home tabs
-  Application: onDemand(() =>
-    import('../application/ApplicationScreen').then((m) => m.ApplicationScreen),
-  ),
-  Mine: onDemand(() => import('../account/MineScreen').then((m) => m.MineScreen)),
-  // work tabs
-  Todo: workListScreens.Todo,
-  Toread: workListScreens.Toread,
-  CollectionView: onDemand(() =>
-    import('../collection/CollectionScreens').then((m) => m.CollectionViewScreen),
-  ),
-  // portal tabs
-  News: onDemand(() => import('../portal/ArticleListScreen').then((m) => m.NewsScreen)),
-  Notice: onDemand(() => import('../portal/ArticleListScreen').then((m) => m.NoticeScreen)),
-});
+  PortalTabScreens = requireSignIn(
+  guardScreens({
+    // modal stack
+    DocumentCategory: onDemand(() =>
+      import('../document/DocumentCategoryScreen').then((m) => m.DocumentCategoryScreen),
+    ),
+    DocumentMonitor: onDemand(() =>
+      import('../worklist/DocumentMonitorScreen').then((m) => m.DocumentMonitorScreen),
+    ),
+    // main stack
+    Guide: GuideScreen,
+    Web: onDemand(() => import('./WebScreen').then((m) => m.WebScreen)),
+    Login: LoginScreen,
+    ServerSetup: onDemand(() =>
+      import('../account/ServerSetupScreen').then((m) => m.ServerSetupScreen),
+    ),
+    Register: onDemand(() => import('../account/RegisterScreen').then((m) => m.RegisterScreen)),
+    DocumentList: onDemand(() =>
+      import('../document/DocumentListScreen').then((m) => m.DocumentListScreen),
+    ),
+    DocumentDetail: onDemand(() =>
+      import('../document/detail/DocumentDetailScreen').then((m) => m.DocumentDetailScreen),
+    ),
+    ArchiveTreeView: onDemand(() =>
+      import('../worklist/ArchiveTreeViewScreen').then((m) => m.ArchiveTreeViewScreen),
+    ),
+    ArchiveList: onDemand(() =>
+      import('../worklist/ArchiveListScreen').then((m) => m.ArchiveListScreen),
+    ),
+    MonitorList: onDemand(() =>
+      import('../worklist/MonitorListScreen').then((m) => m.MonitorListScreen),
+    ),
+    NewsDetail: onDemand(() =>
+      import('../portal/ArticleDetailScreen').then((m) => m.NewsDetailScreen),
+    ),
+    NoticeDetail: onDemand(() =>
+      import('../portal/ArticleDetailScreen').then((m) => m.NoticeDetailScreen),
+    ),
+    Message: onDemand(() => import('../portal/MessageScreen').then((m) => m.MessageScreen)),
+    MessageDetail: onDemand(() =>
+      import('../portal/MessageDetailScreen').then((m) => m.MessageDetailScreen),
+    ),
+    Collection: onDemand(() =>
+      import('../collection/CollectionScreens').then((m) => m.CollectionScreen),
+    ),
+    CollectionSettings: onDemand(() =>
+      import('../collection/CollectionSettingsScreen').then((m) => m.CollectionSettingsScreen),
+    ),
+    OrgTree: onDemand(() => import('../org/OrgTreeScreen').then((m) => m.OrgTreeScreen)),
+    OrgPersonEditor: placeholderScreen('OrgPersonEditor'),
+    OrgDepartmentEditor: placeholderScreen('OrgDepartmentEditor'),
+    OrgPersonDetail: onDemand(() =>
+      import('../org/OrgPersonDetailScreen').then((m) => m.OrgPersonDetailScreen),
+    ),
+    OrgDepartmentDetail: onDemand(() =>
+      import('../org/OrgDepartmentDetailScreen').then((m) => m.OrgDepartmentDetailScreen),
+    ),
+    Search: onDemand(() => import('../worklist/SearchScreen').then((m) => m.SearchScreen)),
+    Password: onDemand(() => import('../account/PasswordScreen').then((m) => m.PasswordScreen)),
+    // home tabs
+    Application: onDemand(() =>
+      import('../application/ApplicationScreen').then((m) => m.ApplicationScreen),
+    ),
+    Mine: onDemand(() => import('../account/MineScreen').then((m) => m.MineScreen)),
+    // work tabs
+    Todo: workListScreens.Todo,
+    Toread: workListScreens.Toread,
+    CollectionView: onDemand(() =>
+      import('../collection/CollectionScreens').then((m) => m.CollectionViewScreen),
+    ),
+    // portal tabs
+    News: onDemand(() => import('../portal/ArticleListScreen').then((m) => m.NewsScreen)),
+    Notice: onDemand(() => import('../portal/ArticleListScreen').then((m) => m.NoticeScreen)),
+  }),
+);
