@@ -1,6 +1,6 @@
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { signedOutRoutes, toSignIn } from '../navigation/linking';
 import type { RootState } from './store';
@@ -18,12 +18,15 @@ interface ScreenProps {
 function signedInOnly<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   if (Platform.OS !== 'web') return Screen;
   function SignedIn(props: P) {
-    const signedIn = useSelector((state: RootState) => state.login.loggedIn);
+    // Judged when the screen is created: a screen of the session keeps drawing through its end,
+    // so that its own sign-out steps run; one brought back after the end never draws.
+    const store = useStore<RootState>();
+    const [created] = useState(() => store.getState().login.loggedIn);
     const { navigation } = props as unknown as ScreenProps;
     useEffect(() => {
-      if (!signedIn && navigation.isFocused()) toSignIn();
-    }, [signedIn, navigation]);
-    return signedIn ? <Screen {...props} /> : null;
+      if (!created && navigation.isFocused()) toSignIn();
+    }, [created, navigation]);
+    return created ? <Screen {...props} /> : null;
   }
   SignedIn.displayName = `SignedIn(${Screen.displayName ?? Screen.name})`;
   return SignedIn;
