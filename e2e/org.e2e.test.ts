@@ -10,7 +10,6 @@ import {
   serverConfigFor,
   signInHome,
   tap,
-  typeInto,
 } from './harness';
 
 const crumb = (page: Page, index: number) => page.getByTestId(`orgCrumb-${index}`);
