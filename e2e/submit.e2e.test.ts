@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import {
   answeredEntry,
+  checkA11y,
   attachTextFile,
   countMark,
   generationOptions,
@@ -49,6 +50,8 @@ describe('submitting a to-do document', () => {
         await tap(page, page.getByText('送领导审批并归档'));
 
         await page.getByText('请选择接收人').first().waitFor();
+        // The pickers' rows announce whether they are checked.
+        await checkA11y(page, 'recipients');
         await tap(page, page.getByTestId('recipient-expand-d1'));
         await tap(page, page.getByTestId('recipient-expand-d11'));
         await tap(page, page.getByTestId('recipient-102'));
@@ -61,6 +64,7 @@ describe('submitting a to-do document', () => {
         await tap(page, page.getByText('确认选择'));
 
         await page.getByText('归档目录选择').waitFor();
+        await checkA11y(page, 'archive directories');
         await tap(page, page.getByTestId('archive-dir-toggle-a1'));
         await tap(page, page.getByTestId('archive-dir-a12'));
         await tap(page, page.getByText('确认选择'));

@@ -96,6 +96,7 @@ export const ArchiveDirChooser = forwardRef<ArchiveDirChooserHandle, ArchiveDirC
                   testID={`archive-dir-${item.id}`}
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked: item.id === selectedId }}
+                  aria-checked={item.id === selectedId}
                   onPress={() => select(item.id)}
                   style={styles.rowLeft}
                 >

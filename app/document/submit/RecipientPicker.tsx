@@ -185,6 +185,7 @@ export const RecipientPicker = forwardRef<RecipientPickerHandle, RecipientPicker
                   testID={`recipient-${entry.id}`}
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked: isChecked(entry.id) }}
+                  aria-checked={isChecked(entry.id)}
                   onPress={() => toggle(entry)}
                   style={styles.rowLeft}
                 >
