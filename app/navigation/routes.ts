@@ -97,33 +97,39 @@ export type WorkTab = keyof WorkTabParamList;
 export type PortalTab = keyof PortalTabParamList;
 export type AppRoute = ModalRoute | MainRoute | HomeTab | WorkTab | PortalTab;
 
+/**
+ * The main stack's routes in their order, one key per route of `MainStackParamList`: a route
+ * left out, or one that is not in the list, fails the type check.
+ */
+const mainRouteTable = {
+  Guide: true,
+  Web: true,
+  Login: true,
+  ServerSetup: true,
+  Register: true,
+  Home: true,
+  DocumentList: true,
+  DocumentDetail: true,
+  ArchiveTreeView: true,
+  ArchiveList: true,
+  MonitorList: true,
+  NewsDetail: true,
+  NoticeDetail: true,
+  Message: true,
+  MessageDetail: true,
+  Collection: true,
+  CollectionSettings: true,
+  OrgTree: true,
+  OrgPersonEditor: true,
+  OrgDepartmentEditor: true,
+  OrgPersonDetail: true,
+  OrgDepartmentDetail: true,
+  Search: true,
+  Password: true,
+} as const satisfies Record<MainRoute, true>;
+
 /** The main stack's routes in their order; the navigator declares one screen per entry. */
-export const mainRoutes: readonly MainRoute[] = [
-  'Guide',
-  'Web',
-  'Login',
-  'ServerSetup',
-  'Register',
-  'Home',
-  'DocumentList',
-  'DocumentDetail',
-  'ArchiveTreeView',
-  'ArchiveList',
-  'MonitorList',
-  'NewsDetail',
-  'NoticeDetail',
-  'Message',
-  'MessageDetail',
-  'Collection',
-  'CollectionSettings',
-  'OrgTree',
-  'OrgPersonEditor',
-  'OrgDepartmentEditor',
-  'OrgPersonDetail',
-  'OrgDepartmentDetail',
-  'Search',
-  'Password',
-];
+export const mainRoutes = Object.keys(mainRouteTable) as MainRoute[];
 
 /** Props of a screen of the main stack, e.g. `MainScreenProps<'Password'>`. */
 export type MainScreenProps<R extends MainRoute> = StackScreenProps<MainStackParamList, R>;

@@ -21,11 +21,17 @@ const valueMember = (params: Params, name: string): unknown =>
 
 const valueName = (params: Params) => valueMember(params, 'name');
 
-/** Header titles of the main stack's routes; a screen may still change its header itself. */
-const titles: Partial<Record<MainRoute, Title>> = {
+/**
+ * Header titles of the main stack's routes, `null` for none; every route has its entry, so a new
+ * route without one fails the type check. A screen may still change its header itself.
+ */
+const titles: Record<MainRoute, Title | null> = {
+  Guide: null,
   Web: (params) => params.title,
+  Login: null,
   ServerSetup: '服务器配置',
   Register: '注册',
+  Home: null,
   DocumentList: valueName,
   DocumentDetail: (params) => {
     if (!params.value) return '';
@@ -43,6 +49,8 @@ const titles: Partial<Record<MainRoute, Title>> = {
   Collection: '收藏',
   CollectionSettings: '分组管理',
   OrgTree: '公司通讯录',
+  OrgPersonEditor: null,
+  OrgDepartmentEditor: null,
   OrgPersonDetail: '用户详情',
   OrgDepartmentDetail: '部门详情',
   Search: '搜索',
