@@ -40,12 +40,34 @@ const noGlobals = {
 };
 const setsGlobals = ['app/account/serverConfig.ts', 'app/account/watchLogin.ts'];
 
+// Device capabilities are reached through app/platform alone: a module with native code imported
+// anywhere else ties that file to the platforms the module supports. The safe-area library is
+// the navigators' own and every layer lays out by it.
+const noNativeModules = {
+  regex: '^(expo-|react-native-(?!safe-area-context$)|@react-native-(async-storage|community)/)',
+  message: 'A module with native code: reach it through its module in app/platform.',
+};
+
+// The demo server is a program of its own: the app may name the types of its contract, nothing else.
+const noServer = [
+  {
+    regex: '^(\\.\\./)+server/(?!contract$)',
+    message: 'The app does not import the demo server (tests reach it through app/testing).',
+  },
+  {
+    regex: '^(\\.\\./)+server/contract$',
+    allowTypeImports: true,
+    message: "Only the types of the demo server's contract may be imported (import type).",
+  },
+];
+
 const folderPattern = (names) => `^(\\.\\./)+(${names.join('|')})(/|$)`;
 
 function layerPatterns(folder, { globals = false } = {}) {
   const own = new Set([folder, ...allowed[folder]]);
   const forbidden = everyFolder.filter((f) => !own.has(f) && f !== 'shell');
-  const patterns = [];
+  const patterns = [...noServer];
+  if (folder !== 'platform') patterns.push(noNativeModules);
   if (domains.includes(folder) && !globals) patterns.push(noGlobals);
   if (forbidden.length)
     patterns.push({
@@ -65,6 +87,18 @@ function layerPatterns(folder, { globals = false } = {}) {
       message: "Another domain's internals: import its public file (e.g. '../collection').",
     });
   return patterns;
+}
+
+// Loading on demand is the composition root's: a domain loads another domain's code neither
+// with import() nor with require.
+function noCrossDomainLoads(folder) {
+  const source = `/^(\\.\\.\\W)+(${domains.filter((d) => d !== folder).join('|')})(\\W|$)/`;
+  const message =
+    "Another domain's code loads through the composition root (app/shell/screens.ts).";
+  return [
+    { selector: `ImportExpression[source.value=${source}]`, message },
+    { selector: `CallExpression[callee.name='require'][arguments.0.value=${source}]`, message },
+  ];
 }
 
 const noSecretLogs = {
@@ -134,6 +168,18 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/ui/Theme.ts'],
     rules: { 'no-restricted-syntax': ['error', noSecretLogs, noColourLiterals] },
   },
+  ...domains.map((folder) => ({
+    files: [`app/${folder}/**/*.ts`, `app/${folder}/**/*.tsx`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        noSecretLogs,
+        noColourLiterals,
+        ...noCrossDomainLoads(folder),
+      ],
+    },
+  })),
   // The layer arrows, one block per folder. Tests may reach any folder: they compose the app.
   ...Object.keys(allowed).map((folder) => ({
     files: [`app/${folder}/**/*.ts`, `app/${folder}/**/*.tsx`],
@@ -160,7 +206,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [noPlainText], patterns: [noGlobals] },
+        { paths: [noPlainText], patterns: [noGlobals, noNativeModules, ...noServer] },
       ],
     },
   },
