@@ -21,6 +21,7 @@ import { images } from './images';
 import { login } from './loginActions';
 import { deriveServer, loadServerConfig } from './serverConfig';
 import { loadRememberedSignIn, rememberSignIn } from './userConfig';
+import { useFirstShow } from '../ui/useFirstShow';
 
 const noServerText = '必须配置服务器地址才能使用哦！';
 
@@ -44,7 +45,8 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
     dialogs.alert('提示', noServerText, [{ text: '确定', onPress: openServerSetup }]);
   }, [openServerSetup]);
 
-  useEffect(() => {
+  // Only the first show restores the server and the remembered sign-in.
+  useFirstShow(() => {
     let shown = true;
     splash.hide();
     (async () => {
@@ -67,9 +69,7 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
     return () => {
       shown = false;
     };
-    // Only the first show restores the server and the remembered sign-in.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useEffect(() => {
     if (!loggedIn) return;

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import {
   Image,
   ImageBackground,
@@ -26,6 +25,7 @@ import { resetLoginStatus } from './loginActions';
 import { useLoginAfterSignOut } from './useLoginAfterSignOut';
 import { fetchUser } from './userActions';
 import { turnOffAutoLogin } from './userConfig';
+import { useFirstShow } from '../ui/useFirstShow';
 
 interface RowProps {
   icon: ImageSourcePropType;
@@ -61,11 +61,10 @@ export function MineScreen({ navigation }: HomeTabScreenProps<'Mine'>) {
   // The tab lives until the stack is reset, so it also sees a sign-out started elsewhere.
   useLoginAfterSignOut(navigation, turnOffAutoLogin);
 
-  useEffect(() => {
+  // The profile is asked for once per creation of the tab, not at every visit.
+  useFirstShow(() => {
     dispatch(fetchUser(session));
-    // The profile is asked for once per creation of the tab, not at every visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const confirmSignOut = () => {
     dialogs.alert('', '是否退出登录', [

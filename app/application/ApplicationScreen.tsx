@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -16,6 +16,7 @@ import { Theme, typeSize, spacing } from '../ui/Theme';
 import { fetchApplication } from './applicationActions';
 import type { AppRecord } from './applicationSlice';
 import { targetOf, type TargetRoute } from './applicationTargets';
+import { useFirstShow } from '../ui/useFirstShow';
 
 const banner = require('./img/banner.png');
 
@@ -55,10 +56,9 @@ export function ApplicationScreen({ navigation }: HomeTabScreenProps<'Applicatio
 
   const load = useCallback(() => dispatch(fetchApplication(login)), [dispatch, login]);
   // Read once when the tab is first shown; afterwards only the failure panel asks again.
-  useEffect(() => {
+  useFirstShow(() => {
     load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const onPress = useCallback(
     (app: AppRecord) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootState } from '../shell/store';
@@ -6,6 +6,7 @@ import type { ModalScreenProps } from '../navigation/routes';
 import { showToast } from '../core/messages';
 import { CategoryModal, type CategoryItem } from '../worklist';
 import { fetchCategory } from './categoryActions';
+import { useFirstShow } from '../ui/useFirstShow';
 
 /** The kinds of item that create a document. */
 const creatingKinds: ReadonlySet<unknown> = new Set(['NORMAL', 'document']);
@@ -17,11 +18,10 @@ export function DocumentCategoryScreen({ navigation }: ModalScreenProps<'Documen
   const groups = useSelector((state: RootState) => state.category.values);
 
   // Asked for on every opening; the groups of the previous answer show until the new ones arrive.
-  useEffect(() => {
+  // Only when the chooser opens: a later change of the session does not ask again.
+  useFirstShow(() => {
     dispatch(fetchCategory(login));
-    // Only when the chooser opens: a later change of the session does not ask again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch]);
+  });
 
   const onPressItem = useCallback(
     (item: CategoryItem) => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { isRecord, textOf } from '../core/utils';
@@ -8,6 +8,7 @@ import { ScrollContainer } from '../ui/ScrollContainer';
 import { OrgDetailRow } from './OrgDetailRow';
 import { fetchOrgDeptItem } from './orgActions';
 import { emptyDepartment, type OrgDepartment } from './orgRecords';
+import { useFirstShow } from '../ui/useFirstShow';
 
 export function OrgDepartmentDetailScreen({ route }: MainScreenProps<'OrgDepartmentDetail'>) {
   const dispatch = useDispatch();
@@ -15,12 +16,11 @@ export function OrgDepartmentDetailScreen({ route }: MainScreenProps<'OrgDepartm
   const [department, setDepartment] = useState<OrgDepartment>(emptyDepartment);
   const value = route.params?.value;
 
-  useEffect(() => {
+  // The record is read once, when the screen is created.
+  useFirstShow(() => {
     if (!isRecord(value)) return;
     dispatch(fetchOrgDeptItem(token, textOf(value.id), setDepartment));
-    // The record is read once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <ScrollContainer testID="OrgDepartmentDetailScreen">

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { isRecord, textOf } from '../core/utils';
@@ -9,6 +9,7 @@ import { ContactText } from './ContactText';
 import { OrgDetailRow } from './OrgDetailRow';
 import { fetchOrgUserItem } from './orgActions';
 import { emptyPerson, sexText, type OrgPerson } from './orgRecords';
+import { useFirstShow } from '../ui/useFirstShow';
 
 /** The rows whose values can be tapped to write, call or message, in their order. */
 function contactRows(person: OrgPerson) {
@@ -35,12 +36,11 @@ export function OrgPersonDetailScreen({ route }: MainScreenProps<'OrgPersonDetai
   const [person, setPerson] = useState<OrgPerson>(emptyPerson);
   const value = route.params?.value;
 
-  useEffect(() => {
+  // The record is read once, when the screen is created.
+  useFirstShow(() => {
     if (!isRecord(value)) return;
     dispatch(fetchOrgUserItem(token, textOf(value.id), setPerson));
-    // The record is read once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <ScrollContainer testID="OrgPersonDetailScreen">

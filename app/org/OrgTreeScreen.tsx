@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -21,6 +21,7 @@ import {
   type OrgCrumb,
   type OrgTreeState,
 } from './orgTreeState';
+import { useFirstShow } from '../ui/useFirstShow';
 
 export function OrgTreeScreen({ navigation }: MainScreenProps<'OrgTree'>) {
   const dispatch = useDispatch();
@@ -43,11 +44,8 @@ export function OrgTreeScreen({ navigation }: MainScreenProps<'OrgTree'>) {
     [dispatch, token],
   );
 
-  useEffect(() => {
-    read(ROOT_ID, '', 0);
-    // The root is read once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The root is read once, when the screen is created.
+  useFirstShow(() => read(ROOT_ID, '', 0));
 
   const openEntry = (entry: OrgLevelEntry) => {
     // The list of this level stays on screen until the department's answer arrives.

@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import type { Credentials } from './credentials';
+import { swappable } from './swappable';
 
 const entry = 'lanvesh.password';
 
@@ -11,15 +12,9 @@ const secureCredentials: Credentials = {
   clear: () => SecureStore.deleteItemAsync(entry),
 };
 
-let current: Credentials = secureCredentials;
+const swap = swappable(secureCredentials);
 
-export function setCredentials(impl: Credentials | null): void {
-  current = impl ?? secureCredentials;
-}
+/** Tests swap in a fake here; null restores the platform's own. */
+export const setCredentials = swap.swap;
 
-export const credentials: Credentials = {
-  isAvailable: () => current.isAvailable(),
-  getPassword: () => current.getPassword(),
-  setPassword: (password) => current.setPassword(password),
-  clear: () => current.clear(),
-};
+export const credentials: Credentials = swap.value;

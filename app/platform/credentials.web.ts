@@ -1,4 +1,5 @@
 import type { Credentials } from './credentials';
+import { swappable } from './swappable';
 
 // A browser offers no protected store, so no password is remembered there.
 const noCredentials: Credentials = {
@@ -8,15 +9,9 @@ const noCredentials: Credentials = {
   clear: async () => {},
 };
 
-let current: Credentials = noCredentials;
+const swap = swappable(noCredentials);
 
-export function setCredentials(impl: Credentials | null): void {
-  current = impl ?? noCredentials;
-}
+/** Tests swap in a fake here; null restores the platform's own. */
+export const setCredentials = swap.swap;
 
-export const credentials: Credentials = {
-  isAvailable: () => current.isAvailable(),
-  getPassword: () => current.getPassword(),
-  setPassword: (password) => current.setPassword(password),
-  clear: () => current.clear(),
-};
+export const credentials: Credentials = swap.value;

@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { acknowledgeText } from './dialogTexts';
 import type { Dialogs } from './dialogs';
+import { swappable } from './swappable';
 
 const nativeDialogs: Dialogs = {
   alert(title, message, buttons) {
@@ -26,16 +27,9 @@ const nativeDialogs: Dialogs = {
   },
 };
 
-let current: Dialogs = nativeDialogs;
+const swap = swappable(nativeDialogs);
 
-/** Tests swap in a fake here. */
-export function setDialogs(impl: Dialogs | null): void {
-  current = impl ?? nativeDialogs;
-}
+/** Tests swap in a fake here; null restores the platform's own. */
+export const setDialogs = swap.swap;
 
-export const dialogs: Dialogs = {
-  alert: (...args) => current.alert(...args),
-  systemToast: (...args) => current.systemToast(...args),
-  toast: (...args) => current.toast(...args),
-  hideToast: () => current.hideToast(),
-};
+export const dialogs: Dialogs = swap.value;

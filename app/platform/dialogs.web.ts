@@ -1,5 +1,6 @@
 import { acknowledgeText } from './dialogTexts';
 import type { DialogButton, Dialogs, ToastOptions } from './dialogs';
+import { swappable } from './swappable';
 
 export interface WebDialog {
   id: number;
@@ -88,15 +89,9 @@ const webDialogs: Dialogs = {
   },
 };
 
-let current: Dialogs = webDialogs;
+const swap = swappable(webDialogs);
 
-export function setDialogs(impl: Dialogs | null): void {
-  current = impl ?? webDialogs;
-}
+/** Tests swap in a fake here; null restores the platform's own. */
+export const setDialogs = swap.swap;
 
-export const dialogs: Dialogs = {
-  alert: (...args) => current.alert(...args),
-  systemToast: (...args) => current.systemToast(...args),
-  toast: (...args) => current.toast(...args),
-  hideToast: () => current.hideToast(),
-};
+export const dialogs: Dialogs = swap.value;

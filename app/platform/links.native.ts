@@ -2,6 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
 import type { Links } from './links';
+import { swappable } from './swappable';
 
 const nativeLinks = {
   async open(url) {
@@ -23,14 +24,9 @@ const nativeLinks = {
   linkProps: () => null,
 } satisfies Links;
 
-let current: Links = nativeLinks;
+const swap = swappable(nativeLinks);
 
-export function setLinks(impl: Links | null): void {
-  current = impl ?? nativeLinks;
-}
+/** Tests swap in a fake here; null restores the platform's own. */
+export const setLinks = swap.swap;
 
-export const links: Links = {
-  open: (url) => current.open(url),
-  copy: (text) => current.copy(text),
-  linkProps: (url) => current.linkProps(url),
-};
+export const links: Links = swap.value;

@@ -1,6 +1,7 @@
 import type { TextProps } from 'react-native';
 
 import type { Links } from './links';
+import { swappable } from './swappable';
 
 const webLinks = {
   async open(url) {
@@ -22,14 +23,9 @@ const webLinks = {
   linkProps: (url) => ({ href: url }) as TextProps,
 } satisfies Links;
 
-let current: Links = webLinks;
+const swap = swappable(webLinks);
 
-export function setLinks(impl: Links | null): void {
-  current = impl ?? webLinks;
-}
+/** Tests swap in a fake here; null restores the platform's own. */
+export const setLinks = swap.swap;
 
-export const links: Links = {
-  open: (url) => current.open(url),
-  copy: (text) => current.copy(text),
-  linkProps: (url) => current.linkProps(url),
-};
+export const links: Links = swap.value;

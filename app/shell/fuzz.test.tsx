@@ -230,7 +230,7 @@ interface ScreenEntry {
 const searched = () =>
   stub.requests.some((r) => r.url.includes(`search=${encodeURIComponent('通知')}`) && r.answered);
 
-// Later screens add one line each.
+// One line per screen.
 const screenTable: ScreenEntry[] = [
   { name: 'Login', Screen: screens.Login, route: 'Login' },
   { name: 'ServerSetup', Screen: screens.ServerSetup, route: 'ServerSetup' },

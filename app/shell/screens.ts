@@ -41,9 +41,9 @@ type WorkTabScreens = { [R in WorkTab]: ComponentType<WorkTabScreenProps<R>> };
 type PortalTabScreens = { [R in PortalTab]: ComponentType<PortalTabScreenProps<R>> };
 
 /**
- * The screen of every route. A route whose screen is not built yet shows a placeholder; when a
- * domain's `<Route>Screen.tsx` lands, its line here switches to the real screen. Each screen draws
- * inside its own error boundary, so a screen that fails to draw leaves the others working.
+ * The screen of every route; the two editor routes of the address book, which no screen opens,
+ * show a placeholder. Each screen draws inside its own error boundary, so a screen that fails to
+ * draw leaves the others working.
  */
 export const screens: ModalScreens &
   MainScreens &

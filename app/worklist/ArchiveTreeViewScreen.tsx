@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -13,6 +13,7 @@ import { ScreenContainer } from '../ui/ScreenContainer';
 import { ScrollContainer } from '../ui/ScrollContainer';
 import { Theme, typeSize, spacing } from '../ui/Theme';
 import { archiveTree, type ArchiveEntry } from './archiveTree';
+import { useFirstShow } from '../ui/useFirstShow';
 
 /** Where the application's tree comes from; null for an application that has none. */
 function treePath(app: Record<string, unknown>): string | null {
@@ -86,11 +87,10 @@ export function ArchiveTreeViewScreen({ navigation, route }: MainScreenProps<'Ar
   const path = treePath(app);
 
   // Fetched each time the screen opens; the tree and its fold states go when it closes.
-  useEffect(() => {
+  useFirstShow(() => {
     if (path === null) return;
     dispatch(crudGet(login, path, undefined, (value) => setEntries(archiveTree(value, legacy))));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch]);
+  });
 
   const onToggle = useCallback(
     (at: string, isOpen: boolean) => setOpen((states) => ({ ...states, [at]: isOpen })),

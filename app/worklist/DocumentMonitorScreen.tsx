@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootState } from '../shell/store';
@@ -6,6 +6,7 @@ import type { ModalScreenProps } from '../navigation/routes';
 import { CategoryModal } from './CategoryModal';
 import type { CategoryItem } from './categoryGroups';
 import { fetchMonitor } from './monitorActions';
+import { useFirstShow } from '../ui/useFirstShow';
 
 /** The monitored flows by category; a flow opens the list of its documents in progress. */
 export function DocumentMonitorScreen({ navigation }: ModalScreenProps<'DocumentMonitor'>) {
@@ -14,10 +15,9 @@ export function DocumentMonitorScreen({ navigation }: ModalScreenProps<'Document
   const groups = useSelector((state: RootState) => state.monitor.category);
 
   // Asked for on every opening.
-  useEffect(() => {
+  useFirstShow(() => {
     dispatch(fetchMonitor(login));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch]);
+  });
 
   const onPressItem = useCallback(
     // The list lives in the main stack under the modal one: the modal closes on the way.

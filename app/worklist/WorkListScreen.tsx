@@ -14,7 +14,7 @@ import type { PagedListState } from '../core/pagedList';
 import { fetchTodoList, fetchToreadList } from './todoActions';
 import { SelectionBar, useToreadSelection } from './ToreadSelection';
 
-// Later screens take pictures and files from the device; the answers do not matter here.
+// The document screens take pictures and files from the device; the answers do not matter here.
 const devicePermissions = [
   'android.permission.CAMERA',
   'android.permission.READ_EXTERNAL_STORAGE',
