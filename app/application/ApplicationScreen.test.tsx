@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppStore } from '../shell/store';
-import type { HomeTabScreenProps } from '../navigation/routes';
 import { demoSession, withDemoServer, type Generation } from '../testing/demoSession';
+import { renderScreen } from '../testing/renderScreen';
 import { untilIdle } from '../testing/waits';
 import { ApplicationScreen } from './ApplicationScreen';
 import { targetOf, typeOfHref } from './applicationTargets';
@@ -12,17 +11,7 @@ import type { AppRecord } from './applicationSlice';
 const ctx = withDemoServer();
 
 function show(store: AppStore) {
-  const navigation = { navigate: jest.fn() };
-  const props = {
-    navigation,
-    route: { key: 'Application', name: 'Application' },
-  } as unknown as HomeTabScreenProps<'Application'>;
-  render(
-    <Provider store={store}>
-      <ApplicationScreen {...props} />
-    </Provider>,
-  );
-  return navigation;
+  return renderScreen(ApplicationScreen, store).navigation;
 }
 
 const settled = (store: AppStore) => act(() => untilIdle(store));

@@ -1,34 +1,24 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppStore } from '../shell/store';
 import type { MainScreenProps, ModalScreenProps } from '../navigation/routes';
 import { demoSession, withDemoServer } from '../testing/demoSession';
+import { renderScreen } from '../testing/renderScreen';
 import { answered, settle, until, untilIdle } from '../testing/waits';
 import { DocumentCategoryScreen } from './DocumentCategoryScreen';
 import { DocumentListScreen, listModule } from './DocumentListScreen';
 
 const ctx = withDemoServer();
 
-const safeArea = {
-  initialMetrics: {
-    frame: { x: 0, y: 0, width: 390, height: 844 },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  },
-};
-
-function show<P>(Screen: React.ComponentType<P>, store: AppStore, params?: object) {
-  const navigation = { navigate: jest.fn(), popTo: jest.fn(), goBack: jest.fn() };
-  const props = { navigation, route: { key: 'r', name: 'r', params } } as unknown as P & object;
-  render(
-    <SafeAreaProvider {...safeArea}>
-      <Provider store={store}>
-        <Screen {...props} />
-      </Provider>
-    </SafeAreaProvider>,
-  );
-  return navigation;
+function show<P>(Screen: React.ComponentType<P>, store: AppStore, params: object = {}) {
+  return renderScreen(
+    Screen as React.ComponentType<P & { navigation: unknown }>,
+    store,
+    undefined,
+    {
+      ...params,
+    },
+  ).navigation;
 }
 
 describe('the category chooser', () => {

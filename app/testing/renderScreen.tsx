@@ -1,6 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '../shell/store';
@@ -16,11 +17,14 @@ export interface FakeNavigation {
   options: Record<string, unknown>;
   /** The route's parameters, as given and as the screen set them since. */
   params: Record<string, unknown>;
-  navigate(name: string): void;
+  /** Also a Jest mock, so a test can read the params of each call. */
+  navigate: jest.Mock<void, [name: string, params?: unknown]>;
+  /** Back to a route of an enclosing stack; a Jest mock. */
+  popTo: jest.Mock<void, [name: string, params?: unknown]>;
   setParams(params: Record<string, unknown>): void;
   dispatch(action: ResetAction): void;
   setOptions(options: Record<string, unknown>): void;
-  goBack(): void;
+  goBack: jest.Mock<void, []>;
   getState(): undefined;
   getParent(): undefined;
 }
@@ -47,9 +51,10 @@ export function createFakeNavigation(): FakeNavigation {
     setParams: (params: Record<string, unknown>) => {
       nav.params = { ...nav.params, ...params };
     },
-    navigate: (name: string) => {
+    navigate: jest.fn((name: string) => {
       nav.navigated.push(name);
-    },
+    }),
+    popTo: jest.fn(),
     dispatch: (action) => {
       const reset = CommonActions.reset({ index: 0, routes: [] });
       if (action?.type === reset.type && action.payload)
@@ -58,9 +63,9 @@ export function createFakeNavigation(): FakeNavigation {
     setOptions: (options: Record<string, unknown>) => {
       Object.assign(nav.options, options);
     },
-    goBack: () => {
+    goBack: jest.fn(() => {
       nav.navigated.push('back');
-    },
+    }),
     // A lone navigator: a reset lands on it.
     getState: () => undefined,
     getParent: () => undefined,
@@ -69,6 +74,12 @@ export function createFakeNavigation(): FakeNavigation {
 }
 
 type HeaderPart = (() => React.ReactNode) | undefined;
+
+/** A phone-sized window without insets, so that safe-area parts draw at once. */
+const phoneWindow = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** The screen with the header parts it sets, as a navigator draws them. */
 function WithHeader<P>({
@@ -124,9 +135,11 @@ export function renderScreen<P>(
   if (route)
     navigation.setOptions({ ...mainRouteOptions(route)({ navigation, route: { params } }) });
   const view = render(
-    <Provider store={store}>
-      <WithHeader Screen={Screen} navigation={navigation} route={route} />
-    </Provider>,
+    <SafeAreaProvider initialMetrics={phoneWindow}>
+      <Provider store={store}>
+        <WithHeader Screen={Screen} navigation={navigation} route={route} />
+      </Provider>
+    </SafeAreaProvider>,
   );
   return { ...view, navigation };
 }

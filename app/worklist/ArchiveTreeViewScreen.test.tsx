@@ -1,33 +1,25 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type { AppStore } from '../shell/store';
 import type { MainScreenProps, ModalScreenProps } from '../navigation/routes';
 import { demoSession, withDemoServer } from '../testing/demoSession';
+import { renderScreen } from '../testing/renderScreen';
 import { settle, untilIdle } from '../testing/waits';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ArchiveTreeViewScreen } from './ArchiveTreeViewScreen';
 import { DocumentMonitorScreen } from './DocumentMonitorScreen';
 
 const ctx = withDemoServer();
 
-function show<P>(Screen: React.ComponentType<P>, store: AppStore, params?: object) {
-  const navigation = { navigate: jest.fn(), popTo: jest.fn(), goBack: jest.fn() };
-  const props = { navigation, route: { key: 'r', name: 'r', params } } as unknown as P & object;
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <Provider store={store}>
-        <Screen {...props} />
-      </Provider>
-    </SafeAreaProvider>,
-  );
-  return navigation;
+function show<P>(Screen: React.ComponentType<P>, store: AppStore, params: object = {}) {
+  return renderScreen(
+    Screen as React.ComponentType<P & { navigation: unknown }>,
+    store,
+    undefined,
+    {
+      ...params,
+    },
+  ).navigation;
 }
 
 const tree = (store: AppStore, app: object) =>

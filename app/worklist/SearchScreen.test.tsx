@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import type { AppStore } from '../shell/store';
-import type { MainScreenProps } from '../navigation/routes';
 import { demoSession, withDemoServer } from '../testing/demoSession';
+import { renderScreen } from '../testing/renderScreen';
 import { answered, settle, until } from '../testing/waits';
 import { SearchBar } from './SearchBar';
 import { SearchScreen } from './SearchScreen';
@@ -75,19 +74,7 @@ describe('the search screen', () => {
   const ctx = withDemoServer();
 
   function show(store: AppStore) {
-    const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-    const props = {
-      navigation,
-      route: { key: 'Search', name: 'Search' },
-    } as unknown as MainScreenProps<'Search'>;
-    render(
-      <SafeAreaProvider {...safeArea}>
-        <Provider store={store}>
-          <SearchScreen {...props} />
-        </Provider>
-      </SafeAreaProvider>,
-    );
-    return navigation;
+    return renderScreen(SearchScreen, store, undefined).navigation;
   }
 
   const searches = async () =>
