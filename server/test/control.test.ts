@@ -255,48 +255,68 @@ describe('time limits', () => {
 });
 
 describe('connections', () => {
-  test('a connection is dropped after its time-out also when the peer never reads, and each address has a cap', async () => {
-    const own = await start({
-      port: 0,
-      generations: 'newer',
-      limits: { headersTimeoutMs: 300, requestTimeoutMs: 600, connectionsPerAddress: 3 },
+  /** The whole answer on a fresh connection from `from`, read until the server closes it. */
+  const exchange = (port: number, from: string) =>
+    new Promise<string>((resolve, reject) => {
+      const chunks: Buffer[] = [];
+      const socket = connect({ port, host: '127.0.0.1', localAddress: from }, () =>
+        socket.write('GET /api/app/3.0.0/todo HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'),
+      );
+      socket.on('data', (c) => chunks.push(c));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
     });
-    const silent: Socket[] = [];
-    try {
-      const port = Number(new URL(own.newer!).port);
-      for (let i = 0; i < 3; i++)
-        await new Promise<void>((resolve) => {
-          const socket = connect(port, '127.0.0.1', () => {
-            // Half a request, and the answer is never read.
-            socket.pause();
-            socket.write(
-              'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\n{',
-            );
-            resolve();
+
+  // Each row: the cap, then where a fourth connection comes from and whether it is turned away.
+  const caps: Array<[string, Record<string, number>, Array<[string, boolean]>]> = [
+    [
+      'per address',
+      { connectionsPerAddress: 3 },
+      [
+        ['127.0.0.1', true],
+        ['127.0.0.2', false],
+      ],
+    ],
+    ['in all', { connectionsTotal: 3 }, [['127.0.0.2', true]]],
+  ];
+  for (const [what, cap, fourths] of caps)
+    test(`three connections that never read are dropped after their time-out; a cap ${what}`, async () => {
+      const own = await start({
+        port: 0,
+        generations: 'newer',
+        limits: { headersTimeoutMs: 300, requestTimeoutMs: 600, ...cap },
+      });
+      const silent: Socket[] = [];
+      try {
+        const port = Number(new URL(own.newer!).port);
+        for (let i = 0; i < 3; i++)
+          await new Promise<void>((resolve) => {
+            const socket = connect(port, '127.0.0.1', () => {
+              // Half a request, and the answer is never read.
+              socket.pause();
+              socket.write(
+                'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\n{',
+              );
+              resolve();
+            });
+            socket.on('error', () => {});
+            silent.push(socket);
           });
-          socket.on('error', () => {});
-          silent.push(socket);
-        });
-      const fourth = await new Promise<string>((resolve, reject) => {
-        const chunks: Buffer[] = [];
-        const socket = connect(port, '127.0.0.1', () =>
-          socket.write('GET /api/app/3.0.0/todo HTTP/1.1\r\nHost: x\r\n\r\n'),
-        );
-        socket.on('data', (c) => chunks.push(c));
-        socket.on('error', reject);
-        socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
-      });
-      assert.match(fourth, /^HTTP\/1\.1 503 /);
-      assert.deepEqual(JSON.parse(fourth.split('\r\n\r\n')[1]), {
-        status: 1,
-        message: '连接过多，请稍后再试',
-      });
-      await until(async () => (await own.connections()) === 0);
-    } finally {
-      for (const socket of silent) socket.destroy();
-      await own.stop();
-    }
-  });
+        for (const [from, refused] of fourths) {
+          const answer = await exchange(port, from);
+          assert.equal(/^HTTP\/1\.1 503 /.test(answer), refused, from);
+          assert.equal(
+            JSON.parse(answer.split('\r\n\r\n')[1]).message,
+            refused ? '连接过多，请稍后再试' : '登录已失效，请重新登录',
+            from,
+          );
+        }
+        await until(async () => (await own.connections()) === 0);
+      } finally {
+        for (const socket of silent) socket.destroy();
+        await own.stop();
+      }
+    });
 });
 
 test('the test kit starts the server as a child process and talks to its control API', async () => {
