@@ -82,6 +82,7 @@ export const HandlingTypeSheet = forwardRef<HandlingTypeSheetHandle, HandlingTyp
                 <AppText style={styles.kind}>{kinds[i] === 'read' ? '阅文' : '办理'}</AppText>
                 <Switch
                   testID={`handling-type-switch-${i}`}
+                  accessibilityLabel={`${entry.name} 办理`}
                   value={kinds[i] !== 'read'}
                   onValueChange={(on) =>
                     setKinds((old) => old.map((k, j) => (j === i ? (on ? 'do' : 'read') : k)))
