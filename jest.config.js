@@ -9,9 +9,10 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
-  // Component tests mount whole screens and talk to real servers on 127.0.0.1; on a busy machine
-  // with fewer cores the first test of a file (cold module load) can pass Jest's 5 s default.
-  testTimeout: 30000,
+  // Component tests mount whole screens and talk to real servers on 127.0.0.1; a test may wait up
+  // to app/testing/patience.ts for each thing it checks, so a busy machine with several runs side by
+  // side needs room above that.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'android',
