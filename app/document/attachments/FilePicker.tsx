@@ -37,8 +37,10 @@ const lastPart = (path: string) => {
 };
 
 /**
- * The device's file browser: folders level by level with crumbs back, files checked in order
- * across folders. Where the platform has its own chooser (the web), that chooser is the picker.
+ * The device's file browser over the folder the platform lets the app list (its own storage):
+ * folders level by level with crumbs back, files checked in order across folders, and the
+ * system's chooser for the rest of the phone. Where the platform's chooser is the only way (the
+ * web), that chooser is the picker.
  */
 export const FilePicker = forwardRef<FilePickerHandle, object>(function FilePicker(_props, ref) {
   const [visible, setVisible] = useState(false);
@@ -104,6 +106,21 @@ export const FilePicker = forwardRef<FilePickerHandle, object>(function FilePick
     setVisible(false);
     if (chosen) onDone.current(chosen);
   };
+  const checkedFiles = () =>
+    [...checked.values()].map(({ name, size, path }) => ({ name, size, path }));
+  // The rest of the phone is reached through the system's chooser; what it hands over joins the
+  // files checked here, after them.
+  const chooseElsewhere = () =>
+    deviceFiles.chooseFiles().then(
+      (chosen) => {
+        if (chosen.length)
+          close([
+            ...checkedFiles(),
+            ...chosen.map(({ name, size, path }) => ({ name, size, path })),
+          ]);
+      },
+      () => showShort('选择文件失败！'),
+    );
 
   const listing = drill.lists[drill.level];
   return (
@@ -152,13 +169,8 @@ export const FilePicker = forwardRef<FilePickerHandle, object>(function FilePick
         </ScrollView>
         <FooterBar>
           <AppButton text="取消" onPress={() => close(null)} style={styles.button} />
-          <AppButton
-            text="确定"
-            onPress={() =>
-              close([...checked.values()].map(({ name, size, path }) => ({ name, size, path })))
-            }
-            style={styles.button}
-          />
+          <AppButton text="更多文件" onPress={chooseElsewhere} style={styles.button} />
+          <AppButton text="确定" onPress={() => close(checkedFiles())} style={styles.button} />
         </FooterBar>
       </View>
     </AppModal>
