@@ -12,13 +12,14 @@ export function notifications(): NotificationsModule {
   return require('expo-notifications');
 }
 
-const channelId = 'default';
+/** The channel every notification of the app is shown in on Android. */
+export const notificationChannelId = 'default';
 
 /** Android 13 and later ask for the notification permission only once a channel exists. */
 export async function ensureNotificationChannel(): Promise<void> {
   if (Platform.OS !== 'android') return;
   const Notifications = notifications();
-  await Notifications.setNotificationChannelAsync(channelId, {
+  await Notifications.setNotificationChannelAsync(notificationChannelId, {
     name: '通知',
     importance: Notifications.AndroidImportance.DEFAULT,
   });
