@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -47,6 +47,7 @@ export const FilePicker = forwardRef<FilePickerHandle, object>(function FilePick
   // A folder shows as soon as it is opened; its listing and breadcrumb come when it was read.
   const [drill, setDrill] = useState<DrillDown<DirectoryEntry, Crumb>>(emptyDrillDown);
   const [checked, setChecked] = useState<Map<string, DirectoryEntry>>(new Map());
+  const [rootToRead, setRootToRead] = useState<string | null>(null);
   const onDone = useRef<(files: ChosenFile[]) => void>(() => {});
   const reading = useRef(0);
 
@@ -83,9 +84,16 @@ export const FilePicker = forwardRef<FilePickerHandle, object>(function FilePick
       setChecked(new Map());
       setDrill(emptyDrillDown());
       setVisible(true);
-      read(0, root);
+      setRootToRead(root);
     },
   }));
+
+  // The first reading starts once the panel is drawn, so that its toast lies above the panel.
+  useEffect(() => {
+    if (!visible || rootToRead === null) return;
+    setRootToRead(null);
+    read(0, rootToRead);
+  }, [visible, rootToRead]);
 
   const tap = (entry: DirectoryEntry) => {
     if (entry.isFile) {
