@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import appJson from '../app.json';
 import packageJson from '../package.json';
+import { appScheme } from '../app/navigation/appAddress';
 import { notificationChannelId } from '../app/platform/push.native';
 import { attr, children, introspectNativeConfig, type NativeConfig } from './nativeConfig';
 
@@ -33,6 +34,10 @@ function libraryPermissions(): Map<string, string> {
   }
   return found;
 }
+
+test('the registered scheme is the one the app reads its addresses by', () => {
+  expect(appJson.expo.scheme).toBe(appScheme);
+});
 
 describe('Android', () => {
   test('the built app holds the camera permission and no storage or microphone permission', () => {

@@ -67,6 +67,23 @@ export const push: PushClient = {
     });
     return () => subscription.remove();
   },
+  addOpenListener(listener) {
+    const Notifications = notifications();
+    // The tap that started the app is also reported by the listener on some devices: once each.
+    const seen = new Set<string>();
+    const deliver = (response: import('expo-notifications').NotificationResponse | null) => {
+      if (!response) return;
+      const id = response.notification.request.identifier;
+      if (seen.has(id)) return;
+      seen.add(id);
+      listener({ extras: extrasText(response.notification.request.content.data) });
+    };
+    const subscription = Notifications.addNotificationResponseReceivedListener(deliver);
+    Promise.resolve()
+      .then(() => Notifications.getLastNotificationResponse())
+      .then(deliver, () => {});
+    return () => subscription.remove();
+  },
   async setAlias(next) {
     alias = next;
   },

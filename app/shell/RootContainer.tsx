@@ -16,7 +16,7 @@ import { GestureRoot } from '../platform/GestureRoot';
 import { navigationRef } from '../navigation/navigation';
 import { createLinking } from '../navigation/linking';
 import { ModalStackNavigator } from './navigators';
-import { usePushAlias, usePushClient } from './pushRules';
+import { useNotificationOpens, usePushAlias, usePushClient } from './pushRules';
 import { Theme } from '../ui/Theme';
 import { setModalOverlay } from '../ui/AppModal';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -69,13 +69,20 @@ function Shell({ push, badge }: Pick<RootContainerProps, 'push' | 'badge'>) {
     [store],
   );
   const username = useSelector((state: RootState) => state.login.username);
+  const signedIn = useSelector((state: RootState) => state.login.loggedIn);
   usePushClient(push, badge);
   usePushAlias(username, push);
+  const onNavigationChange = useNotificationOpens(signedIn, push);
 
   return (
     // The web build's one main landmark holds the whole app: headers, screens and dialogs.
     <View style={styles.fill} role="main">
-      <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        linking={linking}
+        onStateChange={onNavigationChange}
+      >
         <ModalStackNavigator />
       </NavigationContainer>
       {/* The loading overlay; toasts on a phone, on the web every alert and toast as page content. */}

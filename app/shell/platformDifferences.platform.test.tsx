@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { showLong, showShort } from '../core/messages';
-import { reset, type ResettableNavigation } from '../navigation/navigation';
+import { reset } from '../navigation/navigation';
 import { DatePicker } from '../platform/DatePicker';
 import { device } from '../platform/device';
 import { dialogs, setDialogs } from '../platform/dialogs';
@@ -21,6 +21,7 @@ import { files } from '../platform/files';
 import { ensureNotificationChannel } from '../platform/push.native';
 import { installFakeDialogs } from '../testing/fakeDialogs';
 import { fakeBadge, fakePush } from '../testing/fakePush';
+import { standInNavigation } from '../testing/standInScreens';
 import { KeyboardAvoider, keyboardOffset } from '../ui/KeyboardAvoider';
 import { ScrollContainer } from '../ui/ScrollContainer';
 import { Theme } from '../ui/Theme';
@@ -56,24 +57,7 @@ jest.mock('expo-notifications', () => ({
 }));
 
 // The navigators alone: every screen is a stand-in that keeps its navigator.
-const mockNavigation: Record<string, ResettableNavigation> = {};
-jest.mock('./screens', () => {
-  const { View: MockView } = require('react-native');
-  return {
-    screens: new Proxy(
-      {},
-      {
-        get: (cache: Record<string, unknown>, route: string) => {
-          cache[route] ??= function Screen({ navigation }: { navigation: ResettableNavigation }) {
-            mockNavigation[route] = navigation;
-            return <MockView testID={`${route}Screen`} />;
-          };
-          return cache[route];
-        },
-      },
-    ),
-  };
-});
+jest.mock('./screens', () => require('../testing/standInScreens'));
 
 afterEach(() => {
   setDialogs(null);
@@ -135,8 +119,8 @@ test('the top tab bars swipe between tabs on iOS only', async () => {
   render(
     <RootContainer store={createAppStore()} push={fakePush().push} badge={fakeBadge().badge} />,
   );
-  await waitFor(() => expect(mockNavigation.Login).toBeDefined());
-  act(() => reset(mockNavigation.Login, 'Home'));
+  await waitFor(() => expect(standInNavigation.Login).toBeDefined());
+  act(() => reset(standInNavigation.Login, 'Home'));
   await screen.findByTestId('TodoScreen');
   const pagers = screen.UNSAFE_root.findAll(
     (node) => typeof node.type !== 'string' && typeof node.props.swipeEnabled === 'boolean',
