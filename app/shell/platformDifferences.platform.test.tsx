@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 
 import { showLong, showShort } from '../core/messages';
-import { reset } from '../navigation/navigation';
 import { DatePicker } from '../platform/DatePicker';
 import { device } from '../platform/device';
 import { dialogs, setDialogs } from '../platform/dialogs';
@@ -21,13 +20,12 @@ import { files } from '../platform/files';
 import { ensureNotificationChannel } from '../platform/push.native';
 import { installFakeDialogs } from '../testing/fakeDialogs';
 import { fakeBadge, fakePush } from '../testing/fakePush';
-import { standInNavigation } from '../testing/standInScreens';
+import { NavigationContainer } from '@react-navigation/native';
 import { KeyboardAvoider, keyboardOffset } from '../ui/KeyboardAvoider';
 import { ScrollContainer } from '../ui/ScrollContainer';
 import { Theme } from '../ui/Theme';
 import { usePushClient } from './pushRules';
-import { RootContainer } from './RootContainer';
-import { createAppStore } from './store';
+import { PortalTabNavigator } from './homeNavigators';
 
 // Every choice the app makes by platform, with what each platform must get. This file runs in the
 // Android and in the iOS project, so both sides of each choice are run.
@@ -56,7 +54,7 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: async (id: string) => mockChannels.push(id),
 }));
 
-// The navigators alone: every screen is a stand-in that keeps its navigator.
+// The navigators alone: every screen is a stand-in.
 jest.mock('./screens', () => require('../testing/standInScreens'));
 
 afterEach(() => {
@@ -117,11 +115,11 @@ describe('keyboard', () => {
 
 test('the top tab bars swipe between tabs on iOS only', async () => {
   render(
-    <RootContainer store={createAppStore()} push={fakePush().push} badge={fakeBadge().badge} />,
+    <NavigationContainer>
+      <PortalTabNavigator />
+    </NavigationContainer>,
   );
-  await waitFor(() => expect(standInNavigation.Login).toBeDefined());
-  act(() => reset(standInNavigation.Login, 'Home'));
-  await screen.findByTestId('TodoScreen');
+  await screen.findByTestId('NewsScreen');
   const pagers = screen.UNSAFE_root.findAll(
     (node) => typeof node.type !== 'string' && typeof node.props.swipeEnabled === 'boolean',
   );
