@@ -28,6 +28,16 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
     },
     {
+      // The choices the app makes by platform, run again on iOS (the Android project runs them
+      // with every other test).
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/app/**/*.platform.test.ts', '<rootDir>/app/**/*.platform.test.tsx'],
+      testPathIgnorePatterns: ignore,
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/jest.setup.js'],
+    },
+    {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/app/**/*.web.test.ts', '<rootDir>/app/**/*.web.test.tsx'],

@@ -16,6 +16,7 @@ const fakeFs = jest.requireMock(
 const intents = jest.requireMock('expo-intent-launcher') as { startActivityAsync: jest.Mock };
 
 const downloadFolder = join(fakeFs.fakeRoot, 'document', 'lanvesh');
+const providerPrefix = 'content://org.lanvesh.app.FileSystemFileProvider';
 
 describe('names, extensions and icons', () => {
   test.each([
@@ -79,7 +80,43 @@ describe('opening a local file', () => {
     fs.writeFileSync(path, '%PDF-');
     expect(await open(`file://${path}`)).toEqual(['success', path]);
     expect(intents.startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
-      data: `content://fake${path}`,
+      data: `${providerPrefix}${path}`,
+      type: 'application/pdf',
+      flags: 1,
+    });
+  });
+
+  // The FileProvider shares the app's files/ and cache/ folders only; a file anywhere else is
+  // handed over as a copy in the cache.
+  test.each([
+    ["downloaded into the app's folder", 'itself', ['document', 'lanvesh']],
+    ['chosen in the system picker', 'itself', ['cache', 'chosen', 'k1']],
+    ['elsewhere on the phone', 'a copy in the cache', ['storage', 'Download']],
+  ])('a file %s opens as %s', async (_where, handed, folders) => {
+    const folder = join(fakeFs.fakeRoot, ...folders);
+    fs.mkdirSync(folder, { recursive: true });
+    const path = join(folder, '会议纪要.docx');
+    fs.writeFileSync(path, 'minutes');
+    expect(await open(path)).toEqual(['success', path]);
+    expect(dialogs.toasts).toEqual([]);
+    const [action, { data, type }] = intents.startActivityAsync.mock.calls[0];
+    expect([action, type]).toEqual([
+      'android.intent.action.VIEW',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    ]);
+    const shared = data.slice(providerPrefix.length);
+    if (handed === 'itself') expect(shared).toBe(path);
+    else {
+      expect(shared.startsWith(join(fakeFs.fakeRoot, 'cache', 'open'))).toBe(true);
+      expect(fs.readFileSync(shared, 'utf8')).toBe('minutes');
+    }
+  });
+
+  test("a document provider's content URI is handed over as it is", async () => {
+    const uri = 'content://com.android.providers.downloads.documents/document/msf%3A31/通知.pdf';
+    expect(await open(uri)).toEqual(['success', uri]);
+    expect(intents.startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
+      data: uri,
       type: 'application/pdf',
       flags: 1,
     });

@@ -2,30 +2,13 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
+import { newestMountedGroup } from '../ui/newestMounted';
 import { Theme, typeSize, spacing } from '../ui/Theme';
 import { pressWebDialogButton, subscribeWebDialogs, type WebDialogState } from './dialogs.web';
 
 // A modal panel draws above the root host, so it mounts a host of its own; only the newest
 // mounted host draws, or every alert would be on the page twice.
-const mountedHosts: string[] = [];
-const hostListeners = new Set<() => void>();
-
-function useIsTopHost(): boolean {
-  const id = useId();
-  const [top, setTop] = useState(false);
-  useEffect(() => {
-    const update = () => setTop(mountedHosts[mountedHosts.length - 1] === id);
-    mountedHosts.push(id);
-    hostListeners.add(update);
-    hostListeners.forEach((l) => l());
-    return () => {
-      mountedHosts.splice(mountedHosts.indexOf(id), 1);
-      hostListeners.delete(update);
-      hostListeners.forEach((l) => l());
-    };
-  }, [id]);
-  return top;
-}
+const useIsTopHost = newestMountedGroup();
 
 /**
  * Focus moves into each dialog as it opens (to its first button) and, once the last one has

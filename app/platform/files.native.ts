@@ -1,3 +1,4 @@
+import * as DocumentPicker from 'expo-document-picker';
 import { Directory, File, Paths, UploadType } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import * as IntentLauncher from 'expo-intent-launcher';
@@ -15,6 +16,21 @@ const pickerCacheFolder = 'ImagePicker';
 const downloadFolderName = 'lanvesh';
 // Files sent under another name than their own are copied here first, one folder per upload.
 const uploadCopyFolder = 'upload';
+// Files chosen in the system's document picker are kept here under their own names, one folder per
+// file, until the cache is cleared by the system.
+const chosenCopyFolder = 'chosen';
+// A file to open that lies outside the shared folders is copied here first.
+const openCopyFolder = 'open';
+
+const uniqueName = () => `${Date.now()}-${Math.random().toString(36).slice(2, 10)}`;
+const downloadFolder = () => new Directory(Paths.document, downloadFolderName);
+
+// Android hands a file to another application through expo-file-system's FileProvider, which
+// shares the app's own files/ and cache/ folders and nothing else: a content URI of a file
+// elsewhere cannot be made.
+const providerRoots = () =>
+  [Paths.document.uri, Paths.cache.uri].map((u) => u.replace(/\/*$/, '/'));
+const sharedByProvider = (uri: string) => providerRoots().some((root) => uri.startsWith(root));
 
 const fileUri = (path: string) => (path.startsWith('/') ? `file://${path}` : path);
 const lastSegment = (uri: string) =>
@@ -26,6 +42,35 @@ function picked(assets: ImagePicker.ImagePickerAsset[]): PickedFile[] {
     path: a.uri,
     size: a.fileSize ?? new File(a.uri).size ?? 0,
   }));
+}
+
+/**
+ * The picker's copy moved into a folder of its own under the user's name for the file, so that
+ * the name survives (the picker's copy has a generated one) and the file lies where the
+ * FileProvider can share it.
+ */
+function keepChosen(asset: DocumentPicker.DocumentPickerAsset): PickedFile {
+  const name = downloadName(asset.name || lastSegment(asset.uri));
+  const folder = new Directory(Paths.cache, chosenCopyFolder, uniqueName());
+  folder.create({ intermediates: true, idempotent: true });
+  const kept = new File(folder, name);
+  new File(asset.uri).moveSync(kept);
+  const type = asset.mimeType || mediaType(name);
+  return { name, path: kept.uri, size: asset.size ?? kept.size ?? 0, type };
+}
+
+/** A file outside the FileProvider's folders goes to the cache first; null when it cannot be read. */
+function shareable(file: File): File | null {
+  if (sharedByProvider(file.uri)) return file;
+  try {
+    const folder = new Directory(Paths.cache, openCopyFolder, uniqueName());
+    folder.create({ intermediates: true, idempotent: true });
+    const copy = new File(folder, file.name);
+    file.copySync(copy);
+    return copy;
+  } catch {
+    return null;
+  }
 }
 
 /** Runs `work` with a signal that `cancel` aborts; an abort rejects with `TransferCancelled`. */
@@ -44,8 +89,13 @@ export const files = {
   },
 
   browserRoot() {
-    // iOS lets an app browse its own documents only.
-    return Platform.OS === 'ios' ? Paths.document.uri : 'file:///storage/emulated/0';
+    // iOS lets an app list its own documents folder (the download folder lies in it). Android
+    // lets an app list its own storage only; the rest of the phone is reached through the
+    // system's document picker.
+    if (Platform.OS === 'ios') return Paths.document.uri;
+    const folder = downloadFolder();
+    folder.create({ intermediates: true, idempotent: true });
+    return folder.uri;
   },
 
   async listDirectory(path: string): Promise<DirectoryEntry[]> {
@@ -58,9 +108,14 @@ export const files = {
       );
   },
 
-  // The device has the in-app file browser instead.
   async chooseFiles() {
-    return [];
+    const result = await DocumentPicker.getDocumentAsync({
+      type: '*/*',
+      multiple: true,
+      copyToCacheDirectory: true,
+    });
+    if (result.canceled || !result.assets?.length) return [];
+    return result.assets.map(keepChosen);
   },
 
   async pickImages() {
@@ -95,11 +150,7 @@ export const files = {
       let copyFolder: Directory | null = null;
       const name = downloadName(request.fileName);
       if (source.name !== name) {
-        copyFolder = new Directory(
-          Paths.cache,
-          uploadCopyFolder,
-          String(Date.now() + Math.random()),
-        );
+        copyFolder = new Directory(Paths.cache, uploadCopyFolder, uniqueName());
         copyFolder.create({ intermediates: true, idempotent: true });
         sent = new File(copyFolder, name);
         source.copySync(sent);
@@ -124,7 +175,7 @@ export const files = {
 
   download(request) {
     return transfer(async (signal) => {
-      const folder = new Directory(Paths.document, downloadFolderName);
+      const folder = downloadFolder();
       folder.create({ intermediates: true, idempotent: true });
       const target = new File(folder, downloadName(request.name));
       // An earlier file of the same name is replaced: the stored path stays the same.
@@ -148,17 +199,28 @@ export const files = {
   },
 
   async openFile(path: string) {
-    const file = new File(fileUri(path));
-    if (!file.exists) return false;
     try {
       if (Platform.OS === 'android') {
+        // A content URI (from a document provider) is handed over as it is.
+        let data = path;
+        let type = mediaType(lastSegment(path));
+        if (!path.startsWith('content://')) {
+          const source = new File(fileUri(path));
+          if (!source.exists) return false;
+          const file = shareable(source);
+          if (!file) return false;
+          data = file.contentUri;
+          type = mediaType(file.name);
+        }
         await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
-          data: file.contentUri,
-          type: mediaType(file.name),
+          data,
+          type,
           flags: 1, // FLAG_GRANT_READ_URI_PERMISSION
         });
         return true;
       }
+      const file = new File(fileUri(path));
+      if (!file.exists) return false;
       if (!(await Sharing.isAvailableAsync())) return false;
       await Sharing.shareAsync(file.uri, { mimeType: mediaType(file.name) });
       return true;

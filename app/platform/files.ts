@@ -11,6 +11,8 @@ export interface PickedFile {
   name: string;
   path: string;
   size: number;
+  /** The media type the picker reported, when it reported one. */
+  type?: string;
 }
 
 /** A transfer in progress; cancelling makes its promise reject with `TransferCancelled` (fileErrors). */
@@ -47,10 +49,16 @@ export interface DownloadRequest {
 export interface Files {
   /** Removes the copies the gallery picker and the camera keep; nothing else is touched. */
   removePickerTemporaryFiles(): Promise<void>;
-  /** The root of the in-app file browser, or null where the platform's own chooser is used. */
+  /**
+   * The root of the in-app file browser: a folder the platform lets the app list (its own
+   * storage). Null where the platform's own chooser is the only way (the web).
+   */
   browserRoot(): string | null;
   listDirectory(path: string): Promise<DirectoryEntry[]>;
-  /** The platform's own file chooser (several files); an empty list when nothing was chosen. */
+  /**
+   * The platform's own file chooser (several files); an empty list when nothing was chosen. On a
+   * phone each chosen file is first copied into the app's cache under its own name.
+   */
   chooseFiles(): Promise<PickedFile[]>;
   /** Gallery pictures, several at once; null when nothing was chosen. */
   pickImages(): Promise<PickedFile[] | null>;
@@ -64,7 +72,10 @@ export interface Files {
    * server answers with an error status; nothing is left behind then.
    */
   download(request: DownloadRequest): Transfer<string>;
-  /** Hands a local file to another application (the web: the browser saves it); false when none took it. */
+  /**
+   * Hands a local file (or a document provider's content URI) to another application (the web:
+   * the browser saves it); false when none took it.
+   */
   openFile(path: string): Promise<boolean>;
 }
 

@@ -60,6 +60,7 @@ function choose(options: {
           name: file.name,
           path: register(file, file.name),
           size: file.size,
+          ...(file.type ? { type: file.type } : null),
         })),
       ),
     );

@@ -12,13 +12,14 @@ export function notifications(): NotificationsModule {
   return require('expo-notifications');
 }
 
-const channelId = 'default';
+/** The channel every notification of the app is shown in on Android. */
+export const notificationChannelId = 'default';
 
 /** Android 13 and later ask for the notification permission only once a channel exists. */
 export async function ensureNotificationChannel(): Promise<void> {
   if (Platform.OS !== 'android') return;
   const Notifications = notifications();
-  await Notifications.setNotificationChannelAsync(channelId, {
+  await Notifications.setNotificationChannelAsync(notificationChannelId, {
     name: '通知',
     importance: Notifications.AndroidImportance.DEFAULT,
   });
@@ -64,6 +65,23 @@ export const push: PushClient = {
     const subscription = notifications().addNotificationReceivedListener((notification) => {
       listener({ extras: extrasText(notification.request.content.data) });
     });
+    return () => subscription.remove();
+  },
+  addOpenListener(listener) {
+    const Notifications = notifications();
+    // The tap that started the app is also reported by the listener on some devices: once each.
+    const seen = new Set<string>();
+    const deliver = (response: import('expo-notifications').NotificationResponse | null) => {
+      if (!response) return;
+      const id = response.notification.request.identifier;
+      if (seen.has(id)) return;
+      seen.add(id);
+      listener({ extras: extrasText(response.notification.request.content.data) });
+    };
+    const subscription = Notifications.addNotificationResponseReceivedListener(deliver);
+    Promise.resolve()
+      .then(() => Notifications.getLastNotificationResponse())
+      .then(deliver, () => {});
     return () => subscription.remove();
   },
   async setAlias(next) {

@@ -5,6 +5,8 @@ import { pushRegistration } from './push.native';
 // The notification service's client, recording the order of what the app asks of it.
 const mockCalls: string[] = [];
 const mockListeners = new Set<(notification: unknown) => void>();
+const mockTaps = new Set<(response: unknown) => void>();
+const mockLaunch: { response: unknown } = { response: null };
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { DEFAULT: 3 },
   setNotificationHandler: () => mockCalls.push('handler'),
@@ -19,6 +21,11 @@ jest.mock('expo-notifications', () => ({
     return { remove: () => mockListeners.delete(listener) };
   },
   setBadgeCountAsync: async (value: number) => mockCalls.push(`badge ${value}`),
+  addNotificationResponseReceivedListener: (listener: (response: unknown) => void) => {
+    mockTaps.add(listener);
+    return { remove: () => mockTaps.delete(listener) };
+  },
+  getLastNotificationResponse: () => mockLaunch.response,
 }));
 
 const notification = (data: unknown) => ({ request: { content: { data } } });
@@ -57,4 +64,20 @@ test('the badge asks for permission (channel first) and sets the number', async 
   expect(await badge.requestPermission()).toBe(true);
   await badge.setNumber(5);
   expect(mockCalls).toEqual(['channel', 'permission', 'badge 5']);
+});
+
+test('taps: the one that started the app and each later one reach the listener once', async () => {
+  const tap = (id: string, extras: string) => ({
+    notification: { request: { identifier: id, content: { data: { extras } } } },
+  });
+  mockLaunch.response = tap('n1', '{"url":"lanvesh://document?href=%2Fd1"}');
+  const opened: unknown[] = [];
+  const stop = push.addOpenListener((message) => opened.push(message.extras));
+  // Some devices report the launching tap to the listener as well.
+  mockTaps.forEach((listener) => listener(mockLaunch.response));
+  await new Promise((resolve) => setImmediate(resolve));
+  mockTaps.forEach((listener) => listener(tap('n2', '{"badge":1}')));
+  expect(opened).toEqual(['{"url":"lanvesh://document?href=%2Fd1"}', '{"badge":1}']);
+  stop();
+  expect(mockTaps.size).toBe(0);
 });

@@ -9,6 +9,11 @@ export interface PushClient {
   notifyReady(): Promise<void>;
   /** Returns the function that stops listening. */
   addReceiveListener(listener: (message: PushMessage) => void): () => void;
+  /**
+   * Taps on the app's notifications, the one whose tap started the app included (each once);
+   * returns the function that stops listening.
+   */
+  addOpenListener(listener: (message: PushMessage) => void): () => void;
   /** The alias this device is known by: the signed-in user's name, "" after sign-out. */
   setAlias(alias: string): Promise<void>;
   /** The last alias set, null before the first. */

@@ -7,6 +7,7 @@ export const push: PushClient = {
   init: async () => {},
   notifyReady: async () => {},
   addReceiveListener: () => () => {},
+  addOpenListener: () => () => {},
   async setAlias(next) {
     alias = next;
   },

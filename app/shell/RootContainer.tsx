@@ -3,25 +3,29 @@ import {
   NavigationContainer,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Provider, useDispatch, useSelector, useStore } from 'react-redux';
+import { Provider, useSelector, useStore } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fetchEnd } from '../core/actionTypes';
 import { appStore } from './appStore';
 import type { AppStore, RootState } from './store';
 import type { Badge } from '../platform/badge';
 import type { PushClient } from '../platform/push';
-import { DialogHost } from '../platform/DialogHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { navigationRef } from '../navigation/navigation';
 import { createLinking } from '../navigation/linking';
 import { ModalStackNavigator } from './navigators';
-import { usePushAlias, usePushClient } from './pushRules';
+import { useNotificationOpens, usePushAlias, usePushClient } from './pushRules';
 import { Theme } from '../ui/Theme';
-import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { setModalOverlay } from '../ui/AppModal';
 import { ErrorBoundary } from './ErrorBoundary';
+import { ScreenOverlays } from './overlays';
+
+// A phone shows a modal panel in a window above everything the root draws: each shown panel draws
+// the loading overlay and the toasts again inside itself. The web build keeps its one root layer;
+// its panels mount a dialog host of their own where they show alerts.
+setModalOverlay(Platform.OS === 'web' ? null : ScreenOverlays);
 
 const navigationTheme: NavigationTheme = {
   ...DefaultTheme,
@@ -65,60 +69,28 @@ function Shell({ push, badge }: Pick<RootContainerProps, 'push' | 'badge'>) {
     [store],
   );
   const username = useSelector((state: RootState) => state.login.username);
+  const signedIn = useSelector((state: RootState) => state.login.loggedIn);
   usePushClient(push, badge);
   usePushAlias(username, push);
+  const onNavigationChange = useNotificationOpens(signedIn, push);
 
   return (
     // The web build's one main landmark holds the whole app: headers, screens and dialogs.
     <View style={styles.fill} role="main">
-      <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        linking={linking}
+        onStateChange={onNavigationChange}
+      >
         <ModalStackNavigator />
       </NavigationContainer>
-      <LoadingOverlay />
-      {/* Toasts on a phone; on the web every alert and toast as page content, above the overlay. */}
-      <DialogHost />
+      {/* The loading overlay; toasts on a phone, on the web every alert and toast as page content. */}
+      <ScreenOverlays />
     </View>
-  );
-}
-
-// Its own component, so that every request's start and end redraws the overlay alone, not the
-// navigators beside it.
-function LoadingOverlay() {
-  const dispatch = useDispatch();
-  const loading = useSelector((state: RootState) => state.loading);
-  // The count falls by one; the request behind it keeps running.
-  const dismiss = useCallback(() => dispatch(fetchEnd()), [dispatch]);
-  if (loading <= 0) return null;
-  return (
-    <LoadingIndicator
-      testID="loadingOverlay"
-      indicatorSize="large"
-      textStyle={styles.overlayText}
-      rowStyle={styles.overlayPanel}
-      style={styles.overlay}
-      onPress={dismiss}
-    />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Above every screen and header, which lie in layers of their own on the web.
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1000,
-    elevation: 1000,
-    backgroundColor: Theme.veilLoading,
-  },
-  overlayPanel: {
-    paddingVertical: 18,
-    paddingHorizontal: 22,
-    borderRadius: 10,
-    backgroundColor: Theme.sColor,
-    shadowColor: Theme.shadowColor,
-    shadowOpacity: 0.12,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-  },
-  overlayText: { color: Theme.mColor },
 });

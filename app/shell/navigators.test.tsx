@@ -2,35 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { createAppStore } from './store';
-import { navigationRef, reset, type ResettableNavigation } from '../navigation/navigation';
+import { navigationRef, reset } from '../navigation/navigation';
 import { RootContainer } from './RootContainer';
 import { fakeBadge, fakePush } from '../testing/fakePush';
+import { createdScreens, standInNavigation } from '../testing/standInScreens';
 
 // Every route's screen is a stand-in that records when it is created and keeps its navigator, so
 // that the navigators alone are under test.
-const mockCreated: string[] = [];
-const mockNavigation: Record<string, ResettableNavigation> = {};
-jest.mock('./screens', () => {
-  const { View } = require('react-native');
-  const { useEffect } = require('react');
-  return {
-    screens: new Proxy(
-      {},
-      {
-        get: (cache: Record<string, unknown>, route: string) => {
-          cache[route] ??= function Screen({ navigation }: { navigation: ResettableNavigation }) {
-            mockNavigation[route] = navigation;
-            useEffect(() => {
-              mockCreated.push(route);
-            }, []);
-            return <View testID={`${route}Screen`} />;
-          };
-          return cache[route];
-        },
-      },
-    ),
-  };
-});
+jest.mock('./screens', () => require('../testing/standInScreens'));
 
 // The top tab bars draw unselected tabs only once they know their size, which Jest never lays out.
 function layOut() {
@@ -50,13 +29,13 @@ async function openHome() {
     />,
   );
   expect(currentRoute()).toBe('Login');
-  mockCreated.length = 0;
-  act(() => reset(mockNavigation.Login, 'Home'));
+  createdScreens.length = 0;
+  act(() => reset(standInNavigation.Login, 'Home'));
   // The home tabs load on demand: lay them out once they are there; the work tab's top tabs then
   // create their screens.
   await screen.findByTestId('TodoScreen');
   layOut();
-  await waitFor(() => expect(mockCreated).toEqual(expect.arrayContaining(workScreens)));
+  await waitFor(() => expect(createdScreens).toEqual(expect.arrayContaining(workScreens)));
 }
 
 const workScreens = ['Todo', 'Toread', 'CollectionView'];
@@ -71,20 +50,20 @@ const headerTitles = () => screen.getAllByRole('heading').map((h) => h.props.chi
 
 test('home: the work tab creates its three screens at once, the other tabs and portal tabs when first selected', async () => {
   await openHome();
-  expect([...mockCreated].sort()).toEqual(['CollectionView', 'Todo', 'Toread']);
+  expect([...createdScreens].sort()).toEqual(['CollectionView', 'Todo', 'Toread']);
   expect(navigationRef.canGoBack()).toBe(false);
 
   await select('homeTab-Portal');
-  expect(mockCreated).toContain('News');
-  expect(mockCreated).not.toContain('Notice');
+  expect(createdScreens).toContain('News');
+  expect(createdScreens).not.toContain('Notice');
   fireEvent.press(screen.getByRole('tab', { name: '单位公告' }));
   layOut();
-  await waitFor(() => expect(mockCreated).toContain('Notice'));
+  await waitFor(() => expect(createdScreens).toContain('Notice'));
 
-  expect(mockCreated).not.toContain('Mine');
+  expect(createdScreens).not.toContain('Mine');
   await select('homeTab-Mine');
-  expect(mockCreated).toContain('Mine');
-  expect(mockCreated).not.toContain('Application');
+  expect(createdScreens).toContain('Mine');
+  expect(createdScreens).not.toContain('Application');
 });
 
 test.each([

@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { debugLog } from '../core/globals';
+import { isRouteOpen, openAppAddress, routeOfAddress } from '../navigation/appAddress';
 import { badge as platformBadge, type Badge } from '../platform/badge';
 import { push as platformPush, type PushClient } from '../platform/push';
 
@@ -72,4 +73,54 @@ export function usePushAlias(username: string, push: PushClient = platformPush):
       .then(() => push.setAlias(username))
       .catch((error) => debugLog('push alias', error));
   }, [username, push]);
+}
+
+/** The app address a notification's extras carry in `url`, or null. */
+export function addressFromExtras(extras: string | undefined): string | null {
+  if (typeof extras !== 'string') return null;
+  let record: unknown;
+  try {
+    record = JSON.parse(extras);
+  } catch {
+    return null;
+  }
+  const url = record && typeof record === 'object' ? (record as { url?: unknown }).url : undefined;
+  return routeOfAddress(url) ? (url as string) : null;
+}
+
+/**
+ * A tapped notification that names a document opens it once the user is signed in and the home
+ * screen is shown (a tap that started the app waits for the sign-in); one without opens the app
+ * only. The newest tap wins. Returns what the navigation container calls at each change of route.
+ */
+export function useNotificationOpens(
+  signedIn: boolean,
+  push: PushClient = platformPush,
+): () => void {
+  const pending = useRef<string | null>(null);
+  const signedInNow = useRef(signedIn);
+  signedInNow.current = signedIn;
+  const tryOpen = useCallback(() => {
+    if (!pending.current || !signedInNow.current || !isRouteOpen('Home')) return;
+    const address = pending.current;
+    pending.current = null;
+    openAppAddress(address);
+  }, []);
+
+  useEffect(() => {
+    try {
+      return push.addOpenListener((message) => {
+        const address = addressFromExtras(message.extras);
+        if (!address) return;
+        pending.current = address;
+        tryOpen();
+      });
+    } catch (error) {
+      debugLog('push', error);
+      return undefined;
+    }
+  }, [push, tryOpen]);
+
+  useEffect(tryOpen, [signedIn, tryOpen]);
+  return tryOpen;
 }

@@ -78,14 +78,26 @@ export class File {
   get size() {
     return fs.statSync(toPath(this.uri)).size;
   }
+  /**
+   * Like the device's FileProvider, which shares the app's files/ and cache/ folders only: a file
+   * anywhere else has no content URI.
+   */
   get contentUri() {
-    return `content://fake${toPath(this.uri)}`;
+    const path = toPath(this.uri);
+    const shared = [join(root, 'document'), join(root, 'cache')];
+    if (!shared.some((folder) => path.startsWith(`${folder}/`)))
+      throw new Error(`Failed to find configured root that contains ${path}`);
+    return `content://org.lanvesh.app.FileSystemFileProvider${path}`;
   }
   delete() {
     fs.unlinkSync(toPath(this.uri));
   }
   copySync(to: File) {
     fs.copyFileSync(toPath(this.uri), toPath(to.uri));
+  }
+  moveSync(to: File) {
+    fs.renameSync(toPath(this.uri), toPath(to.uri));
+    this.uri = to.uri;
   }
   async base64() {
     return fs.readFileSync(toPath(this.uri)).toString('base64');

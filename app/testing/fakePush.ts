@@ -6,6 +6,7 @@ export function fakePush() {
   const calls: string[] = [];
   const aliases: string[] = [];
   let listener: ((message: PushMessage) => void) | null = null;
+  let openListener: ((message: PushMessage) => void) | null = null;
   const push: PushClient = {
     init: async () => void calls.push('init'),
     notifyReady: async () => void calls.push('ready'),
@@ -16,10 +17,23 @@ export function fakePush() {
         listener = null;
       };
     },
+    addOpenListener: (l) => {
+      openListener = l;
+      return () => {
+        openListener = null;
+      };
+    },
     setAlias: async (alias) => void aliases.push(alias),
     alias: () => aliases[aliases.length - 1] ?? null,
   };
-  return { push, calls, aliases, receive: (message: PushMessage) => listener?.(message) };
+  return {
+    push,
+    calls,
+    aliases,
+    receive: (message: PushMessage) => listener?.(message),
+    /** The user taps a notification. */
+    open: (message: PushMessage) => openListener?.(message),
+  };
 }
 
 /** An icon badge that answers the permission request with `granted` (an error is thrown). */

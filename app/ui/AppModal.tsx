@@ -1,16 +1,36 @@
-import { Modal, type ModalProps } from 'react-native';
+import type { ComponentType } from 'react';
+import { Modal, StyleSheet, View, type ModalProps } from 'react-native';
 
 export interface AppModalProps extends ModalProps {
   /** What a screen reader announces for the panel: its title. */
   label: string;
 }
 
+let Overlay: ComponentType | null = null;
+
+/**
+ * What a shown panel draws above its content: the layers the root draws above the screens (the
+ * loading overlay, toasts), where a panel would hide the root's. Set once by the app's root.
+ */
+export function setModalOverlay(component: ComponentType | null): void {
+  Overlay = component;
+}
+
 /**
  * A modal panel with an accessible name. On the web the panel is a dialog element, which a screen
  * reader can only announce by name; the platforms' own modals take the name from their content.
  */
-export function AppModal({ label, ...props }: AppModalProps) {
+export function AppModal({ label, children, ...props }: AppModalProps) {
   // react-native-web hands the ARIA name on to the dialog element; the native modal ignores it.
   const named = { 'aria-label': label } as object;
-  return <Modal {...props} {...named} />;
+  return (
+    <Modal {...props} {...named}>
+      {children}
+      {Overlay ? (
+        <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+          <Overlay />
+        </View>
+      ) : null}
+    </Modal>
+  );
 }

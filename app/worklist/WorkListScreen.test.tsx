@@ -70,15 +70,8 @@ test('the to-do screen asks for the counts, the permissions and the first page w
   const { todo: count } = store.getState().global.pendingCount;
   expect(Number(count)).toBeGreaterThanOrEqual(40);
   expect(navigation.setParams).toHaveBeenLastCalledWith({ todoCount: count });
-  expect(permissions.mock.calls).toEqual([
-    [
-      [
-        'android.permission.CAMERA',
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
-      ],
-    ],
-  ]);
+  // The storage permissions have no effect on the Android versions the app is built for.
+  expect(permissions.mock.calls).toEqual([[['android.permission.CAMERA']]]);
   expect((await requestsTo('/document/list')).map((r) => r.query)).toEqual([
     { type: '1', start: '0', count: '15' },
   ]);

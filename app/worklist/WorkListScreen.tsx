@@ -14,12 +14,10 @@ import type { PagedListState } from '../core/pagedList';
 import { fetchTodoList, fetchToreadList } from './todoActions';
 import { SelectionBar, useToreadSelection } from './ToreadSelection';
 
-// The document screens take pictures and files from the device; the answers do not matter here.
-const devicePermissions = [
-  'android.permission.CAMERA',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-] as Permission[];
+// Later screens take photos; the answer does not matter here. No storage permission is asked:
+// Android 13 and later ignore it, files come through the system's pickers and downloads stay in
+// the app's own storage.
+const devicePermissions = ['android.permission.CAMERA'] as Permission[];
 
 interface WorkList {
   module: 'todo' | 'toread';

@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -37,14 +37,17 @@ const lastPart = (path: string) => {
 };
 
 /**
- * The device's file browser: folders level by level with crumbs back, files checked in order
- * across folders. Where the platform has its own chooser (the web), that chooser is the picker.
+ * The device's file browser over the folder the platform lets the app list (its own storage):
+ * folders level by level with crumbs back, files checked in order across folders, and the
+ * system's chooser for the rest of the phone. Where the platform's chooser is the only way (the
+ * web), that chooser is the picker.
  */
 export const FilePicker = forwardRef<FilePickerHandle, object>(function FilePicker(_props, ref) {
   const [visible, setVisible] = useState(false);
   // A folder shows as soon as it is opened; its listing and breadcrumb come when it was read.
   const [drill, setDrill] = useState<DrillDown<DirectoryEntry, Crumb>>(emptyDrillDown);
   const [checked, setChecked] = useState<Map<string, DirectoryEntry>>(new Map());
+  const [rootToRead, setRootToRead] = useState<string | null>(null);
   const onDone = useRef<(files: ChosenFile[]) => void>(() => {});
   const reading = useRef(0);
 
@@ -81,9 +84,16 @@ export const FilePicker = forwardRef<FilePickerHandle, object>(function FilePick
       setChecked(new Map());
       setDrill(emptyDrillDown());
       setVisible(true);
-      read(0, root);
+      setRootToRead(root);
     },
   }));
+
+  // The first reading starts once the panel is drawn, so that its toast lies above the panel.
+  useEffect(() => {
+    if (!visible || rootToRead === null) return;
+    setRootToRead(null);
+    read(0, rootToRead);
+  }, [visible, rootToRead]);
 
   const tap = (entry: DirectoryEntry) => {
     if (entry.isFile) {
@@ -104,6 +114,21 @@ export const FilePicker = forwardRef<FilePickerHandle, object>(function FilePick
     setVisible(false);
     if (chosen) onDone.current(chosen);
   };
+  const checkedFiles = () =>
+    [...checked.values()].map(({ name, size, path }) => ({ name, size, path }));
+  // The rest of the phone is reached through the system's chooser; what it hands over joins the
+  // files checked here, after them.
+  const chooseElsewhere = () =>
+    deviceFiles.chooseFiles().then(
+      (chosen) => {
+        if (chosen.length)
+          close([
+            ...checkedFiles(),
+            ...chosen.map(({ name, size, path }) => ({ name, size, path })),
+          ]);
+      },
+      () => showShort('选择文件失败！'),
+    );
 
   const listing = drill.lists[drill.level];
   return (
@@ -152,13 +177,8 @@ export const FilePicker = forwardRef<FilePickerHandle, object>(function FilePick
         </ScrollView>
         <FooterBar>
           <AppButton text="取消" onPress={() => close(null)} style={styles.button} />
-          <AppButton
-            text="确定"
-            onPress={() =>
-              close([...checked.values()].map(({ name, size, path }) => ({ name, size, path })))
-            }
-            style={styles.button}
-          />
+          <AppButton text="更多文件" onPress={chooseElsewhere} style={styles.button} />
+          <AppButton text="确定" onPress={() => close(checkedFiles())} style={styles.button} />
         </FooterBar>
       </View>
     </AppModal>

@@ -20,6 +20,11 @@ const fakeFs = jest.requireMock(
   'expo-file-system',
 ) as typeof import('../../testing/fakeExpoFileSystem');
 const intents = jest.requireMock('expo-intent-launcher') as { startActivityAsync: jest.Mock };
+// The system's document picker: each test says what the user picks.
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+const documentPicker = jest.requireMock('expo-document-picker') as {
+  getDocumentAsync: jest.Mock;
+};
 
 const ctx = withDemoServer();
 
@@ -154,6 +159,8 @@ describe('FileOpener', () => {
 });
 
 describe('FilePicker', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test('files checked in two folders are handed over in the order of checking; an empty folder says so', async () => {
     const root = fs.mkdtempSync(join(fakeFs.fakeRoot, 'storage-'));
     fs.mkdirSync(join(root, '公文'));
@@ -180,6 +187,55 @@ describe('FilePicker', () => {
         { name: 'a.pdf', size: 3, path: `file://${root}/a.pdf` },
       ],
     ]);
+  });
+
+  test('it lists the app\'s own download folder; "更多文件" adds what the system picker gave, under its own name, and it uploads', async () => {
+    const { login } = await demoSession(ctx.demo, 'newer');
+    const downloads = join(fakeFs.fakeRoot, 'document', 'lanvesh');
+    fs.mkdirSync(downloads, { recursive: true });
+    fs.writeFileSync(join(downloads, '旧附件.pdf'), 'old');
+    // The picker leaves its copy in the cache under a generated name.
+    const pickerCopy = join(fakeFs.fakeRoot, 'cache', 'DocumentPicker', '5B0E-41.docx');
+    fs.mkdirSync(join(pickerCopy, '..'), { recursive: true });
+    fs.writeFileSync(pickerCopy, 'minutes');
+    const asset = {
+      name: '会议纪要.docx',
+      size: 7,
+      uri: `file://${pickerCopy}`,
+      mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    };
+    documentPicker.getDocumentAsync
+      .mockReset()
+      .mockResolvedValueOnce({ canceled: true, assets: null })
+      .mockResolvedValueOnce({ canceled: false, assets: [asset] });
+    const ref = createRef<FilePickerHandle>();
+    render(<FilePicker ref={ref} />);
+    const chosen: ChosenFile[][] = [];
+    act(() => ref.current!.open((f) => chosen.push(f)));
+    fireEvent.press(await screen.findByText('旧附件.pdf'));
+    fireEvent.press(screen.getByText('更多文件'));
+    await until(() => documentPicker.getDocumentAsync.mock.calls.length === 1, 'the picker');
+    await settle(50);
+    expect(chosen).toEqual([]); // cancelled: the panel stays
+    expect(screen.getByText('文件选择')).toBeTruthy();
+    fireEvent.press(screen.getByText('更多文件'));
+    await until(() => chosen.length > 0, 'the files');
+    const [old, picked] = chosen[0];
+    expect(old).toEqual({ name: '旧附件.pdf', size: 3, path: `file://${downloads}/旧附件.pdf` });
+    expect(picked).toMatchObject({ name: '会议纪要.docx', size: 7 });
+    expect(picked.path).toMatch(new RegExp(`^file://${fakeFs.fakeRoot}/cache/.+/会议纪要\\.docx$`));
+    expect(fs.readFileSync(picked.path.slice(7), 'utf8')).toBe('minutes');
+    expect(fs.existsSync(pickerCopy)).toBe(false);
+    expect(screen.queryByText('文件选择')).toBeNull();
+
+    const uploader = createRef<FileUploaderHandle>();
+    render(<FileUploader ref={uploader} />);
+    act(() =>
+      uploader.current!.startUpload(login.token, 'batch3', [{ id: 'c1', ...picked }], () => {}),
+    );
+    await screen.findByText('确定');
+    const [upload] = await answered(ctx.demo, (e) => e.path === '/api/file/upload');
+    expect(upload.upload?.[0]).toMatchObject({ fileName: '会议纪要.docx' });
   });
 
   test('a folder that cannot be read says so', async () => {
