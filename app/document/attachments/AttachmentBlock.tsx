@@ -18,6 +18,8 @@ export interface AttachmentBlockProps {
   /** The `Authorization` header record for downloads. */
   authHeader: Record<string, string>;
   canDel?: boolean;
+  /** Whether files may be added: only where something will send them (default true). */
+  canAdd?: boolean;
   onAttachAdd: (files: ChosenFile[]) => void;
   onAttachDel: (entry: AttachmentEntry) => void;
 }
@@ -30,6 +32,7 @@ export function AttachmentBlock({
   files = [],
   authHeader,
   canDel = false,
+  canAdd = true,
   onAttachAdd,
   onAttachDel,
 }: AttachmentBlockProps) {
@@ -53,28 +56,33 @@ export function AttachmentBlock({
     <View style={styles.block}>
       <View style={styles.header}>
         <AppText style={styles.title}>附件</AppText>
-        <ImageButton
-          source={attachmentImages.attach}
-          accessibilityLabel="添加文件"
-          testID="attach-file"
-          containerStyle={styles.add}
-          onPress={() => picker.current?.open(add)}
-        />
-        <ImageButton
-          source={attachmentImages.picture}
-          accessibilityLabel="添加图片"
-          testID="attach-picture"
-          containerStyle={styles.add}
-          onPress={() => selectImages((state, chosen) => state === 'success' && add(chosen))}
-        />
-        <ImageButton
-          source={attachmentImages.camera}
-          accessibilityLabel="拍照"
-          testID="attach-camera"
-          containerStyle={styles.add}
-          onPress={() => openCamera((state, chosen) => state === 'success' && add(chosen))}
-        />
+        {canAdd ? (
+          <>
+            <ImageButton
+              source={attachmentImages.attach}
+              accessibilityLabel="添加文件"
+              testID="attach-file"
+              containerStyle={styles.add}
+              onPress={() => picker.current?.open(add)}
+            />
+            <ImageButton
+              source={attachmentImages.picture}
+              accessibilityLabel="添加图片"
+              testID="attach-picture"
+              containerStyle={styles.add}
+              onPress={() => selectImages((state, chosen) => state === 'success' && add(chosen))}
+            />
+            <ImageButton
+              source={attachmentImages.camera}
+              accessibilityLabel="拍照"
+              testID="attach-camera"
+              containerStyle={styles.add}
+              onPress={() => openCamera((state, chosen) => state === 'success' && add(chosen))}
+            />
+          </>
+        ) : null}
       </View>
+      {!canAdd && entries.length === 0 ? <AppText style={styles.none}>暂无附件</AppText> : null}
       {entries.map((entry, i) => (
         <View key={`${i}-${text(entry.id)}`} style={[styles.row, i > 0 ? styles.separated : null]}>
           <Pressable style={styles.file} onPress={() => open(entry)} testID={`attachment-${i}`}>
@@ -110,6 +118,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
   },
   header: { flexDirection: 'row', alignItems: 'center', height: 44 },
+  none: { paddingBottom: spacing.lg, fontSize: typeSize.label, color: Theme.sTextColor },
   title: { flex: 1, fontSize: typeSize.body, color: Theme.mTextColor },
   add: { marginLeft: 18, padding: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },

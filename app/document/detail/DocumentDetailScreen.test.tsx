@@ -240,6 +240,20 @@ describe.each(['newer', 'legacy'] as const)('on the %s generation', (generation)
   });
 });
 
+test.each(['newer', 'legacy'] as const)(
+  'on the %s generation a to-read document offers no way to add files or an opinion, a to-do one does',
+  async (generation) => {
+    const adders = ['attach-file', 'attach-picture', 'attach-camera', 'opinion-text'];
+    const shown = () => adders.filter((id) => screen.queryByTestId(id) !== null);
+    const toread = await open(generation, 'doc-043', { module: 'toread' });
+    expect(shown()).toEqual([]);
+    expect(screen.getByText('附件')).toBeTruthy();
+    toread.view.unmount();
+    await open(generation, 'doc-001');
+    expect(shown()).toEqual(adders);
+  },
+);
+
 test('opening a to-read document reports it read once it has arrived', async () => {
   const { store } = await demoSession(ctx.demo, 'newer');
   const before = await rowOf(store, 'toread', 'doc-043');

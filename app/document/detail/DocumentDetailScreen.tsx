@@ -15,7 +15,7 @@ import { OpinionInput } from '../opinion/OpinionInput';
 import { SubmitDialog } from '../submit/SubmitDialog';
 import { STEP_OPEN } from '../workflow';
 import { DetailFooter } from './DetailFooter';
-import { isFormRow } from './documentRead';
+import { isFormRow, takesAdditions } from './documentRead';
 import { FormRow } from './FormRow';
 import { OpinionHistory, PrevHandlerView } from './OpinionHistory';
 import { useClosing } from './useClosing';
@@ -70,13 +70,14 @@ export function DocumentDetailScreen({ navigation, route }: MainScreenProps<'Doc
               files={files.entries}
               authHeader={authHeader}
               canDel={files.canDel}
+              canAdd={takesAdditions(actions)}
               onAttachAdd={files.onAttachAdd}
               onAttachDel={files.onAttachDel}
             />
             {opinions && opinions.length > 0 && action === 'data' ? (
               <OpinionHistory opinions={opinions} authHeader={authHeader} />
             ) : null}
-            {opinion.config !== null && opinion.config !== undefined ? (
+            {opinion.config !== null && opinion.config !== undefined && takesAdditions(actions) ? (
               <OpinionInput opinionConfig={opinion.config} onValueChange={onOpinionChange} />
             ) : null}
             <View style={styles.end} />

@@ -4,6 +4,7 @@ import {
   handleGlobalFields,
   isFormRow,
   isShortTitle,
+  takesAdditions,
   toAttachment,
 } from './documentRead';
 
@@ -149,4 +150,15 @@ test('the footer offers submit, revoke, delete and the two action_ names only', 
   const names = ['submit', 'sign', 'att_delete', 'revoke', 'action_revoke', 'action_delete'];
   const actions = names.map((name) => ({ id: name, name, title: name, href: '' }));
   expect(footerActions(actions).map((a) => a.name)).toEqual(['submit', 'revoke', 'action_delete']);
+});
+
+test.each([
+  [['submit', 'sign', 'att_delete'], true],
+  [['action_submit'], true],
+  [['revoke'], false],
+  [['sign', 'att_delete'], false],
+  [[], false],
+])('actions %j let the user add files and an opinion: %s', (names, expected) => {
+  const actions = names.map((name) => ({ id: name, name, title: name, href: `/${name}` }));
+  expect(takesAdditions(actions)).toBe(expected);
 });

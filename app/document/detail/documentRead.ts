@@ -240,6 +240,15 @@ export function footerActions(actions: ActionRecord[]): ActionRecord[] {
   return actions.filter((a) => footerNames.has(a.name));
 }
 
+/**
+ * Whether the document offers an action that sends what the user adds: files and a new opinion go
+ * to the server with a submission only. A to-read document, or one that can only be revoked,
+ * offers none, and then nothing can be added to it.
+ */
+export function takesAdditions(actions: ActionRecord[]): boolean {
+  return actions.some((a) => a.name === 'submit' || a.name === 'action_submit');
+}
+
 export function getActionHref(actions: ActionRecord[], name: string): string | undefined {
   return actions.find((a) => a.name === name)?.href;
 }
