@@ -117,3 +117,11 @@ test('a dialog is a labelled modal dialog that takes focus, and gives it back wh
   expect(document.activeElement).toBe(before);
   before.remove();
 });
+
+test('a dialog without a title is named by its message', () => {
+  act(() => dialogs.alert('', '是否退出登录', [{ text: '取消' }, { text: '确定' }]));
+  const dialog = byTestId('dialog');
+  const name = document.getElementById(dialog?.getAttribute('aria-labelledby') ?? '');
+  expect(name?.textContent).toBe('是否退出登录');
+  expect(dialog?.getAttribute('aria-describedby')).toBeNull();
+});

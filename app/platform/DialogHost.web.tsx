@@ -66,8 +66,11 @@ export function DialogHost() {
             testID="dialog"
             role="dialog"
             aria-modal
-            aria-labelledby={dialog.title ? `${labelId}-title` : undefined}
-            aria-describedby={dialog.message ? `${labelId}-message` : undefined}
+            // A dialog without a title is named by its message (是否退出登录).
+            aria-labelledby={
+              dialog.title ? `${labelId}-title` : dialog.message ? `${labelId}-message` : undefined
+            }
+            aria-describedby={dialog.title && dialog.message ? `${labelId}-message` : undefined}
             tabIndex={-1}
             style={styles.dialog}
           >
