@@ -131,7 +131,7 @@ export function WorkListScreen({
     <ScreenContainer>
       <View aria-live="polite" accessibilityLiveRegion="polite">
         {fromLastSession && list.refreshing ? (
-          <AppText testID="lastSessionLine" style={styles.updating}>
+          <AppText testID={`${workList.module}LastSessionLine`} style={styles.updating}>
             正在更新…
           </AppText>
         ) : null}
