@@ -22,6 +22,7 @@ import { files } from '../platform/files';
 import { Theme, typeSize, spacing } from '../ui/Theme';
 import { AppText } from '../ui/AppText';
 import { RemoteImage } from '../ui/RemoteImage';
+import { switchLook } from '../ui/switchLook';
 import { ScrollContainer } from '../ui/ScrollContainer';
 import type { HomeTabScreenProps } from '../navigation/routes';
 import { images } from './images';
@@ -98,8 +99,7 @@ function DeviceUnlockRow() {
         accessibilityLabel="指纹/面容解锁"
         value={on}
         onValueChange={(next) => void change(next)}
-        trackColor={{ true: Theme.mColor }}
-        thumbColor={Theme.sColor}
+        {...switchLook(false)}
       />
     </View>
   );
