@@ -1,15 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { countMark, generationOptions, journey, signIn } from './harness';
+import { countMark, generationOptions, journey, signIn, signInHome, tap } from './harness';
 
 const LIST = '/api/app/3.0.0/document/list';
 
 test('after a reload and sign-in the last lists show at once with 正在更新…, then the server’s rows', () =>
   journey('last-session', generationOptions('newer'), async ({ page, server, errors }) => {
     await signIn(page);
-    const toreadTab = page.getByText('待阅', { exact: true }).first();
-    await toreadTab.click();
+    // The tab as a screen reader finds it ("待阅 8"): a copy of the label that is not drawn is left out.
+    const toreadTab = page.getByRole('tab', { name: /^待阅/ });
+    await tap(page, toreadTab);
     const list = page.getByTestId('toreadList');
     const rows = list.getByTestId('listItemBadge');
     await rows.first().waitFor({ state: 'visible' });
@@ -43,8 +44,8 @@ test('after a reload and sign-in the last lists show at once with 正在更新�
     // The lists answer slowly now, so the kept rows are seen on their own first.
     await server.fault({ path: LIST, delayMs: 2500 });
     await page.reload();
-    await signIn(page);
-    await toreadTab.click();
+    await signInHome(page);
+    await tap(page, toreadTab);
     const line = page.getByTestId('toreadLastSessionLine');
     await line.waitFor({ state: 'visible' });
     assert.equal(await line.innerText(), '正在更新…');
