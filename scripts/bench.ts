@@ -1,10 +1,10 @@
 // Benchmarks: figures, not tests. `npm run bench` runs this file with tsx: it measures the web and
-// Android builds (scripts/startupBench.ts), then hands itself to jest for the paged list (the React
+// Android builds (scripts/startupBench.ts, with the returning user of scripts/returningBench.ts), then hands itself to jest for the paged list (the React
 // Native preset is needed to render it), which prints what that run measured, moves a 20 MB file
 // through the web file module (scripts/transferBench.ts), opens a large and a small document
 // (scripts/detailBench.ts), scores the sign-in screen's accessibility (Lighthouse) and weighs what
 // wrong sign-ins leave in the demo server (scripts/signInBench.ts). Sections can be named:
-// `npm run bench -- startup signin android paging transfer detail lighthouse guesses` (all by
+// `npm run bench -- startup signin returning android paging transfer detail lighthouse guesses` (all by
 // default).
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
@@ -160,6 +160,7 @@ if (process.env.JEST_WORKER_ID) {
   const SECTIONS = [
     'startup',
     'signin',
+    'returning',
     'android',
     'paging',
     'transfer',

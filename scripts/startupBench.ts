@@ -374,7 +374,7 @@ export async function runStartupBench(sections: Set<string>): Promise<Goal[]> {
   process.once('SIGINT', onSignal);
   process.once('SIGTERM', onSignal);
   try {
-    const web = sections.has('startup') || sections.has('signin');
+    const web = sections.has('startup') || sections.has('signin') || sections.has('returning');
     const dirs = {
       appWeb: path.join(scratch, 'app-web'),
       blankWeb: path.join(scratch, 'blank-web'),
@@ -501,6 +501,10 @@ export async function runStartupBench(sections: Set<string>): Promise<Goal[]> {
         ].join('\n'),
       );
     }
+    if (sections.has('returning')) {
+      const { runReturningBench } = await import('./returningBench');
+      goals.push(await runReturningBench(browser, appServer));
+    }
     return goals;
   } finally {
     process.removeListener('SIGINT', onSignal);
@@ -508,3 +512,14 @@ export async function runStartupBench(sections: Set<string>): Promise<Goal[]> {
     await cleanUp();
   }
 }
+
+/** What the returning-user figure (returningBench.ts) measures with. */
+export const benchParts = {
+  openPage,
+  waitForMark,
+  readRecord,
+  firstTodoSubject,
+  SIGN_IN_MARK,
+  ACCOUNT,
+  DELAY_MS,
+};

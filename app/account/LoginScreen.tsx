@@ -6,6 +6,7 @@ import { hasServer } from '../api/server';
 import { debugLog } from '../core/globals';
 import { showShort } from '../core/shortMessages';
 import type { RootState } from '../shell/store';
+import { biometrics } from '../platform/biometrics';
 import { dialogs } from '../platform/dialogs';
 import { splash } from '../platform/splash';
 import { Theme, typeSize, spacing } from '../ui/Theme';
@@ -20,7 +21,7 @@ import type { MainScreenProps } from '../navigation/routes';
 import { images } from './images';
 import { login } from './loginActions';
 import { deriveServer, loadServerConfig } from './serverConfig';
-import { loadRememberedSignIn, rememberSignIn } from './userConfig';
+import { loadRememberedSignIn, rememberSignIn, unlockPrompt } from './userConfig';
 import { useFirstShow } from '../ui/useFirstShow';
 
 const noServerText = '必须配置服务器地址才能使用哦！';
@@ -63,6 +64,11 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
       const remembered = await loadRememberedSignIn();
       if (!shown || !remembered?.username || !remembered.password) return;
       setUsername(remembered.username);
+      if (remembered.autoLogin && remembered.biometricUnlock) {
+        // The device's own check comes first; without it the name stays and nothing is sent.
+        const checked = await biometrics.authenticate(unlockPrompt);
+        if (!shown || checked !== 'success') return;
+      }
       setPassword(remembered.password);
       if (remembered.autoLogin) dispatch(login(remembered.username, remembered.password));
     })();

@@ -1,9 +1,11 @@
+import { useCallback, useEffect, useState } from 'react';
 import {
   Image,
   ImageBackground,
   Platform,
   Pressable,
   StyleSheet,
+  Switch,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -11,20 +13,28 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { serverAddress } from '../api/server';
 import type { RootState } from '../shell/store';
+import { debugLog } from '../core/globals';
 import { getAuthHeaderObj } from '../core/utils';
+import { biometrics } from '../platform/biometrics';
 import { device } from '../platform/device';
 import { dialogs } from '../platform/dialogs';
 import { files } from '../platform/files';
 import { Theme, typeSize, spacing } from '../ui/Theme';
 import { AppText } from '../ui/AppText';
 import { RemoteImage } from '../ui/RemoteImage';
+import { switchLook } from '../ui/switchLook';
 import { ScrollContainer } from '../ui/ScrollContainer';
 import type { HomeTabScreenProps } from '../navigation/routes';
 import { images } from './images';
 import { resetLoginStatus } from './loginActions';
 import { useLoginAfterSignOut } from './useLoginAfterSignOut';
 import { fetchUser } from './userActions';
-import { turnOffAutoLogin } from './userConfig';
+import {
+  loadBiometricUnlock,
+  setBiometricUnlock,
+  turnOffAutoLogin,
+  unlockPrompt,
+} from './userConfig';
 import { useFirstShow } from '../ui/useFirstShow';
 
 interface RowProps {
@@ -44,6 +54,54 @@ function MineRow({ icon, title, onPress }: RowProps) {
       <AppText style={styles.rowTitle}>{title}</AppText>
       <Image source={images.arrowRight} style={styles.rowArrow} />
     </Pressable>
+  );
+}
+
+/**
+ * The switch "指纹/面容解锁": offered only where the device has a fingerprint or face enrolled.
+ * Turning it on asks the device once; turning it off asks nothing.
+ */
+function useDeviceUnlock() {
+  const [enrolled, setEnrolled] = useState(false);
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    Promise.all([biometrics.isEnrolled(), loadBiometricUnlock()])
+      .then(([hasBiometrics, unlock]) => {
+        if (!shown) return;
+        setEnrolled(hasBiometrics);
+        setOn(unlock);
+      })
+      .catch((error: unknown) => debugLog('device unlock', error));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  const change = useCallback(async (next: boolean) => {
+    if (next && (await biometrics.authenticate(unlockPrompt)) !== 'success') return;
+    try {
+      await setBiometricUnlock(next);
+      setOn(next);
+    } catch (error) {
+      debugLog('device unlock', error);
+    }
+  }, []);
+  return { enrolled, on, change };
+}
+
+function DeviceUnlockRow() {
+  const { enrolled, on, change } = useDeviceUnlock();
+  if (!enrolled) return null;
+  return (
+    <View style={styles.row}>
+      <AppText style={[styles.rowTitle, styles.iconless]}>指纹/面容解锁</AppText>
+      <Switch
+        accessibilityLabel="指纹/面容解锁"
+        value={on}
+        onValueChange={(next) => void change(next)}
+        {...switchLook(false)}
+      />
+    </View>
   );
 }
 
@@ -103,6 +161,7 @@ export function MineScreen({ navigation }: HomeTabScreenProps<'Mine'>) {
           title="修改密码"
           onPress={() => navigation.navigate('Password')}
         />
+        <DeviceUnlockRow />
         <MineRow icon={images.rowCache} title="清理缓存" onPress={clearCache} />
         {Platform.OS === 'android' ? (
           <MineRow
@@ -177,6 +236,8 @@ const styles = StyleSheet.create({
   rowPressed: { backgroundColor: Theme.bgColor },
   rowIcon: { width: 20, height: 20, marginRight: 14, tintColor: Theme.mColor },
   rowTitle: { flex: 1, fontSize: typeSize.large, color: Theme.mTextColor },
+  // Lined up with the titles of the rows that have an icon.
+  iconless: { marginLeft: 34 },
   rowArrow: { width: 14, height: 14, tintColor: Theme.tTextColor },
   signOut: {
     marginTop: spacing.xl,

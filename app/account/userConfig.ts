@@ -7,6 +7,8 @@ import { kvStore } from '../platform/kvStore';
 export interface UserConfig {
   username: string;
   autoLogin: boolean;
+  /** The automatic sign-in asks the device's fingerprint or face first; written only when on. */
+  biometricUnlock?: true;
 }
 
 export interface RememberedSignIn extends UserConfig {
@@ -35,7 +37,12 @@ async function readStoredRecord(): Promise<Record<string, unknown> | null> {
 
 function toUserConfig(record: Record<string, unknown>): UserConfig | null {
   if (typeof record.username !== 'string') return null;
-  return { username: record.username, autoLogin: record.autoLogin === true };
+  const userConfig: UserConfig = {
+    username: record.username,
+    autoLogin: record.autoLogin === true,
+  };
+  if (record.biometricUnlock === true) userConfig.biometricUnlock = true;
+  return userConfig;
 }
 
 // Without a credential store (the web build) the password of this page's last sign-in is held in
@@ -87,10 +94,16 @@ export async function loadRememberedSignIn(): Promise<RememberedSignIn | null> {
   return { ...userConfig, password: await storedPassword() };
 }
 
-/** After a successful sign-in: remember the name, turn automatic sign-in on, keep the password safe. */
+/**
+ * After a successful sign-in: remember the name, turn automatic sign-in on, keep the password safe.
+ * The same user keeps the device unlock as it was; another user starts without it.
+ */
 export function rememberSignIn(username: string, password: string): Promise<void> {
   return queued(async () => {
+    const record = await readStoredRecord();
+    const before = record && toUserConfig(record);
     const userConfig: UserConfig = { username, autoLogin: true };
+    if (before?.username === username && before.biometricUnlock) userConfig.biometricUnlock = true;
     await kvStore.setJSON(config.keyUser, userConfig);
     if (credentials.isAvailable()) await credentials.setPassword(password);
     else pagePassword = { username, password };
@@ -120,5 +133,26 @@ export function rememberNewPassword(username: string, password: string): Promise
     await kvStore.setJSON(config.keyUser, { ...userConfig, autoLogin: false });
     if (credentials.isAvailable()) await credentials.setPassword(password);
     else pagePassword = { username, password };
+  });
+}
+
+/** The text of the device's prompt, at sign-in and when the unlock is turned on. */
+export const unlockPrompt = '验证身份以登录';
+
+/** Whether the remembered user's automatic sign-in asks the device first. */
+export async function loadBiometricUnlock(): Promise<boolean> {
+  await pendingWrites;
+  const record = await readStoredRecord();
+  return !!(record && toUserConfig(record)?.biometricUnlock);
+}
+
+/** Turns the device unlock of the remembered user on or off; the rest of the record stays. */
+export function setBiometricUnlock(on: boolean): Promise<void> {
+  return queued(async () => {
+    const record = await readStoredRecord();
+    const userConfig = record && toUserConfig(record);
+    if (!userConfig) return;
+    const { biometricUnlock: _was, ...rest } = userConfig;
+    await kvStore.setJSON(config.keyUser, on ? { ...rest, biometricUnlock: true } : rest);
   });
 }

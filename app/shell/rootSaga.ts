@@ -14,6 +14,7 @@ import { watchNews } from '../portal/watchNews';
 import { watchNotice } from '../portal/watchNotice';
 import { watchArchive } from '../worklist/watchArchive';
 import { watchGlobal } from '../worklist/watchGlobal';
+import { watchLastSession } from '../worklist/watchLastSession';
 import { watchMonitor } from '../worklist/watchMonitor';
 import { watchSearch } from '../worklist/watchSearch';
 import { watchTodo } from '../worklist/watchTodo';
@@ -38,6 +39,8 @@ export const watchers = [
   watchNotice,
   watchApplication,
   watchOrganization,
+  // The last session's lists, shown at the next sign-in and kept while signed in.
+  watchLastSession,
 ];
 
 export function* rootSaga(): Saga {

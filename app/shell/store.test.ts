@@ -22,11 +22,12 @@ const sliceNames = [
   'news',
   'notice',
   'application',
+  'lastSession',
 ];
 
 const paged = { finished: false, loading: false, refreshing: false, list: [] };
 
-test('the store starts with the seventeen slices, in order, at their initial values', () => {
+test('the store starts with the seventeen slices and the last-session flags, in order, at their initial values', () => {
   const state = createAppStore().getState();
   expect(Object.keys(sliceReducers)).toEqual(sliceNames);
   expect(Object.keys(state)).toEqual(sliceNames);
@@ -48,6 +49,7 @@ test('the store starts with the seventeen slices, in order, at their initial val
     news: { ...paged, detail: [] },
     notice: { ...paged, detail: [] },
     application: { hasError: false },
+    lastSession: { todo: false, toread: false },
   });
 });
 
@@ -93,7 +95,7 @@ test.each([
     expect(next[name as keyof RootState]).toBe(state[name as keyof RootState]);
 });
 
-test('the root watcher starts the seventeen watchers in their order', () => {
+test('the root watcher starts the seventeen watchers in their order, then the last-session watcher', () => {
   expect(watchers.map((w) => w.name)).toEqual([
     'watchGlobal',
     'watchCRUD',
@@ -112,5 +114,6 @@ test('the root watcher starts the seventeen watchers in their order', () => {
     'watchNotice',
     'watchApplication',
     'watchOrganization',
+    'watchLastSession',
   ]);
 });

@@ -15,6 +15,7 @@ import { news } from '../portal/newsSlice';
 import { notice } from '../portal/noticeSlice';
 import { archive } from '../worklist/archiveSlice';
 import { global } from '../worklist/globalSlice';
+import { lastSession } from '../worklist/lastSessionSlice';
 import { monitor } from '../worklist/monitorSlice';
 import { search } from '../worklist/searchSlice';
 import { todo } from '../worklist/todoSlice';
@@ -23,7 +24,7 @@ import { types, type Action } from '../core/actionTypes';
 import { loading } from '../core/loadingSlice';
 import { rootSaga } from './rootSaga';
 
-/** The seventeen slices, in order. */
+/** The seventeen slices, in order, and whether the work lists show the last session's rows. */
 export const sliceReducers = {
   loading,
   login,
@@ -42,6 +43,7 @@ export const sliceReducers = {
   news,
   notice,
   application,
+  lastSession,
 };
 
 const combined = combineReducers(sliceReducers);

@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { Permission } from 'react-native';
+import { StyleSheet, View, type Permission } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { ListRecord } from '../core/listRecord';
 import type { RootState } from '../shell/store';
 import type { WorkTabScreenProps } from '../navigation/routes';
 import { device } from '../platform/device';
+import { AppText } from '../ui/AppText';
 import { ScreenContainer } from '../ui/ScreenContainer';
+import { spacing, Theme, typeSize } from '../ui/Theme';
 import { fetchGlobalPendingCount } from './globalActions';
 import { ListItem } from '../lists/ListItem';
 import { PagedList } from '../lists/PagedList';
@@ -60,6 +62,8 @@ export function WorkListScreen({
   const login = useSelector((state: RootState) => state.login);
   const list = useSelector(workList.select);
   const pendingCount = useSelector((state: RootState) => state.global.pendingCount);
+  // The rows on show are the ones kept from the last session, until the server's first answer.
+  const fromLastSession = useSelector((state: RootState) => state.lastSession[workList.module]);
   const shown = useRef(false);
 
   useEffect(() => {
@@ -74,8 +78,9 @@ export function WorkListScreen({
         .catch((error) => console.warn('permission request failed', error));
     }
     // The app asks for the first to-do page as soon as the sign-in is accepted; a page on its way
-    // or already here is not asked for twice.
-    if (!firstPageRequested(list)) dispatch(workList.fetch(login, 'refreshing', 0));
+    // or already here is not asked for twice. Rows kept from the last session are no answer.
+    if (!list.refreshing && (fromLastSession || !firstPageRequested(list)))
+      dispatch(workList.fetch(login, 'refreshing', 0));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first show only; later list changes must not refetch
   }, [dispatch, login, workList]);
 
@@ -90,9 +95,12 @@ export function WorkListScreen({
     dispatch(workList.fetch(login, 'refreshing', 0));
   }, [dispatch, login, workList]);
 
+  // The rows kept from the last session are no page to continue from: the first answer comes first.
   const onLoadMore = useCallback(
-    (start: number) => dispatch(workList.fetch(login, 'loading', start)),
-    [dispatch, login, workList],
+    (start: number) => {
+      if (!fromLastSession) dispatch(workList.fetch(login, 'loading', start));
+    },
+    [dispatch, login, workList, fromLastSession],
   );
 
   const onPressItem = useCallback(
@@ -121,6 +129,13 @@ export function WorkListScreen({
 
   return (
     <ScreenContainer>
+      <View aria-live="polite" accessibilityLiveRegion="polite">
+        {fromLastSession && list.refreshing ? (
+          <AppText testID={`${workList.module}LastSessionLine`} style={styles.updating}>
+            正在更新…
+          </AppText>
+        ) : null}
+      </View>
       <PagedList
         testID={`${workList.module}List`}
         state={list}
@@ -141,3 +156,13 @@ export function TodoScreen({ navigation }: WorkTabScreenProps<'Todo'>) {
 export function ToreadScreen({ navigation }: WorkTabScreenProps<'Toread'>) {
   return <WorkListScreen navigation={navigation} workList={toreadList} />;
 }
+
+const styles = StyleSheet.create({
+  updating: {
+    paddingVertical: spacing.sm,
+    textAlign: 'center',
+    fontSize: typeSize.small,
+    color: Theme.sTextColor,
+    backgroundColor: Theme.bgColor,
+  },
+});
