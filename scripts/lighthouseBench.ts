@@ -1,20 +1,26 @@
-// Lighthouse's accessibility score of the sign-in screen, as a phone shows it: the web build in
-// Debian's Chromium with Lighthouse's mobile emulation, the server list already stored. Run by
-// scripts/bench.ts; a figure, not a test.
+// Lighthouse on the sign-in screen, as a phone shows it: the web build in Debian's Chromium with
+// Lighthouse's mobile emulation and simulated slow network, the server list already stored. The
+// accessibility score, and the performance score beside the blank Expo app's (bench/blank) served
+// the same way. Run by scripts/bench.ts; figures, not tests.
 import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type BrowserContext } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import type { Result } from 'lighthouse';
 
 import { launchFlags, serverConfigFor } from '../e2e/harness';
 import { startDemoServer, type DemoServerHandle } from '../server/testkit';
 import { ensureChromium } from './chromium.mjs';
+import { median } from './median';
 import { exportApp, type Goal } from './startupBench';
 
 const root = path.resolve(__dirname, '..');
-const GOAL = 95;
+const ACCESSIBILITY_GOAL = 95;
+/** The app's performance score may fall short of the blank app's by this much at most. */
+const PERFORMANCE_MARGIN = 5;
+const PERFORMANCE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -27,56 +33,128 @@ function freePort(): Promise<number> {
   });
 }
 
-export async function runLighthouseBench(): Promise<Goal[]> {
-  const scratch = mkdtempSync(path.join(os.tmpdir(), 'lanvesh-lighthouse-'));
-  let server: DemoServerHandle | undefined;
-  let context: BrowserContext | undefined;
+/**
+ * One Lighthouse run in a new browser profile (empty cache). The storage is written on an address
+ * of the same origin that loads none of the app, so that nothing is cached before the run.
+ */
+async function lighthouseRun(
+  scratch: string,
+  origin: string,
+  categories: string[],
+  storage: Record<string, string> = {},
+): Promise<Result> {
+  const profile = mkdtempSync(path.join(scratch, 'profile-'));
+  const port = await freePort();
+  // Lighthouse opens its own tab in this profile, so the stored server list is there for it.
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: ensureChromium(),
+    headless: true,
+    args: [...launchFlags, `--remote-debugging-port=${port}`],
+  });
   try {
-    console.error('bench: exporting the app for the web (Lighthouse)');
-    const webDir = path.join(scratch, 'web');
-    exportApp(root, 'web', webDir);
-    server = await startDemoServer({ generations: 'newer', webDir });
-    const port = await freePort();
-    // Lighthouse opens its own tab in this profile, so the stored server list is there for it.
-    context = await chromium.launchPersistentContext(path.join(scratch, 'profile'), {
-      executablePath: ensureChromium(),
-      headless: true,
-      args: [...launchFlags, `--remote-debugging-port=${port}`],
-    });
     const page = context.pages()[0] ?? (await context.newPage());
-    const origin = server.newer;
-    await page.goto(origin + '/');
-    await page.evaluate(
-      (config) => window.localStorage.setItem('keyServersConfig', config),
-      JSON.stringify(serverConfigFor(server.newerHostPort)),
-    );
-
+    if (Object.keys(storage).length) {
+      await page.goto(origin + '/api/none');
+      await page.evaluate((entries) => {
+        for (const [key, value] of entries) window.localStorage.setItem(key, value);
+      }, Object.entries(storage));
+    }
     const { default: lighthouse } = await import('lighthouse');
     const result = await lighthouse(origin + '/', {
       port,
-      onlyCategories: ['accessibility'],
+      onlyCategories: categories,
       disableStorageReset: true,
       logLevel: 'error',
       output: 'json',
     });
     if (!result) throw new Error('Lighthouse gave no result');
-    const category = result.lhr.categories.accessibility;
+    return result.lhr;
+  } finally {
+    await context.close().catch(() => {});
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+const scoreOf = (lhr: Result, category: string) =>
+  Math.round((lhr.categories[category]?.score ?? 0) * 100);
+
+/** The metrics behind a performance score, for the lines under it. */
+function metrics(lhr: Result): string {
+  const shown = [
+    ['first-contentful-paint', 'FCP'],
+    ['largest-contentful-paint', 'LCP'],
+    ['total-blocking-time', 'TBT'],
+    ['speed-index', 'SI'],
+  ] as const;
+  return shown.map(([id, label]) => `${label} ${lhr.audits[id]?.displayValue ?? '?'}`).join(', ');
+}
+
+export async function runLighthouseBench(): Promise<Goal[]> {
+  const scratch = mkdtempSync(path.join(os.tmpdir(), 'lanvesh-lighthouse-'));
+  const servers: DemoServerHandle[] = [];
+  try {
+    console.error('bench: exporting the app and the blank app for the web (Lighthouse)');
+    const appDir = path.join(scratch, 'app-web');
+    const blankDir = path.join(scratch, 'blank-web');
+    exportApp(root, 'web', appDir);
+    exportApp(path.join(root, 'bench', 'blank'), 'web', blankDir);
+    const app = await startDemoServer({ generations: 'newer', webDir: appDir });
+    servers.push(app);
+    const blank = await startDemoServer({ generations: 'newer', webDir: blankDir });
+    servers.push(blank);
+    const storage = { keyServersConfig: JSON.stringify(serverConfigFor(app.newerHostPort)) };
+
+    const first = await lighthouseRun(
+      scratch,
+      app.newer,
+      ['accessibility', 'performance'],
+      storage,
+    );
     // A page that drew nothing would score 100 on audits that do not apply: the button audit must.
-    if (result.lhr.audits['button-name']?.score === null)
+    if (first.audits['button-name']?.score === null)
       throw new Error('Lighthouse found no buttons: the sign-in screen was not drawn');
-    const score = Math.round((category.score ?? 0) * 100);
-    const failed = category.auditRefs
-      .map((ref) => result.lhr.audits[ref.id])
+    const accessibility = scoreOf(first, 'accessibility');
+    const failed = first.categories.accessibility.auditRefs
+      .map((ref) => first.audits[ref.id])
       .filter((audit) => audit.score !== null && audit.score < 1)
       .map((audit) => audit.id);
     console.log(
-      `lighthouse accessibility, sign-in screen: ${score} (goal ≥ ${GOAL})` +
+      `lighthouse accessibility, sign-in screen: ${accessibility} (goal ≥ ${ACCESSIBILITY_GOAL})` +
         (failed.length ? `; failing audits: ${failed.join(', ')}` : ''),
     );
-    return [{ name: 'lighthouse', ok: score >= GOAL }];
+
+    // Alternated, so that a busy moment of the machine does not fall on one side only.
+    const runs = { app: [first], blank: [] as Result[] };
+    for (let i = 0; i < PERFORMANCE_RUNS; i++) {
+      runs.blank.push(await lighthouseRun(scratch, blank.newer, ['performance']));
+      if (i > 0) runs.app.push(await lighthouseRun(scratch, app.newer, ['performance'], storage));
+    }
+    const middle = (list: Result[]) => {
+      const score = median(list.map((lhr) => scoreOf(lhr, 'performance')));
+      const nearest = [...list].sort(
+        (a, b) =>
+          Math.abs(scoreOf(a, 'performance') - score) - Math.abs(scoreOf(b, 'performance') - score),
+      )[0];
+      return { score, nearest };
+    };
+    const appScore = middle(runs.app);
+    const blankScore = middle(runs.blank);
+    const performanceOk = appScore.score >= blankScore.score - PERFORMANCE_MARGIN;
+    console.log(
+      [
+        `lighthouse mobile performance, sign-in screen against the blank app (median of ${PERFORMANCE_RUNS} runs each)`,
+        `  app ${appScore.score}, blank app ${blankScore.score} (at most ${PERFORMANCE_MARGIN} below) ${performanceOk ? 'ok' : 'OVER'}`,
+        `  app: ${metrics(appScore.nearest)}`,
+        `  blank app: ${metrics(blankScore.nearest)}`,
+        '',
+      ].join('\n'),
+    );
+    return [
+      { name: 'lighthouse accessibility', ok: accessibility >= ACCESSIBILITY_GOAL },
+      { name: 'lighthouse performance', ok: performanceOk },
+    ];
   } finally {
-    await context?.close().catch(() => {});
-    await server?.stop().catch(() => {});
+    await Promise.all(servers.map((s) => s.stop().catch(() => {})));
     rmSync(scratch, { recursive: true, force: true });
   }
 }

@@ -10,6 +10,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { launchFlags, serverConfigFor, viewport } from '../e2e/harness';
+import { precompressWebFiles } from '../server/http/webFiles';
 import { startDemoServer, type DemoServerHandle } from '../server/testkit';
 import { bytesBySource } from './bundleSources';
 import { ensureChromium } from './chromium.mjs';
@@ -20,7 +21,7 @@ const blankRoot = path.join(root, 'bench', 'blank');
 
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
 const DELAY_MS = 150;
-const LIMITS = { coldStart: 1.25, firstLoadJs: 2, signIn: 1.2 };
+const LIMITS = { coldStart: 1.25, firstLoadServed: 2, signIn: 1.2 };
 const SIGN_IN_MARK = { name: 'screen', selector: 'input[placeholder="请输入您的密码"]' };
 const BLANK_MARK = { name: 'screen', text: 'Blank app' };
 const ACCOUNT = { username: 'demo', password: 'demo123' };
@@ -46,8 +47,13 @@ interface PageRecord {
     type: string;
     start: number;
     end: number;
+    /** Decoded size: what the browser parses. */
     bytes: number;
+    /** Size on the wire without headers: what the server sent, compressed or not. */
+    served: number;
   }>;
+  /** The page itself (index.html) as served. */
+  documentServed: number;
 }
 
 /**
@@ -122,9 +128,12 @@ async function readRecord(page: Page): Promise<PageRecord> {
         start: e.startTime,
         end: e.responseEnd,
         bytes: e.decodedBodySize,
+        served: e.encodedBodySize,
       }),
     );
-    return { ...record, resources };
+    const navigation = performance.getEntriesByType('navigation')[0] as
+      PerformanceNavigationTiming | undefined;
+    return { ...record, resources, documentServed: navigation?.encodedBodySize ?? 0 };
   });
 }
 
@@ -166,6 +175,8 @@ export function exportApp(projectRoot: string, platform: 'web' | 'android', outD
       `expo export --platform ${platform} failed in ${path.relative(root, projectRoot) || '.'}:\n` +
         `${result.stdout}\n${result.stderr}`,
     );
+  // Served as the demo server serves a build it made: with its best brotli copies beside it.
+  if (platform === 'web') precompressWebFiles(outDir);
 }
 
 function filesUnder(dir: string, suffix: string): string[] {
@@ -184,6 +195,10 @@ interface ColdStart {
   drawn: number;
   found: number;
   scriptBytes: number;
+  /** The page, its scripts and style sheets as served (compressed), loaded before the screen shows. */
+  servedBytes: number;
+  /** Pictures and fonts as served, loaded before the screen shows. */
+  servedMedia: number;
   scripts: string[];
   scriptsLoaded: number;
   longTaskMs: number;
@@ -201,11 +216,21 @@ async function coldStart(
     await waitForMark(page, mark.name);
     const record = await readRecord(page);
     const { drawn, found } = record.marks[mark.name] as { drawn: number; found: number };
-    const scripts = record.resources.filter((r) => r.type === 'script' && r.end <= drawn);
+    const before = record.resources.filter((r) => r.end <= drawn);
+    const scripts = before.filter((r) => r.type === 'script');
+    const isCode = (r: PageRecord['resources'][number]) =>
+      r.type === 'script' || /\.css$/.test(new URL(r.url).pathname);
+    const sum = (list: PageRecord['resources'], key: 'bytes' | 'served') =>
+      list.reduce((total, r) => total + r[key], 0);
     return {
       drawn,
       found,
-      scriptBytes: scripts.reduce((sum, r) => sum + r.bytes, 0),
+      scriptBytes: sum(scripts, 'bytes'),
+      servedBytes: record.documentServed + sum(before.filter(isCode), 'served'),
+      servedMedia: sum(
+        before.filter((r) => !isCode(r) && r.type !== 'fetch' && r.type !== 'xmlhttprequest'),
+        'served',
+      ),
       scripts: scripts.map((r) => new URL(r.url).pathname),
       scriptsLoaded: Math.max(0, ...scripts.map((r) => r.end)),
       longTaskMs: record.longTasks
@@ -439,27 +464,34 @@ export async function runStartupBench(sections: Set<string>): Promise<Goal[]> {
         loaded: pick(runs.app, 'scriptsLoaded'),
         busy: pick(runs.app, 'longTaskMs'),
         bytes: pick(runs.app, 'scriptBytes'),
+        served: pick(runs.app, 'servedBytes'),
+        media: pick(runs.app, 'servedMedia'),
       };
       const blank = {
         drawn: pick(runs.blank, 'drawn'),
         loaded: pick(runs.blank, 'scriptsLoaded'),
         bytes: pick(runs.blank, 'scriptBytes'),
+        served: pick(runs.blank, 'servedBytes'),
+        media: pick(runs.blank, 'servedMedia'),
       };
       const startRatio = app.drawn / blank.drawn;
       const bytesRatio = app.bytes / blank.bytes;
+      const servedRatio = app.served / blank.served;
       const startOk = startRatio <= LIMITS.coldStart;
-      const bytesOk = bytesRatio <= LIMITS.firstLoadJs;
+      const servedOk = servedRatio <= LIMITS.firstLoadServed;
       goals.push(
         { name: 'cold start', ok: startOk },
-        { name: 'first-load JavaScript', ok: bytesOk },
+        { name: 'first-load bytes served', ok: servedOk },
       );
       console.log(
         [
           `cold start to the visible sign-in screen, web export in headless Chromium (median of ${RUNS} alternated cold starts each)`,
           `  app ${ms(app.drawn)}, blank app ${ms(blank.drawn)}: ${startRatio.toFixed(2)}× (at most ${LIMITS.coldStart}) ${verdict(startOk)}`,
           `  app: scripts loaded at ${ms(app.loaded)}, long tasks ${ms(app.busy)}, screen in the page at ${ms(app.found)}, drawn at ${ms(app.drawn)}; blank app: scripts loaded at ${ms(blank.loaded)}`,
-          `first-load JavaScript (the scripts loaded before the screen shows)`,
-          `  app ${kb(app.bytes)} (${app.bytes} bytes, ${runs.app[0].scripts.length} file(s)), blank app ${kb(blank.bytes)}: ${bytesRatio.toFixed(2)}× (at most ${LIMITS.firstLoadJs}) ${verdict(bytesOk)}`,
+          `first-load JavaScript (the scripts loaded before the screen shows, as the browser reads them)`,
+          `  app ${kb(app.bytes)} (${app.bytes} bytes, ${runs.app[0].scripts.length} file(s)), blank app ${kb(blank.bytes)}: ${bytesRatio.toFixed(2)}× (the goal is on the bytes served, below)`,
+          `first-load bytes as the demo server serves them (the page, its scripts and styles, compressed)`,
+          `  app ${kb(app.served)} (${app.served} bytes), blank app ${kb(blank.served)}: ${servedRatio.toFixed(2)}× (at most ${LIMITS.firstLoadServed}) ${verdict(servedOk)}; pictures and fonts besides: app ${kb(app.media)}, blank app ${kb(blank.media)}`,
         ].join('\n'),
       );
       const bundles = runs.app[0].scripts.map((p) => path.join(dirs.appWeb, p));

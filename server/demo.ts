@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { precompressWebFiles } from './http/webFiles';
 import { start } from './index';
 import { printCode, readSettings, stopOnSignals } from './settings';
 
@@ -34,6 +35,7 @@ function ensureWebExport(dist: string): void {
     env: { ...process.env, CI: process.env.CI ?? '1' },
   });
   if (r.status !== 0) throw new Error('the web export failed; see the output above');
+  precompressWebFiles(dist);
 }
 
 async function main(): Promise<void> {

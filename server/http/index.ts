@@ -1,6 +1,5 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import type { Socket } from 'node:net';
@@ -19,6 +18,7 @@ import {
 } from './envelope';
 import { applyFaults } from './faults';
 import { RequestLog } from './requestLog';
+import { serveWebFiles } from './webFiles';
 
 export { type Api, bodyRecord, type Handler, query, type RouteOptions } from './api';
 export { resetShared } from './control';
@@ -154,25 +154,20 @@ export function buildApp(
   });
 
   const isApiPath = (p: string) => /^\/(api|oa|servlet|__control)(\/|$)/.test(p) || p === '/msg';
+  const sendIndex =
+    shared.webDir && existsSync(path.join(shared.webDir, 'index.html'))
+      ? serveWebFiles(app, shared.webDir, isApiPath)
+      : undefined;
   app.setNotFoundHandler(async (req, reply) => {
     const p = req.url.split('?')[0];
-    if (shared.webDir && (req.method === 'GET' || req.method === 'HEAD') && !isApiPath(p))
-      return reply.sendFile('index.html');
+    if (sendIndex && (req.method === 'GET' || req.method === 'HEAD') && !isApiPath(p))
+      return sendIndex(req, reply);
     if (!p.startsWith('/__control')) {
       noteRequest(req);
       if (await applyFaults(shared.faults, gen, env, req, reply)) return reply;
     }
     return reply.code(404).send(env.refusal('请求的接口不存在'));
   });
-
-  if (shared.webDir && existsSync(path.join(shared.webDir, 'index.html'))) {
-    app.register(fastifyStatic, {
-      root: path.resolve(shared.webDir),
-      prefix: '/',
-      wildcard: true,
-      index: ['index.html'],
-    });
-  }
 
   const api = routeApi(app, gen, gen === 'newer' ? NEWER_BASE : LEGACY_BASE, store, env);
   for (const r of register) r(api);
