@@ -20,7 +20,8 @@ const root = path.resolve(__dirname, '..');
 const blankRoot = path.join(root, 'bench', 'blank');
 
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
-const DELAY_MS = 150;
+/** Each server answer's delay in the sign-in runs: a slow network, then one where the client shows. */
+const DELAYS_MS = [150, 40];
 const LIMITS = { coldStart: 1.25, firstLoadServed: 2, signIn: 1.2 };
 const SIGN_IN_MARK = { name: 'screen', selector: 'input[placeholder="请输入您的密码"]' };
 const BLANK_MARK = { name: 'screen', text: 'Blank app' };
@@ -275,9 +276,10 @@ async function signInRun(
   browser: Browser,
   server: DemoServerHandle,
   subject: string,
+  delayMs: number,
 ): Promise<SignInRun> {
   await server.reset();
-  await server.fault({ path: '*', delayMs: DELAY_MS });
+  await server.fault({ path: '*', delayMs });
   const storage = { keyServersConfig: serverConfigFor(server.newerHostPort) };
   const { context, page } = await openPage(
     browser,
@@ -294,7 +296,7 @@ async function signInRun(
       const log = await server.log();
       if (log.every((entry) => entry.answeredAt !== undefined)) break;
       if (Date.now() > deadline)
-        throw new Error('a request of the sign-in screen stays unanswered');
+        throw new Error(`a request of the sign-in screen stays unanswered: ${JSON.stringify(log)}`);
       await new Promise((r) => setTimeout(r, 20));
     }
     await page.evaluate(() => ((window as any).__bench.tap = null));
@@ -509,29 +511,32 @@ export async function runStartupBench(sections: Set<string>): Promise<Goal[]> {
 
     if (sections.has('signin')) {
       const subject = await firstTodoSubject(appServer.newer);
-      await signInRun(browser, appServer, subject); // warms up
-      const runs: SignInRun[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await signInRun(browser, appServer, subject));
-      const total = median(runs.map((r) => r.total));
-      const floor = 2 * DELAY_MS;
-      const ratio = total / floor;
-      const ok = ratio <= LIMITS.signIn;
-      goals.push({ name: 'sign-in to first row', ok });
-      const typical = [...runs].sort(
-        (a, b) => Math.abs(a.total - total) - Math.abs(b.total - total),
-      )[0];
-      console.log(
-        [
-          `sign-in tap to the first to-do row drawn, every server answer delayed ${DELAY_MS} ms (newer interface, median of ${runs.length} runs)`,
-          `  ${ms(total)} (text in the page at ${ms(median(runs.map((r) => r.found)))}) against two round trips ${ms(floor)}: ${ratio.toFixed(2)}× (at most ${LIMITS.signIn}) ${verdict(ok)}`,
-          `  the run nearest the median, ms after the tap (start → end):`,
-          ...typical.timeline.map(
-            (e) =>
-              `    ${e.start.toFixed(0).padStart(5)} → ${e.end.toFixed(0).padStart(5)}  ${e.what}`,
-          ),
-          '',
-        ].join('\n'),
-      );
+      for (const delayMs of DELAYS_MS) {
+        await signInRun(browser, appServer, subject, delayMs); // warms up
+        const runs: SignInRun[] = [];
+        for (let i = 0; i < RUNS; i++)
+          runs.push(await signInRun(browser, appServer, subject, delayMs));
+        const total = median(runs.map((r) => r.total));
+        const floor = 2 * delayMs;
+        const ratio = total / floor;
+        const ok = ratio <= LIMITS.signIn;
+        goals.push({ name: `sign-in to first row at ${delayMs} ms`, ok });
+        const typical = [...runs].sort(
+          (a, b) => Math.abs(a.total - total) - Math.abs(b.total - total),
+        )[0];
+        console.log(
+          [
+            `sign-in tap to the first to-do row drawn, every server answer delayed ${delayMs} ms (newer interface, median of ${runs.length} runs)`,
+            `  ${ms(total)} (text in the page at ${ms(median(runs.map((r) => r.found)))}) against two round trips ${ms(floor)}: ${ratio.toFixed(2)}× (at most ${LIMITS.signIn}) ${verdict(ok)}`,
+            `  the run nearest the median, ms after the tap (start → end):`,
+            ...typical.timeline.map(
+              (e) =>
+                `    ${e.start.toFixed(0).padStart(5)} → ${e.end.toFixed(0).padStart(5)}  ${e.what}`,
+            ),
+            '',
+          ].join('\n'),
+        );
+      }
     }
     if (sections.has('returning')) {
       const { runReturningBench } = await import('./returningBench');

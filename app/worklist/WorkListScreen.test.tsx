@@ -12,7 +12,7 @@ import type { WorkTabScreenProps } from '../navigation/routes';
 import { device } from '../platform/device';
 import { WorkTabNavigator } from '../shell/homeNavigators';
 import { baseOf, withDemoServer, demoSession, signInAt } from '../testing/demoSession';
-import { answered, settle, until as untilOutsideAct } from '../testing/waits';
+import { answered, received, settle, until as untilOutsideAct } from '../testing/waits';
 import { TodoScreen, ToreadScreen } from './WorkListScreen';
 
 // The work tab bar comes with every screen of the application; these two need native parts.
@@ -48,6 +48,29 @@ function show(store: AppStore, Screen: typeof TodoScreen | typeof ToreadScreen) 
   return navigation;
 }
 
+/**
+ * Shows the work tab bar. The list screens load on demand; tabs other than the focused one are
+ * drawn once the pager knows its width, as on a device. `drawn` checks the first frame.
+ */
+async function showWorkTabs(store: AppStore, drawn?: () => void) {
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <WorkTabNavigator />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  drawn?.();
+  await screen.findByTestId('todoList');
+  for (const node of screen.UNSAFE_root.findAll(
+    (n) => typeof n.type === 'string' && typeof n.props.onLayout === 'function',
+  )) {
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
+  }
+}
+
 /** Waits for the list's first page (of `rows` rows, when given) with no refresh running. */
 const firstPage = (store: AppStore, slice: 'todo' | 'toread', rows?: number) =>
   until(() => {
@@ -78,6 +101,30 @@ test('the to-do screen asks for the counts, the permissions and the first page w
   expect(await requestsTo('/global/pendingCount')).toHaveLength(1);
   expect(screen.getByText(store.getState().todo.list[0].s_subject as string)).toBeTruthy();
   expect(store.getState().loading).toBe(0);
+});
+
+test('the counts and the other tabs wait until the first to-do page is answered', async () => {
+  const { store } = await demoSession(ctx.demo, 'newer');
+  const list = '/api/app/3.0.0/document/list';
+  await ctx.demo.fault({ path: list, delayMs: 300, times: 1 });
+  await showWorkTabs(store);
+  // The first page is on its way, held by the server: nothing else has been asked for.
+  await act(() => received(ctx.demo, 1));
+  const held = await ctx.demo.log();
+  expect(held.map((entry) => [entry.path, entry.query.type, entry.answeredAt])).toEqual([
+    [list, '1', undefined],
+  ]);
+  await countsArrived(store);
+  await until(() => store.getState().toread.list.length > 0, 'the to-read page');
+  const asked = (await ctx.demo.log()).map((entry) => [entry.path, entry.query.type]);
+  expect(asked[0]).toEqual([list, '1']);
+  expect(asked).toEqual(
+    expect.arrayContaining([
+      ['/api/app/3.0.0/global/pendingCount', undefined],
+      [list, '2'],
+    ]),
+  );
+  expect(screen.getByText(store.getState().todo.list[0].s_subject as string)).toBeTruthy();
 });
 
 test('a permission request that cannot be made is a warning, and the list still loads', async () => {
@@ -171,30 +218,15 @@ test.each([
 
 test('the tab labels show the counts the screens receive', async () => {
   const { store } = await demoSession(ctx.demo, 'newer');
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <NavigationContainer>
-          <WorkTabNavigator />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
   // The top tab bar may draw a label more than once; every copy shows the same mark.
   const marks = (label: string) =>
     screen
       .queryAllByTestId(`${label}-count`)
       .map((mark) => within(mark).getByText(/\d+/).props.children);
-  expect(marks('todoTabLabel')).toEqual([]);
-  expect(marks('toreadTabLabel')).toEqual([]);
-  // The list screens load on demand; tabs other than the focused one are drawn once the pager
-  // knows its width, as on a device.
-  await screen.findByTestId('todoList');
-  for (const node of screen.UNSAFE_root.findAll(
-    (n) => typeof n.type === 'string' && typeof n.props.onLayout === 'function',
-  )) {
-    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
-  }
+  await showWorkTabs(store, () => {
+    expect(marks('todoTabLabel')).toEqual([]);
+    expect(marks('toreadTabLabel')).toEqual([]);
+  });
   await countsArrived(store);
   const { todo, toread } = store.getState().global.pendingCount;
   await waitFor(() => expect(marks('todoTabLabel')).not.toEqual([]));

@@ -9,6 +9,7 @@ import { device } from '../platform/device';
 import { AppText } from '../ui/AppText';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { spacing, Theme, typeSize } from '../ui/Theme';
+import { useAfterFirstTodoPage } from './afterFirstTodoPage';
 import { fetchGlobalPendingCount } from './globalActions';
 import { ListItem } from '../lists/ListItem';
 import { PagedList } from '../lists/PagedList';
@@ -65,12 +66,13 @@ export function WorkListScreen({
   // The rows on show are the ones kept from the last session, until the server's first answer.
   const fromLastSession = useSelector((state: RootState) => state.lastSession[workList.module]);
   const shown = useRef(false);
+  const countsAsked = useRef(false);
+  const afterFirstPage = useAfterFirstTodoPage();
 
   useEffect(() => {
     if (shown.current) return;
     shown.current = true;
     if (workList.onFirstShow) {
-      dispatch(fetchGlobalPendingCount(login));
       device
         .requestAndroidPermissions(devicePermissions)
         // A request that cannot be made is only worth a warning; the list goes on without it.
@@ -83,6 +85,14 @@ export function WorkListScreen({
       dispatch(workList.fetch(login, 'refreshing', 0));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first show only; later list changes must not refetch
   }, [dispatch, login, workList]);
+
+  // The counts of the first show are asked for once the first rows are drawn: their answer then
+  // does not hold up the rows.
+  useEffect(() => {
+    if (!workList.onFirstShow || !afterFirstPage || countsAsked.current) return;
+    countsAsked.current = true;
+    dispatch(fetchGlobalPendingCount(login));
+  }, [afterFirstPage, dispatch, login, workList]);
 
   // Every new counts value goes to the tab label (its route parameter is `todoCount` or
   // `toreadCount`), also when the count itself did not change.
