@@ -59,6 +59,10 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   /** A mouse with a wheel (default) or a finger on a touch screen. */
   pointer?: Pointer;
+  /** Sets up the browser's network (a slow file, say) before the page is first opened. */
+  network?: (context: BrowserContext) => Promise<void>;
+  /** How far the first opening waits: "load" by default, "commit" to act while the page arrives. */
+  waitUntil?: 'load' | 'commit';
 }
 
 export interface OpenApp {
@@ -176,8 +180,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     });
     page.on('pageerror', (error) => errors.push(String(error)));
 
+    await options.network?.(context);
     const origin = server.newer || server.legacy;
-    await page.goto(origin + '/');
+    await page.goto(origin + '/', { waitUntil: options.waitUntil ?? 'load' });
 
     return {
       page,

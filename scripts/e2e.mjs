@@ -37,11 +37,11 @@ try {
 const built = existsSync(path.join(dist, 'index.html'))
   ? statSync(path.join(dist, 'index.html')).mtimeMs
   : 0;
-// The bundle changes with the app's sources and with what builds it.
+// The bundle changes with the app's sources and with what builds it; the page also carries the
+// sign-in screen's first frame.
+const bundleInputs = ['app', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js'];
 const sources = Math.max(
-  ...['app', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'].map(
-    newestChange,
-  ),
+  ...[...bundleInputs, 'package-lock.json', 'scripts/firstFrame.ts'].map(newestChange),
 );
 if (built < sources) {
   console.log(`Building the web export into ${dist}`);
@@ -50,6 +50,12 @@ if (built < sources) {
     CI: '1',
   });
   if (status !== 0) process.exit(status);
+  // The sign-in screen's first frame, as the demo server's build has it.
+  const framed = run('npx', ['tsx', 'scripts/firstFrame.ts', dist], {
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+  });
+  if (framed !== 0) process.exit(framed);
 }
 
 // Journeys named on the command line run alone; without any, every journey runs.

@@ -22,7 +22,7 @@ const blankRoot = path.join(root, 'bench', 'blank');
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
 /** Each server answer's delay in the sign-in runs: a slow network, then one where the client shows. */
 const DELAYS_MS = [150, 40];
-const LIMITS = { coldStart: 1.25, firstLoadServed: 2, signIn: 1.2 };
+const LIMITS = { coldStart: 1, takesTap: 1.5, firstLoadServed: 2, signIn: 1.2 };
 const SIGN_IN_MARK = { name: 'screen', selector: 'input[placeholder="请输入您的密码"]' };
 const BLANK_MARK = { name: 'screen', text: 'Blank app' };
 const ACCOUNT = { username: 'demo', password: 'demo123' };
@@ -42,6 +42,8 @@ interface Mark {
 interface PageRecord {
   marks: Record<string, { found: number | null; drawn: number | null }>;
   tap: number | null;
+  /** When the first frame drawn into the page (if any) was there, and when the app took over. */
+  frame: { seen: number | null; gone: number | null };
   longTasks: Array<[number, number]>;
   resources: Array<{
     url: string;
@@ -67,6 +69,7 @@ function recordPage(marks: Mark[], storage: Array<[string, string]>) {
   const record = {
     marks: {} as Record<string, { found: number | null; drawn: number | null }>,
     tap: null as number | null,
+    frame: { seen: null as number | null, gone: null as number | null },
     longTasks: [] as Array<[number, number]>,
   };
   (window as any).__bench = record;
@@ -117,6 +120,27 @@ function recordPage(marks: Mark[], storage: Array<[string, string]>) {
     if (!waiting) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
+  const frameWatch = new MutationObserver(() => {
+    const there = !!document.getElementById('first-frame');
+    if (there) record.frame.seen ??= performance.now();
+    else if (record.frame.seen !== null) {
+      record.frame.gone = performance.now();
+      frameWatch.disconnect();
+    }
+  });
+  frameWatch.observe(document, { childList: true, subtree: true });
+}
+
+/** Waits until the app itself shows its screen: the first frame, if the page had one, is gone. */
+async function waitForApp(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const record = (window as any).__bench;
+      return record.frame.seen === null || record.frame.gone !== null;
+    },
+    null,
+    { polling: 20 },
+  );
 }
 
 async function readRecord(page: Page): Promise<PageRecord> {
@@ -162,6 +186,16 @@ async function waitForMark(page: Page, name: string) {
   });
 }
 
+/** Writes the sign-in screen's first frame into a web export's index.html. */
+export function writeFirstFrameOf(webDir: string) {
+  const result = spawnSync('npx', ['tsx', path.join(root, 'scripts', 'firstFrame.ts'), webDir], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (result.status !== 0)
+    throw new Error(`the first frame was not written:\n${result.stdout}\n${result.stderr}`);
+}
+
 export function exportApp(projectRoot: string, platform: 'web' | 'android', outDir: string) {
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
   // The web maps feed the module breakdown; the page never loads them (only a comment is added).
@@ -176,8 +210,11 @@ export function exportApp(projectRoot: string, platform: 'web' | 'android', outD
       `expo export --platform ${platform} failed in ${path.relative(root, projectRoot) || '.'}:\n` +
         `${result.stdout}\n${result.stderr}`,
     );
-  // Served as the demo server serves a build it made: with its best brotli copies beside it.
-  if (platform === 'web') precompressWebFiles(outDir);
+  if (platform !== 'web') return;
+  // The app's export as the demo server serves a build it made: the sign-in screen's first frame
+  // in its page, and the best brotli copies beside its files.
+  if (projectRoot === root) writeFirstFrameOf(outDir);
+  precompressWebFiles(outDir);
 }
 
 function filesUnder(dir: string, suffix: string): string[] {
@@ -195,6 +232,8 @@ const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
 interface ColdStart {
   drawn: number;
   found: number;
+  /** When the app itself runs the screen (the same as `drawn` without a first frame). */
+  live: number;
   scriptBytes: number;
   /** The page, its scripts and style sheets as served (compressed), loaded before the screen shows. */
   servedBytes: number;
@@ -215,9 +254,13 @@ async function coldStart(
   try {
     await page.goto(url, { waitUntil: 'commit' });
     await waitForMark(page, mark.name);
+    await waitForApp(page);
     const record = await readRecord(page);
     const { drawn, found } = record.marks[mark.name] as { drawn: number; found: number };
-    const before = record.resources.filter((r) => r.end <= drawn);
+    // A screen drawn before the app started takes taps (kept, and done once the app is there);
+    // the app has them in hand once it has taken over.
+    const live = Math.max(drawn, record.frame.gone ?? 0);
+    const before = record.resources.filter((r) => r.end <= live);
     const scripts = before.filter((r) => r.type === 'script');
     const isCode = (r: PageRecord['resources'][number]) =>
       r.type === 'script' || /\.css$/.test(new URL(r.url).pathname);
@@ -226,6 +269,7 @@ async function coldStart(
     return {
       drawn,
       found,
+      live,
       scriptBytes: sum(scripts, 'bytes'),
       servedBytes: record.documentServed + sum(before.filter(isCode), 'served'),
       servedMedia: sum(
@@ -235,7 +279,7 @@ async function coldStart(
       scripts: scripts.map((r) => new URL(r.url).pathname),
       scriptsLoaded: Math.max(0, ...scripts.map((r) => r.end)),
       longTaskMs: record.longTasks
-        .filter(([start]) => start < drawn)
+        .filter(([start]) => start < live)
         .reduce((sum, [, duration]) => sum + duration, 0),
     };
   } finally {
@@ -289,6 +333,8 @@ async function signInRun(
   try {
     await page.goto(server.newer + '/', { waitUntil: 'commit' });
     await waitForMark(page, SIGN_IN_MARK.name);
+    // From the tap on the app's own screen: what its start costs is in the figures above.
+    await waitForApp(page);
     await page.getByPlaceholder('请输入您的用户名').fill(ACCOUNT.username);
     await page.getByPlaceholder('请输入您的密码').fill(ACCOUNT.password);
     // Nothing the sign-in screen asked for may still be on its way when the tap comes.
@@ -462,6 +508,7 @@ export async function runStartupBench(sections: Set<string>): Promise<Goal[]> {
         median(list.map((r) => r[key] as number));
       const app = {
         drawn: pick(runs.app, 'drawn'),
+        live: pick(runs.app, 'live'),
         found: pick(runs.app, 'found'),
         loaded: pick(runs.app, 'scriptsLoaded'),
         busy: pick(runs.app, 'longTaskMs'),
@@ -477,12 +524,15 @@ export async function runStartupBench(sections: Set<string>): Promise<Goal[]> {
         media: pick(runs.blank, 'servedMedia'),
       };
       const startRatio = app.drawn / blank.drawn;
+      const tapRatio = app.live / blank.drawn;
+      const tapOk = tapRatio <= LIMITS.takesTap;
       const bytesRatio = app.bytes / blank.bytes;
       const servedRatio = app.served / blank.served;
       const startOk = startRatio <= LIMITS.coldStart;
       const servedOk = servedRatio <= LIMITS.firstLoadServed;
       goals.push(
         { name: 'cold start', ok: startOk },
+        { name: 'sign-in screen takes a tap', ok: tapOk },
         { name: 'first-load bytes served', ok: servedOk },
       );
       console.log(
@@ -490,9 +540,11 @@ export async function runStartupBench(sections: Set<string>): Promise<Goal[]> {
           `cold start to the visible sign-in screen, web export in headless Chromium (median of ${RUNS} alternated cold starts each)`,
           `  app ${ms(app.drawn)}, blank app ${ms(blank.drawn)}: ${startRatio.toFixed(2)}× (at most ${LIMITS.coldStart}) ${verdict(startOk)}`,
           `  app: scripts loaded at ${ms(app.loaded)}, long tasks ${ms(app.busy)}, screen in the page at ${ms(app.found)}, drawn at ${ms(app.drawn)}; blank app: scripts loaded at ${ms(blank.loaded)}`,
-          `first-load JavaScript (the scripts loaded before the screen shows, as the browser reads them)`,
+          `the sign-in screen takes a tap (the app runs it: a typed name is kept, 登录 signs in) against the blank app's visible text`,
+          `  app ${ms(app.live)}, blank app ${ms(blank.drawn)}: ${tapRatio.toFixed(2)}× (at most ${LIMITS.takesTap}) ${verdict(tapOk)}`,
+          `first-load JavaScript (the scripts loaded before the screen takes a tap, as the browser reads them)`,
           `  app ${kb(app.bytes)} (${app.bytes} bytes, ${runs.app[0].scripts.length} file(s)), blank app ${kb(blank.bytes)}: ${bytesRatio.toFixed(2)}× (the goal is on the bytes served, below)`,
-          `first-load bytes as the demo server serves them (the page, its scripts and styles, compressed)`,
+          `first-load bytes as the demo server serves them (the page, its scripts and styles loaded before the screen takes a tap, compressed)`,
           `  app ${kb(app.served)} (${app.served} bytes), blank app ${kb(blank.served)}: ${servedRatio.toFixed(2)}× (at most ${LIMITS.firstLoadServed}) ${verdict(servedOk)}; pictures and fonts besides: app ${kb(app.media)}, blank app ${kb(blank.media)}`,
         ].join('\n'),
       );

@@ -35,6 +35,13 @@ function ensureWebExport(dist: string): void {
     env: { ...process.env, CI: process.env.CI ?? '1' },
   });
   if (r.status !== 0) throw new Error('the web export failed; see the output above');
+  // The sign-in screen's first frame in the page, when a Chromium is there to draw it.
+  const framed = spawnSync('npx', ['tsx', path.join('scripts', 'firstFrame.ts'), dist], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (framed.status !== 0)
+    console.log('The web app starts without its first frame drawn in advance.');
   precompressWebFiles(dist);
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -8,6 +8,7 @@ import { showShort } from '../core/shortMessages';
 import type { RootState } from '../shell/store';
 import { biometrics } from '../platform/biometrics';
 import { dialogs } from '../platform/dialogs';
+import { firstFrame, type FirstFrameInput } from '../platform/firstFrame';
 import { splash } from '../platform/splash';
 import { Theme, typeSize, spacing } from '../ui/Theme';
 import { AppButton } from '../ui/AppButton';
@@ -41,6 +42,26 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
   const fields = useRef({ username, password });
   fields.current = { username, password };
 
+  // On the web the page may show this screen before the app has started (drawn into the page when
+  // the build is made); the app takes it over at once, keeping what the user typed. What the user
+  // tapped there is done again once the server and the remembered sign-in are restored.
+  const typedFirst = useRef<FirstFrameInput | null>(null);
+  const [restored, setRestored] = useState(false);
+  useLayoutEffect(() => {
+    const input = firstFrame.takeOver();
+    if (!input) return;
+    typedFirst.current = input;
+    const name = (input.values['login-username-input'] ?? '').trim();
+    const secret = (input.values['login-password-input'] ?? '').trim();
+    if (name || secret) {
+      setUsername(name);
+      setPassword(secret);
+    }
+  }, []);
+  useEffect(() => {
+    if (restored) typedFirst.current?.replay();
+  }, [restored]);
+
   const openServerSetup = useCallback(() => navigation.navigate('ServerSetup'), [navigation]);
   const askForServer = useCallback(() => {
     dialogs.alert('提示', noServerText, [{ text: '确定', onPress: openServerSetup }]);
@@ -55,22 +76,34 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
       if (!shown) return;
       if (!serverConfig) {
         askForServer();
+        setRestored(true);
         return;
       }
       if (!deriveServer(serverConfig)) {
         dialogs.alert('错误', '服务器地址配置不正确！');
+        setRestored(true);
         return;
       }
       const remembered = await loadRememberedSignIn();
-      if (!shown || !remembered?.username || !remembered.password) return;
-      setUsername(remembered.username);
-      if (remembered.autoLogin && remembered.biometricUnlock) {
-        // The device's own check comes first; without it the name stays and nothing is sent.
-        const checked = await biometrics.authenticate(unlockPrompt);
-        if (!shown || checked !== 'success') return;
+      if (!shown) return;
+      // What the user typed before the app started is theirs: the remembered sign-in waits.
+      const typed = typedFirst.current?.values ?? {};
+      const typedAny = Object.values(typed).some((value) => value.trim() !== '');
+      if (!typedAny && remembered?.username && remembered.password) {
+        setUsername(remembered.username);
+        if (remembered.autoLogin && remembered.biometricUnlock) {
+          // The device's own check comes first; without it the name stays and nothing is sent.
+          const checked = await biometrics.authenticate(unlockPrompt);
+          if (!shown) return;
+          if (checked !== 'success') {
+            setRestored(true);
+            return;
+          }
+        }
+        setPassword(remembered.password);
+        if (remembered.autoLogin) dispatch(login(remembered.username, remembered.password));
       }
-      setPassword(remembered.password);
-      if (remembered.autoLogin) dispatch(login(remembered.username, remembered.password));
+      setRestored(true);
     })();
     return () => {
       shown = false;

@@ -1,0 +1,6 @@
+import type { FirstFrame } from './firstFrame';
+
+/** A device draws the app's own first frame. */
+export const firstFrame = {
+  takeOver: () => null,
+} satisfies FirstFrame;

@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { BrowserContext } from 'playwright-core';
+
+import { journey, serverConfigFor, type DemoServerHandle, type OpenApp } from './harness';
+
+const storedServer = (server: DemoServerHandle) => ({
+  keyServersConfig: serverConfigFor(server.newerHostPort),
+});
+
+/** A slow network for the app's main script: it arrives when `release` is called. */
+function slowScript() {
+  let release!: () => void;
+  const arrived = new Promise<void>((resolve) => (release = resolve));
+  const network = async (context: BrowserContext) => {
+    await context.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+      await arrived;
+      await route.continue();
+    });
+  };
+  return { network, release };
+}
+
+/** A journey on a page whose main script is held back until the journey calls `release`. */
+function slowStart(name: string, body: (app: OpenApp, release: () => void) => Promise<void>) {
+  const script = slowScript();
+  return journey(
+    name,
+    { storage: storedServer, network: script.network, waitUntil: 'commit' },
+    (app) => body(app, script.release),
+  );
+}
+
+describe('the sign-in screen before the app has started', () => {
+  test('shows at once, takes the name, the password and the tap on 登录, and the app signs in with them', () =>
+    slowStart('first-frame-sign-in', async ({ page, server }, release) => {
+      const name = page.getByPlaceholder('请输入您的用户名');
+      await name.waitFor({ state: 'visible' });
+      // Drawn by the page itself: the app's own root is still empty.
+      assert.equal(await page.locator('#root > *').count(), 0);
+      await name.fill('demo');
+      await page.getByPlaceholder('请输入您的密码').fill('demo123');
+      await page.getByText('登录', { exact: true }).click();
+      release();
+      await page.getByTestId('homeTab-Main').waitFor({ state: 'visible' });
+      const signIns = (await server.log()).filter((e) => e.path === '/api/auth/login');
+      assert.deepEqual(
+        signIns.map((e) => (e.body as { username?: string }).username),
+        ['demo'],
+      );
+    }));
+
+  test('the app takes over without a visible change', () =>
+    slowStart('first-frame-takeover', async ({ page }, release) => {
+      await page.getByPlaceholder('请输入您的用户名').waitFor({ state: 'visible' });
+      const picturesIn = () =>
+        page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+      await picturesIn();
+      const before = await page.screenshot();
+      release();
+      await page.locator('#first-frame').waitFor({ state: 'detached' });
+      await page.locator('#root input').first().waitFor({ state: 'visible' });
+      await picturesIn();
+      const after = await page.screenshot();
+      assert.ok(before.equals(after), 'the screen changed when the app took over');
+    }));
+
+  test('typing goes on in the same field when the app takes over', () =>
+    slowStart('first-frame-typing', async ({ page }, release) => {
+      const name = page.getByPlaceholder('请输入您的用户名');
+      await name.waitFor({ state: 'visible' });
+      await name.fill('zhang');
+      release();
+      await page.locator('#first-frame').waitFor({ state: 'detached' });
+      await page.keyboard.type('san');
+      assert.equal(await name.inputValue(), 'zhangsan');
+    }));
+});

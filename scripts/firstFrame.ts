@@ -1,0 +1,162 @@
+// The sign-in screen's first frame, drawn before any script runs: a web export's index.html gets
+// the screen's markup and style rules as the app draws them, taken from the export itself in
+// headless Chromium the moment the screen enters the page. The browser shows it as soon as the
+// page arrives; taps and typing in it are kept, and the app takes them over when it starts
+// (app/platform/firstFrame.web.ts). Without a Chromium the export stays as it is.
+//
+//   npx tsx scripts/firstFrame.ts dist
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from './chromium.mjs';
+
+/** The element the first frame lives in, over the app's own root until the app takes over. */
+export const FIRST_FRAME_ID = 'first-frame';
+/** The sign-in screen is in the page once this is. */
+const SCREEN = 'input[placeholder="请输入您的密码"]';
+const ORIGIN = 'http://first-frame.invalid';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+};
+
+// Runs in the page, before its own scripts: when the screen enters the page, copies its markup
+// and every style rule the page holds, at once (the screen's first effects come later).
+function takeFrame(screen: string) {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(screen)) return;
+    observer.disconnect();
+    const rules: string[] = [];
+    for (const sheet of Array.from(document.styleSheets)) {
+      if ((sheet.ownerNode as Element | null)?.id === 'expo-reset') continue;
+      for (const rule of Array.from(sheet.cssRules)) rules.push(rule.cssText);
+    }
+    (window as unknown as { __firstFrame: unknown }).__firstFrame = {
+      markup: document.getElementById('root')?.innerHTML ?? '',
+      rules,
+    };
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Runs in the page as it arrives, before the app: notes what the user does in the first frame
+ * (clicks, as the path of child indexes from the frame to their target, and Enter in a field) on
+ * the frame's `done` list, so that the app can do the same once it has taken over. Plain script
+ * text: it goes into index.html as it is.
+ */
+const NOTE_INPUT = `(function (frame) {
+  if (!frame) return;
+  var done = (frame.done = []);
+  function pathOf(node) {
+    var path = [];
+    for (; node && node !== frame; node = node.parentElement) {
+      if (!node.parentElement) return null;
+      path.unshift(Array.prototype.indexOf.call(node.parentElement.children, node));
+    }
+    return node === frame ? path : null;
+  }
+  frame.addEventListener('click', function (event) {
+    var path = pathOf(event.target);
+    if (path) done.push({ path: path, kind: 'click' });
+  }, true);
+  frame.addEventListener('keydown', function (event) {
+    var path = pathOf(event.target);
+    if (path && event.key === 'Enter' && !event.shiftKey) done.push({ path: path, kind: 'enter' });
+  }, true);
+})(document.getElementById(${JSON.stringify(FIRST_FRAME_ID)}));`;
+
+const escapeClosingTags = (css: string) => css.replace(/<\/style/gi, '<\\/style');
+
+/** The export's index.html with the first frame in it. */
+export function withFirstFrame(html: string, frame: { markup: string; rules: string[] }): string {
+  if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
+  const styles = `<style id="${FIRST_FRAME_ID}-styles">${escapeClosingTags(frame.rules.join('\n'))}</style>`;
+  // Laid out as the root is: the whole page, the screen filling it.
+  const holder =
+    `<div id="${FIRST_FRAME_ID}" style="position:fixed;inset:0;display:flex;z-index:1">` +
+    `${frame.markup}</div><script>${NOTE_INPUT}</script>`;
+  return html
+    .replace('</head>', `${styles}</head>`)
+    .replace('<div id="root"></div>', `<div id="root"></div>${holder}`);
+}
+
+/** Writes the first frame into the export's index.html; false when no Chromium is there. */
+export async function writeFirstFrame(webDir: string): Promise<boolean> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('No Chromium found: the web export goes without a first frame drawn in advance.');
+    return false;
+  }
+  const root = path.resolve(webDir);
+  const indexFile = path.join(root, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const browser = await chromium.launch({ executablePath, headless: true });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.route(`${ORIGIN}/**`, async (route) => {
+      const url = new URL(route.request().url());
+      const file = url.pathname === '/' ? indexFile : path.join(root, url.pathname);
+      if (!path.resolve(file).startsWith(root + path.sep) && file !== indexFile)
+        return route.fulfill({ status: 404 });
+      try {
+        const body = file === indexFile ? html : readFileSync(file);
+        return route.fulfill({
+          body,
+          contentType: TYPES[path.extname(file)] ?? 'application/octet-stream',
+        });
+      } catch {
+        return route.fulfill({ status: 404 });
+      }
+    });
+    // Any other address (a server the app would talk to) is not there.
+    await page.route(
+      (url) => !url.href.startsWith(ORIGIN),
+      (route) => route.abort(),
+    );
+    await page.addInitScript(
+      `{ const __name = (f) => f; (${takeFrame.toString()})(${JSON.stringify(SCREEN)}); }`,
+    );
+    await page.goto(`${ORIGIN}/`);
+    const frame = (await (
+      await page.waitForFunction(
+        () => (window as unknown as { __firstFrame?: unknown }).__firstFrame,
+        null,
+        {
+          timeout: 60_000,
+        },
+      )
+    ).jsonValue()) as { markup: string; rules: string[] };
+    if (!frame.markup.includes('请输入您的密码'))
+      throw new Error('the sign-in screen was not drawn');
+    writeFileSync(indexFile, withFirstFrame(html, frame));
+    return true;
+  } finally {
+    await browser.close();
+  }
+}
+
+if (require.main === module) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: tsx scripts/firstFrame.ts <web export folder>');
+    process.exit(2);
+  }
+  writeFirstFrame(dir).then(
+    () => process.exit(0),
+    (error) => {
+      console.error(
+        `the first frame was not written: ${error instanceof Error ? error.message : error}`,
+      );
+      process.exit(1);
+    },
+  );
+}
