@@ -12,6 +12,7 @@ import { appStore } from './appStore';
 import type { AppStore, RootState } from './store';
 import type { Badge } from '../platform/badge';
 import type { PushClient } from '../platform/push';
+import { firstFrame } from '../platform/firstFrame';
 import { GestureRoot } from '../platform/GestureRoot';
 import { navigationRef } from '../navigation/navigation';
 import { createLinking } from '../navigation/linking';
@@ -37,6 +38,12 @@ const navigationTheme: NavigationTheme = {
     text: Theme.mColor,
   },
 };
+
+/**
+ * The sign-in screen takes over the first frame the page drew before the app started; when the
+ * app opens on another screen, the frame goes once the navigators are drawn.
+ */
+const leaveFirstFrame = () => void firstFrame.takeOver();
 
 export interface RootContainerProps {
   /** Tests hand their own store and push/badge fakes; the app uses its one store and the platform's. */
@@ -81,6 +88,7 @@ function Shell({ push, badge }: Pick<RootContainerProps, 'push' | 'badge'>) {
         ref={navigationRef}
         theme={navigationTheme}
         linking={linking}
+        onReady={leaveFirstFrame}
         onStateChange={onNavigationChange}
       >
         <ModalStackNavigator />
