@@ -33,6 +33,8 @@ export const firstFrame = {
       ? document.activeElement?.getAttribute('data-testid')
       : null;
     frame.remove();
+    // The app's own style sheet holds the same rules now, in the order the later screens need.
+    document.getElementById(`${FRAME_ID}-styles`)?.remove();
     // The app's own field takes the focus at once, so that typing goes on where it was.
     if (focused) {
       const field = root.querySelector(`[data-testid="${focused}"]`);

@@ -19,7 +19,6 @@ import { homeTabTitles } from './HomeHeader';
 import { screenLayout } from './screenLayout';
 import { screens } from './screens';
 import { countedTabName, TabLabelWithCount } from './TabLabelWithCount';
-import { useAfterFirstTodoPage } from '../worklist/afterFirstTodoPage';
 
 const HomeTabs = createBottomTabNavigator<HomeTabParamList>();
 const WorkTabs = createMaterialTopTabNavigator<WorkTabParamList>();
@@ -52,16 +51,12 @@ function countedTabOptions(title: string, testID: string, param: 'todoCount' | '
   };
 }
 
-/**
- * 工作: to-do, to-read and the collection, all three created when the tab first shows; the two
- * out of sight once the to-do list's first rows are drawn, so that they do not hold those up.
- */
+/** 工作: to-do, to-read and the collection, all three created together. */
 export function WorkTabNavigator() {
-  const afterFirstPage = useAfterFirstTodoPage();
   return (
     <WorkTabs.Navigator
       initialRouteName="Todo"
-      screenOptions={{ ...topTabOptions, lazy: !afterFirstPage }}
+      screenOptions={{ ...topTabOptions, lazy: false }}
       screenLayout={screenLayout}
     >
       <WorkTabs.Screen

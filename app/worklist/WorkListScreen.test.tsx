@@ -103,11 +103,11 @@ test('the to-do screen asks for the counts, the permissions and the first page w
   expect(store.getState().loading).toBe(0);
 });
 
-test('the counts and the other tabs wait until the first to-do page is answered', async () => {
+test('the counts wait until the first to-do page is answered', async () => {
   const { store } = await demoSession(ctx.demo, 'newer');
   const list = '/api/app/3.0.0/document/list';
   await ctx.demo.fault({ path: list, delayMs: 300, times: 1 });
-  await showWorkTabs(store);
+  show(store, TodoScreen);
   // The first page is on its way, held by the server: nothing else has been asked for.
   await act(() => received(ctx.demo, 1));
   const held = await ctx.demo.log();
@@ -115,15 +115,10 @@ test('the counts and the other tabs wait until the first to-do page is answered'
     [list, '1', undefined],
   ]);
   await countsArrived(store);
-  await until(() => store.getState().toread.list.length > 0, 'the to-read page');
-  const asked = (await ctx.demo.log()).map((entry) => [entry.path, entry.query.type]);
-  expect(asked[0]).toEqual([list, '1']);
-  expect(asked).toEqual(
-    expect.arrayContaining([
-      ['/api/app/3.0.0/global/pendingCount', undefined],
-      [list, '2'],
-    ]),
-  );
+  expect((await ctx.demo.log()).map((entry) => entry.path)).toEqual([
+    list,
+    '/api/app/3.0.0/global/pendingCount',
+  ]);
   expect(screen.getByText(store.getState().todo.list[0].s_subject as string)).toBeTruthy();
 });
 

@@ -33,7 +33,7 @@ function useLatch(): [boolean, () => void] {
 /**
  * False until the to-do list's first page has been answered (rows, an empty page or a failure)
  * and the frame that draws it has gone by; then true for good. What waits for it (the pending
- * counts, the tabs out of sight) does not compete with drawing the first rows. After
+ * counts) does not compete with drawing the first rows. After
  * `FIRST_PAGE_WAIT_MS` it is true even without an answer.
  */
 export function useAfterFirstTodoPage(): boolean {
