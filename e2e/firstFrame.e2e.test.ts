@@ -3,7 +3,14 @@ import { describe, test } from 'node:test';
 
 import type { BrowserContext } from 'playwright-core';
 
-import { journey, serverConfigFor, type DemoServerHandle, type OpenApp } from './harness';
+import {
+  journey,
+  serverConfigFor,
+  tap,
+  typeInto,
+  type DemoServerHandle,
+  type OpenApp,
+} from './harness';
 
 const storedServer = (server: DemoServerHandle) => ({
   keyServersConfig: serverConfigFor(server.newerHostPort),
@@ -39,9 +46,9 @@ describe('the sign-in screen before the app has started', () => {
       await name.waitFor({ state: 'visible' });
       // Drawn by the page itself: the app's own root is still empty.
       assert.equal(await page.locator('#root > *').count(), 0);
-      await name.fill('demo');
-      await page.getByPlaceholder('请输入您的密码').fill('demo123');
-      await page.getByText('登录', { exact: true }).click();
+      await typeInto(page, name, 'demo');
+      await typeInto(page, page.getByPlaceholder('请输入您的密码'), 'demo123');
+      await tap(page, page.getByText('登录', { exact: true }));
       release();
       await page.getByTestId('homeTab-Main').waitFor({ state: 'visible' });
       const signIns = (await server.log()).filter((e) => e.path === '/api/auth/login');
@@ -70,7 +77,7 @@ describe('the sign-in screen before the app has started', () => {
     slowStart('first-frame-typing', async ({ page }, release) => {
       const name = page.getByPlaceholder('请输入您的用户名');
       await name.waitFor({ state: 'visible' });
-      await name.fill('zhang');
+      await typeInto(page, name, 'zhang');
       release();
       await page.locator('#first-frame').waitFor({ state: 'detached' });
       await page.keyboard.type('san');
