@@ -32,7 +32,8 @@ async function returningRun(
   server: DemoServerHandle,
   subject: string,
 ): Promise<ReturningRun> {
-  const { openPage, waitForMark, readRecord, SIGN_IN_MARK, ACCOUNT, DELAY_MS } = benchParts;
+  const { openPage, waitForMark, waitForApp, readRecord, SIGN_IN_MARK, ACCOUNT, DELAY_MS } =
+    benchParts;
   await server.reset();
   await server.fault({ path: '*', delayMs: DELAY_MS });
   const storage = { keyServersConfig: serverConfigFor(server.newerHostPort) };
@@ -43,6 +44,8 @@ async function returningRun(
   );
   const signIn = async () => {
     await waitForMark(page, SIGN_IN_MARK.name);
+    // From the tap on the app's own screen, as the first sign-in figure.
+    await waitForApp(page);
     await page.getByPlaceholder('请输入您的用户名').fill(ACCOUNT.username);
     await page.getByPlaceholder('请输入您的密码').fill(ACCOUNT.password);
     await page.evaluate(() => ((window as any).__bench.tap = null));

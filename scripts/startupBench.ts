@@ -22,6 +22,8 @@ const blankRoot = path.join(root, 'bench', 'blank');
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
 /** Each server answer's delay in the sign-in runs: a slow network, then one where the client shows. */
 const DELAYS_MS = [150, 40];
+/** The slow network's delay, which the returning-user figure uses too. */
+const DELAY_MS = DELAYS_MS[0];
 const LIMITS = { coldStart: 1, takesTap: 1.5, firstLoadServed: 2, signIn: 1.2 };
 const SIGN_IN_MARK = { name: 'screen', selector: 'input[placeholder="请输入您的密码"]' };
 const BLANK_MARK = { name: 'screen', text: 'Blank app' };
@@ -606,6 +608,7 @@ export async function runStartupBench(sections: Set<string>): Promise<Goal[]> {
 export const benchParts = {
   openPage,
   waitForMark,
+  waitForApp,
   readRecord,
   firstTodoSubject,
   SIGN_IN_MARK,
