@@ -161,7 +161,8 @@ test('pull to refresh asks for the counts and the first page again, keeping the 
   const { store } = await demoSession(ctx.demo, 'newer');
   show(store, TodoScreen);
   await firstPage(store, 'todo', 15);
-  await countsArrived(store);
+  // The first show's own counts request is answered before the log starts again.
+  await act(() => answered(ctx.demo, (entry) => entry.path.endsWith('/global/pendingCount')));
   const first = store.getState().todo.list[0].s_subject as string;
   await ctx.demo.clearLog();
 
