@@ -11,6 +11,7 @@ import {
   signInHome,
   type OpenAppOptions,
   tap,
+  typeInto,
 } from './harness';
 
 const withDemoServer: OpenAppOptions = {
@@ -22,6 +23,37 @@ test('the app opens on the sign-in route without console errors', () =>
     await page.getByText('Orvessa办公').waitFor({ state: 'visible' });
     // The sign-in route has no navigation header, so there is nothing to go back to.
     assert.equal(await page.getByTestId('backButton').count(), 0);
+    assert.deepEqual(errors, []);
+  }));
+
+test('the page speaks Chinese; the sign-in fields are a form the password manager can fill, and Enter signs in', () =>
+  journey('shell-sign-in-form', withDemoServer, async ({ page, errors }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => warnings.push(message.text()));
+    const name = page.getByPlaceholder('请输入您的用户名');
+    const secret = page.getByPlaceholder('请输入您的密码');
+    await name.waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'zh-CN');
+    const fields = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLInputElement>('input:not([type=submit])')).map(
+        (input) => [input.placeholder, input.autocomplete, !!input.form],
+      ),
+    );
+    assert.deepEqual(
+      fields.filter(([, , inForm]) => inForm),
+      [
+        ['请输入您的用户名', 'username', true],
+        ['请输入您的密码', 'current-password', true],
+      ],
+    );
+    await typeInto(page, name, 'demo');
+    await typeInto(page, secret, 'demo123');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('homeTab-Main').waitFor();
+    assert.deepEqual(
+      warnings.filter((text) => text.includes('not contained in a form')),
+      [],
+    );
     assert.deepEqual(errors, []);
   }));
 

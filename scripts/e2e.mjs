@@ -41,7 +41,7 @@ const built = existsSync(path.join(dist, 'index.html'))
 // sign-in screen's first frame.
 const bundleInputs = ['app', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js'];
 const sources = Math.max(
-  ...[...bundleInputs, 'package-lock.json', 'scripts/firstFrame.ts'].map(newestChange),
+  ...[...bundleInputs, 'public', 'package-lock.json', 'scripts/firstFrame.ts'].map(newestChange),
 );
 if (built < sources) {
   console.log(`Building the web export into ${dist}`);

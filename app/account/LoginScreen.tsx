@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { hasServer } from '../api/server';
@@ -9,6 +9,7 @@ import type { RootState } from '../shell/store';
 import { biometrics } from '../platform/biometrics';
 import { dialogs } from '../platform/dialogs';
 import { firstFrame, type FirstFrameInput } from '../platform/firstFrame';
+import { SignInForm } from '../platform/SignInForm';
 import { splash } from '../platform/splash';
 import { Theme, typeSize, spacing } from '../ui/Theme';
 import { AppButton } from '../ui/AppButton';
@@ -139,26 +140,32 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
           <AppText style={styles.title} accessibilityRole="header" aria-level={1}>
             Orvessa办公
           </AppText>
-          <AccountField
-            icon={images.user}
-            placeholder="请输入您的用户名"
-            value={username}
-            onChangeText={(text) => setUsername(text.trim())}
-            maxLength={20}
-            error={flags.username}
-            testID="login-username"
-          />
-          <View style={styles.gap} />
-          <AccountField
-            icon={images.password}
-            placeholder="请输入您的密码"
-            value={password}
-            onChangeText={(text) => setPassword(text.trim())}
-            secureTextEntry
-            error={flags.password}
-            onSubmitEditing={onSignIn}
-            testID="login-password"
-          />
+          <SignInForm onSubmit={onSignIn}>
+            <AccountField
+              icon={images.user}
+              placeholder="请输入您的用户名"
+              value={username}
+              onChangeText={(text) => setUsername(text.trim())}
+              maxLength={20}
+              error={flags.username}
+              autoComplete="username"
+              textContentType="username"
+              testID="login-username"
+            />
+            <View style={styles.gap} />
+            <AccountField
+              icon={images.password}
+              placeholder="请输入您的密码"
+              value={password}
+              onChangeText={(text) => setPassword(text.trim())}
+              secureTextEntry
+              error={flags.password}
+              autoComplete="current-password"
+              textContentType="password"
+              onSubmitEditing={Platform.OS === 'web' ? undefined : onSignIn}
+              testID="login-password"
+            />
+          </SignInForm>
           <AppButton
             text="登录"
             onPress={onSignIn}

@@ -38,22 +38,33 @@ function type(text: string) {
 const press = (id: string) => act(() => byTestId(id)!.click());
 
 test.each([
-  ['date', new Date(2024, 2, 5, 9, 30), '2024-03-05', '2024-12-31', new Date(2024, 11, 31)],
+  [
+    'date',
+    new Date(2024, 2, 5, 9, 30),
+    '2024-03-05',
+    '2024-12-31',
+    new Date(2024, 11, 31),
+    ['2024年03月05日', '2024年12月31日'],
+  ],
   [
     'datetime',
     new Date(2024, 2, 5, 9, 30),
     '2024-03-05T09:30',
     '2024-12-31T17:05',
     new Date(2024, 11, 31, 17, 5),
+    ['2024年03月05日09时30分', '2024年12月31日17时05分'],
   ],
 ] as const)(
-  'the %s picker starts from its value and confirms the input as a local moment',
-  (mode, value, shown, typed, chosen) => {
+  'the %s picker starts from its value, shows the choice in Chinese and confirms the input as a local moment',
+  (mode, value, shown, typed, chosen, texts) => {
     const calls = show({ mode, value });
     const input = byTestId('date-picker-input') as HTMLInputElement;
     expect(input.type).toBe(mode === 'date' ? 'date' : 'datetime-local');
+    expect(input.lang).toBe('zh-CN');
     expect(input.value).toBe(shown);
+    expect(byTestId('date-picker-shown')?.textContent).toBe(texts[0]);
     type(typed);
+    expect(byTestId('date-picker-shown')?.textContent).toBe(texts[1]);
     press('date-picker-confirm');
     expect(calls).toEqual([chosen]);
   },

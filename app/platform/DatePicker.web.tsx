@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { dateToDate, dateToTime2 } from '../ui/dateText';
+import { dateToDate, dateToDate2, dateToFullDateTime2, dateToTime2 } from '../ui/dateText';
 import { Theme, typeSize, spacing } from '../ui/Theme';
 import { AppText } from '../ui/AppText';
 import type { DatePickerProps } from './DatePicker';
@@ -48,7 +48,17 @@ export function DatePicker({ visible, mode, value, onConfirm, onCancel }: DatePi
             value={text}
             onChange={(event) => setText(event.target.value)}
             style={{ fontSize: typeSize.large, padding: spacing.md }}
+            // The browser draws its own date texts and calendar in the page's language.
+            lang="zh-CN"
           />
+          {/* The choice as the form will show it. */}
+          <AppText style={styles.shown} testID="date-picker-shown">
+            {chosen
+              ? mode === 'date'
+                ? dateToDate2(chosen)
+                : dateToFullDateTime2(chosen)
+              : '请选择'}
+          </AppText>
           <View style={styles.bar}>
             <Pressable onPress={onCancel} style={styles.button} testID="date-picker-cancel">
               <AppText style={styles.cancel}>取消</AppText>
@@ -76,6 +86,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dialog: { backgroundColor: Theme.sColor, borderRadius: 5, padding: spacing.xxl, minWidth: 260 },
+  shown: { fontSize: typeSize.body, color: Theme.mTextColor, marginTop: spacing.md },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lg },
   button: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
   cancel: { fontSize: typeSize.large, color: Theme.sTextColor },

@@ -1,0 +1,5 @@
+import type { SignInFormProps } from './SignInForm';
+
+export function SignInForm({ children }: SignInFormProps) {
+  return <>{children}</>;
+}
