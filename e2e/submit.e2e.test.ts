@@ -59,6 +59,7 @@ describe('submitting a to-do document', () => {
         await tap(page, page.getByText('确定', { exact: true }));
 
         await page.getByText('办理类型选择').waitFor();
+        await checkA11y(page, 'handling types');
         await tap(page, page.getByText('全阅'));
         await page.getByText('阅文').first().waitFor();
         await tap(page, page.getByText('确认选择'));
