@@ -87,7 +87,11 @@ const until = (check: () => boolean, what: string) => act(() => untilOutsideAct(
 async function rowOf(store: AppStore, list: 'todo' | 'toread', id: string): Promise<ListRecord> {
   const { login } = store.getState();
   store.dispatch((list === 'todo' ? fetchTodoList : fetchToreadList)(login, 'refreshing', 0));
-  await untilOutsideAct(() => store.getState()[list].list.length > 0, `the ${list} list`);
+  // Rows kept from an earlier session on this server are no answer: wait for the server's page.
+  await untilOutsideAct(() => {
+    const state = store.getState();
+    return !state[list].refreshing && !state.lastSession[list] && state[list].list.length > 0;
+  }, `the ${list} list`);
   const row = store.getState()[list].list.find((r) => String(r.s_id) === id);
   if (!row) throw new Error(`${id} is not in the ${list} list`);
   return row;
