@@ -344,6 +344,9 @@ export async function answeredEntry(server: DemoServerHandle, match: (path: stri
 export async function signOpinion(page: Page, text: string, position: string) {
   await typeInto(page, page.getByPlaceholder('请在此输入您的意见'), text);
   await tap(page, page.getByText('点此处选择意见位置'));
+  // The choice sheet is open for a moment only: check it while it is.
+  await page.getByTestId('opinion-position-close').waitFor();
+  await checkA11y(page, 'opinion positions');
   await tap(page, page.getByText(position, { exact: true }).last());
   await page.getByText('点此处选择意见位置').waitFor({ state: 'detached' });
 }

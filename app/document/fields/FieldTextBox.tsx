@@ -61,6 +61,7 @@ export function FieldTextBox({
       {!disabled && text !== '' ? (
         <Pressable
           testID={testID ? `${testID}-clear` : 'text-clear'}
+          accessibilityRole="button"
           accessibilityLabel="清除"
           hitSlop={8}
           style={[styles.clear, multiline && styles.clearTop]}

@@ -103,6 +103,7 @@ export function SelectionSheet({
               <AppText style={styles.title}>请选择</AppText>
               <Pressable
                 testID={`${testID}-close`}
+                accessibilityRole="button"
                 accessibilityLabel="关闭"
                 hitSlop={10}
                 style={styles.closeButton}
