@@ -34,7 +34,7 @@ async function picturesShown(page: Page, count: number) {
   await boxes.nth(count - 1).waitFor();
   assert.equal(await boxes.count(), count);
   for (let i = 0; i < count; i++) {
-    const img = boxes.nth(i).locator('img[src^="blob:"]');
+    const img = boxes.nth(i).locator('img[src^="data:"]');
     await img.waitFor({ state: 'attached' });
     assert.ok(await img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0));
   }

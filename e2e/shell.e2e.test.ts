@@ -128,7 +128,7 @@ test('a remote image is fetched with the sign-in header and shown', () =>
   journey('shell-remote-image', withDemoServer, async ({ page, server, errors }) => {
     await signInHome(page);
     await tap(page, page.getByTestId('homeTab-Mine'));
-    const picture = page.getByTestId('mine-avatar').locator('img[src^="blob:"]');
+    const picture = page.getByTestId('mine-avatar').locator('img[src^="data:"]');
     await picture.waitFor({ state: 'attached' });
     assert.ok(
       await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
