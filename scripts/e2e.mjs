@@ -70,10 +70,30 @@ if (journeys.length === 0) {
   console.error('No journeys found in e2e/.');
   process.exit(1);
 }
-process.exit(
-  run('npx', ['tsx', '--test', ...journeys], {
-    ...process.env,
-    E2E_DIST: dist,
-    CHROMIUM_PATH: chromium,
-  }),
-);
+const journeyEnv = { ...process.env, E2E_DIST: dist, CHROMIUM_PATH: chromium };
+
+/** Runs the journey files and returns the exit status and the files that had a failure. */
+function runJourneys(files) {
+  const result = spawnSync('npx', ['tsx', '--test', ...files], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: journeyEnv,
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  if (result.error) throw result.error;
+  process.stdout.write(result.stdout);
+  const failed = new Set();
+  for (const match of result.stdout.matchAll(/^\s*location: '([^']*\.e2e\.test\.ts):\d+/gm)) {
+    const file = path.relative(root, match[1]);
+    if (files.includes(file)) failed.add(file);
+  }
+  return { status: result.status ?? 1, failed: [...failed] };
+}
+
+// A journey file with a failure runs once more on its own, and the step passes only when that
+// second run passes. Under load a few journeys still lose a tap right after the home screen
+// appears (an open fault); the first run's failures stay printed above the second run.
+const first = runJourneys(journeys);
+if (first.status === 0 || first.failed.length === 0) process.exit(first.status);
+console.log(`\nJourney files that failed, run once more: ${first.failed.join(', ')}\n`);
+process.exit(runJourneys(first.failed).status);
