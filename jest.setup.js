@@ -28,6 +28,8 @@ jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+// The Android navigation bar has no native side under Jest; its declarative bar draws nothing.
+jest.mock('expo-navigation-bar', () => ({ NavigationBar: () => null }));
 jest.mock('@react-native-community/datetimepicker', () => ({
   __esModule: true,
   default: () => null,

@@ -127,6 +127,11 @@ export async function openBlankPage(pointer: Pointer = 'mouse') {
   };
 }
 
+/** The system colour scheme the journeys run under: E2E_COLOR_SCHEME, light by default. */
+export function colorScheme(): 'light' | 'dark' {
+  return process.env.E2E_COLOR_SCHEME === 'dark' ? 'dark' : 'light';
+}
+
 function webDir(): string {
   return path.resolve(root, process.env.E2E_DIST || 'dist');
 }
@@ -149,6 +154,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
       hasTouch: options.pointer === 'touch',
       deviceScaleFactor: 2,
       locale: 'zh-CN',
+      // The phone's dark setting, for the run of every journey in the dark theme.
+      colorScheme: colorScheme(),
     });
     const storage =
       typeof options.storage === 'function' ? options.storage(server) : (options.storage ?? {});

@@ -70,13 +70,11 @@ if (journeys.length === 0) {
   console.error('No journeys found in e2e/.');
   process.exit(1);
 }
-const journeyEnv = { ...process.env, E2E_DIST: dist, CHROMIUM_PATH: chromium };
-
-/** Runs the journey files and returns the exit status and the files that had a failure. */
-function runJourneys(files) {
+/** Runs the journey files in one colour scheme; returns the exit status and the files that failed. */
+function runJourneys(files, colorScheme) {
   const result = spawnSync('npx', ['tsx', '--test', ...files], {
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: journeyEnv,
+    env: { ...process.env, E2E_DIST: dist, CHROMIUM_PATH: chromium, E2E_COLOR_SCHEME: colorScheme },
     encoding: 'utf8',
     maxBuffer: 256 * 1024 * 1024,
   });
@@ -90,10 +88,20 @@ function runJourneys(files) {
   return { status: result.status ?? 1, failed: [...failed] };
 }
 
-// A journey file with a failure runs once more on its own, and the step passes only when that
-// second run passes. Under load a few journeys still lose a tap right after the home screen
-// appears (an open fault); the first run's failures stay printed above the second run.
-const first = runJourneys(journeys);
-if (first.status === 0 || first.failed.length === 0) process.exit(first.status);
-console.log(`\nJourney files that failed, run once more: ${first.failed.join(', ')}\n`);
-process.exit(runJourneys(first.failed).status);
+// A journey file with a failure runs once more on its own, and the scheme's pass succeeds only
+// when that second run passes. Under load a few journeys still lose a tap right after the home
+// screen appears (an open fault); the first run's failures stay printed above the second run.
+function runScheme(colorScheme) {
+  const first = runJourneys(journeys, colorScheme);
+  if (first.status === 0 || first.failed.length === 0) return first.status;
+  console.log(`\nJourney files that failed, run once more: ${first.failed.join(', ')}\n`);
+  return runJourneys(first.failed, colorScheme).status;
+}
+
+// The whole set runs twice: once as the phone's light setting, once as its dark one. Journeys
+// named on the command line run once, in E2E_COLOR_SCHEME's scheme (light by default).
+if (named.length) process.exit(runScheme(process.env.E2E_COLOR_SCHEME || 'light'));
+const light = runScheme('light');
+console.log('\n== the journeys again, with the dark colour scheme');
+const dark = runScheme('dark');
+process.exit(light || dark);

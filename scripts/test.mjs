@@ -56,12 +56,16 @@ const steps = [
   },
 ];
 
-/** The closing lines of node's test runner ("ℹ pass 12" or, in TAP, "# pass 12"). */
+/**
+ * The closing lines of node's test runner ("ℹ pass 12" or, in TAP, "# pass 12"), added up over
+ * its runs (the journeys run once per colour scheme).
+ */
 function nodeRunnerCounts(output) {
-  const read = (word) => {
-    const all = [...output.matchAll(new RegExp(`^(?:ℹ|#) ${word} (\\d+)\\s*$`, 'gm'))];
-    return all.length ? Number(all[all.length - 1][1]) : 0;
-  };
+  const read = (word) =>
+    [...output.matchAll(new RegExp(`^(?:ℹ|#) ${word} (\\d+)\\s*$`, 'gm'))].reduce(
+      (sum, match) => sum + Number(match[1]),
+      0,
+    );
   return { passed: read('pass'), failed: read('fail'), skipped: read('skipped') + read('todo') };
 }
 

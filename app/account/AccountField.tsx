@@ -11,6 +11,7 @@ import {
 import { Theme, typeSize, spacing } from '../ui/Theme';
 import { AppText } from '../ui/AppText';
 import { images } from './images';
+import { themedStyles } from '../ui/themedStyles';
 
 export interface AccountFieldProps extends Omit<TextInputProps, 'style'> {
   value: string;
@@ -70,7 +71,7 @@ export function AccountField({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -112,4 +113,4 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.dangerColor,
   },
   clear: { width: 18, height: 18, marginLeft: spacing.md, tintColor: Theme.tTextColor },
-});
+}));

@@ -10,6 +10,7 @@ import { ImageButton } from '../ui/ImageButton';
 import { images } from './images';
 import { AppModal } from '../ui/AppModal';
 import { typedServer } from './serverAddress';
+import { themedStyles } from '../ui/themedStyles';
 
 export interface AddServerDialogProps {
   visible: boolean;
@@ -105,7 +106,7 @@ export function AddServerDialog({ visible, onClose, onAdd }: AddServerDialogProp
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   dim: { flex: 1, backgroundColor: Theme.veilDialog },
   centre: {
     flexGrow: 1,
@@ -153,4 +154,4 @@ const styles = StyleSheet.create({
   port: { width: 72, minWidth: 0, textAlign: 'center' },
   button: { margin: 16, marginTop: spacing.xxxl, minHeight: 44 },
   buttonText: { fontSize: typeSize.large },
-});
+}));

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Theme, spacing } from '../ui/Theme';
 import { AppButton } from '../ui/AppButton';
+import { themedStyles } from '../ui/themedStyles';
 
 export interface CountDownButtonProps {
   title?: string;
@@ -74,7 +75,7 @@ export function CountDownButton({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   button: { paddingHorizontal: spacing.xl, height: 40 },
   inactive: { backgroundColor: Theme.mBorderColor },
-});
+}));

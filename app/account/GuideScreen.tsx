@@ -2,7 +2,6 @@ import { useState } from 'react';
 import {
   Image,
   ScrollView,
-  StyleSheet,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -15,8 +14,9 @@ import { AppButton } from '../ui/AppButton';
 import { reset } from '../navigation/navigation';
 import type { MainScreenProps } from '../navigation/routes';
 import { images } from './images';
+import { themedStyles } from '../ui/themedStyles';
 
-const pageColors = [Theme.guidePage1, Theme.guidePage2, Theme.guidePage3];
+const pageColors = () => [Theme.guidePage1, Theme.guidePage2, Theme.guidePage3];
 
 /** The first-run guide: three pages to swipe through, the last one leads to sign-in. */
 export function GuideScreen({ navigation }: MainScreenProps<'Guide'>) {
@@ -25,7 +25,7 @@ export function GuideScreen({ navigation }: MainScreenProps<'Guide'>) {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
-    if (width > 0) setPage(Math.min(pageColors.length - 1, Math.max(0, Math.round(x / width))));
+    if (width > 0) setPage(Math.min(pageColors().length - 1, Math.max(0, Math.round(x / width))));
   };
 
   const enter = () => {
@@ -44,14 +44,14 @@ export function GuideScreen({ navigation }: MainScreenProps<'Guide'>) {
         onScroll={onScroll}
         scrollEventThrottle={16}
       >
-        {pageColors.map((color, index) => (
+        {pageColors().map((color, index) => (
           <View
             key={color}
             style={[styles.page, { width, height, backgroundColor: color }]}
             testID={`guide-page-${index + 1}`}
           >
             <Image source={images.logo} style={styles.logo} />
-            {index === pageColors.length - 1 ? (
+            {index === pageColors().length - 1 ? (
               <AppButton
                 text="进入登录页"
                 onPress={enter}
@@ -63,7 +63,7 @@ export function GuideScreen({ navigation }: MainScreenProps<'Guide'>) {
         ))}
       </ScrollView>
       <View style={styles.dots} pointerEvents="none">
-        {pageColors.map((color, index) => (
+        {pageColors().map((color, index) => (
           <View key={color} style={[styles.dot, index === page && styles.dotActive]} />
         ))}
       </View>
@@ -71,7 +71,7 @@ export function GuideScreen({ navigation }: MainScreenProps<'Guide'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: Theme.sColor },
   page: { alignItems: 'center', justifyContent: 'center' },
   logo: { width: 140, height: 140, marginBottom: 80 },
@@ -100,4 +100,4 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.mBorderColor,
   },
   dotActive: { width: 20, backgroundColor: Theme.mColor },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, Platform, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { hasServer } from '../api/server';
@@ -25,6 +25,7 @@ import { login } from './loginActions';
 import { deriveServer, loadServerConfig } from './serverConfig';
 import { loadRememberedSignIn, rememberSignIn, unlockPrompt } from './userConfig';
 import { useFirstShow } from '../ui/useFirstShow';
+import { themedStyles } from '../ui/themedStyles';
 
 const noServerText = '必须配置服务器地址才能使用哦！';
 
@@ -188,7 +189,7 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { backgroundColor: Theme.bgColor },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 30, paddingTop: 90, paddingBottom: 80, alignItems: 'stretch' },
@@ -208,4 +209,4 @@ const styles = StyleSheet.create({
   serverButton: { position: 'absolute', left: 16, bottom: 20 },
   serverButtonBox: { padding: spacing.md },
   serverIcon: { width: 24, height: 24, tintColor: Theme.mColor },
-});
+}));

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { types } from '../core/actionTypes';
+import { resetSchemeChoice } from '../core/colorSchemeChoice';
 import { AppGlobals } from '../core/globals';
 import { createAppStore, type AppStore } from '../shell/store';
 import { setCredentials } from '../platform/credentials';
@@ -14,7 +15,7 @@ import { MineScreen } from './MineScreen';
 import { createFakeCredentials } from '../testing/fakeCredentials';
 import { signInAt, withDemoServer } from '../testing/demoSession';
 import { renderScreen } from '../testing/renderScreen';
-import { storeCurrentServer, storedRecord } from '../testing/storedRecords';
+import { storeCurrentServer, storedRecord, untilStorageSettled } from '../testing/storedRecords';
 import { untilIdle } from '../testing/waits';
 import { rememberSignIn } from './userConfig';
 
@@ -101,7 +102,14 @@ test('the rows, in order, and what they show', async () => {
   jest.spyOn(device, 'versionName').mockReturnValue('1.0.3');
   const remove = jest.spyOn(files, 'removePickerTemporaryFiles').mockResolvedValue();
   const { navigation } = await show();
-  expect(rowTitles()).toEqual(['修改密码', '清理缓存', '检查更新', '版本信息', '退出登录']);
+  expect(rowTitles()).toEqual([
+    '修改密码',
+    '清理缓存',
+    '检查更新',
+    '深色模式',
+    '版本信息',
+    '退出登录',
+  ]);
   fireEvent.press(screen.getByText('修改密码'));
   expect(navigation.navigated).toEqual(['Password']);
   fireEvent.press(screen.getByText('清理缓存'));
@@ -130,7 +138,32 @@ test('a failed clean-up is shown after the notice', async () => {
 test('on iOS there is no 检查更新 row', async () => {
   jest.replaceProperty(Platform, 'OS', 'ios');
   await show();
-  expect(rowTitles()).toEqual(['修改密码', '清理缓存', '版本信息', '退出登录']);
+  expect(rowTitles()).toEqual(['修改密码', '清理缓存', '深色模式', '版本信息', '退出登录']);
+});
+
+test('深色模式 offers the three choices, the current one checked, and remembers the one tapped', async () => {
+  await show();
+  const row = screen.getByText('深色模式');
+  expect(screen.getByText('跟随系统')).toBeTruthy();
+  fireEvent.press(row);
+  const checked = () =>
+    screen
+      .getAllByRole('radio', { checked: true })
+      .map(
+        (option) => option.findAll((n) => typeof n.props.children === 'string')[0]?.props.children,
+      );
+  expect(checked()).toEqual(['跟随系统']);
+  fireEvent.press(screen.getByText('开启'));
+  await act(() => untilStorageSettled());
+  expect(await storedRecord('keyColorScheme')).toBe('dark');
+  expect(screen.getByText('开启')).toBeTruthy();
+  expect(screen.queryByRole('radio')).toBeNull();
+  fireEvent.press(screen.getByText('开启'));
+  expect(checked()).toEqual(['开启']);
+  fireEvent.press(screen.getByText('取消'));
+  expect(screen.queryByRole('radio')).toBeNull();
+  expect(await storedRecord('keyColorScheme')).toBe('dark');
+  resetSchemeChoice();
 });
 
 describe('sign-out', () => {

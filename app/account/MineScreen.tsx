@@ -12,6 +12,8 @@ import {
 import { useDispatch, useSelector } from 'react-redux';
 
 import { serverAddress } from '../api/server';
+import { chooseScheme, schemeChoices, useSchemeChoice } from '../core/colorSchemeChoice';
+import { showError } from '../core/messages';
 import type { RootState } from '../shell/store';
 import { debugLog } from '../core/globals';
 import { getAuthHeaderObj } from '../core/utils';
@@ -27,6 +29,7 @@ import { ScrollContainer } from '../ui/ScrollContainer';
 import type { HomeTabScreenProps } from '../navigation/routes';
 import { images } from './images';
 import { resetLoginStatus } from './loginActions';
+import { SchemeChoiceSheet } from './SchemeChoiceSheet';
 import { useLoginAfterSignOut } from './useLoginAfterSignOut';
 import { fetchUser } from './userActions';
 import {
@@ -36,14 +39,17 @@ import {
   unlockPrompt,
 } from './userConfig';
 import { useFirstShow } from '../ui/useFirstShow';
+import { themedStyles } from '../ui/themedStyles';
 
 interface RowProps {
   icon: ImageSourcePropType;
   title: string;
+  /** The setting's current value, before the arrow. */
+  value?: string;
   onPress: () => void;
 }
 
-function MineRow({ icon, title, onPress }: RowProps) {
+function MineRow({ icon, title, value, onPress }: RowProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -52,6 +58,7 @@ function MineRow({ icon, title, onPress }: RowProps) {
     >
       <Image source={icon} style={styles.rowIcon} />
       <AppText style={styles.rowTitle}>{title}</AppText>
+      {value ? <AppText style={styles.rowValue}>{value}</AppText> : null}
       <Image source={images.arrowRight} style={styles.rowArrow} />
     </Pressable>
   );
@@ -116,6 +123,8 @@ export function MineScreen({ navigation }: HomeTabScreenProps<'Mine'>) {
   const dispatch = useDispatch();
   const session = useSelector((state: RootState) => state.login);
   const profile = useSelector((state: RootState) => state.user.profile);
+  const scheme = useSchemeChoice();
+  const [choosingScheme, setChoosingScheme] = useState(false);
   // The tab lives until the stack is reset, so it also sees a sign-out started elsewhere.
   useLoginAfterSignOut(navigation, turnOffAutoLogin);
 
@@ -173,6 +182,12 @@ export function MineScreen({ navigation }: HomeTabScreenProps<'Mine'>) {
           />
         ) : null}
         <MineRow
+          icon={images.rowDarkMode}
+          title="深色模式"
+          value={schemeChoices.find((option) => option.value === scheme.choice)?.text}
+          onPress={() => setChoosingScheme(true)}
+        />
+        <MineRow
           icon={images.rowVersion}
           title="版本信息"
           onPress={() =>
@@ -187,13 +202,22 @@ export function MineScreen({ navigation }: HomeTabScreenProps<'Mine'>) {
       >
         <AppText style={styles.signOutText}>退出登录</AppText>
       </Pressable>
+      <SchemeChoiceSheet
+        visible={choosingScheme}
+        choice={scheme.choice}
+        onClose={() => setChoosingScheme(false)}
+        onChoose={(choice) => {
+          setChoosingScheme(false);
+          chooseScheme(choice).catch((error: unknown) => showError(error));
+        }}
+      />
     </ScrollContainer>
   );
 }
 
 const avatarSize = 72;
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   header: { width: '100%', height: 190, alignItems: 'center', justifyContent: 'center' },
   avatarFrame: {
     width: avatarSize + 6,
@@ -238,6 +262,7 @@ const styles = StyleSheet.create({
   rowTitle: { flex: 1, fontSize: typeSize.large, color: Theme.mTextColor },
   // Lined up with the titles of the rows that have an icon.
   iconless: { marginLeft: 34 },
+  rowValue: { fontSize: typeSize.label, color: Theme.sTextColor, marginRight: spacing.md },
   rowArrow: { width: 14, height: 14, tintColor: Theme.tTextColor },
   signOut: {
     marginTop: spacing.xl,
@@ -248,4 +273,4 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.sColor,
   },
   signOutText: { fontSize: typeSize.large, color: Theme.dangerColor },
-});
+}));

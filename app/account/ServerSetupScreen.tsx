@@ -20,6 +20,7 @@ import {
   type ServerConfig,
   type ServerEntry,
 } from './serverConfig';
+import { themedStyles } from '../ui/themedStyles';
 
 export function ServerSetupScreen({ navigation }: MainScreenProps<'ServerSetup'>) {
   const [serverConfig, setServerConfig] = useState<ServerConfig>(emptyServerConfig);
@@ -134,7 +135,7 @@ export function ServerSetupScreen({ navigation }: MainScreenProps<'ServerSetup'>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   addButton: { padding: Theme.headerIconPadding, marginRight: Theme.headerRightMargin },
   addIcon: { width: 20, height: 20, tintColor: Theme.mColor },
   empty: { marginTop: 60, textAlign: 'center', fontSize: typeSize.label, color: Theme.tTextColor },
@@ -156,4 +157,4 @@ const styles = StyleSheet.create({
   addressCurrent: { color: Theme.mColor },
   removeButton: { padding: spacing.lg, justifyContent: 'center' },
   removeIcon: { width: 18, height: 18, tintColor: Theme.tTextColor },
-});
+}));

@@ -17,4 +17,5 @@ export const images = {
   rowCache: require('./img/cache.png'),
   rowUpdate: require('./img/update.png'),
   rowVersion: require('./img/version.png'),
+  rowDarkMode: require('./img/dark.png'),
 };

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { Image, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { serverAddress } from '../api/server';
@@ -17,6 +17,7 @@ import { fetchApplication } from './applicationActions';
 import type { AppRecord } from './applicationSlice';
 import { targetOf, type TargetRoute } from './applicationTargets';
 import { useFirstShow } from '../ui/useFirstShow';
+import { themedStyles } from '../ui/themedStyles';
 
 const banner = require('./img/banner.png');
 
@@ -109,10 +110,10 @@ export function ApplicationScreen({ navigation }: HomeTabScreenProps<'Applicatio
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   banner: { backgroundColor: Theme.sColor, marginBottom: spacing.md },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: spacing.xxxl },
   cell: { width: '25%', alignItems: 'center', marginBottom: 25 },
   icon: { width: 40, height: 40, borderRadius: 2 },
   name: { fontSize: typeSize.caption, color: Theme.sTextColor, marginTop: 6, maxWidth: '90%' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { MainScreenProps, WorkTabScreenProps } from '../navigation/routes';
 import { ImageButton } from '../ui/ImageButton';
@@ -7,6 +7,7 @@ import { ScreenContainer } from '../ui/ScreenContainer';
 import { Theme } from '../ui/Theme';
 import { CollectionTreeView } from './CollectionTreeView';
 import { images } from './images';
+import { themedStyles } from '../ui/themedStyles';
 
 /** The 收藏 tab of 工作: the tree without a header of its own. */
 export function CollectionViewScreen({ navigation }: WorkTabScreenProps<'CollectionView'>) {
@@ -43,8 +44,8 @@ export function CollectionScreen({ navigation, route }: MainScreenProps<'Collect
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   headerRight: { flexDirection: 'row', marginRight: Theme.headerRightMargin },
   headerButton: { padding: Theme.headerIconPadding },
   settings: { width: 20, height: 20, tintColor: Theme.mColor },
-});
+}));

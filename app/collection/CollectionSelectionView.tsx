@@ -17,6 +17,7 @@ import { subDirs, updateAt, type CollectionDirNode, type ItemPath } from './coll
 import { images } from './images';
 import { PathInputDialog, type PathInputDialogHandle } from './PathInputDialog';
 import { AppModal } from '../ui/AppModal';
+import { themedStyles } from '../ui/themedStyles';
 
 export interface CollectionSelectionHandle {
   /** Reads the tree, then shows the picker afresh; the argument is not used. */
@@ -181,7 +182,7 @@ function PickRows({ items, path, selected, onSelect, onToggle }: PickRowsProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   add: { width: 20, height: 20, tintColor: Theme.mColor },
   tree: { flex: 1, backgroundColor: Theme.bgColor },
   row: {
@@ -205,4 +206,4 @@ const styles = StyleSheet.create({
   toggleText: { fontSize: typeSize.small, color: Theme.mColor },
   confirm: { flex: 1, height: 36, marginHorizontal: spacing.xxl, borderRadius: 3 },
   confirmText: { fontSize: typeSize.label, color: Theme.onColor },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { MainScreenProps } from '../navigation/routes';
@@ -15,6 +15,7 @@ import { readCollectionTree } from './collectionReads';
 import { moved, topLevelDirs, type CollectionDirNode } from './collectionTree';
 import { images } from './images';
 import { PathInputDialog, type PathInputDialogHandle } from './PathInputDialog';
+import { themedStyles } from '../ui/themedStyles';
 
 type Mode = 'normal' | 'sort';
 
@@ -193,7 +194,7 @@ export function CollectionSettingsScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   headerRight: { marginRight: Theme.headerRightMargin, padding: Theme.headerIconPadding },
   headerText: { fontSize: typeSize.large, color: Theme.mColor },
   list: { flex: 1 },
@@ -214,4 +215,4 @@ const styles = StyleSheet.create({
   sortName: { marginLeft: spacing.xxl },
   handle: { width: 22, height: 22, marginHorizontal: spacing.lg, tintColor: Theme.tTextColor },
   lifted: { opacity: 0.85, elevation: 4, shadowOpacity: 0.2, shadowRadius: 4 },
-});
+}));

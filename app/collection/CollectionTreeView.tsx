@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { onLegacyApi } from '../api/server';
@@ -19,6 +19,7 @@ import {
   type ItemPath,
 } from './collectionTree';
 import { images } from './images';
+import { themedStyles } from '../ui/themedStyles';
 
 /** What the tree view asks of its navigator, in the 收藏 tab and in the route `Collection` alike. */
 export interface CollectionTreeNavigation {
@@ -179,7 +180,7 @@ const DirItem = memo(function DirItem({ item, path, onPressDir, onPressEntry }: 
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   note: {
     marginTop: 60,
     marginHorizontal: spacing.xxxl,
@@ -199,4 +200,4 @@ const styles = StyleSheet.create({
   arrow: { width: 12, height: 12, marginRight: spacing.lg, tintColor: Theme.treeArrowColor },
   name: { flex: 1, fontSize: typeSize.body, color: Theme.sTextColor, marginRight: spacing.lg },
   count: { fontSize: typeSize.body, color: Theme.sTextColor },
-});
+}));

@@ -8,6 +8,7 @@ import { AppText } from '../ui/AppText';
 import { ImageButton } from '../ui/ImageButton';
 import { Theme, typeSize, spacing } from '../ui/Theme';
 import { AppModal } from '../ui/AppModal';
+import { themedStyles } from '../ui/themedStyles';
 
 export interface PathInputDialogHandle {
   /** Shows the dialog holding `text`, or empty. */
@@ -115,7 +116,7 @@ export function PathInputDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
@@ -145,6 +146,6 @@ const styles = StyleSheet.create({
     color: Theme.mTextColor,
   },
   footer: { paddingHorizontal: spacing.xxl, paddingTop: spacing.lg, paddingBottom: spacing.xxl },
-  button: { height: 36, borderRadius: 3, backgroundColor: Theme.mColor },
+  button: { height: 36, borderRadius: 3, backgroundColor: Theme.mButtonColor },
   buttonText: { fontSize: typeSize.label, color: Theme.onColor },
-});
+}));

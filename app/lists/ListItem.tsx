@@ -11,22 +11,23 @@ import {
 
 import type { ListRecord } from '../core/listRecord';
 import { textOf } from '../core/utils';
-import { Theme, typeSize, spacing } from '../ui/Theme';
+import { colorScheme, Theme, typeSize, spacing } from '../ui/Theme';
 import { AppText } from '../ui/AppText';
 import { secondaryPressProps } from '../ui/secondaryPress';
 import { images } from '../img';
+import { themedStyles } from '../ui/themedStyles';
 
-const briefColors = new Map<unknown, string>([
-  ['收办', Theme.briefBlue],
-  ['办理', Theme.briefOrange],
-  ['发文', Theme.briefGreen],
-  ['信访', Theme.briefGreen],
-  ['请假', Theme.briefRed],
+const briefColorKeys = new Map<unknown, 'briefBlue' | 'briefOrange' | 'briefGreen' | 'briefRed'>([
+  ['收办', 'briefBlue'],
+  ['办理', 'briefOrange'],
+  ['发文', 'briefGreen'],
+  ['信访', 'briefGreen'],
+  ['请假', 'briefRed'],
 ]);
-const defaultBriefColor = Theme.briefGreen;
 
+/** The mark's colour for a document kind, in the current scheme; green for every other kind. */
 export function briefColor(brief: unknown): string {
-  return briefColors.get(brief) ?? defaultBriefColor;
+  return Theme[briefColorKeys.get(brief) ?? 'briefGreen'];
 }
 
 const urgencyLabels = ['普通', '平急', '加急', '特急', '特提'];
@@ -156,7 +157,7 @@ export const ListItem = memo(function ListItem({
   return Object.keys(secondary).length > 0 ? <View {...secondary}>{row}</View> : row;
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -172,7 +173,7 @@ const styles = StyleSheet.create({
     marginRight: spacing.xl,
   },
   check: { width: 22, height: 22, marginRight: spacing.xl, tintColor: Theme.mColor },
-  badgeText: { fontSize: typeSize.caption, color: Theme.sColor },
+  badgeText: { fontSize: typeSize.caption, color: Theme.onColor },
   block: {
     flex: 1,
     paddingVertical: spacing.xl,
@@ -195,8 +196,14 @@ const styles = StyleSheet.create({
     color: Theme.tTextColor,
     marginRight: spacing.md,
   },
-  faint: { fontSize: typeSize.caption, color: 'grey', opacity: 0.5, flexShrink: 0 },
+  // Grey at half opacity on the light rows; on the dark ones a grey that reads without fading.
+  faint: {
+    fontSize: typeSize.caption,
+    color: colorScheme() === 'dark' ? Theme.placeholderColor : 'grey',
+    opacity: colorScheme() === 'dark' ? 1 : 0.5,
+    flexShrink: 0,
+  },
   wrapping: { flexWrap: 'wrap' },
   // A date the server sends overlong is cut at the row's end.
   arrived: { flexShrink: 1, marginLeft: 'auto' },
-});
+}));

@@ -2,7 +2,6 @@ import { useCallback, useRef, type ReactElement } from 'react';
 import {
   FlatList,
   RefreshControl,
-  StyleSheet,
   View,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -16,6 +15,7 @@ import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { NoMoreDataLine } from '../ui/NoMoreDataLine';
 import { ListItem } from './ListItem';
 import type { PagedListState } from '../core/pagedList';
+import { themedStyles } from '../ui/themedStyles';
 
 export interface PagedListProps<R = ListRecord> {
   state: PagedListState<R>;
@@ -135,7 +135,7 @@ export function PagedList<R = ListRecord>({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   list: { flex: 1 },
   loadingFooter: { paddingBottom: spacing.xxxl },
   empty: {
@@ -144,4 +144,4 @@ const styles = StyleSheet.create({
     fontSize: typeSize.body,
     color: Theme.sTextColor,
   },
-});
+}));

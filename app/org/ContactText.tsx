@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { type TextStyle } from 'react-native';
 
 import { showShort, showToast } from '../core/messages';
 import { dialogs } from '../platform/dialogs';
@@ -7,6 +7,7 @@ import { links } from '../platform/links';
 import { AppText } from '../ui/AppText';
 import { Theme } from '../ui/Theme';
 import { contactUrl, phoneUrl, type ContactKind } from './contactLinks';
+import { themedStyles } from '../ui/themedStyles';
 
 async function open(url: string | null) {
   if (url && !(await links.open(url))) showShort('无法打开该链接');
@@ -86,6 +87,6 @@ export function ContactText({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   link: { color: Theme.mColor },
-});
+}));

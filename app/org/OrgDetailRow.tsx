@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { Theme, typeSize, spacing } from '../ui/Theme';
+import { themedStyles } from '../ui/themedStyles';
 
 /** A labelled row of a details screen; the value is a text or a text element of its own. */
 export function OrgDetailRow({
@@ -30,7 +31,7 @@ export function OrgDetailRow({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   // The label and the value share a line: their texts stand on one baseline.
   row: {
     flexDirection: 'row',
@@ -55,4 +56,4 @@ const styles = StyleSheet.create({
     color: Theme.sTextColor,
     paddingRight: spacing.md,
   },
-});
+}));

@@ -22,6 +22,7 @@ import {
   type OrgTreeState,
 } from './orgTreeState';
 import { useFirstShow } from '../ui/useFirstShow';
+import { themedStyles } from '../ui/themedStyles';
 
 export function OrgTreeScreen({ navigation }: MainScreenProps<'OrgTree'>) {
   const dispatch = useDispatch();
@@ -149,7 +150,7 @@ function OrgLevelRow({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   crumbBar: { backgroundColor: Theme.sColor, marginBottom: spacing.md },
   crumbRow: { alignItems: 'center', paddingHorizontal: spacing.md, minHeight: 40 },
   crumb: {
@@ -185,4 +186,4 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   detailText: { fontSize: typeSize.small, color: Theme.mColor },
-});
+}));

@@ -1,13 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, TextInput, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { images as shared } from '../img';
@@ -19,6 +11,7 @@ import { images } from './images';
 import { searchOrgUser } from './orgActions';
 import type { DirectoryPerson, DirectorySnapshot } from './orgDirectory';
 import { matchByName } from './personMatch';
+import { themedStyles } from '../ui/themedStyles';
 
 /** The pause after the last keystroke before the list follows the text. */
 export const peopleSearchDelayMs = 300;
@@ -169,7 +162,7 @@ function PersonRow({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   bar: {
     backgroundColor: Theme.sColor,
     paddingHorizontal: spacing.lg,
@@ -216,4 +209,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: spacing.xxxl,
   },
-});
+}));

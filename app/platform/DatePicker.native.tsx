@@ -7,6 +7,7 @@ import { AppText } from '../ui/AppText';
 import type { DatePickerProps } from './DatePicker';
 import { AppModal } from '../ui/AppModal';
 import { acknowledgeText, cancelText } from './dialogTexts';
+import { themedStyles } from '../ui/themedStyles';
 
 function withTime(day: Date, time: Date): Date {
   return new Date(
@@ -112,7 +113,7 @@ export function DatePicker(props: DatePickerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   backdrop: { flex: 1, backgroundColor: Theme.veilSheet },
   panel: { backgroundColor: Theme.sColor, paddingBottom: spacing.xxxl },
   bar: {
@@ -124,4 +125,4 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.xl },
   cancel: { fontSize: typeSize.large, color: Theme.sTextColor },
   confirm: { fontSize: typeSize.large, color: Theme.mColor },
-});
+}));

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { dateToDate, dateToDate2, dateToFullDateTime2, dateToTime2 } from '../ui/dateText';
 import { Theme, typeSize, spacing } from '../ui/Theme';
 import { AppText } from '../ui/AppText';
 import type { DatePickerProps } from './DatePicker';
 import { AppModal } from '../ui/AppModal';
+import { themedStyles } from '../ui/themedStyles';
 
 function inputText(date: Date, mode: DatePickerProps['mode']): string {
   const day = dateToDate(date).replace(/\//g, '-');
@@ -78,7 +79,7 @@ export function DatePicker({ visible, mode, value, onConfirm, onCancel }: DatePi
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   backdrop: {
     flex: 1,
     backgroundColor: Theme.veilSheet,
@@ -91,4 +92,4 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
   cancel: { fontSize: typeSize.large, color: Theme.sTextColor },
   confirm: { fontSize: typeSize.large, color: Theme.mColor },
-});
+}));

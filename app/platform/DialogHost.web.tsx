@@ -5,6 +5,7 @@ import { AppText } from '../ui/AppText';
 import { newestMountedGroup } from '../ui/newestMounted';
 import { Theme, typeSize, spacing } from '../ui/Theme';
 import { pressWebDialogButton, subscribeWebDialogs, type WebDialogState } from './dialogs.web';
+import { themedStyles } from '../ui/themedStyles';
 
 // A modal panel draws above the root host, so it mounts a host of its own; only the newest
 // mounted host draws, or every alert would be on the page twice.
@@ -111,7 +112,7 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   // Both lie above every screen, header and the loading overlay. A toast takes only its own strip
   // near the bottom, so the screen around it stays uncovered.
   toastLayer: {
@@ -161,4 +162,4 @@ const styles = StyleSheet.create({
   // 5.75:1 and 5.62:1 on the white dialog.
   buttonText: { fontSize: typeSize.body, color: Theme.dialogButtonColor },
   destructive: { color: Theme.dialogDestructiveColor },
-});
+}));

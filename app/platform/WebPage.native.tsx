@@ -1,9 +1,9 @@
 import { useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { Theme } from '../ui/Theme';
 import type { WebPageProps } from './WebPage';
+import { themedStyles } from '../ui/themedStyles';
 
 export function WebPage({ url, onLoadEnd, onCanGoBackChange, style, testID, ref }: WebPageProps) {
   const view = useRef<WebView>(null);
@@ -26,6 +26,6 @@ export function WebPage({ url, onLoadEnd, onCanGoBackChange, style, testID, ref 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   page: { flex: 1, backgroundColor: Theme.webPageColor },
-});
+}));

@@ -1,8 +1,9 @@
 import { useImperativeHandle, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Theme } from '../ui/Theme';
 import type { WebPageProps } from './WebPage';
+import { themedStyles } from '../ui/themedStyles';
 
 /**
  * The page in an iframe. Its navigations join the browser's own history, so the browser's back
@@ -39,6 +40,6 @@ export function WebPage({ url, onLoadEnd, onCanGoBackChange, style, testID, ref 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   page: { flex: 1, backgroundColor: Theme.webPageColor },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootState } from '../shell/store';
@@ -14,6 +14,7 @@ import { Theme, typeSize, spacing } from '../ui/Theme';
 import type { DetailEntry } from './portalRecords';
 import { fetchNewsDetail, fetchNoticeDetail } from './portalActions';
 import { articleContent, textOf, type ArticleContent, type BodyBlock } from './portalRecords';
+import { themedStyles } from '../ui/themedStyles';
 
 interface ArticleDetailProps {
   value: unknown;
@@ -126,7 +127,7 @@ export function NoticeDetailScreen({ route }: MainScreenProps<'NoticeDetail'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   page: { padding: spacing.xxl },
   subject: { fontSize: typeSize.heading, color: Theme.mTextColor, marginBottom: spacing.xl },
   author: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xl },
@@ -140,4 +141,4 @@ const styles = StyleSheet.create({
   },
   pictureBox: { width: '100%', marginBottom: spacing.lg },
   picture: { width: '100%', height: '100%' },
-});
+}));

@@ -16,6 +16,7 @@ import type { ArticleState } from './articleSlice';
 import { fetchNewsList, fetchNoticeList } from './portalActions';
 import type { PortalEntry } from './portalRecords';
 import { rowKeys } from './rowKeys';
+import { themedStyles } from '../ui/themedStyles';
 
 interface ArticleList {
   testID: string;
@@ -166,7 +167,7 @@ export function NoticeScreen({ navigation }: PortalTabScreenProps<'Notice'>) {
   return <ArticleListScreen navigation={navigation} articleList={noticeList} />;
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -187,4 +188,4 @@ const styles = StyleSheet.create({
   subject: { fontSize: typeSize.body, color: Theme.mTextColor, marginBottom: spacing.lg },
   from: { flex: 1, fontSize: typeSize.small, color: Theme.tTextColor, marginRight: spacing.md },
   faint: { fontSize: typeSize.caption, color: 'grey', opacity: 0.5 },
-});
+}));

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootState } from '../shell/store';
@@ -13,6 +13,7 @@ import { PagedList } from '../lists/PagedList';
 import { fetchMessageList } from './portalActions';
 import { textOf } from './portalRecords';
 import { rowKeys } from './rowKeys';
+import { themedStyles } from '../ui/themedStyles';
 
 // Every card shows these texts, whatever its entry holds.
 const cardTitle = '通知';
@@ -104,7 +105,7 @@ export function MessageScreen({ navigation }: MainScreenProps<'Message'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   card: {
     backgroundColor: Theme.sColor,
     marginHorizontal: spacing.lg,
@@ -122,4 +123,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: typeSize.body, color: Theme.mTextColor, marginRight: spacing.md },
   time: { fontSize: typeSize.caption, color: Theme.tTextColor },
   text: { fontSize: typeSize.small, color: Theme.sTextColor },
-});
+}));

@@ -5,6 +5,7 @@ import { debugLog } from '../core/globals';
 import { AppButton } from '../ui/AppButton';
 import { AppText } from '../ui/AppText';
 import { Theme, typeSize, spacing } from '../ui/Theme';
+import { themedStyles } from '../ui/themedStyles';
 
 /** The text of the panel that stands in for a part that failed to draw. */
 export const CRASH_TEXT = '页面出错了';
@@ -108,7 +109,7 @@ export function guardScreens<M extends object>(map: M): M {
   return guarded as M;
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   panel: {
     flex: 1,
     width: '100%',
@@ -126,4 +127,4 @@ const styles = StyleSheet.create({
     borderColor: Theme.mColor,
   },
   secondaryText: { color: Theme.mColor },
-});
+}));

@@ -1,9 +1,10 @@
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../img';
 import type { HomeTab } from '../navigation/routes';
 import { Theme } from '../ui/Theme';
 import { ImageButton } from '../ui/ImageButton';
+import { themedStyles } from '../ui/themedStyles';
 
 export interface HomeHeaderNavigation {
   navigate(route: 'Search' | 'DocumentCategory'): void;
@@ -69,8 +70,8 @@ export function homeHeaderOptions(tab: HomeTab, navigation: HomeHeaderNavigation
   };
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   right: { flexDirection: 'row', alignItems: 'center', marginRight: Theme.headerRightMargin },
   button: { padding: Theme.headerIconPadding },
   icon: { width: 20, height: 20, tintColor: Theme.mColor },
-});
+}));

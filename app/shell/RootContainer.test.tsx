@@ -4,7 +4,11 @@ import { fetchStart, types } from '../core/actionTypes';
 import { createAppStore, type AppStore } from './store';
 import { setDialogs } from '../platform/dialogs';
 import { installFakeDialogs } from '../testing/fakeDialogs';
+import { chooseScheme, resetSchemeChoice } from '../core/colorSchemeChoice';
+import { navigationRef } from '../navigation/navigation';
+import { colorScheme, darkPalette, lightPalette, setColorScheme, Theme } from '../ui/Theme';
 import { RootContainer } from './RootContainer';
+import { atStackRoots } from './useAppScheme';
 import { fakeBadge, fakePush } from '../testing/fakePush';
 
 beforeAll(() => {
@@ -100,4 +104,80 @@ test('after a restart, signing in as the same user sets the alias once', async (
     store.dispatch(signedIn('B'));
   });
   await waitFor(() => expect(push.aliases).toEqual(['B']));
+});
+
+describe('the colour scheme', () => {
+  afterEach(() => {
+    resetSchemeChoice();
+    setColorScheme('light');
+  });
+
+  const route = () => (navigationRef.getCurrentRoute() as { name?: string } | undefined)?.name;
+
+  test('a choice redraws the screens in its colours where the user was; deeper in, it waits for the way back', async () => {
+    show();
+    await screen.findByTestId('login-username');
+    expect(colorScheme()).toBe('light');
+
+    await act(() => chooseScheme('dark'));
+    expect(colorScheme()).toBe('dark');
+    expect(Theme.bgColor).toBe(darkPalette.bgColor);
+    await screen.findByTestId('login-username');
+    expect(route()).toBe('Login');
+
+    // A screen above the first one: redrawing would start it again, so the change waits.
+    act(() => navigationRef.navigate('ServerSetup' as never));
+    await screen.findByTestId('server-add');
+    await act(() => chooseScheme('light'));
+    expect(colorScheme()).toBe('dark');
+    expect(route()).toBe('ServerSetup');
+
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(colorScheme()).toBe('light'));
+    expect(route()).toBe('Login');
+    expect(Theme.bgColor).toBe(lightPalette.bgColor);
+  });
+
+  test.each([
+    [undefined, true],
+    [{ type: 'stack', index: 0, routes: [{ name: 'Login' }] }, true],
+    [{ type: 'stack', index: 1, routes: [{ name: 'Login' }, { name: 'ServerSetup' }] }, false],
+    [
+      {
+        type: 'stack',
+        index: 0,
+        routes: [
+          {
+            name: 'Main',
+            state: {
+              type: 'stack',
+              index: 0,
+              routes: [
+                {
+                  name: 'Home',
+                  state: { type: 'tab', index: 3, routes: [{ name: 'Main' }, { name: 'Mine' }] },
+                },
+              ],
+            },
+          },
+        ],
+      },
+      true,
+    ],
+    [
+      {
+        type: 'stack',
+        index: 0,
+        routes: [
+          {
+            name: 'Main',
+            state: { type: 'stack', index: 1, routes: [{ name: 'Home' }, { name: 'OrgTree' }] },
+          },
+        ],
+      },
+      false,
+    ],
+  ])('%j lies at the first screens: %p', (state, expected) => {
+    expect(atStackRoots(state as never)).toBe(expected);
+  });
 });

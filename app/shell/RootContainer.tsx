@@ -1,25 +1,30 @@
 import {
+  DarkTheme,
   DefaultTheme,
   NavigationContainer,
+  type NavigationState,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Provider, useSelector, useStore } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadSchemeChoice, useSchemeChoice } from '../core/colorSchemeChoice';
 import { appStore } from './appStore';
 import type { AppStore, RootState } from './store';
 import type { Badge } from '../platform/badge';
 import type { PushClient } from '../platform/push';
 import { firstFrame } from '../platform/firstFrame';
 import { GestureRoot } from '../platform/GestureRoot';
+import { SystemBars } from '../platform/SystemBars';
 import { navigationRef } from '../navigation/navigation';
 import { createLinking } from '../navigation/linking';
 import { ModalStackNavigator } from './navigators';
 import { useNotificationOpens, usePushAlias, usePushClient } from './pushRules';
-import { Theme } from '../ui/Theme';
+import { Theme, type ColorScheme } from '../ui/Theme';
 import { setModalOverlay } from '../ui/AppModal';
+import { atStackRoots, useAppScheme } from './useAppScheme';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ScreenOverlays } from './overlays';
 
@@ -28,16 +33,21 @@ import { ScreenOverlays } from './overlays';
 // its panels mount a dialog host of their own where they show alerts.
 setModalOverlay(Platform.OS === 'web' ? null : ScreenOverlays);
 
-const navigationTheme: NavigationTheme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: Theme.mColor,
-    background: Theme.bgColor,
-    card: Theme.sColor,
-    text: Theme.mColor,
-  },
-};
+/** The navigators' own colours, from the theme of the scheme in use. */
+function navigationTheme(scheme: ColorScheme): NavigationTheme {
+  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: Theme.mColor,
+      background: Theme.bgColor,
+      card: Theme.sColor,
+      text: Theme.mColor,
+      border: Theme.mBorderColor,
+    },
+  };
+}
 
 /**
  * The sign-in screen takes over the first frame the page drew before the app started; when the
@@ -50,6 +60,18 @@ export interface RootContainerProps {
   store?: AppStore;
   push?: PushClient;
   badge?: Badge;
+}
+
+/**
+ * The app's root: the remembered dark-mode choice is read first (a moment, behind the splash
+ * screen), so that the first screen is drawn in its colours.
+ */
+export function AppRoot() {
+  const { loaded } = useSchemeChoice();
+  useEffect(() => {
+    void loadSchemeChoice();
+  }, []);
+  return loaded ? <RootContainer /> : null;
 }
 
 export function RootContainer({ store = appStore, push, badge }: RootContainerProps) {
@@ -81,15 +103,30 @@ function Shell({ push, badge }: Pick<RootContainerProps, 'push' | 'badge'>) {
   usePushAlias(username, push);
   const onNavigationChange = useNotificationOpens(signedIn, push);
 
+  // Drawing anew in another scheme keeps where the user was: the navigation starts from its last
+  // state.
+  const navigationState = useRef<NavigationState | undefined>(undefined);
+  const { scheme, recheck } = useAppScheme(() => atStackRoots(navigationState.current));
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      navigationState.current = state;
+      onNavigationChange();
+      recheck();
+    },
+    [onNavigationChange, recheck],
+  );
+
   return (
     // The web build's one main landmark holds the whole app: headers, screens and dialogs.
-    <View style={styles.fill} role="main">
+    <View key={scheme} style={[styles.fill, { backgroundColor: Theme.bgColor }]} role="main">
+      <SystemBars scheme={scheme} backgroundColor={Theme.bgColor} />
       <NavigationContainer
         ref={navigationRef}
-        theme={navigationTheme}
+        theme={navigationTheme(scheme)}
         linking={linking}
+        initialState={navigationState.current}
         onReady={leaveFirstFrame}
-        onStateChange={onNavigationChange}
+        onStateChange={onStateChange}
       >
         <ModalStackNavigator />
       </NavigationContainer>

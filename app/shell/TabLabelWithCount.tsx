@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Theme, typeSize, spacing } from '../ui/Theme';
 import { AppText } from '../ui/AppText';
+import { themedStyles } from '../ui/themedStyles';
 
 export interface TabLabelWithCountProps {
   title: string;
@@ -48,7 +49,7 @@ export function TabLabelWithCount({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { textAlign: 'center', marginBottom: 3 },
   mark: {
@@ -63,4 +64,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   markText: { color: Theme.onColor, fontSize: typeSize.micro, lineHeight: 12 },
-});
+}));

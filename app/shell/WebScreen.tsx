@@ -6,6 +6,7 @@ import { WebPage, type WebPageHandle } from '../platform/WebPage';
 import type { MainScreenProps } from '../navigation/routes';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { Theme } from '../ui/Theme';
+import { themedStyles } from '../ui/themedStyles';
 
 /** A web page; the system back action first steps back through the page's own history. */
 export function WebScreen({ route }: MainScreenProps<'Web'>) {
@@ -40,7 +41,7 @@ export function WebScreen({ route }: MainScreenProps<'Web'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: Theme.webPageColor },
   loading: { ...StyleSheet.absoluteFill, backgroundColor: Theme.webPageColor },
-});
+}));

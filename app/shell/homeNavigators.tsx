@@ -24,7 +24,7 @@ const HomeTabs = createBottomTabNavigator<HomeTabParamList>();
 const WorkTabs = createMaterialTopTabNavigator<WorkTabParamList>();
 const PortalTabs = createMaterialTopTabNavigator<PortalTabParamList>();
 
-const topTabOptions: MaterialTopTabNavigationOptions = {
+const topTabOptions = (): MaterialTopTabNavigationOptions => ({
   swipeEnabled: Platform.OS === 'ios',
   animationEnabled: false,
   tabBarScrollEnabled: false,
@@ -36,7 +36,7 @@ const topTabOptions: MaterialTopTabNavigationOptions = {
   tabBarInactiveTintColor: Theme.mTextColor,
   tabBarIndicatorStyle: { height: 2, backgroundColor: Theme.mColor },
   tabBarPressColor: 'transparent',
-};
+});
 
 /** A work tab whose label shows the count that its screen keeps in the route parameter `param`. */
 function countedTabOptions(title: string, testID: string, param: 'todoCount' | 'toreadCount') {
@@ -56,7 +56,7 @@ export function WorkTabNavigator() {
   return (
     <WorkTabs.Navigator
       initialRouteName="Todo"
-      screenOptions={{ ...topTabOptions, lazy: false }}
+      screenOptions={{ ...topTabOptions(), lazy: false }}
       screenLayout={screenLayout}
     >
       <WorkTabs.Screen
@@ -85,7 +85,7 @@ export function PortalTabNavigator() {
   return (
     <PortalTabs.Navigator
       initialRouteName="News"
-      screenOptions={{ ...topTabOptions, lazy: true }}
+      screenOptions={{ ...topTabOptions(), lazy: true }}
       screenLayout={screenLayout}
     >
       <PortalTabs.Screen

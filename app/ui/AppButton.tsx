@@ -1,6 +1,5 @@
 import {
   Image,
-  StyleSheet,
   TouchableOpacity,
   type ImageSourcePropType,
   type ImageStyle,
@@ -12,6 +11,7 @@ import {
 
 import { Theme, spacing } from './Theme';
 import { AppText } from './AppText';
+import { themedStyles } from './themedStyles';
 
 export interface AppButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   text?: string;
@@ -51,14 +51,14 @@ export function AppButton({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   container: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Theme.mColor,
+    backgroundColor: Theme.mButtonColor,
     borderRadius: 5,
   },
   icon: { width: 16, height: 16, marginRight: spacing.md, tintColor: Theme.onColor },
   text: { color: Theme.onColor },
-});
+}));

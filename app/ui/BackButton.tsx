@@ -1,8 +1,9 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
 
 import { images } from '../img';
 import { Theme, spacing } from './Theme';
 import { ImageButton } from './ImageButton';
+import { themedStyles } from './themedStyles';
 
 export interface BackButtonProps {
   /** The screen's navigator; without one the button only runs `onPress` (modal panels close themselves). */
@@ -29,7 +30,7 @@ export function BackButton({ navigation, onPress, style, testID = 'backButton' }
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   container: {
     minWidth: 40,
     paddingVertical: spacing.lg,
@@ -38,4 +39,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   arrow: { width: 10, height: 17.5, tintColor: Theme.mColor },
-});
+}));

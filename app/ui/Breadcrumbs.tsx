@@ -1,15 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
 import { Theme, typeSize } from './Theme';
+import { themedStyles } from './themedStyles';
 
 export interface BreadcrumbsProps<C extends { index: number; name: string }> {
   crumbs: readonly C[];
@@ -84,7 +78,7 @@ export function Breadcrumbs<C extends { index: number; name: string }>({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   text: { fontSize: typeSize.label, color: Theme.mColor },
   short: { maxWidth: 100 },
-});
+}));

@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Theme, typeSize, spacing } from './Theme';
 import { AppText } from './AppText';
 import { images } from '../img';
+import { themedStyles } from './themedStyles';
 
 export interface CheckBoxProps {
   text: string;
@@ -29,8 +30,8 @@ export function CheckBox({ text, checked, onPress, style, testID }: CheckBoxProp
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   box: { width: 18, height: 18, marginRight: spacing.md, tintColor: Theme.mColor },
   text: { fontSize: typeSize.label, color: Theme.sTextColor },
-});
+}));

@@ -1,8 +1,9 @@
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Theme, typeSize, spacing } from './Theme';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
+import { themedStyles } from './themedStyles';
 
 export interface FailurePanelProps {
   hint?: string;
@@ -39,7 +40,7 @@ export function FailurePanel({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   container: {
     flex: 1,
     width: '100%',
@@ -50,4 +51,4 @@ const styles = StyleSheet.create({
   hint: { color: Theme.tTextColor, fontSize: typeSize.label, marginBottom: spacing.xxxl },
   button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
   buttonText: { fontSize: typeSize.body },
-});
+}));

@@ -2,6 +2,7 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Theme } from './Theme';
+import { themedStyles } from './themedStyles';
 
 /** A bar of buttons at the bottom of a screen, above the home indicator. */
 export function FooterBar({ style, children, ...rest }: ViewProps) {
@@ -14,7 +15,7 @@ export function FooterBar({ style, children, ...rest }: ViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   safe: { width: '100%', backgroundColor: Theme.bgColor },
   bar: {
     flexDirection: 'row',
@@ -27,4 +28,4 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Theme.mBorderColor,
   },
-});
+}));

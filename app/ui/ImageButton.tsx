@@ -1,6 +1,5 @@
 import {
   Image,
-  StyleSheet,
   TouchableOpacity,
   View,
   type ImageSourcePropType,
@@ -12,6 +11,7 @@ import {
 
 import { Theme, typeSize, spacing } from './Theme';
 import { AppText } from './AppText';
+import { themedStyles } from './themedStyles';
 
 export interface ImageButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   source: ImageSourcePropType;
@@ -63,7 +63,7 @@ export function ImageButton({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   image: { width: 20, height: 20 },
   badge: {
     position: 'absolute',
@@ -78,4 +78,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: Theme.onColor, fontSize: typeSize.tiny, textAlign: 'center' },
-});
+}));

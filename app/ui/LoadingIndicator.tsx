@@ -1,6 +1,5 @@
 import {
   ActivityIndicator,
-  StyleSheet,
   TouchableOpacity,
   View,
   type StyleProp,
@@ -10,6 +9,7 @@ import {
 
 import { Theme, typeSize, spacing } from './Theme';
 import { AppText } from './AppText';
+import { themedStyles } from './themedStyles';
 
 export interface LoadingIndicatorProps {
   indicatorSize?: 'small' | 'large';
@@ -57,7 +57,7 @@ export function LoadingIndicator({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   wrapper: { alignItems: 'center', justifyContent: 'center' },
   row: {
     flexDirection: 'row',
@@ -71,4 +71,4 @@ const styles = StyleSheet.create({
     color: Theme.sTextColor,
     textAlign: 'center',
   },
-});
+}));

@@ -1,9 +1,10 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Theme, typeSize } from './Theme';
 import { AppText } from './AppText';
+import { themedStyles } from './themedStyles';
 
 export interface ModalHeaderProps {
   headerLeft?: ReactNode;
@@ -39,7 +40,7 @@ export function ModalHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   safe: { backgroundColor: Theme.sColor },
   bar: {
     flexDirection: 'row',
@@ -52,4 +53,4 @@ const styles = StyleSheet.create({
   },
   slot: { width: 60, alignItems: 'center', justifyContent: 'center' },
   title: { flexShrink: 1, fontSize: typeSize.title, fontWeight: '600', color: Theme.mColor },
-});
+}));

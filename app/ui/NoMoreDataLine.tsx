@@ -1,7 +1,8 @@
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Theme, typeSize, spacing } from './Theme';
 import { AppText } from './AppText';
+import { themedStyles } from './themedStyles';
 
 export interface NoMoreDataLineProps {
   style?: StyleProp<ViewStyle>;
@@ -17,7 +18,7 @@ export function NoMoreDataLine({ style, textStyle }: NoMoreDataLineProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -25,4 +26,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
   },
   text: { fontSize: typeSize.body, color: Theme.sTextColor },
-});
+}));

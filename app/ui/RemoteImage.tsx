@@ -1,5 +1,7 @@
 import { Image, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
 
+import { Theme } from './Theme';
+
 export interface RemoteImageProps extends Omit<ImageProps, 'source' | 'style'> {
   uri: string;
   /** Sent with the image request, e.g. the server's Authorization header. */
@@ -14,7 +16,7 @@ export function RemoteImage({ uri, headers, style, ...rest }: RemoteImageProps) 
       resizeMode="cover"
       {...rest}
       source={{ uri, headers }}
-      style={[{ width: 20, height: 20 }, style]}
+      style={[{ width: 20, height: 20, backgroundColor: Theme.pictureBackColor }, style]}
     />
   );
 }

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
+import { Theme } from './Theme';
+
 import type { RemoteImageProps } from './RemoteImage';
 
 /** The fetched bytes as a data address: it lives as long as the image that shows it. */
@@ -48,7 +50,7 @@ export function RemoteImage({ uri, headers, style, ...rest }: RemoteImageProps) 
       resizeMode="cover"
       {...rest}
       source={shown ? { uri: shown } : {}}
-      style={[{ width: 20, height: 20 }, style]}
+      style={[{ width: 20, height: 20, backgroundColor: Theme.pictureBackColor }, style]}
     />
   );
 }

@@ -1,6 +1,7 @@
-import { Platform, ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
+import { Platform, ScrollView, type ScrollViewProps } from 'react-native';
 
 import { Theme } from './Theme';
+import { themedStyles } from './themedStyles';
 
 export interface ScrollContainerProps extends ScrollViewProps {
   /** "scrollView" gives a plain scroll area; any other value keeps the focused field above the keyboard. */
@@ -35,6 +36,6 @@ export function ScrollContainer({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   container: { width: '100%', backgroundColor: Theme.bgColor },
-});
+}));

@@ -24,6 +24,8 @@ export const lightPalette = {
    * white and white on it, where the accent red `tColor` reads at 3.46:1.
    */
   dangerColor: '#c62828',
+  /** Under white text: the danger colour of a button. */
+  dangerButtonColor: '#c62828',
   /** The red of count marks (hint badges, tab counts): white on it reads at 4.98:1. */
   badgeRed: '#d32f2f',
   /** Placeholder text in fields: 4.54:1 on white, where the faint text colour reads at 2.85:1. */
@@ -40,6 +42,8 @@ export const lightPalette = {
   shadowColor: '#000000',
   /** Behind a web page while it loads and around it: pages are drawn on white. */
   webPageColor: '#ffffff',
+  /** Behind pictures: those drawn for a white page keep a light ground in the dark theme too. */
+  pictureBackColor: 'transparent',
 
   /** The dialogs of the web build: title, message, button and destructive button. */
   dialogTitleColor: '#212121',
@@ -73,8 +77,82 @@ export const lightPalette = {
 /** A palette: a colour for every key of the light one. */
 export type Palette = { readonly [K in keyof typeof lightPalette]: string };
 
-/** The colours in use. */
-export const ThemeColor: Palette = lightPalette;
+/**
+ * The dark counterparts, same meaning for every key: surfaces dark, text light, the main colour
+ * lighter so that it reads as text on the dark surfaces, buttons a deeper blue under white text.
+ * Web pages and pictures keep their light ground.
+ */
+export const darkPalette: Palette = {
+  mColor: '#6aa5ff',
+  sColor: '#1e1e1e',
+  tColor: '#ff6b70',
+  dangerColor: '#ff8a80',
+  dangerButtonColor: '#c62828',
+  mTextColor: '#e8e8e8',
+  sTextColor: '#b8b8b8',
+  tTextColor: '#9a9a9a',
+  bgColor: '#121212',
+  mBorderColor: '#3d3d3d',
+  sBorderColor: '#2e2e2e',
+  mButtonColor: '#2f6fd6',
+  sButtonColor: '#3d3d3d',
+
+  onColor: '#ffffff',
+  badgeRed: '#d32f2f',
+  placeholderColor: '#8c8c8c',
+  switchOffTrack: '#8a8a8a',
+  switchReadOnlyOff: '#3a3a3a',
+  switchReadOnlyOn: '#2c4470',
+  switchReadOnlyThumb: '#6e6e6e',
+  treeArrowColor: '#9a9a9a',
+  shadowColor: '#000000',
+  webPageColor: '#ffffff',
+  pictureBackColor: '#f2f2f2',
+
+  dialogTitleColor: '#f0f0f0',
+  dialogTextColor: '#c8c8c8',
+  dialogButtonColor: '#7ab0ff',
+  dialogDestructiveColor: '#ff8a80',
+
+  veilLoading: 'rgba(0, 0, 0, 0.35)',
+  veilInput: 'rgba(0, 0, 0, 0.4)',
+  veilSheet: 'rgba(0,0,0,0.6)',
+  veilDialog: 'rgba(0,0,0,0.6)',
+  veilDark: 'rgba(0,0,0,0.7)',
+  veilToast: 'rgba(48,48,48,0.95)',
+  avatarRing: 'rgba(255,255,255,0.35)',
+
+  guidePage1: '#1a2333',
+  guidePage2: '#1c2740',
+  guidePage3: '#1e2b4a',
+
+  briefBlue: '#0b76ad',
+  briefOrange: '#a35200',
+  briefGreen: '#0d7350',
+  briefRed: '#c03a14',
+};
+
+export type ColorScheme = 'light' | 'dark';
+
+const palettes: Record<ColorScheme, Palette> = { light: lightPalette, dark: darkPalette };
+let scheme: ColorScheme = 'light';
+
+export function colorScheme(): ColorScheme {
+  return scheme;
+}
+
+/** Switches the palette that every colour key reads; the shell draws the screens anew after it. */
+export function setColorScheme(next: ColorScheme): void {
+  scheme = next;
+}
+
+const colourKeys = Object.keys(lightPalette) as (keyof Palette)[];
+const currentColours = Object.fromEntries(
+  colourKeys.map((key) => [key, { enumerable: true, get: () => palettes[scheme][key] }]),
+);
+
+/** The colours in use: each key reads the palette of the current scheme. */
+export const ThemeColor: Palette = Object.defineProperties({}, currentColours) as Palette;
 
 /** Layout sizes in points. */
 export const ThemeSize = {
@@ -114,4 +192,7 @@ export const typeSize = {
 } as const;
 
 /** Every key is readable flat (`Theme.mColor`) or by group (`Theme.color.mColor`). */
-export const Theme = { ...ThemeColor, ...ThemeSize, color: ThemeColor, size: ThemeSize } as const;
+export const Theme = Object.defineProperties(
+  { ...ThemeSize, color: ThemeColor, size: ThemeSize },
+  currentColours,
+) as Palette & typeof ThemeSize & { readonly color: Palette; readonly size: typeof ThemeSize };

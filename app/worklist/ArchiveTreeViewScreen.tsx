@@ -14,6 +14,7 @@ import { ScrollContainer } from '../ui/ScrollContainer';
 import { Theme, typeSize, spacing } from '../ui/Theme';
 import { archiveTree, type ArchiveEntry } from './archiveTree';
 import { useFirstShow } from '../ui/useFirstShow';
+import { themedStyles } from '../ui/themedStyles';
 
 /** Where the application's tree comes from; null for an application that has none. */
 function treePath(app: Record<string, unknown>): string | null {
@@ -120,7 +121,7 @@ export function ArchiveTreeViewScreen({ navigation, route }: MainScreenProps<'Ar
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -141,4 +142,4 @@ const styles = StyleSheet.create({
     marginLeft: spacing.md,
   },
   foldText: { fontSize: typeSize.caption, color: Theme.mColor },
-});
+}));

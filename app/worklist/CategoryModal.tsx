@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, TouchableOpacity, View } from 'react-native';
 
 import { serverAddress } from '../api/server';
 import { images } from '../img';
@@ -12,6 +12,7 @@ import { ScreenContainer } from '../ui/ScreenContainer';
 import { ScrollContainer } from '../ui/ScrollContainer';
 import { Theme, typeSize, spacing } from '../ui/Theme';
 import type { CategoryGroup, CategoryItem } from './categoryGroups';
+import { themedStyles } from '../ui/themedStyles';
 
 export interface CategoryModalProps {
   title: string;
@@ -101,7 +102,7 @@ export function CategoryModal({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   close: { width: 18, height: 18, tintColor: Theme.mColor },
   group: { backgroundColor: Theme.sColor, marginBottom: spacing.md, paddingBottom: spacing.lg },
   groupName: { fontSize: typeSize.body, color: Theme.mTextColor, padding: spacing.xl },
@@ -119,4 +120,4 @@ const styles = StyleSheet.create({
   },
   icon: { width: 44, height: 44 },
   name: { fontSize: typeSize.caption, color: Theme.sTextColor, marginTop: 6, maxWidth: '100%' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, TextInput, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../img';
@@ -7,6 +7,7 @@ import { AppText } from '../ui/AppText';
 import { ImageButton } from '../ui/ImageButton';
 import { Theme, typeSize, spacing } from '../ui/Theme';
 import { useDelayedCall } from '../ui/useDelayedCall';
+import { themedStyles } from '../ui/themedStyles';
 
 /** The pause after the last change of the text before the search runs. */
 export const searchDelayMs = 500;
@@ -81,7 +82,7 @@ export function SearchBar({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   safe: { backgroundColor: Theme.sColor, marginBottom: 1 },
   bar: {
     height: 50,
@@ -113,4 +114,4 @@ const styles = StyleSheet.create({
   clearIcon: { width: 12, height: 12, tintColor: Theme.tTextColor },
   cancel: { paddingHorizontal: spacing.md, paddingVertical: 6 },
   cancelText: { fontSize: typeSize.body, color: Theme.mColor },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AccessibilityInfo, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, BackHandler, Platform, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import type { ListRecord } from '../core/listRecord';
@@ -11,6 +11,7 @@ import { AppText } from '../ui/AppText';
 import { FooterBar } from '../ui/FooterBar';
 import { spacing, Theme, typeSize } from '../ui/Theme';
 import { markToreadRead, type MarkReadResult } from './todoActions';
+import { themedStyles } from '../ui/themedStyles';
 
 export interface ToreadSelection {
   /** Whether the list selects rows. */
@@ -185,7 +186,7 @@ export function SelectionBar({ selection }: { selection: ToreadSelection }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   // At large text sizes the line and the buttons wrap onto more rows instead of being cut.
   bar: { flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: spacing.lg },
   count: {
@@ -204,4 +205,4 @@ const styles = StyleSheet.create({
   },
   quiet: { backgroundColor: Theme.sColor, borderWidth: 1, borderColor: Theme.mBorderColor },
   quietText: { color: Theme.mTextColor },
-});
+}));

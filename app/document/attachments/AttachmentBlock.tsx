@@ -12,6 +12,7 @@ import { FileOpener, type FileOpenerHandle } from './FileOpener';
 import { FilePicker, type FilePickerHandle } from './FilePicker';
 import { attachmentImages } from './images';
 import type { AttachmentEntry, ChosenFile } from './types';
+import { themedStyles } from '../../ui/themedStyles';
 
 export interface AttachmentBlockProps {
   files?: AttachmentEntry[];
@@ -111,7 +112,7 @@ export function AttachmentBlock({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   block: {
     backgroundColor: Theme.sColor,
     paddingHorizontal: spacing.xxl,
@@ -128,4 +129,4 @@ const styles = StyleSheet.create({
   name: { fontSize: typeSize.label, color: Theme.mTextColor },
   size: { marginTop: spacing.xxs, fontSize: typeSize.caption, color: Theme.tTextColor },
   delete: { padding: spacing.md },
-});
+}));

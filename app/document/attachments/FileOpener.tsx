@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { downloadFile, openLocalFile, type FileTask } from '../../api/fileTransfer';
 import { getRemoteFilePath } from '../../api/server';
@@ -7,6 +7,7 @@ import { showToast } from '../../core/messages';
 import { AppText } from '../../ui/AppText';
 import { AppModal } from '../../ui/AppModal';
 import { Theme, typeSize, spacing } from '../../ui/Theme';
+import { themedStyles } from '../../ui/themedStyles';
 
 export interface FileOpenerHandle {
   open(name: string, location: string, remote?: boolean, header?: Record<string, string>): void;
@@ -73,7 +74,7 @@ export const FileOpener = forwardRef<FileOpenerHandle, object>(function FileOpen
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   layer: {
     flex: 1,
     backgroundColor: Theme.veilDark,
@@ -81,4 +82,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { color: Theme.onColor, fontSize: typeSize.body, marginVertical: spacing.xs },
-});
+}));

@@ -20,6 +20,7 @@ import { images } from '../../img';
 import { attachmentImages } from './images';
 import type { ChosenFile } from './types';
 import { AppModal } from '../../ui/AppModal';
+import { themedStyles } from '../../ui/themedStyles';
 
 export interface FilePickerHandle {
   open(onDone: (files: ChosenFile[]) => void): void;
@@ -185,7 +186,7 @@ export const FilePicker = forwardRef<FilePickerHandle, object>(function FilePick
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   panel: { flex: 1, backgroundColor: Theme.bgColor },
   crumbBar: {
     height: 40,
@@ -211,4 +212,4 @@ const styles = StyleSheet.create({
   rowName: { flex: 1, fontSize: typeSize.body, color: Theme.mTextColor },
   rowArrow: { width: 12, height: 12 },
   button: { marginHorizontal: spacing.lg, minWidth: 80, paddingVertical: spacing.md },
-});
+}));

@@ -11,6 +11,7 @@ import { Theme, typeSize, spacing } from '../../ui/Theme';
 import { UPLOADER_ERROR, UPLOADER_SUCCESS, UPLOADER_UPLOADING } from '../workflow';
 import type { LocalFile, UploadQueueEntry } from './types';
 import { AppModal } from '../../ui/AppModal';
+import { themedStyles } from '../../ui/themedStyles';
 
 export interface FileUploaderHandle {
   startUpload(
@@ -168,7 +169,7 @@ export const FileUploader = forwardRef<FileUploaderHandle, object>(
   },
 );
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   panel: { flex: 1, backgroundColor: Theme.bgColor },
   list: { flex: 1 },
   row: {
@@ -192,4 +193,4 @@ const styles = StyleSheet.create({
   failed: { marginTop: spacing.xs, fontSize: typeSize.small, color: Theme.dangerColor },
   waiting: { flex: 1, paddingLeft: spacing.xxl, fontSize: typeSize.label, color: Theme.sTextColor },
   button: { marginHorizontal: spacing.lg, minWidth: 80 },
-});
+}));

@@ -1,9 +1,8 @@
-import { StyleSheet } from 'react-native';
-
 import { AppButton } from '../../ui/AppButton';
 import { FooterBar } from '../../ui/FooterBar';
 import { Theme, typeSize, spacing } from '../../ui/Theme';
 import { footerActions, type ActionRecord } from './documentRead';
+import { themedStyles } from '../../ui/themedStyles';
 
 export interface DetailFooterProps {
   actions: ActionRecord[];
@@ -33,9 +32,14 @@ export function DetailFooter({ actions, onPress }: DetailFooterProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   bar: { justifyContent: 'space-evenly', paddingHorizontal: spacing.sm },
-  button: { flex: 1, height: 36, marginHorizontal: spacing.sm, backgroundColor: Theme.mColor },
-  destructive: { backgroundColor: Theme.dangerColor },
+  button: {
+    flex: 1,
+    height: 36,
+    marginHorizontal: spacing.sm,
+    backgroundColor: Theme.mButtonColor,
+  },
+  destructive: { backgroundColor: Theme.dangerButtonColor },
   text: { color: Theme.onColor, fontSize: typeSize.label },
-});
+}));

@@ -8,6 +8,7 @@ import { renderInput, type FieldChangeHandler } from '../fields/renderInput';
 import { markupFreeText } from '../fields/valueText';
 import { textOf } from '../../core/utils';
 import { isShortTitle } from './documentRead';
+import { themedStyles } from '../../ui/themedStyles';
 
 /**
  * Read-only texts are shown as plain text (markup the server formatted them with taken out);
@@ -50,7 +51,7 @@ export const FormRow = memo(function FormRow({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: {
     backgroundColor: Theme.sColor,
     paddingHorizontal: spacing.xxl,
@@ -65,4 +66,4 @@ const styles = StyleSheet.create({
   shortValue: { flex: 1, justifyContent: 'center' },
   longValue: { marginTop: 6, marginLeft: spacing.xxl },
   text: { fontSize: typeSize.body, color: Theme.mTextColor },
-});
+}));

@@ -6,6 +6,7 @@ import { AppText } from '../../ui/AppText';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Theme, typeSize, spacing } from '../../ui/Theme';
 import type { OpinionEntry, PrevHandler } from './documentRead';
+import { themedStyles } from '../../ui/themedStyles';
 
 const FIRST_SHOWN = 3;
 
@@ -111,7 +112,7 @@ export function PrevHandlerView({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   block: { backgroundColor: Theme.sColor, marginTop: spacing.lg },
   header: {
     flexDirection: 'row',
@@ -160,4 +161,4 @@ const styles = StyleSheet.create({
   prevText: { flex: 1, marginLeft: spacing.lg },
   prevName: { fontSize: typeSize.body, color: Theme.mTextColor },
   prevDept: { flex: 1, marginLeft: spacing.md, fontSize: typeSize.small, color: Theme.sTextColor },
-});
+}));

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { dateToDate, dateToDate2, dateToFullDateTime, dateToFullDateTime2 } from '../../core/utils';
 import { DatePicker, type DatePickerMode } from '../../platform/DatePicker';
 import { Theme, typeSize } from '../../ui/Theme';
 import { AppText } from '../../ui/AppText';
 import { parseDateValue } from './dateValue';
+import { themedStyles } from '../../ui/themedStyles';
 
 export interface DateInputProps {
   mode: DatePickerMode;
@@ -58,8 +59,8 @@ export function DateInput({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { minHeight: 40, justifyContent: 'center' },
   text: { fontSize: typeSize.body, color: Theme.mTextColor },
   faint: { color: Theme.tTextColor },
-});
+}));

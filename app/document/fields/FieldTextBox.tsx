@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { Theme, typeSize, spacing } from '../../ui/Theme';
 import { AppText } from '../../ui/AppText';
 import { valueText } from './valueText';
+import { themedStyles } from '../../ui/themedStyles';
 
 export interface FieldTextBoxProps {
   multiline?: boolean;
@@ -74,7 +75,7 @@ export function FieldTextBox({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   frame: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   line: { height: 40 },
   area: { height: 160, alignItems: 'flex-start' },
@@ -96,5 +97,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   clearTop: { marginTop: spacing.md },
-  clearMark: { color: Theme.sColor, fontSize: typeSize.label, lineHeight: 16 },
-});
+  clearMark: { color: Theme.onColor, fontSize: typeSize.label, lineHeight: 16 },
+}));

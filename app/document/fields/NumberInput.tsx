@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { Theme, typeSize } from '../../ui/Theme';
+import { themedStyles } from '../../ui/themedStyles';
 
 export interface NumberInputProps {
   value?: unknown;
@@ -84,7 +85,7 @@ export function NumberInput({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   box: {
     width: 200,
     height: 36,
@@ -95,4 +96,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     fontSize: typeSize.body,
   },
-});
+}));

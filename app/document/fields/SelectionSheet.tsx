@@ -7,6 +7,7 @@ import { AppText } from '../../ui/AppText';
 import { Icon } from '../../ui/Icon';
 import { anyText } from './valueText';
 import { AppModal } from '../../ui/AppModal';
+import { themedStyles } from '../../ui/themedStyles';
 
 export interface SelectionOption {
   key: unknown;
@@ -139,7 +140,7 @@ export function SelectionSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   line: { justifyContent: 'center', minHeight: 40 },
   chosen: { fontSize: typeSize.body, color: Theme.mTextColor },
   hint: { fontSize: typeSize.body, color: Theme.tTextColor },
@@ -164,4 +165,4 @@ const styles = StyleSheet.create({
   },
   check: { width: 26 },
   optionLabel: { flex: 1, fontSize: typeSize.body, color: Theme.mTextColor },
-});
+}));

@@ -7,6 +7,7 @@ import { BackButton } from '../../ui/BackButton';
 import { ModalHeader } from '../../ui/ModalHeader';
 import type { CommonOpinion } from './opinionConfig';
 import { AppModal } from '../../ui/AppModal';
+import { themedStyles } from '../../ui/themedStyles';
 
 export interface CommonOpinionListHandle {
   open: () => void;
@@ -60,7 +61,7 @@ export function CommonOpinionList({ opinions = [], onChoose = noop, ref }: Commo
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: Theme.bgColor },
   row: {
     height: 45,
@@ -71,4 +72,4 @@ const styles = StyleSheet.create({
     borderBottomColor: Theme.sBorderColor,
   },
   text: { fontSize: typeSize.body, color: Theme.mTextColor },
-});
+}));

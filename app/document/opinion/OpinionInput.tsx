@@ -8,6 +8,7 @@ import { FieldTextBox } from '../fields/FieldTextBox';
 import { SelectionSheet } from '../fields/SelectionSheet';
 import { CommonOpinionList, type CommonOpinionListHandle } from './CommonOpinionList';
 import { commonOpinions, emptyOpinion, positionOptions, type OpinionValue } from './opinionConfig';
+import { themedStyles } from '../../ui/themedStyles';
 
 export interface OpinionInputProps {
   /** The opinion configuration: entries named "used_ideas" and "idea_label". */
@@ -81,7 +82,7 @@ export function OpinionInput({ opinionConfig, onValueChange = noop }: OpinionInp
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   block: { backgroundColor: Theme.sColor },
   listRow: {
     flexDirection: 'row',
@@ -105,4 +106,4 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1 },
   check: { justifyContent: 'flex-end', flex: 1 },
-});
+}));

@@ -15,6 +15,7 @@ import { PanelFooter } from './PanelFooter';
 import { toggleItem, visibleItems } from '../../core/tree';
 import { dirItems, type DirItem } from './pickerEntries';
 import { AppModal } from '../../ui/AppModal';
+import { themedStyles } from '../../ui/themedStyles';
 
 export interface ArchiveDirChooserHandle {
   /** Shows the archive tree with nothing selected and every directory closed. */
@@ -134,7 +135,7 @@ export const ArchiveDirChooser = forwardRef<ArchiveDirChooserHandle, ArchiveDirC
   },
 );
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   add: { width: 20, height: 20, tintColor: Theme.mColor },
   tree: { flex: 1 },
   row: {
@@ -157,4 +158,4 @@ const styles = StyleSheet.create({
     borderRadius: 3,
   },
   toggleText: { fontSize: typeSize.small, color: Theme.mColor },
-});
+}));

@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, Switch, View } from 'react-native';
 
 import { DialogHost } from '../../platform/DialogHost';
 import { AppText } from '../../ui/AppText';
@@ -11,6 +11,7 @@ import { Theme, typeSize, spacing } from '../../ui/Theme';
 import { PanelFooter, panelStyles } from './PanelFooter';
 import type { HandlingType, PickedEntry } from './pickerEntries';
 import { AppModal } from '../../ui/AppModal';
+import { themedStyles } from '../../ui/themedStyles';
 
 export interface HandlingTypeSheetHandle {
   /** Shows the entries, each to be handled ("do"). */
@@ -100,8 +101,8 @@ export const HandlingTypeSheet = forwardRef<HandlingTypeSheetHandle, HandlingTyp
   },
 );
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   all: { fontSize: typeSize.large, color: Theme.mColor },
   name: { flex: 1, fontSize: typeSize.body, color: Theme.mTextColor },
   kind: { marginHorizontal: spacing.lg, fontSize: typeSize.label, color: Theme.sTextColor },
-});
+}));

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { AppButton } from '../../ui/AppButton';
 import { FooterBar } from '../../ui/FooterBar';
 import { Theme, typeSize, spacing } from '../../ui/Theme';
+import { themedStyles } from '../../ui/themedStyles';
 
 /** The footer of a choosing panel: one wide button that takes the choice. */
 export function PanelFooter({ onConfirm }: { onConfirm: () => void }) {
@@ -19,7 +20,7 @@ export function PanelFooter({ onConfirm }: { onConfirm: () => void }) {
 }
 
 /** The list, its empty line and its rows, alike in every panel of a submission. */
-export const panelStyles = StyleSheet.create({
+export const panelStyles = themedStyles(() => ({
   list: { flex: 1 },
   empty: { marginTop: 30, textAlign: 'center', fontSize: typeSize.label, color: Theme.tTextColor },
   row: {
@@ -31,7 +32,7 @@ export const panelStyles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.sBorderColor,
   },
-});
+}));
 
 const styles = StyleSheet.create({
   button: { width: '90%', height: 36, borderRadius: 3 },

@@ -37,6 +37,7 @@ import {
 import { panelStyles } from './PanelFooter';
 import { useOneRequest } from './useOneRequest';
 import { AppModal } from '../../ui/AppModal';
+import { themedStyles } from '../../ui/themedStyles';
 
 const deptPicture = require('./img/dept.png');
 
@@ -239,7 +240,7 @@ export const RecipientPicker = forwardRef<RecipientPickerHandle, RecipientPicker
   },
 );
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   crumbs: {
     height: 40,
     backgroundColor: Theme.sColor,
@@ -265,4 +266,4 @@ const styles = StyleSheet.create({
   summary: { flex: 1, fontSize: typeSize.small, color: Theme.sTextColor },
   button: { paddingHorizontal: spacing.xxxl, height: 34, borderRadius: 3 },
   buttonText: { fontSize: typeSize.label },
-});
+}));

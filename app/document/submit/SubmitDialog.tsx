@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Image, Pressable, ScrollView } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { crudGet } from '../../api/crudActions';
@@ -31,6 +31,7 @@ import { panelStyles } from './PanelFooter';
 import { RecipientPicker, type RecipientPickerHandle } from './RecipientPicker';
 import { useOneRequest } from './useOneRequest';
 import { AppModal } from '../../ui/AppModal';
+import { themedStyles } from '../../ui/themedStyles';
 
 const arrowRight = require('./img/arrow_right.png');
 
@@ -185,9 +186,9 @@ export const SubmitDialog = forwardRef<SubmitDialogHandle, SubmitDialogProps>(fu
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   title: { flex: 1, fontSize: typeSize.body, color: Theme.mTextColor },
   arrow: { width: 14, height: 14, tintColor: Theme.tTextColor },
-});
+}));
 
 export type { StepRecord } from './pickerEntries';

@@ -1,0 +1,5 @@
+import type { SystemBarsProps } from './SystemBars';
+
+export function SystemBars(_props: SystemBarsProps) {
+  return null;
+}
