@@ -5,7 +5,9 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startDemoServer } from '../server/testkit';
+import { darkPalette, lightPalette } from '../app/ui/Theme';
 import {
+  colorScheme,
   heading,
   journey,
   openApplications,
@@ -135,6 +137,11 @@ describe('the application centre and the lists it opens', () => {
     }));
 });
 
+/** The main colour of the scheme the journeys run under, as the page computes it. */
+const mainColour = () => (colorScheme() === 'dark' ? darkPalette : lightPalette).mColor;
+const rgbOf = (hex: string) =>
+  `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+
 describe('search', () => {
   test('from the work header: results only after the pause, one request for the last text', () =>
     journey('lists-search', newer, async ({ page, server, errors, screenshot }) => {
@@ -149,7 +156,7 @@ describe('search', () => {
         outline: getComputedStyle(node).outlineWidth,
         frame: node.parentElement && getComputedStyle(node.parentElement).borderTopColor,
       }));
-      assert.deepEqual(look, { focused: true, outline: '0px', frame: 'rgb(74, 143, 253)' });
+      assert.deepEqual(look, { focused: true, outline: '0px', frame: rgbOf(mainColour()) });
 
       await typeInto(page, input, '请示', 100);
       const results = page.getByTestId('searchList');

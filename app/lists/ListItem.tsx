@@ -11,7 +11,7 @@ import {
 
 import type { ListRecord } from '../core/listRecord';
 import { textOf } from '../core/utils';
-import { colorScheme, Theme, typeSize, spacing } from '../ui/Theme';
+import { faintTextLook, Theme, typeSize, spacing } from '../ui/Theme';
 import { AppText } from '../ui/AppText';
 import { secondaryPressProps } from '../ui/secondaryPress';
 import { images } from '../img';
@@ -196,13 +196,7 @@ const styles = themedStyles(() => ({
     color: Theme.tTextColor,
     marginRight: spacing.md,
   },
-  // Grey at half opacity on the light rows; on the dark ones a grey that reads without fading.
-  faint: {
-    fontSize: typeSize.caption,
-    color: colorScheme() === 'dark' ? Theme.placeholderColor : 'grey',
-    opacity: colorScheme() === 'dark' ? 1 : 0.5,
-    flexShrink: 0,
-  },
+  faint: { fontSize: typeSize.caption, ...faintTextLook(), flexShrink: 0 },
   wrapping: { flexWrap: 'wrap' },
   // A date the server sends overlong is cut at the row's end.
   arrived: { flexShrink: 1, marginLeft: 'auto' },

@@ -10,7 +10,7 @@ import { getAuthHeaderObj } from '../core/utils';
 import { AppText } from '../ui/AppText';
 import { RemoteImage } from '../ui/RemoteImage';
 import { ScreenContainer } from '../ui/ScreenContainer';
-import { Theme, typeSize, spacing } from '../ui/Theme';
+import { faintTextLook, Theme, typeSize, spacing } from '../ui/Theme';
 import { PagedList } from '../lists/PagedList';
 import type { ArticleState } from './articleSlice';
 import { fetchNewsList, fetchNoticeList } from './portalActions';
@@ -187,5 +187,5 @@ const styles = themedStyles(() => ({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   subject: { fontSize: typeSize.body, color: Theme.mTextColor, marginBottom: spacing.lg },
   from: { flex: 1, fontSize: typeSize.small, color: Theme.tTextColor, marginRight: spacing.md },
-  faint: { fontSize: typeSize.caption, color: 'grey', opacity: 0.5 },
+  faint: { fontSize: typeSize.caption, ...faintTextLook() },
 }));

@@ -146,6 +146,16 @@ export function setColorScheme(next: ColorScheme): void {
   scheme = next;
 }
 
+/**
+ * The small print of a list row (its date, its urgency): grey at half opacity on the light rows, a
+ * grey that reads as it is on the dark ones.
+ */
+export function faintTextLook(): { color: string; opacity: number } {
+  return scheme === 'dark'
+    ? { color: darkPalette.placeholderColor, opacity: 1 }
+    : { color: 'grey', opacity: 0.5 };
+}
+
 const colourKeys = Object.keys(lightPalette) as (keyof Palette)[];
 const currentColours = Object.fromEntries(
   colourKeys.map((key) => [key, { enumerable: true, get: () => palettes[scheme][key] }]),
