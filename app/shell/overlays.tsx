@@ -8,6 +8,7 @@ import { DialogHost } from '../platform/DialogHost';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { newestMountedGroup } from '../ui/newestMounted';
 import { Theme } from '../ui/Theme';
+import { themedStyles } from '../ui/themedStyles';
 
 // The root draws these layers above every screen. A phone shows a modal panel in a window of its
 // own, above all that the root draws, so a shown panel draws them again inside itself; the newest
@@ -47,7 +48,7 @@ function LoadingOverlay() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   // Above every screen and header, which lie in layers of their own on the web.
   overlay: {
     ...StyleSheet.absoluteFill,
@@ -66,4 +67,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   overlayText: { color: Theme.mColor },
-});
+}));

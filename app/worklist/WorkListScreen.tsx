@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View, type Permission } from 'react-native';
+import { View, type Permission } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { ListRecord } from '../core/listRecord';
@@ -16,6 +16,7 @@ import { PagedList } from '../lists/PagedList';
 import type { PagedListState } from '../core/pagedList';
 import { fetchTodoList, fetchToreadList } from './todoActions';
 import { SelectionBar, useToreadSelection } from './ToreadSelection';
+import { themedStyles } from '../ui/themedStyles';
 
 // Later screens take photos; the answer does not matter here. No storage permission is asked:
 // Android 13 and later ignore it, files come through the system's pickers and downloads stay in
@@ -167,7 +168,7 @@ export function ToreadScreen({ navigation }: WorkTabScreenProps<'Toread'>) {
   return <WorkListScreen navigation={navigation} workList={toreadList} />;
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   updating: {
     paddingVertical: spacing.sm,
     textAlign: 'center',
@@ -175,4 +176,4 @@ const styles = StyleSheet.create({
     color: Theme.sTextColor,
     backgroundColor: Theme.bgColor,
   },
-});
+}));
