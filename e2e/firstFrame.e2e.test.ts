@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { BrowserContext } from 'playwright-core';
 
 import {
+  colorScheme,
   journey,
   serverConfigFor,
   tap,
@@ -29,14 +30,40 @@ function slowScript() {
   return { network, release };
 }
 
-/** A journey on a page whose main script is held back until the journey calls `release`. */
-function slowStart(name: string, body: (app: OpenApp, release: () => void) => Promise<void>) {
+/**
+ * A journey on a page whose main script is held back until the journey calls `release`; `stored`
+ * adds to the device storage.
+ */
+function slowStart(
+  name: string,
+  body: (app: OpenApp, release: () => void) => Promise<void>,
+  stored: Record<string, unknown> = {},
+) {
   const script = slowScript();
   return journey(
     name,
-    { storage: storedServer, network: script.network, waitUntil: 'commit' },
+    {
+      storage: (server) => ({ ...storedServer(server), ...stored }),
+      network: script.network,
+      waitUntil: 'commit',
+    },
     (app) => body(app, script.release),
   );
+}
+
+/** Shows the first frame, lets the app start and tells whether the screen stayed the same. */
+async function takeoverUnchanged({ page }: OpenApp, release: () => void) {
+  await page.getByPlaceholder('请输入您的用户名').waitFor({ state: 'visible' });
+  const picturesIn = () =>
+    page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+  await picturesIn();
+  const before = await page.screenshot();
+  release();
+  await page.locator('#first-frame').waitFor({ state: 'detached' });
+  await page.locator('#root input').first().waitFor({ state: 'visible' });
+  await picturesIn();
+  const after = await page.screenshot();
+  assert.ok(before.equals(after), 'the screen changed when the app took over');
 }
 
 describe('the sign-in screen before the app has started', () => {
@@ -59,18 +86,12 @@ describe('the sign-in screen before the app has started', () => {
     }));
 
   test('the app takes over without a visible change', () =>
-    slowStart('first-frame-takeover', async ({ page }, release) => {
-      await page.getByPlaceholder('请输入您的用户名').waitFor({ state: 'visible' });
-      const picturesIn = () =>
-        page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
-      await picturesIn();
-      const before = await page.screenshot();
-      release();
-      await page.locator('#first-frame').waitFor({ state: 'detached' });
-      await page.locator('#root input').first().waitFor({ state: 'visible' });
-      await picturesIn();
-      const after = await page.screenshot();
-      assert.ok(before.equals(after), 'the screen changed when the app took over');
+    slowStart('first-frame-takeover', takeoverUnchanged));
+
+  test("drawn in the scheme chosen in 我的 when it is not the system's, the app takes over without a visible change", () =>
+    slowStart('first-frame-chosen-scheme', takeoverUnchanged, {
+      // The device remembers 关闭 on a dark system, 开启 on a light one.
+      keyColorScheme: colorScheme() === 'dark' ? 'light' : 'dark',
     }));
 
   test('typing goes on in the same field when the app takes over', () =>

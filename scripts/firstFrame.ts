@@ -8,7 +8,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from './chromium.mjs';
 
@@ -76,17 +76,73 @@ const NOTE_INPUT = `(function (frame) {
 
 const escapeClosingTags = (css: string) => css.replace(/<\/style/gi, '<\\/style');
 
-/** The export's index.html with the first frame in it. */
-export function withFirstFrame(html: string, frame: { markup: string; rules: string[] }): string {
+/** The sign-in screen as the app draws it in one colour scheme: its markup and style rules. */
+export interface Frame {
+  markup: string;
+  rules: string[];
+}
+
+export type FrameScheme = 'light' | 'dark';
+
+/**
+ * Runs in the page's head as it arrives: the scheme the app will draw in, as the app decides it
+ * (the choice remembered on the device under "keyColorScheme", else the system's setting), and
+ * keeps only that scheme's style rules, under the id the app removes when it takes over.
+ */
+const CHOOSE_SCHEME = `(function () {
+  var choice = null;
+  try { choice = JSON.parse(localStorage.getItem('keyColorScheme')); } catch (error) {}
+  var dark = choice === 'dark' || (choice !== 'light' &&
+    !!window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches);
+  var scheme = dark ? 'dark' : 'light';
+  document.documentElement.setAttribute('data-first-frame', scheme);
+  var id = ${JSON.stringify(FIRST_FRAME_ID)};
+  var other = document.getElementById(id + '-styles-' + (dark ? 'light' : 'dark'));
+  if (other) other.remove();
+  var kept = document.getElementById(id + '-styles-' + scheme);
+  if (kept) kept.id = id + '-styles';
+})();`;
+
+/**
+ * Runs in the body before the frame is needed: puts the chosen scheme's markup into the page as
+ * the frame, laid out as the root is (the whole page, the screen filling it). Both schemes wait in
+ * templates until then, so the other one is never drawn.
+ */
+const PLACE_FRAME = `(function () {
+  var id = ${JSON.stringify(FIRST_FRAME_ID)};
+  var scheme = document.documentElement.getAttribute('data-first-frame') || 'light';
+  var template = document.getElementById(id + '-' + scheme);
+  if (!template) return;
+  var frame = document.createElement('div');
+  frame.id = id;
+  frame.setAttribute('style', 'position:fixed;inset:0;display:flex;z-index:1');
+  frame.appendChild(template.content.cloneNode(true));
+  template.parentNode.insertBefore(frame, template);
+  var templates = document.querySelectorAll('template[id^="' + id + '-"]');
+  for (var i = 0; i < templates.length; i++) templates[i].remove();
+})();`;
+
+/** The export's index.html with the first frame in it, one for each colour scheme. */
+export function withFirstFrame(html: string, frames: Record<FrameScheme, Frame>): string {
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
-  const styles = `<style id="${FIRST_FRAME_ID}-styles">${escapeClosingTags(frame.rules.join('\n'))}</style>`;
-  // Laid out as the root is: the whole page, the screen filling it.
-  const holder =
-    `<div id="${FIRST_FRAME_ID}" style="position:fixed;inset:0;display:flex;z-index:1">` +
-    `${frame.markup}</div><script>${NOTE_INPUT}</script>`;
+  const schemes = Object.keys(frames) as FrameScheme[];
+  const styles = schemes
+    .map(
+      (scheme) =>
+        `<style id="${FIRST_FRAME_ID}-styles-${scheme}">${escapeClosingTags(frames[scheme].rules.join('\n'))}</style>`,
+    )
+    .join('');
+  const templates = schemes
+    .map(
+      (scheme) => `<template id="${FIRST_FRAME_ID}-${scheme}">${frames[scheme].markup}</template>`,
+    )
+    .join('');
   return html
-    .replace('</head>', `${styles}</head>`)
-    .replace('<div id="root"></div>', `<div id="root"></div>${holder}`);
+    .replace('</head>', `${styles}<script>${CHOOSE_SCHEME}</script></head>`)
+    .replace(
+      '<div id="root"></div>',
+      `<div id="root"></div>${templates}<script>${PLACE_FRAME}</script><script>${NOTE_INPUT}</script>`,
+    );
 }
 
 /** Writes the first frame into the export's index.html; false when no Chromium is there. */
@@ -101,7 +157,27 @@ export async function writeFirstFrame(webDir: string): Promise<boolean> {
   const html = readFileSync(indexFile, 'utf8');
   const browser = await chromium.launch({ executablePath, headless: true });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const frames: Record<FrameScheme, Frame> = {
+      light: await captureFrame(browser, root, indexFile, html, 'light'),
+      dark: await captureFrame(browser, root, indexFile, html, 'dark'),
+    };
+    writeFileSync(indexFile, withFirstFrame(html, frames));
+    return true;
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Opens the export in the given colour scheme and takes the sign-in screen as it enters the page. */
+async function captureFrame(
+  browser: Browser,
+  root: string,
+  indexFile: string,
+  html: string,
+  colorScheme: FrameScheme,
+): Promise<Frame> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, colorScheme });
+  try {
     await page.route(`${ORIGIN}/**`, async (route) => {
       const url = new URL(route.request().url());
       const file = url.pathname === '/' ? indexFile : path.join(root, url.pathname);
@@ -137,10 +213,9 @@ export async function writeFirstFrame(webDir: string): Promise<boolean> {
     ).jsonValue()) as { markup: string; rules: string[] };
     if (!frame.markup.includes('请输入您的密码'))
       throw new Error('the sign-in screen was not drawn');
-    writeFileSync(indexFile, withFirstFrame(html, frame));
-    return true;
+    return frame;
   } finally {
-    await browser.close();
+    await page.close();
   }
 }
 
