@@ -1,5 +1,7 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { readFileSync } from 'node:fs';
+
 import globals from 'globals';
 
 // The layers of app/, from the bottom. Each folder may import the folders listed for it (and
@@ -112,6 +114,48 @@ const noColourLiterals = {
   message: 'Name a colour of the palette in app/ui/Theme.ts (Theme.sColor, Theme.onColor, …).',
 };
 
+// The palette in use changes with the colour scheme: a colour read once when a module loads keeps
+// the light one for good. Style sheets naming theme colours are built by themedStyles (once per
+// scheme), and option objects holding them by a function.
+const paletteKeys = new Set([
+  'color',
+  ...[
+    ...readFileSync(new URL('./app/ui/Theme.ts', import.meta.url), 'utf8')
+      .match(/export const lightPalette = \{([\s\S]*?)\n\} as const;/)[1]
+      .matchAll(/^\s+(\w+):/gm),
+  ].map((match) => match[1]),
+]);
+const isFunction = (node) =>
+  node.type === 'FunctionDeclaration' ||
+  node.type === 'FunctionExpression' ||
+  node.type === 'ArrowFunctionExpression';
+const schemeColours = {
+  rules: {
+    'no-module-level-colours': {
+      meta: {
+        type: 'problem',
+        messages: {
+          fixed:
+            'Theme.{{key}} read when the module loads keeps the light colour in the dark theme: build the sheet with themedStyles(() => ({ … })), or the options in a function.',
+        },
+      },
+      create: (context) => ({
+        MemberExpression(node) {
+          const { object, property } = node;
+          if (object.type !== 'Identifier' || property.type !== 'Identifier' || node.computed)
+            return;
+          const colour =
+            (object.name === 'Theme' && paletteKeys.has(property.name)) ||
+            object.name === 'ThemeColor';
+          if (!colour) return;
+          if (context.sourceCode.getAncestors(node).some(isFunction)) return;
+          context.report({ node, messageId: 'fixed', data: { key: property.name } });
+        },
+      }),
+    },
+  },
+};
+
 const noPlainText = {
   name: 'react-native',
   importNames: ['Text'],
@@ -166,7 +210,11 @@ export default tseslint.config(
   {
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/ui/Theme.ts'],
-    rules: { 'no-restricted-syntax': ['error', noSecretLogs, noColourLiterals] },
+    plugins: { scheme: schemeColours },
+    rules: {
+      'no-restricted-syntax': ['error', noSecretLogs, noColourLiterals],
+      'scheme/no-module-level-colours': 'error',
+    },
   },
   ...domains.map((folder) => ({
     files: [`app/${folder}/**/*.ts`, `app/${folder}/**/*.tsx`],
