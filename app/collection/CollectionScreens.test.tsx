@@ -3,10 +3,10 @@ import { createRef } from 'react';
 import { Provider } from 'react-redux';
 
 import { AppGlobals } from '../core/globals';
-import type { MainScreenProps, WorkTabScreenProps } from '../navigation/routes';
 import type { DragListProps } from '../platform/DragList';
 import type { AppStore } from '../shell/store';
 import { demoSession, withDemoServer, type Generation } from '../testing/demoSession';
+import { renderScreen } from '../testing/renderScreen';
 import { answered, settle, untilIdle } from '../testing/waits';
 import { CollectionScreen, CollectionViewScreen } from './CollectionScreens';
 import { CollectionSettingsScreen } from './CollectionSettingsScreen';
@@ -32,17 +32,6 @@ const until = (check: () => boolean, what: string) =>
   });
 const idle = (store: AppStore) => act(() => untilIdle(store));
 
-function fakeNavigation() {
-  const params: Record<string, unknown> = {};
-  return {
-    params,
-    navigate: jest.fn(),
-    setOptions: jest.fn(),
-    goBack: jest.fn(),
-    setParams: jest.fn((p: Record<string, unknown>) => Object.assign(params, p)),
-  };
-}
-
 async function session(generation: Generation) {
   const s = await demoSession(ctx.demo, generation);
   AppGlobals.apiVer = s.login.apiVersion;
@@ -52,32 +41,16 @@ async function session(generation: Generation) {
 const requests = async (suffix: string) =>
   (await ctx.demo.log()).filter((e) => e.path.endsWith(suffix));
 
-function showTree(store: AppStore) {
-  const navigation = fakeNavigation();
-  const props = { navigation, route: { key: 'c', name: 'CollectionView' } };
-  render(
-    <Provider store={store}>
-      <CollectionViewScreen {...(props as unknown as WorkTabScreenProps<'CollectionView'>)} />
-    </Provider>,
-  );
-  return navigation;
-}
+const showTree = (store: AppStore) => renderScreen(CollectionViewScreen, store).navigation;
 
 describe('the tree view', () => {
   test('reads the tree when first shown and draws every top directory with its count', async () => {
     const { store } = await session('newer');
-    const navigation = showTree(store);
+    showTree(store);
     await until(() => !!screen.queryByText('重要文件'), 'the tree');
     expect(screen.getByTestId('collectionDirCount-c2')).toHaveTextContent('3');
     expect(screen.queryByText('2026年')).toBeNull();
     expect(await requests('/collect/dir/tree')).toHaveLength(1);
-
-    // The settings open with the view's re-read as their caller.
-    act(() => (navigation.params.headerSettingCallback as () => void)());
-    const [route, params] = navigation.navigate.mock.calls[0];
-    expect(route).toBe('CollectionSettings');
-    await act(async () => params.caller());
-    await answered(ctx.demo, (e) => e.path.endsWith('/collect/dir/tree'), 2);
   });
 
   test('stays empty on the legacy interface and says why in a line of text', async () => {
@@ -115,8 +88,9 @@ describe('the tree view', () => {
     ]);
 
     fireEvent.press(screen.getAllByTestId('listItemBadge')[0]);
-    const [route, { value }] = navigation.navigate.mock.calls[0];
+    const [route, params] = navigation.navigate.mock.calls[0];
     expect(route).toBe('DocumentDetail');
+    const { value } = params as { value: unknown };
     expect(value).toEqual({
       module: 'Collection',
       action: 'data',
@@ -140,41 +114,27 @@ describe('the tree view', () => {
 
   test('the route Collection puts a settings button in its header', async () => {
     const { store } = await session('newer');
-    const navigation = fakeNavigation();
-    const open = jest.fn();
-    const props = { navigation, route: { params: { headerSettingCallback: open } } };
-    render(
-      <Provider store={store}>
-        <CollectionScreen {...(props as unknown as MainScreenProps<'Collection'>)} />
-      </Provider>,
-    );
+    const { navigation } = renderScreen(CollectionScreen, store, 'Collection');
     await until(() => !!screen.queryByText('重要文件'), 'the tree');
-    const { headerRight } = navigation.setOptions.mock.calls.at(-1)[0];
-    render(headerRight());
     fireEvent.press(screen.getByTestId('collectionSettingsButton'));
-    expect(open).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+
+    // The settings open with the view's re-read as their caller.
+    const [route, params] = navigation.navigate.mock.calls[0];
+    expect(route).toBe('CollectionSettings');
+    await act(async () => (params as { caller: () => void }).caller());
+    await answered(ctx.demo, (e) => e.path.endsWith('/collect/dir/tree'), 2);
   });
 });
 
 describe('the group settings', () => {
   async function showSettings(generation: Generation) {
     const s = await session(generation);
-    const navigation = fakeNavigation();
     const caller = jest.fn();
-    const props = { navigation, route: { params: { caller } } };
-    const view = render(
-      <Provider store={s.store}>
-        <CollectionSettingsScreen
-          {...(props as unknown as MainScreenProps<'CollectionSettings'>)}
-        />
-      </Provider>,
-    );
+    const view = renderScreen(CollectionSettingsScreen, s.store, 'CollectionSettings', { caller });
     await until(() => !!screen.queryByText('重要文件'), 'the groups');
-    const header = () => {
-      const { headerRight } = navigation.setOptions.mock.calls.at(-1)[0];
-      return headerRight();
-    };
-    return { ...s, navigation, caller, view, header };
+    const sortButton = () => screen.getByTestId('collectionSortButton');
+    return { ...s, navigation: view.navigation, caller, view, sortButton };
   }
 
   /** The names of the top directories as the server now has them. */
@@ -236,9 +196,9 @@ describe('the group settings', () => {
   );
 
   test('sorting: drop at the top sends "0", a move button sends the row above, a refusal keeps the order', async () => {
-    const { store, login, header, caller } = await showSettings('newer');
-    expect(header().props.children.props.children).toBe('排序');
-    act(() => header().props.onPress());
+    const { store, login, sortButton, caller } = await showSettings('newer');
+    expect(sortButton()).toHaveTextContent('排序');
+    fireEvent.press(sortButton());
     expect(screen.queryByText('添加分组')).toBeNull();
     expect(screen.queryByTestId('collectionGroupEdit-c1')).toBeNull();
 
@@ -264,7 +224,7 @@ describe('the group settings', () => {
       { id: 'c3', lastId: 'c1' },
       { id: 'c2', lastId: 'c1' },
     ]);
-    expect(header().props.children.props.children).toBe('完成');
+    expect(sortButton()).toHaveTextContent('完成');
     expect(await serverTitles('newer', login)).toEqual(['重要文件', '空目录', '常用']);
   });
 });

@@ -1,11 +1,11 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { MainScreenProps, WorkTabScreenProps } from '../navigation/routes';
 import { ImageButton } from '../ui/ImageButton';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { Theme } from '../ui/Theme';
-import { CollectionTreeView } from './CollectionTreeView';
+import { CollectionTreeView, type CollectionTreeHandle } from './CollectionTreeView';
 import { images } from './images';
 import { themedStyles } from '../ui/themedStyles';
 
@@ -19,9 +19,12 @@ export function CollectionViewScreen({ navigation }: WorkTabScreenProps<'Collect
 }
 
 /** The route `Collection`: the tree under a header whose settings button opens the groups. */
-export function CollectionScreen({ navigation, route }: MainScreenProps<'Collection'>) {
-  const openSettings = route.params?.headerSettingCallback;
+export function CollectionScreen({ navigation }: MainScreenProps<'Collection'>) {
+  const tree = useRef<CollectionTreeHandle>(null);
   useLayoutEffect(() => {
+    // The groups' changes show in the tree when they are made.
+    const openSettings = () =>
+      navigation.navigate('CollectionSettings', { caller: () => tree.current?.reread() });
     navigation.setOptions({
       headerRight: () => (
         <View style={styles.headerRight}>
@@ -31,15 +34,15 @@ export function CollectionScreen({ navigation, route }: MainScreenProps<'Collect
             source={images.settings}
             style={styles.settings}
             containerStyle={styles.headerButton}
-            onPress={() => openSettings?.()}
+            onPress={openSettings}
           />
         </View>
       ),
     });
-  }, [navigation, openSettings]);
+  }, [navigation]);
   return (
     <ScreenContainer testID="CollectionScreen">
-      <CollectionTreeView navigation={navigation} />
+      <CollectionTreeView ref={tree} navigation={navigation} />
     </ScreenContainer>
   );
 }

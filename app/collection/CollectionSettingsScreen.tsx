@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Image, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -9,6 +9,7 @@ import type { RootState } from '../shell/store';
 import { AppText } from '../ui/AppText';
 import { ImageButton } from '../ui/ImageButton';
 import { ScreenContainer } from '../ui/ScreenContainer';
+import { useFirstShow } from '../ui/useFirstShow';
 import { Theme, typeSize, spacing } from '../ui/Theme';
 import { addCollectionDir, deleteCollectionDir, sortCollectionDir } from './collectionActions';
 import { readCollectionTree } from './collectionReads';
@@ -46,16 +47,9 @@ export function CollectionSettingsScreen({
     [],
   );
 
-  const shown = useRef(false);
-  useEffect(() => {
-    if (shown.current) return;
-    shown.current = true;
-    navigation.setParams({ mode: 'normal', headerSortCallback: switchMode });
-    reread();
-  }, [navigation, reread, switchMode]);
+  useFirstShow(reread);
 
   useLayoutEffect(() => {
-    navigation.setParams({ mode });
     navigation.setOptions({
       headerRight: () => (
         <TouchableOpacity

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Image, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -8,6 +8,7 @@ import type { DocumentDetailValue, MainStackParamList } from '../navigation/rout
 import type { RootState } from '../shell/store';
 import { AppText } from '../ui/AppText';
 import { ScrollContainer } from '../ui/ScrollContainer';
+import { useFirstShow } from '../ui/useFirstShow';
 import { Theme, typeSize, spacing } from '../ui/Theme';
 import { ListItem } from '../lists/ListItem';
 import { readCollectionEntries, readCollectionTree } from './collectionReads';
@@ -24,12 +25,20 @@ import { themedStyles } from '../ui/themedStyles';
 /** What the tree view asks of its navigator, in the 收藏 tab and in the route `Collection` alike. */
 export interface CollectionTreeNavigation {
   navigate(route: 'DocumentDetail', params: MainStackParamList['DocumentDetail']): void;
-  navigate(route: 'CollectionSettings', params: MainStackParamList['CollectionSettings']): void;
-  setParams(params: { headerSettingCallback: () => void }): void;
+}
+
+/** What the tree view offers its screen: reading the tree again after the groups changed. */
+export interface CollectionTreeHandle {
+  reread(): void;
+}
+
+interface CollectionTreeViewProps {
+  navigation: CollectionTreeNavigation;
+  ref?: Ref<CollectionTreeHandle>;
 }
 
 /** The collection's directories with the documents of each, read again after every change. */
-export function CollectionTreeView({ navigation }: { navigation: CollectionTreeNavigation }) {
+export function CollectionTreeView({ navigation, ref }: CollectionTreeViewProps) {
   const dispatch = useDispatch();
   const login = useSelector((state: RootState) => state.login);
   const [items, setItems] = useState<CollectionDirNode[]>([]);
@@ -47,15 +56,8 @@ export function CollectionTreeView({ navigation }: { navigation: CollectionTreeN
     );
   }, [dispatch, login]);
 
-  const shown = useRef(false);
-  useEffect(() => {
-    if (shown.current) return;
-    shown.current = true;
-    navigation.setParams({
-      headerSettingCallback: () => navigation.navigate('CollectionSettings', { caller: reread }),
-    });
-    reread();
-  }, [navigation, reread]);
+  useImperativeHandle(ref, () => ({ reread }), [reread]);
+  useFirstShow(reread);
 
   const onPressDir = useCallback(
     (path: ItemPath, item: CollectionDirNode) => {

@@ -37,11 +37,7 @@ export type MainStackParamList = {
   Register: Params;
   Home: NavigatorScreenParams<HomeTabParamList> | undefined;
   DocumentList: Params<{ value?: RouteValue }>;
-  DocumentDetail: Params<{
-    value?: DocumentDetailValue;
-    isFavor?: boolean;
-    headerCollectionCallback?: () => void;
-  }>;
+  DocumentDetail: Params<{ value?: DocumentDetailValue }>;
   ArchiveTreeView: Params<{ value?: RouteValue }>;
   ArchiveList: Params<{ value?: RouteValue }>;
   MonitorList: Params<{ value?: RouteValue }>;
@@ -49,12 +45,8 @@ export type MainStackParamList = {
   NoticeDetail: Params<{ value?: RouteValue }>;
   Message: Params;
   MessageDetail: Params<{ value?: RouteValue }>;
-  Collection: Params<{ value?: RouteValue; headerSettingCallback?: () => void }>;
-  CollectionSettings: Params<{
-    caller?: () => void;
-    mode?: 'normal' | 'sort';
-    headerSortCallback?: () => void;
-  }>;
+  Collection: Params<{ value?: RouteValue }>;
+  CollectionSettings: Params<{ caller?: () => void }>;
   OrgTree: Params<{ value?: RouteValue }>;
   OrgPersonEditor: Params<{ value?: RouteValue }>;
   OrgDepartmentEditor: Params<{ value?: RouteValue }>;
@@ -81,7 +73,7 @@ export type HomeTabParamList = {
 export type WorkTabParamList = {
   Todo: Params<{ todoCount?: number | string }>;
   Toread: Params<{ toreadCount?: number | string }>;
-  CollectionView: Params<{ headerSettingCallback?: () => void }>;
+  CollectionView: Params;
 };
 
 /** The top tab bar of the `Portal` tab. */

@@ -2,10 +2,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import type { MainRoute, MainStackParamList } from '../navigation/routes';
 import { BackButton } from '../ui/BackButton';
-import { ImageButton } from '../ui/ImageButton';
-import { Theme } from '../ui/Theme';
 import { isRecord } from '../core/utils';
-import { favourImages } from '../document/detail/favourImages';
 
 interface OptionArgs {
   navigation: { goBack(): void };
@@ -23,7 +20,8 @@ const valueName = (params: Params) => valueMember(params, 'name');
 
 /**
  * Header titles of the main stack's routes, `null` for none; every route has its entry, so a new
- * route without one fails the type check. A screen may still change its header itself.
+ * route without one fails the type check. A screen draws its own header buttons
+ * (`navigation.setOptions`).
  */
 const titles: Record<MainRoute, Title | null> = {
   Guide: null,
@@ -57,29 +55,6 @@ const titles: Record<MainRoute, Title | null> = {
   Password: '修改密码',
 };
 
-type HeaderPart = (params: Params) => React.ReactNode;
-
-/** Header parts at the right that a route draws from its parameters. */
-const rightParts: Partial<Record<MainRoute, HeaderPart>> = {
-  // Only an opened document can be a favourite; the screen sets both parameters.
-  DocumentDetail: (params) => {
-    if (!params.value || valueMember(params, 'action') === 'create') return null;
-    const toggle = params.headerCollectionCallback;
-    return (
-      <ImageButton
-        testID="favourite-button"
-        accessibilityLabel={params.isFavor === true ? '取消收藏' : '收藏'}
-        source={params.isFavor === true ? favourImages.on : favourImages.off}
-        style={{ width: 20, height: 20, tintColor: Theme.mColor }}
-        containerStyle={{ padding: Theme.headerIconPadding, marginRight: Theme.headerRightMargin }}
-        onPress={() => {
-          if (typeof toggle === 'function') toggle();
-        }}
-      />
-    );
-  },
-};
-
 /** Routes without a navigation header; the search screen draws its search bar in its place. */
 const headerless: ReadonlySet<MainRoute> = new Set<MainRoute>(['Guide', 'Login', 'Search']);
 
@@ -93,7 +68,6 @@ export function mainRouteOptions(routeName: MainRoute) {
       // An empty title would let the navigator fall back to the route name.
       title: text ? String(text) : ' ',
       headerLeft: () => <BackButton navigation={navigation} />,
-      headerRight: () => rightParts[routeName]?.(params) ?? null,
     };
   };
 }

@@ -98,7 +98,7 @@ function WithHeader<P>({
       navigation.setOptions(options);
       redraw((n) => n + 1);
     },
-    // As a navigator does, new parameters redraw the header the route's options build from them.
+    // As a navigator does, new parameters redraw the title the route's options build from them.
     setParams: (params: Record<string, unknown>) => {
       navigation.setParams(params);
       if (route)

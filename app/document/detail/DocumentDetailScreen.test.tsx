@@ -127,7 +127,7 @@ async function chooseOpinion(text: string, positionLabel: string) {
 
 describe.each(['newer', 'legacy'] as const)('on the %s generation', (generation) => {
   test('an opened to-do document shows its form, history, opinion input and one footer button', async () => {
-    const { view } = await open(generation);
+    await open(generation);
     // Short titles sit beside their value, long ones above; hidden and global fields are absent.
     expect(row('s_subject').getByText('标题')).toBeTruthy();
     expect(screen.getByText('涉及金额（元）')).toBeTruthy();
@@ -165,7 +165,7 @@ describe.each(['newer', 'legacy'] as const)('on the %s generation', (generation)
     expect(
       footer.getAllByRole('button').map((b) => within(b).getByText(/.+/).props.children),
     ).toEqual(['提交']);
-    expect(view.navigation.params.isFavor).toBe(true);
+    expect(screen.getByTestId('favourite-button').props.accessibilityLabel).toBe('取消收藏');
   });
 
   test('changed fields and the opinion go into the submission body of the generation', async () => {
@@ -276,11 +276,12 @@ test('opening a to-read document reports it read once it has arrived', async () 
 
 test('the favourite button removes and adds the document, calling the caller each time', async () => {
   const caller = jest.fn();
-  const { view } = await open('newer', 'doc-001', { caller });
+  await open('newer', 'doc-001', { caller });
+  const star = () => screen.queryByTestId('favourite-button')?.props.accessibilityLabel;
   fireEvent.press(screen.getByTestId('favourite-button'));
   const [removed] = await act(() => answered(ctx.demo, (e) => e.path.endsWith('/collect/del')));
   expect(removed.query).toEqual({ id: 'doc-001' });
-  await until(() => view.navigation.params.isFavor === false, 'the outlined star');
+  await until(() => star() === '收藏', 'the outlined star');
   expect(ctx.dialogs.toasts).toContain('取消收藏成功!');
   expect(screen.getByTestId('favourite-button').props.accessibilityLabel).toBe('收藏');
 
@@ -288,7 +289,7 @@ test('the favourite button removes and adds the document, calling the caller eac
   act(() => screen.UNSAFE_getByType(CollectionSelectionView).props.onConfirm(null, '新目录'));
   const [added] = await act(() => answered(ctx.demo, (e) => e.path.endsWith('/collect/add')));
   expect(added.body).toEqual({ id: 'doc-001', db: 'oa_fw', dirId: null, dirPath: '新目录' });
-  await until(() => view.navigation.params.isFavor === true, 'the filled star');
+  await until(() => star() === '取消收藏', 'the filled star');
   expect(ctx.dialogs.toasts).toContain('添加收藏成功!');
   expect(caller).toHaveBeenCalledTimes(2);
 });

@@ -30,7 +30,7 @@ export function DocumentDetailScreen({ navigation, route }: MainScreenProps<'Doc
   const login = useSelector((state: RootState) => state.login);
   const opened = useOpenedDocument(route);
   const { action, current, loaded, fields, globals, id } = opened;
-  const favourite = useFavourite(navigation, login, opened, route.params?.value?.caller);
+  const favourite = useFavourite(navigation, login, opened, route.params?.value);
   const [opinion, onOpinionChange] = useOpinionSettings(login, globals);
   const files = useLocalFiles(login, globals);
   const submission = useSubmission({

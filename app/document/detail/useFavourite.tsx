@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { addCollection, deleteCollection, type CollectionSelectionHandle } from '../../collection';
 import { showToast } from '../../core/messages';
 import type { LoginInfo } from '../../core/session';
-import type { MainScreenProps } from '../../navigation/routes';
+import type { DocumentDetailValue, MainScreenProps } from '../../navigation/routes';
+import { FavouriteButton } from './FavouriteButton';
 import type { OpenedDocument } from './useOpenedDocument';
 
 type Navigation = MainScreenProps<'DocumentDetail'>['navigation'];
@@ -18,23 +19,30 @@ export interface Favourite {
 
 /**
  * The header's star: it shows whether the document is a favourite, takes it out on a tap, or
- * opens the directory picker to file it. `caller`, when the route gives one, hears every change.
+ * opens the directory picker to file it. Only an opened document has one (a new one is not
+ * stored yet). The route value's `caller`, when it has one, hears every change.
  */
 export function useFavourite(
   navigation: Navigation,
   login: LoginInfo,
-  opened: Pick<OpenedDocument, 'globals' | 'id' | 'db'>,
-  caller: unknown,
+  opened: Pick<OpenedDocument, 'action' | 'globals' | 'id' | 'db'>,
+  value: DocumentDetailValue | undefined,
 ): Favourite {
   const dispatch = useDispatch();
+  const [isFavor, setIsFavor] = useState(false);
   const isFavorNow = useRef(false);
   const collectionView = useRef<CollectionSelectionHandle>(null);
-  const { globals, id, db } = opened;
+  const { action, globals, id, db } = opened;
+  const caller = value?.caller;
+  const starred = value !== undefined && action !== 'create';
+
+  const show = (next: boolean) => {
+    isFavorNow.current = next;
+    setIsFavor(next);
+  };
 
   const toggled = () => {
-    const next = !isFavorNow.current;
-    isFavorNow.current = next;
-    navigation.setParams({ isFavor: next });
+    show(!isFavorNow.current);
     if (typeof caller === 'function') caller();
   };
 
@@ -51,19 +59,18 @@ export function useFavourite(
     } else collectionView.current?.open();
   };
 
-  useEffect(() => {
-    navigation.setParams({
-      isFavor: false,
-      headerCollectionCallback: () => toggle.current(),
+  // Drawn before the first frame is shown, so the star stands in the header from the start.
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () =>
+        starred ? <FavouriteButton isFavor={isFavor} onPress={() => toggle.current()} /> : null,
     });
-  }, [navigation]);
+  }, [navigation, starred, isFavor]);
 
   // The document says whether it is a favourite when it arrives.
   useEffect(() => {
-    if (!globals) return;
-    isFavorNow.current = globals.isFavor;
-    navigation.setParams({ isFavor: globals.isFavor });
-  }, [globals, navigation]);
+    if (globals) show(globals.isFavor);
+  }, [globals]);
 
   const onCollectionConfirm = (dirId: string | null, dirPath: string | null) => {
     dispatch(
