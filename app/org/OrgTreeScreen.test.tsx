@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 
 import { AppGlobals } from '../core/globals';
 import { createAppStore } from '../shell/store';
@@ -11,23 +10,9 @@ import { OrgTreeScreen } from './OrgTreeScreen';
 
 const ctx = withDemoServer();
 
-type Props = ComponentProps<typeof OrgTreeScreen>;
-
-/** The screen with a navigation that records where it was sent, and with which parameters. */
-function showTree(store: ReturnType<typeof createAppStore>) {
-  const opened: [string, unknown][] = [];
-  function Tree(props: Props) {
-    const navigation = {
-      ...props.navigation,
-      navigate: (name: string, params: unknown) => {
-        opened.push([name, params]);
-      },
-    } as unknown as Props['navigation'];
-    return <OrgTreeScreen {...props} navigation={navigation} />;
-  }
-  renderScreen(Tree, store, 'OrgTree');
-  return opened;
-}
+/** The screen; what it returns lists where it was sent, and with which parameters. */
+const showTree = (store: ReturnType<typeof createAppStore>) =>
+  renderScreen(OrgTreeScreen, store, 'OrgTree').navigation.navigate.mock.calls;
 
 const crumbs = () =>
   screen

@@ -33,7 +33,7 @@ export const firstFrame = {
       ? document.activeElement?.getAttribute('data-testid')
       : null;
     frame.remove();
-    // The app's own style sheet holds the same rules now, in the order the later screens need.
+    // The app's own style sheet holds the same rules, in the order the other screens need.
     document.getElementById(`${FRAME_ID}-styles`)?.remove();
     // The app's own field takes the focus at once, so that typing goes on where it was.
     if (focused) {

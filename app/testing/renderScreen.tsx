@@ -21,7 +21,8 @@ export interface FakeNavigation {
   navigate: jest.Mock<void, [name: string, params?: unknown]>;
   /** Back to a route of an enclosing stack; a Jest mock. */
   popTo: jest.Mock<void, [name: string, params?: unknown]>;
-  setParams(params: Record<string, unknown>): void;
+  /** Merges into `params`; a Jest mock, so a test can read each call. */
+  setParams: jest.Mock<void, [params: Record<string, unknown>]>;
   dispatch(action: ResetAction): void;
   setOptions(options: Record<string, unknown>): void;
   goBack: jest.Mock<void, []>;
@@ -48,9 +49,9 @@ export function createFakeNavigation(): FakeNavigation {
     resets: [] as string[][],
     options: {} as Record<string, unknown>,
     params: {} as Record<string, unknown>,
-    setParams: (params: Record<string, unknown>) => {
+    setParams: jest.fn((params: Record<string, unknown>) => {
       nav.params = { ...nav.params, ...params };
-    },
+    }),
     navigate: jest.fn((name: string) => {
       nav.navigated.push(name);
     }),
@@ -99,14 +100,14 @@ function WithHeader<P>({
       redraw((n) => n + 1);
     },
     // As a navigator does, new parameters redraw the title the route's options build from them.
-    setParams: (params: Record<string, unknown>) => {
+    setParams: jest.fn((params: Record<string, unknown>) => {
       navigation.setParams(params);
       if (route)
         navigation.setOptions({
           ...mainRouteOptions(route)({ navigation, route: { params: navigation.params } }),
         });
       redraw((n) => n + 1);
-    },
+    }),
   }));
   const headerLeft = navigation.options.headerLeft as HeaderPart;
   const headerRight = navigation.options.headerRight as HeaderPart;

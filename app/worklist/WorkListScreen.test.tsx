@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
@@ -8,10 +9,10 @@ import { types } from '../core/actionTypes';
 import type { LogEntry } from '../../server/testkit';
 import { watchSignInPath } from '../shell/signInPath';
 import { createAppStore, type AppStore } from '../shell/store';
-import type { WorkTabScreenProps } from '../navigation/routes';
 import { device } from '../platform/device';
 import { WorkTabNavigator } from '../shell/homeNavigators';
 import { baseOf, withDemoServer, demoSession, signInAt } from '../testing/demoSession';
+import { renderScreen } from '../testing/renderScreen';
 import { answered, received, settle, until as untilOutsideAct } from '../testing/waits';
 import { TodoScreen, ToreadScreen } from './WorkListScreen';
 
@@ -20,8 +21,10 @@ import { TodoScreen, ToreadScreen } from './WorkListScreen';
 const ctx = withDemoServer();
 let permissions: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
   permissions = jest.spyOn(device, 'requestAndroidPermissions').mockResolvedValue(undefined);
+  // An earlier test's session keeps its lists and counts on the device; each test signs in afresh.
+  await AsyncStorage.clear();
 });
 
 afterEach(() => permissions.mockRestore());
@@ -29,24 +32,9 @@ afterEach(() => permissions.mockRestore());
 // The screens redraw while the store takes the server's answers.
 const until = (check: () => boolean, what: string) => act(() => untilOutsideAct(check, what));
 
-function fakeNavigation() {
-  return { setParams: jest.fn(), navigate: jest.fn() };
-}
-
-function show(store: AppStore, Screen: typeof TodoScreen | typeof ToreadScreen) {
-  const navigation = fakeNavigation();
-  // The fake stands in for the tab navigator: the screens use only its two members.
-  const props = {
-    navigation,
-    route: { key: 'tab', name: 'Todo' },
-  } as unknown as WorkTabScreenProps<'Todo'> & WorkTabScreenProps<'Toread'>;
-  render(
-    <Provider store={store}>
-      <Screen {...props} />
-    </Provider>,
-  );
-  return navigation;
-}
+// The two screens differ only in their tab's navigation type, which the recording one stands in for.
+const show = (store: AppStore, Screen: typeof TodoScreen | typeof ToreadScreen) =>
+  renderScreen(Screen as typeof TodoScreen, store).navigation;
 
 /**
  * Shows the work tab bar. The list screens load on demand; tabs other than the focused one are

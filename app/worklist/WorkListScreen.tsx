@@ -8,6 +8,7 @@ import type { WorkTabScreenProps } from '../navigation/routes';
 import { device } from '../platform/device';
 import { AppText } from '../ui/AppText';
 import { ScreenContainer } from '../ui/ScreenContainer';
+import { useFirstShow } from '../ui/useFirstShow';
 import { spacing, Theme, typeSize } from '../ui/Theme';
 import { useAfterFirstTodoPage } from './afterFirstTodoPage';
 import { fetchGlobalPendingCount } from './globalActions';
@@ -18,7 +19,7 @@ import { fetchTodoList, fetchToreadList } from './todoActions';
 import { SelectionBar, useToreadSelection } from './ToreadSelection';
 import { themedStyles } from '../ui/themedStyles';
 
-// Later screens take photos; the answer does not matter here. No storage permission is asked:
+// Attachments can be photos taken on the spot; the answer does not matter here. No storage permission is asked:
 // Android 13 and later ignore it, files come through the system's pickers and downloads stay in
 // the app's own storage.
 const devicePermissions = ['android.permission.CAMERA'] as Permission[];
@@ -66,13 +67,10 @@ export function WorkListScreen({
   const pendingCount = useSelector((state: RootState) => state.global.pendingCount);
   // The rows on show are the ones kept from the last session, until the server's first answer.
   const fromLastSession = useSelector((state: RootState) => state.lastSession[workList.module]);
-  const shown = useRef(false);
   const countsAsked = useRef(false);
   const afterFirstPage = useAfterFirstTodoPage();
 
-  useEffect(() => {
-    if (shown.current) return;
-    shown.current = true;
+  useFirstShow(() => {
     if (workList.onFirstShow) {
       device
         .requestAndroidPermissions(devicePermissions)
@@ -84,8 +82,7 @@ export function WorkListScreen({
     // or already here is not asked for twice. Rows kept from the last session are no answer.
     if (!list.refreshing && (fromLastSession || !firstPageRequested(list)))
       dispatch(workList.fetch(login, 'refreshing', 0));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first show only; later list changes must not refetch
-  }, [dispatch, login, workList]);
+  });
 
   // The counts of the first show are asked for once the first rows are drawn: their answer then
   // does not hold up the rows.
