@@ -219,12 +219,20 @@ describe('sign-out', () => {
 
   test('a failed write of the remembered sign-in leaves the user here, signed out', async () => {
     const { store, navigation } = await signedInAndRemembered();
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
-    fireEvent.press(screen.getByText('退出登录'));
-    act(() => ctx.dialogs.press('确定'));
-    await waitFor(() => expect(store.getState().login.loggedIn).toBe(false));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(navigation.resets).toEqual([]);
-    expect(screen.getByText('退出登录')).toBeTruthy();
+    // The storage stand-in's setItem is a mock already: a spy on it is that same mock, which
+    // no restore puts back, so its own behaviour is put back here.
+    const write = jest.mocked(AsyncStorage.setItem);
+    const ownWrite = write.getMockImplementation();
+    write.mockRejectedValue(new Error('disk full'));
+    try {
+      fireEvent.press(screen.getByText('退出登录'));
+      act(() => ctx.dialogs.press('确定'));
+      await waitFor(() => expect(store.getState().login.loggedIn).toBe(false));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(navigation.resets).toEqual([]);
+      expect(screen.getByText('退出登录')).toBeTruthy();
+    } finally {
+      write.mockImplementation(ownWrite);
+    }
   });
 });
