@@ -28,6 +28,9 @@ test.each([
   ['a path', '/api/file/download?id=1', 'http://h:1/api/file/download?id=1'],
   ['a web address', 'http://other/p.png', 'http://other/p.png'],
   ['a secure web address', 'https://other/p.png', 'https://other/p.png'],
+  ['a web address in capitals', 'HTTP://Other/p.png', 'HTTP://Other/p.png'],
+  ['a secure web address in mixed case', 'Https://other/p.png', 'Https://other/p.png'],
+  ['a path that begins with "http"', 'httpdocs/p.png', 'http://h:1/httpdocs/p.png'],
   // A path never reaches another host or port through the server's address.
   [
     "a path that names a host after the server's as its user",

@@ -23,9 +23,12 @@ export function serverAddress(path: string): string {
   return underServer(path);
 }
 
-/** A picture's address: a full web address stays as it is, a path goes under the server. */
+/**
+ * A picture's address: a full web address ("http://" or "https://", in any case) stays as it is,
+ * anything else is a path under the server.
+ */
 export function pictureAddress(data: string): string {
-  return /^http/.test(data) ? data : serverAddress(data);
+  return /^https?:\/\//i.test(data) ? data : serverAddress(data);
 }
 
 /**
