@@ -36,6 +36,7 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
     },
     {
       displayName: 'web',
