@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { AppStore } from '../shell/store';
-import type { MainScreenProps, ModalScreenProps } from '../navigation/routes';
 import { demoSession, withDemoServer } from '../testing/demoSession';
 import { renderScreen } from '../testing/renderScreen';
 import { answered, settle, until, untilIdle } from '../testing/waits';
@@ -10,21 +8,10 @@ import { DocumentListScreen, listModule } from './DocumentListScreen';
 
 const ctx = withDemoServer();
 
-function show<P>(Screen: React.ComponentType<P>, store: AppStore, params: object = {}) {
-  return renderScreen(
-    Screen as React.ComponentType<P & { navigation: unknown }>,
-    store,
-    undefined,
-    {
-      ...params,
-    },
-  ).navigation;
-}
-
 describe('the category chooser', () => {
   test('shows the groups with their icons; creating kinds open a new document, others a toast', async () => {
     const { store } = await demoSession(ctx.demo, 'newer');
-    const navigation = show<ModalScreenProps<'DocumentCategory'>>(DocumentCategoryScreen, store);
+    const { navigation } = renderScreen(DocumentCategoryScreen, store);
     expect(screen.getByText('请选择公文类型')).toBeTruthy();
     await act(() => untilIdle(store));
 
@@ -49,7 +36,7 @@ describe('the category chooser', () => {
 
   test('the icons come from the server with the session’s token; a group without items shows its name', async () => {
     const { store, login } = await demoSession(ctx.demo, 'legacy');
-    show<ModalScreenProps<'DocumentCategory'>>(DocumentCategoryScreen, store);
+    renderScreen(DocumentCategoryScreen, store);
     await act(() => untilIdle(store));
     const icons = screen.UNSAFE_root.findAll(
       (node) => typeof node.type === 'string' && node.props.source?.uri !== undefined,
@@ -79,7 +66,7 @@ describe('the document list', () => {
   test('a kind and href read their list, pull to refresh asks for the counts, and rows open as drafts', async () => {
     const { store, login } = await demoSession(ctx.demo, 'newer');
     const href = `${login.baseURL}/document/list`;
-    const navigation = show<MainScreenProps<'DocumentList'>>(DocumentListScreen, store, {
+    const { navigation } = renderScreen(DocumentListScreen, store, undefined, {
       value: { id: 'draft', name: '草稿箱', type: 6, href },
     });
     await act(() => answered(ctx.demo, () => true));
@@ -100,7 +87,7 @@ describe('the document list', () => {
       payload: [{ s_subject: '旧' }],
       meta: { type: 'refreshing' },
     });
-    show<MainScreenProps<'DocumentList'>>(DocumentListScreen, store, {
+    renderScreen(DocumentListScreen, store, undefined, {
       value: { name: 'x', type: 3 },
     });
     expect(screen.queryByText('旧')).toBeNull();

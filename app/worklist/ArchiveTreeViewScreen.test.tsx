@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { AppStore } from '../shell/store';
-import type { MainScreenProps, ModalScreenProps } from '../navigation/routes';
 import { demoSession, withDemoServer } from '../testing/demoSession';
 import { renderScreen } from '../testing/renderScreen';
 import { settle, untilIdle } from '../testing/waits';
@@ -11,19 +10,8 @@ import { DocumentMonitorScreen } from './DocumentMonitorScreen';
 
 const ctx = withDemoServer();
 
-function show<P>(Screen: React.ComponentType<P>, store: AppStore, params: object = {}) {
-  return renderScreen(
-    Screen as React.ComponentType<P & { navigation: unknown }>,
-    store,
-    undefined,
-    {
-      ...params,
-    },
-  ).navigation;
-}
-
 const tree = (store: AppStore, app: object) =>
-  show<MainScreenProps<'ArchiveTreeView'>>(ArchiveTreeViewScreen, store, { value: app });
+  renderScreen(ArchiveTreeViewScreen, store, undefined, { value: app }).navigation;
 
 /** The left indentation of the line that holds the text. */
 function indent(text: string): number {
@@ -90,7 +78,7 @@ test('an application of another kind shows an empty tree and asks nothing', asyn
 
 test('the monitor shows its flows by category; a flow opens its list, the cross closes', async () => {
   const { store } = await demoSession(ctx.demo, 'newer');
-  const navigation = show<ModalScreenProps<'DocumentMonitor'>>(DocumentMonitorScreen, store);
+  const { navigation } = renderScreen(DocumentMonitorScreen, store);
   await act(() => untilIdle(store));
   expect(screen.getByText('请选择公文类型')).toBeTruthy();
   expect(screen.getByText('暂无流程')).toBeTruthy();
