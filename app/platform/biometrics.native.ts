@@ -1,6 +1,7 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
 import type { BiometricResult, Biometrics } from './biometrics';
+import { swappable } from './swappable';
 
 const cancelled = new Set(['user_cancel', 'system_cancel', 'app_cancel', 'user_fallback']);
 const unavailable = new Set(['not_enrolled', 'not_available', 'passcode_not_set']);
@@ -31,13 +32,9 @@ const deviceBiometrics: Biometrics = {
   },
 };
 
-let current: Biometrics = deviceBiometrics;
+const swap = swappable(deviceBiometrics);
 
-export function setBiometrics(impl: Biometrics | null): void {
-  current = impl ?? deviceBiometrics;
-}
+/** Tests swap in a fake here; null restores the platform's own. */
+export const setBiometrics = swap.swap;
 
-export const biometrics = {
-  isEnrolled: () => current.isEnrolled(),
-  authenticate: (prompt: string) => current.authenticate(prompt),
-} satisfies Biometrics;
+export const biometrics: Biometrics = swap.value;

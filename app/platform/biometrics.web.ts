@@ -1,4 +1,5 @@
 import type { Biometrics } from './biometrics';
+import { swappable } from './swappable';
 
 // A browser offers no device unlock here: the switch is not shown and nothing is asked.
 const noBiometrics: Biometrics = {
@@ -6,13 +7,9 @@ const noBiometrics: Biometrics = {
   authenticate: async () => 'unavailable',
 };
 
-let current: Biometrics = noBiometrics;
+const swap = swappable(noBiometrics);
 
-export function setBiometrics(impl: Biometrics | null): void {
-  current = impl ?? noBiometrics;
-}
+/** Tests swap in a fake here; null restores the platform's own. */
+export const setBiometrics = swap.swap;
 
-export const biometrics = {
-  isEnrolled: () => current.isEnrolled(),
-  authenticate: (prompt: string) => current.authenticate(prompt),
-} satisfies Biometrics;
+export const biometrics: Biometrics = swap.value;
