@@ -49,11 +49,18 @@ import { fetchMonitor, fetchMonitorList } from '../worklist/monitorActions';
 import { fetchToreadList, fetchTodoList } from '../worklist/todoActions';
 import { crudGet } from './crudActions';
 
-// The shared client gives up after a short time here, so that a time-out costs no 15 s.
+// While the time-out is the fault, the shared client gives up after a short time, so that it
+// costs no 15 s; for every other fault (and the sign-in) it waits as long as ever, so that a busy
+// machine's slow answer is not taken for a time-out.
 const TIME_LIMIT = 300;
 jest.mock('./ApiClient', () => {
   const actual = jest.requireActual('./ApiClient');
-  return { ...actual, apiClient: new actual.ApiClient({ timeout: 300 }) };
+  const clientLimit: { timeout?: number } = {};
+  return { ...actual, apiClient: new actual.ApiClient(clientLimit), clientLimit };
+});
+const { clientLimit } = jest.requireMock<{ clientLimit: { timeout?: number } }>('./ApiClient');
+afterEach(() => {
+  clientLimit.timeout = undefined;
 });
 
 const ctx = withDemoServer();
@@ -208,6 +215,7 @@ describe.each(['newer', 'legacy'] as const)('on the %s generation', (generation)
         ctx.dialogs.clear();
         await ctx.demo.clearLog();
         await ctx.demo.fault({ path: '*', ...switches });
+        clientLimit.timeout = switches.delayMs ? TIME_LIMIT : undefined;
         const answers: unknown[] = [];
         store.dispatch(ask(login, generation, (value) => answers.push(value)) as never);
         await received(ctx.demo, 1);
