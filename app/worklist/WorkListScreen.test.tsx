@@ -66,8 +66,14 @@ const firstPage = (store: AppStore, slice: 'todo' | 'toread', rows?: number) =>
     return !refreshing && (rows === undefined ? list.length > 0 : list.length === rows);
   }, 'the first page');
 
-const countsArrived = (store: AppStore) =>
-  until(() => store.getState().global.pendingCount.todo !== undefined, 'the counts');
+/**
+ * The server has answered the counts and the store holds them. The answer is waited for: counts in
+ * the store alone may be the last session's, which an earlier test's store can still be saving.
+ */
+const countsArrived = async (store: AppStore) => {
+  await act(() => answered(ctx.demo, (entry) => entry.path.endsWith('/global/pendingCount')));
+  await until(() => store.getState().global.pendingCount.todo !== undefined, 'the counts');
+};
 
 const requestsTo = async (suffix: string) =>
   (await ctx.demo.log()).filter((entry) => entry.path.endsWith(suffix));
