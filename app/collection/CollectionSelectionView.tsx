@@ -144,6 +144,7 @@ function PickRows({ items, path, selected, onSelect, onToggle }: PickRowsProps) 
                 testID={`collectionPick-${item.id}`}
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: selected === item.id }}
+                aria-checked={selected === item.id}
                 style={styles.pick}
                 onPress={() => onSelect(item.id)}
               >
