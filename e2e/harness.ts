@@ -10,6 +10,7 @@ import { startDemoServer, type DemoServerHandle, type HostPort } from '../server
 import { assertAccessible, checkA11y, watchAccessibility, type ScreenReport } from './a11y';
 import {
   assertLaidOut,
+  inputLog,
   personScript,
   reveal,
   tap,
@@ -220,6 +221,8 @@ export async function journey(
   body: (app: OpenApp) => Promise<void>,
 ): Promise<void> {
   const app = await openApp(options);
+  if (process.env.E2E_TRACE)
+    await app.page.context().tracing.start({ screenshots: true, snapshots: true });
   try {
     await body(app);
     // Every screen the journey showed, and the one it ends on, without critical or serious findings;
@@ -232,6 +235,13 @@ export async function journey(
   } catch (error) {
     const file = await app.screenshot(name).catch(() => null);
     if (file) console.error(`screenshot of the failed journey: ${file}`);
+    const presses = await inputLog(app.page).catch(() => []);
+    if (presses.length) console.error(`presses the page received:\n  ${presses.join('\n  ')}`);
+    if (process.env.E2E_TRACE)
+      await app.page
+        .context()
+        .tracing.stop({ path: path.join(process.env.E2E_TRACE, `${name}-${Date.now()}.zip`) })
+        .catch(() => {});
     throw error;
   } finally {
     await app.close();

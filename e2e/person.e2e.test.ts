@@ -101,6 +101,17 @@ for (const pointer of ['mouse', 'touch'] as Pointer[])
       );
     });
 
+    test('waits for a layer over the list to go before it scrolls', async () => {
+      await blank.show(
+        page(`<div id="list" style="height:600px;overflow:auto">${rows(30)}</div>
+          <div id="toast" style="position:fixed;inset:0;background:rgba(0,0,0,0.3)"></div>
+          <script>setTimeout(() => document.getElementById('toast').remove(), 1500);</script>`),
+      );
+      assert.equal(await blank.page.locator('#toast').count(), 1);
+      await reveal(blank.page, blank.page.getByText('行 28', { exact: true }));
+      assert.equal(await blank.page.locator('#toast').count(), 0);
+    });
+
     const refusals: [string, string, string, RegExp][] = [
       ['does not tap what lies under another element', pagedList, '#covered', /is covered by div/],
       [

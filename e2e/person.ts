@@ -39,11 +39,12 @@ export interface PersonTools {
   scrollAreaIn(el: Element): HTMLElement | null;
   mainScrollArea(): HTMLElement | null;
   placement(el: Element): Promise<Placement>;
-  wheelPoint(area: Element): TapPoint;
+  wheelPoint(area: Element, timeoutMs: number): Promise<TapPoint>;
   settled(area: Element): Promise<number>;
   tapPoint(el: Element, timeoutMs: number): Promise<TapPoint>;
   grown(area: Element | null, height: number, timeoutMs: number): Promise<boolean>;
   layoutFaults(): Promise<string[]>;
+  inputLog(): string[];
 }
 
 /**
@@ -52,6 +53,27 @@ export interface PersonTools {
  */
 export function personTools(): PersonTools {
   const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+  // What the page received of the person's presses, and what its own code made of them (a click
+  // it cancelled, a press held so long that it counted as a long one): printed when a journey
+  // fails, since a tap that opened nothing leaves no other trace.
+  const inputs: string[] = [];
+  const started = performance.now();
+  const note = (event: Event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const id = target?.closest('[data-testid]')?.getAttribute('data-testid');
+    const at = Math.round(performance.now() - started);
+    const late = Math.round(performance.now() - event.timeStamp);
+    inputs.push(
+      `${at} ms ${event.type}${id ? ` on [data-testid=${id}]` : ''}${late > 50 ? ` (handled ${late} ms late)` : ''}${event.defaultPrevented ? ' (cancelled)' : ''}`,
+    );
+    if (inputs.length > 60) inputs.shift();
+  };
+  for (const type of ['pointerdown', 'pointerup', 'click', 'contextmenu', 'touchstart', 'touchend'])
+    // Seen before the page's handlers, and once more after them to tell whether they cancelled it.
+    window.addEventListener(type, note, { capture: true, passive: true });
+  for (const type of ['click', 'contextmenu'])
+    window.addEventListener(type, (event) => event.defaultPrevented && note(event));
 
   const shownStyle = (el: Element) =>
     el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
@@ -131,6 +153,7 @@ export function personTools(): PersonTools {
   return {
     describe,
     scrollAreaOf,
+    inputLog: () => [...inputs],
 
     /** The scroll area a list element stands for: itself, the one inside it, or its own. */
     scrollAreaIn(el) {
@@ -177,17 +200,28 @@ export function personTools(): PersonTools {
       return { shown, toward };
     },
 
-    /** A point of the scroll area where a wheel or a finger reaches the area itself. */
-    wheelPoint(area) {
-      const seen = seenRect(area);
-      if (seen.bottom - seen.top < 4 || seen.right - seen.left < 4)
-        return { fault: `the scroll area ${describe(area)} is not in sight` };
-      const x = (seen.left + seen.right) / 2;
-      for (const share of [0.5, 0.3, 0.7, 0.15, 0.85]) {
-        const y = seen.top + (seen.bottom - seen.top) * share;
-        if (hits(area, x, y)) return { x, y };
-      }
-      return { fault: `the scroll area ${describe(area)} is covered` };
+    /**
+     * A point of the scroll area where a wheel or a finger reaches the area itself, once nothing
+     * lies over it there (a toast or the loading layer passes); or, after the time given, why not.
+     */
+    async wheelPoint(area, timeoutMs) {
+      const end = performance.now() + timeoutMs;
+      let fault = '';
+      do {
+        const seen = seenRect(area);
+        if (seen.bottom - seen.top < 4 || seen.right - seen.left < 4)
+          fault = `the scroll area ${describe(area)} is not in sight`;
+        else {
+          const x = (seen.left + seen.right) / 2;
+          for (const share of [0.5, 0.3, 0.7, 0.15, 0.85]) {
+            const y = seen.top + (seen.bottom - seen.top) * share;
+            if (hits(area, x, y)) return { x, y };
+          }
+          fault = `the scroll area ${describe(area)} is covered`;
+        }
+        await frame();
+      } while (performance.now() < end);
+      return { fault };
     },
 
     /** Resolves with the area's offset once it has stopped moving for a few frames. */
@@ -308,8 +342,9 @@ async function scrollStep(
   area: ElementHandle<Element>,
   toward: 'down' | 'up',
 ): Promise<{ moved: boolean; height: number }> {
-  const point = await area.evaluate((el) =>
-    (window as unknown as ToolsWindow).__person.wheelPoint(el),
+  const point = await area.evaluate(
+    (el, ms) => (window as unknown as ToolsWindow).__person.wheelPoint(el, ms),
+    5_000,
   );
   if ('fault' in point) fail(point.fault);
   const [before, height] = await area.evaluate((el) => [el.scrollTop, el.scrollHeight]);
@@ -464,6 +499,11 @@ export function layoutFaults(page: Page): Promise<{ screen: string; faults: stri
     faults: await (window as unknown as ToolsWindow).__person.layoutFaults(),
     screen: document.title,
   }));
+}
+
+/** The presses the page received lately, for the report of a failed journey. */
+export function inputLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as ToolsWindow).__person.inputLog());
 }
 
 /** Fails when the screen in sight has something a person cannot reach. */
