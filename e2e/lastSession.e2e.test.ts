@@ -41,8 +41,8 @@ test('after a reload and sign-in the last lists show at once with 正在更新�
       { headers: { Authorization: token } },
     );
 
-    // The lists answer slowly now, so the kept rows are seen on their own first.
-    await server.fault({ path: LIST, delayMs: 2500 });
+    // The lists' answers wait now, so the kept rows are seen on their own first.
+    await server.fault({ path: LIST, hold: true });
     await page.reload();
     await signInHome(page);
     await tap(page, toreadTab);
@@ -53,7 +53,8 @@ test('after a reload and sign-in the last lists show at once with 正在更新�
     assert.equal(await rows.count(), 8);
 
     // The server's answer replaces them: the row read elsewhere is gone, the line too.
-    await list.getByText(first, { exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
+    await server.clearFaults();
+    await list.getByText(first, { exact: true }).waitFor({ state: 'detached' });
     assert.equal(await rows.count(), 7);
     assert.equal(await line.count(), 0);
     await page.waitForFunction(

@@ -104,7 +104,8 @@ test('the home header follows the selected tab, the to-do label shows its count,
 
 test('the loading overlay covers the screen while signing in, and a tap on it lets the user on', () =>
   journey('shell-loading-overlay', withDemoServer, async ({ page, server, errors }) => {
-    await server.fault({ path: '/api/auth/login', delayMs: 8000, times: 1 });
+    // The sign-in's answer waits until the journey has looked at the waiting screen.
+    await server.fault({ path: '/api/auth/login', hold: true, times: 1 });
     await signIn(page);
 
     const overlay = page.getByTestId('loadingOverlay');
@@ -119,7 +120,9 @@ test('the loading overlay covers the screen while signing in, and a tap on it le
 
     await tap(page, overlay);
     await overlay.waitFor({ state: 'detached' });
-    // The request went on running and the sign-in completes.
+    // The request went on running and the sign-in completes once it is answered.
+    assert.equal(await page.getByTestId('homeTab-Main').count(), 0);
+    await server.clearFaults();
     await page.getByTestId('homeTab-Main').waitFor();
     assert.deepEqual(errors, []);
   }));

@@ -47,6 +47,12 @@ export interface Fault {
   empty?: true;
   /** Wait this long, then answer normally unless another fault applies. */
   delayMs?: number;
+  /**
+   * Keep the request waiting until the faults are cleared (or the server reset), then answer
+   * normally unless another fault applies: a test holds an answer for as long as it looks at the
+   * waiting app, however slow the machine.
+   */
+  hold?: true;
   /** Destroy the socket without answering. */
   drop?: true;
   /** How many requests the fault applies to; unlimited when absent. */

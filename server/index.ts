@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
 import type { Fault, Generation, LogEntry } from './contract';
 import { buildApp, RequestLog, resetShared, type Shared } from './http';
+import { clearFaults } from './http/faults';
 import { type Limits, limitsWith } from './limits';
 import { accountRoutes } from './routes/account';
 import { browseRoutes } from './routes/browse';
@@ -115,9 +116,7 @@ export async function start(opts: StartOptions = {}): Promise<DemoServer> {
     setFault: (f) => {
       shared.faults.push({ ...f });
     },
-    clearFaults: () => {
-      shared.faults.length = 0;
-    },
+    clearFaults: () => clearFaults(shared.faults),
     reset: () => resetShared(shared),
     connections: async () => {
       const counts = await Promise.all(

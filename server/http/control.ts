@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Fault } from '../contract';
+import { clearFaults } from './faults';
 import type { Shared } from './index';
 
 /** The test-control routes: the request log, the fault switches, registration codes, a reset. */
@@ -24,7 +25,7 @@ export function registerControl(app: FastifyInstance, shared: Shared): void {
     return { ok: true };
   });
   app.delete('/__control/fault', async () => {
-    shared.faults.length = 0;
+    clearFaults(shared.faults);
     return { ok: true };
   });
   // The registration codes the demo would have sent, by mobile number.
@@ -38,5 +39,5 @@ export function registerControl(app: FastifyInstance, shared: Shared): void {
 export function resetShared(shared: Shared): void {
   shared.store.reset();
   shared.log.clear();
-  shared.faults.length = 0;
+  clearFaults(shared.faults);
 }

@@ -4,8 +4,26 @@ import type { Envelope } from './envelope';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** The requests held by a `hold` fault of each fault list, until the list is cleared. */
+const heldBy = new WeakMap<Fault[], Set<() => void>>();
+
+/** Clears the fault switches and lets every held request go on. */
+export function clearFaults(faults: Fault[]): void {
+  faults.length = 0;
+  const held = heldBy.get(faults);
+  heldBy.delete(faults);
+  for (const release of held ?? []) release();
+}
+
+function heldUntilCleared(faults: Fault[]): Promise<void> {
+  let held = heldBy.get(faults);
+  if (!held) heldBy.set(faults, (held = new Set()));
+  const waiting = held;
+  return new Promise<void>((resolve) => waiting.add(resolve));
+}
+
 /**
- * Applies the fault switches set for the request's path: a delay first, then the first other
+ * Applies the fault switches set for the request's path: a hold and a delay first, then the first other
  * switch that matches. True when a switch has answered (or dropped) the request.
  */
 export async function applyFaults(
@@ -28,6 +46,7 @@ export async function applyFaults(
   for (const f of hits)
     if (f.times !== undefined && --f.times <= 0) faults.splice(faults.indexOf(f), 1);
   const delay = Math.max(0, ...hits.map((f) => f.delayMs ?? 0));
+  if (hits.some((f) => f.hold)) await heldUntilCleared(faults);
   if (delay) await sleep(delay);
   const f = hits.find(
     (h) => h.drop || h.status !== undefined || h.refuse !== undefined || h.invalidJson || h.empty,

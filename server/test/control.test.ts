@@ -62,6 +62,21 @@ describe('fault switches', () => {
     assert.deepEqual(r.json.value, { todo: 40, toread: 8 });
   });
 
+  test('a held request waits until the faults are cleared, then gets the normal answer', async () => {
+    const s = await session(url('newer'), 'newer');
+    server().setFault({ path: '/api/app/3.0.0/global/pendingCount', hold: true });
+    let answered = false;
+    const call = s.call('GET', '/api/app/3.0.0/global/pendingCount').then((r) => {
+      answered = true;
+      return r;
+    });
+    // Still waiting while other requests are answered.
+    assert.equal((await s.call('GET', '/api/app/3.0.0/document/list?type=1')).json.status, 0);
+    assert.equal(answered, false);
+    server().clearFaults();
+    assert.deepEqual((await call).json.value, { todo: 40, toread: 8 });
+  });
+
   test('"*" delays every request path, signing in included', async () => {
     server().setFault({ path: '*', delayMs: 200 });
     let t = Date.now();
