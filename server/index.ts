@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
 import type { Fault, Generation, LogEntry } from './contract';
 import { buildApp, RequestLog, resetShared, type Shared } from './http';
-import { clearFaults } from './http/faults';
+import { clearFaults, releaseHeld } from './http/faults';
 import { type Limits, limitsWith } from './limits';
 import { accountRoutes } from './routes/account';
 import { browseRoutes } from './routes/browse';
@@ -41,6 +41,8 @@ export interface DemoServer {
   clearLog(): void;
   setFault(f: Fault): void;
   clearFaults(): void;
+  /** Lets the requests held so far go on; the faults stay. */
+  release(): void;
   reset(): void;
   stop(): Promise<void>;
   /** The connections both listeners hold open now. */
@@ -117,6 +119,7 @@ export async function start(opts: StartOptions = {}): Promise<DemoServer> {
       shared.faults.push({ ...f });
     },
     clearFaults: () => clearFaults(shared.faults),
+    release: () => releaseHeld(shared.faults),
     reset: () => resetShared(shared),
     connections: async () => {
       const counts = await Promise.all(

@@ -24,6 +24,8 @@ export interface DemoServerHandle {
   clearLog(): Promise<void>;
   fault(f: Fault): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Lets the requests held so far go on; the faults stay, and hold what comes next. */
+  release(): Promise<void>;
   /** The registration codes the server has sent and that are still valid, by mobile number. */
   codes(): Promise<Record<string, string>>;
   /** Data back to the seed; log, faults and sessions cleared. */
@@ -171,6 +173,7 @@ export function startDemoServer(opts: StartDemoServerOptions = {}): Promise<Demo
         clearLog: async () => void (await request(control, 'DELETE', '/__control/log')),
         fault: async (f) => void (await request(control, 'POST', '/__control/fault', f)),
         clearFaults: async () => void (await request(control, 'DELETE', '/__control/fault')),
+        release: async () => void (await request(control, 'POST', '/__control/release')),
         codes: () => request(control, 'GET', '/__control/codes') as Promise<Record<string, string>>,
         reset: async () => void (await request(control, 'POST', '/__control/reset')),
         stop,

@@ -17,7 +17,7 @@ function askPeople(store: AppStore, token: string) {
   store.dispatch(searchOrgUser(token, (snapshot) => heard.push(snapshot)));
   const last = () => heard[heard.length - 1];
   const ended = async () => {
-    await until(() => last()?.reading === false, 'the end of the reading', 10000);
+    await until(() => last()?.reading === false, 'the end of the reading');
     return last();
   };
   return { heard, ended };

@@ -91,15 +91,19 @@ describe.each(['newer', 'legacy'] as const)('on the %s interface', (generation) 
     expect(screen.getAllByRole('checkbox', { checked: true })).toHaveLength(8);
 
     const formPath = `${store.getState().login.baseURL}/document/form`;
-    await ctx.demo.fault({ path: formPath, delayMs: 1000 });
+    // The server holds every read until the test lets it go.
+    await ctx.demo.fault({ path: formPath, hold: true });
     tap('标为已阅');
     expect(screen.getByText('正在处理 0/8')).toBeTruthy();
     await act(() => received(ctx.demo, 4));
     // No fifth request while the first four wait for their answers.
     await act(() => settle(300));
     expect(await formReads()).toHaveLength(4);
-    await until(() => screen.queryByText('正在处理 4/8') !== null, 'the first four done', 8000);
-    await until(() => ctx.dialogs.toasts.includes('已标为已阅8项'), 'the toast', 8000);
+    await ctx.demo.release();
+    await until(() => screen.queryByText('正在处理 4/8') !== null, 'the first four done');
+    await act(() => received(ctx.demo, 8));
+    await ctx.demo.clearFaults();
+    await until(() => ctx.dialogs.toasts.includes('已标为已阅8项'), 'the toast');
     expect(store.getState().toread.list).toEqual([]);
     await until(() => store.getState().global.pendingCount.toread === 0, 'the counts');
   });

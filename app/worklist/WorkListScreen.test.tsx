@@ -100,14 +100,18 @@ test('the to-do screen asks for the counts, the permissions and the first page w
 test('the counts wait until the first to-do page is answered', async () => {
   const { store } = await demoSession(ctx.demo, 'newer');
   const list = '/api/app/3.0.0/document/list';
-  await ctx.demo.fault({ path: list, delayMs: 300, times: 1 });
+  await ctx.demo.fault({ path: list, hold: true, times: 1 });
   show(store, TodoScreen);
-  // The first page is on its way, held by the server: nothing else has been asked for.
+  // The first page is on its way, held by the server: nothing else is asked for meanwhile.
   await act(() => received(ctx.demo, 1));
+  await act(() => settle(300));
   const held = await ctx.demo.log();
   expect(held.map((entry) => [entry.path, entry.query.type, entry.answeredAt])).toEqual([
     [list, '1', undefined],
   ]);
+  await ctx.demo.clearFaults();
+  // The counts shown at once may be the last session's: the server's answer is what counts here.
+  await answered(ctx.demo, (entry) => entry.path.endsWith('/global/pendingCount'));
   await countsArrived(store);
   expect((await ctx.demo.log()).map((entry) => entry.path)).toEqual([
     list,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Fault } from '../contract';
-import { clearFaults } from './faults';
+import { clearFaults, releaseHeld } from './faults';
 import type { Shared } from './index';
 
 /** The test-control routes: the request log, the fault switches, registration codes, a reset. */
@@ -26,6 +26,10 @@ export function registerControl(app: FastifyInstance, shared: Shared): void {
   });
   app.delete('/__control/fault', async () => {
     clearFaults(shared.faults);
+    return { ok: true };
+  });
+  app.post('/__control/release', async () => {
+    releaseHeld(shared.faults);
     return { ok: true };
   });
   // The registration codes the demo would have sent, by mobile number.

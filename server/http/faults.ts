@@ -7,12 +7,17 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 /** The requests held by a `hold` fault of each fault list, until the list is cleared. */
 const heldBy = new WeakMap<Fault[], Set<() => void>>();
 
-/** Clears the fault switches and lets every held request go on. */
-export function clearFaults(faults: Fault[]): void {
-  faults.length = 0;
+/** Lets the requests held so far go on; a `hold` fault still in the list holds the next ones. */
+export function releaseHeld(faults: Fault[]): void {
   const held = heldBy.get(faults);
   heldBy.delete(faults);
   for (const release of held ?? []) release();
+}
+
+/** Clears the fault switches and lets every held request go on. */
+export function clearFaults(faults: Fault[]): void {
+  faults.length = 0;
+  releaseHeld(faults);
 }
 
 function heldUntilCleared(faults: Fault[]): Promise<void> {

@@ -62,19 +62,29 @@ describe('fault switches', () => {
     assert.deepEqual(r.json.value, { todo: 40, toread: 8 });
   });
 
-  test('a held request waits until the faults are cleared, then gets the normal answer', async () => {
+  test('a held request waits until it is released or the faults are cleared', async () => {
     const s = await session(url('newer'), 'newer');
-    server().setFault({ path: '/api/app/3.0.0/global/pendingCount', hold: true });
-    let answered = false;
-    const call = s.call('GET', '/api/app/3.0.0/global/pendingCount').then((r) => {
-      answered = true;
-      return r;
-    });
+    const counts = '/api/app/3.0.0/global/pendingCount';
+    server().setFault({ path: counts, hold: true });
+    const answered: number[] = [];
+    const ask = (n: number) =>
+      s.call('GET', counts).then((r) => {
+        answered.push(n);
+        return r;
+      });
+    const first = ask(1);
     // Still waiting while other requests are answered.
     assert.equal((await s.call('GET', '/api/app/3.0.0/document/list?type=1')).json.status, 0);
-    assert.equal(answered, false);
+    assert.deepEqual(answered, []);
+    server().release();
+    assert.deepEqual((await first).json.value, { todo: 40, toread: 8 });
+    // The fault stays and holds the next one, until the faults are cleared.
+    const second = ask(2);
+    assert.equal((await s.call('GET', '/api/app/3.0.0/document/list?type=1')).json.status, 0);
+    assert.deepEqual(answered, [1]);
     server().clearFaults();
-    assert.deepEqual((await call).json.value, { todo: 40, toread: 8 });
+    await second;
+    assert.deepEqual(answered, [1, 2]);
   });
 
   test('"*" delays every request path, signing in included', async () => {
