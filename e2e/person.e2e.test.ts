@@ -112,6 +112,32 @@ for (const pointer of ['mouse', 'touch'] as Pointer[])
       assert.equal(await blank.page.locator('#toast').count(), 0);
     });
 
+    test('taps again when a layer appears over the target in the moment before the tap', async () => {
+      await blank.show(
+        page(`<button id="b" onclick="window.taps = (window.taps || 0) + 1">确定</button>
+          <div id="layer" style="display:none;position:fixed;inset:0;background:rgba(0,0,0,0.3)"
+            onclick="window.layerPressed = true; this.remove()"></div>`),
+      );
+      // The layer shows right after the harness has found the button uncovered.
+      await blank.page.evaluate(() => {
+        const tools = (window as unknown as { __person: { armPress(el: Element): void } }).__person;
+        const arm = tools.armPress;
+        tools.armPress = (el) => {
+          arm(el);
+          const layer = document.getElementById('layer');
+          if (layer) layer.style.display = 'block';
+        };
+      });
+      await tap(blank.page, blank.page.locator('#b'));
+      assert.deepEqual(
+        await blank.page.evaluate(() => {
+          const w = window as { taps?: number; layerPressed?: boolean };
+          return [w.layerPressed, w.taps];
+        }),
+        [true, 1],
+      );
+    });
+
     const refusals: [string, string, string, RegExp][] = [
       ['does not tap what lies under another element', pagedList, '#covered', /is covered by div/],
       [

@@ -45,6 +45,8 @@ export interface PersonTools {
   grown(area: Element | null, height: number, timeoutMs: number): Promise<boolean>;
   layoutFaults(): Promise<string[]>;
   inputLog(): string[];
+  armPress(el: Element): void;
+  pressLanded(): { pressed: boolean; elsewhere: string | null };
 }
 
 /**
@@ -74,6 +76,32 @@ export function personTools(): PersonTools {
     window.addEventListener(type, note, { capture: true, passive: true });
   for (const type of ['click', 'contextmenu'])
     window.addEventListener(type, (event) => event.defaultPrevented && note(event));
+
+  // The element a tap is meant for, and what the press then reached: a layer that appeared over
+  // it between the look and the tap takes the press instead (unless the click still reached it).
+  let armed: { el: Element; pressed: boolean; clicked: boolean; elsewhere: string | null } | null =
+    null;
+  const reaches = (el: Element, hit: Element | null) =>
+    !!hit && (el.contains(hit) || hit.contains(el));
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (!armed || armed.pressed) return;
+      armed.pressed = true;
+      const hit = event.target instanceof Element ? event.target : null;
+      // A target drawn anew in its place is not a miss: only a press beside a target still there.
+      if (hit && armed.el.isConnected && !reaches(armed.el, hit)) armed.elsewhere = describe(hit);
+    },
+    { capture: true, passive: true },
+  );
+  window.addEventListener(
+    'click',
+    (event) => {
+      if (armed && reaches(armed.el, event.target instanceof Element ? event.target : null))
+        armed.clicked = true;
+    },
+    { capture: true, passive: true },
+  );
 
   const shownStyle = (el: Element) =>
     el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
@@ -154,6 +182,17 @@ export function personTools(): PersonTools {
     describe,
     scrollAreaOf,
     inputLog: () => [...inputs],
+    armPress(el) {
+      armed = { el, pressed: false, clicked: false, elsewhere: null };
+    },
+    pressLanded() {
+      const result = {
+        pressed: armed?.pressed ?? false,
+        elsewhere: armed && !armed.clicked ? armed.elsewhere : null,
+      };
+      armed = null;
+      return result;
+    },
 
     /** The scroll area a list element stands for: itself, the one inside it, or its own. */
     scrollAreaIn(el) {
@@ -442,22 +481,35 @@ async function tapPointOf(page: Page, target: Locator, options: RevealOptions) {
   await reveal(page, target, options);
   // The screen the person works on keeps everything on it within reach.
   await assertLaidOut(page);
-  const point = await target.evaluate(
-    (el, ms) => (window as unknown as ToolsWindow).__person.tapPoint(el, ms),
-    options.waitMs ?? 10_000,
-  );
+  const point = await target.evaluate((el, ms) => {
+    const tools = (window as unknown as ToolsWindow).__person;
+    return tools.tapPoint(el, ms).then((found) => {
+      if (!('fault' in found)) tools.armPress(el);
+      return found;
+    });
+  }, options.waitMs ?? 10_000);
   if ('fault' in point) fail(`cannot tap ${target}: ${point.fault}`);
   return point;
 }
 
 /**
  * Taps the element as a finger or the mouse does: scrolled into sight by wheel or swipe if need
- * be, then at the middle of what is drawn of it, once nothing lies over it there.
+ * be, then at the middle of what is drawn of it, once nothing lies over it there. A layer that
+ * appears over it in the moment between the look and the tap (a loading layer, a toast) takes
+ * the press, as it would from a person, who then taps again once it has gone.
  */
 export async function tap(page: Page, target: Locator, options: RevealOptions = {}) {
-  const point = await tapPointOf(page, target, options);
-  if (pointerOf(page) === 'touch') await page.touchscreen.tap(point.x, point.y);
-  else await page.mouse.click(point.x, point.y);
+  for (let attempt = 1; ; attempt++) {
+    const point = await tapPointOf(page, target, options);
+    if (pointerOf(page) === 'touch') await page.touchscreen.tap(point.x, point.y);
+    else await page.mouse.click(point.x, point.y);
+    // A tap that loads another page leaves nothing to ask: it reached its target.
+    const { elsewhere } = await page
+      .evaluate(() => (window as unknown as ToolsWindow).__person.pressLanded())
+      .catch(() => ({ elsewhere: null }));
+    if (!elsewhere) return;
+    if (attempt === 3) fail(`the taps on ${target} kept landing on ${elsewhere}`);
+  }
 }
 
 /** Holds a finger or the mouse button down on the element until `until` resolves, then lets go. */
