@@ -70,32 +70,14 @@ if (journeys.length === 0) {
   console.error('No journeys found in e2e/.');
   process.exit(1);
 }
-/** Runs the journey files in one colour scheme; returns the exit status and the files that failed. */
-function runJourneys(files, colorScheme) {
-  const result = spawnSync('npx', ['tsx', '--test', ...files], {
-    stdio: ['ignore', 'pipe', 'inherit'],
+/** Runs the journeys in one colour scheme; returns the exit status. */
+function runScheme(colorScheme) {
+  const result = spawnSync('npx', ['tsx', '--test', ...journeys], {
+    stdio: 'inherit',
     env: { ...process.env, E2E_DIST: dist, CHROMIUM_PATH: chromium, E2E_COLOR_SCHEME: colorScheme },
-    encoding: 'utf8',
-    maxBuffer: 256 * 1024 * 1024,
   });
   if (result.error) throw result.error;
-  process.stdout.write(result.stdout);
-  const failed = new Set();
-  for (const match of result.stdout.matchAll(/^\s*location: '([^']*\.e2e\.test\.ts):\d+/gm)) {
-    const file = path.relative(root, match[1]);
-    if (files.includes(file)) failed.add(file);
-  }
-  return { status: result.status ?? 1, failed: [...failed] };
-}
-
-// A journey file with a failure runs once more on its own, and the scheme's pass succeeds only
-// when that second run passes. Under load a few journeys still lose a tap right after the home
-// screen appears (an open fault); the first run's failures stay printed above the second run.
-function runScheme(colorScheme) {
-  const first = runJourneys(journeys, colorScheme);
-  if (first.status === 0 || first.failed.length === 0) return first.status;
-  console.log(`\nJourney files that failed, run once more: ${first.failed.join(', ')}\n`);
-  return runJourneys(first.failed, colorScheme).status;
+  return result.status ?? 1;
 }
 
 // The whole set runs twice: once as the phone's light setting, once as its dark one. Journeys
