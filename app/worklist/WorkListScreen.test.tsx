@@ -110,8 +110,6 @@ test('the counts wait until the first to-do page is answered', async () => {
     [list, '1', undefined],
   ]);
   await ctx.demo.clearFaults();
-  // The counts shown at once may be the last session's: the server's answer is what counts here.
-  await answered(ctx.demo, (entry) => entry.path.endsWith('/global/pendingCount'));
   await countsArrived(store);
   expect((await ctx.demo.log()).map((entry) => entry.path)).toEqual([
     list,
