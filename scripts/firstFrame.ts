@@ -96,6 +96,9 @@ const CHOOSE_SCHEME = `(function () {
     !!window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches);
   var scheme = dark ? 'dark' : 'light';
   document.documentElement.setAttribute('data-first-frame', scheme);
+  // The browser's own parts take the scheme, as the app sets them (app/platform/appearance).
+  document.documentElement.style.colorScheme =
+    choice === 'dark' || choice === 'light' ? choice : 'light dark';
   var id = ${JSON.stringify(FIRST_FRAME_ID)};
   var other = document.getElementById(id + '-styles-' + (dark ? 'light' : 'dark'));
   if (other) other.remove();

@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+import { Appearance } from 'react-native';
 
 import {
   chooseScheme,
@@ -7,6 +9,7 @@ import {
   resolveScheme,
   schemeChoice,
   type SchemeChoice,
+  useSchemeChoice,
 } from './colorSchemeChoice';
 
 beforeEach(async () => {
@@ -45,4 +48,29 @@ test('a choice takes effect at once and is read back on the next start', async (
   resetSchemeChoice();
   expect(schemeChoice()).toBe('system');
   expect(await loadSchemeChoice()).toBe('dark');
+});
+
+test('the phone draws its own dialogs, pickers and keyboard in the choice, before the app redraws in it', async () => {
+  const held: string[] = [];
+  const hold = jest.spyOn(Appearance, 'setColorScheme').mockImplementation((scheme) => {
+    held.push(String(scheme));
+  });
+  // What the platform holds each time a screen draws with a new choice.
+  const seen: [string, string | undefined][] = [];
+  renderHook(() => {
+    const { choice } = useSchemeChoice();
+    seen.push([choice, held.at(-1)]);
+  });
+  try {
+    for (const choice of ['dark', 'light', 'system'] as const)
+      await act(() => chooseScheme(choice));
+    expect(held).toEqual(['dark', 'light', 'unspecified']);
+    expect(seen.slice(1)).toEqual([
+      ['dark', 'dark'],
+      ['light', 'light'],
+      ['system', 'unspecified'],
+    ]);
+  } finally {
+    hold.mockRestore();
+  }
 });

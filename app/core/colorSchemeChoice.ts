@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { appearance } from '../platform/appearance';
 import { kvStore } from '../platform/kvStore';
 import type { ColorScheme } from '../ui/Theme';
 
@@ -24,6 +25,9 @@ function isChoice(value: unknown): value is SchemeChoice {
 
 function announce(next: SchemeChoice) {
   current = next;
+  // Before anything draws in the new choice: while a phone holds a scheme, useColorScheme reports
+  // that one, so following the system again must come before the shell reads it.
+  appearance.follow(next);
   listeners.forEach((listener) => listener());
 }
 
