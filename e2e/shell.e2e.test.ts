@@ -4,6 +4,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import {
+  colorScheme,
   heading,
   journey,
   serverConfigFor,
@@ -225,3 +226,50 @@ test("the bundler takes each platform's own file of every module split by platfo
     }
   }
 });
+
+test('深色模式 in 我的: a choice redraws the app at once where the user was, and is kept after a reload', () =>
+  journey('shell-dark-mode-choice', withDemoServer, async ({ page, errors }) => {
+    const ground = { light: 'rgb(247, 247, 247)', dark: 'rgb(18, 18, 18)' };
+    const system = colorScheme();
+    const other = system === 'dark' ? 'light' : 'dark';
+    const otherChoice = other === 'dark' ? '开启' : '关闭';
+    // The app's ground, and the scheme the browser draws its own controls in.
+    const groundIs = (scheme: 'light' | 'dark') =>
+      page.waitForFunction(
+        ([colour, own]) =>
+          getComputedStyle(document.querySelector('[role="main"]')!).backgroundColor === colour &&
+          getComputedStyle(document.documentElement).colorScheme === own,
+        [ground[scheme], scheme === system ? 'light dark' : scheme] as const,
+      );
+
+    await signInHome(page);
+    await groundIs(system);
+    await tap(page, page.getByTestId('homeTab-Mine'));
+    await heading(page, '我的').waitFor();
+    await tap(page, page.getByText('深色模式', { exact: true }));
+    const sheet = page.getByTestId('schemeChoiceSheet');
+    await sheet.waitFor({ state: 'visible' });
+    assert.equal(
+      await sheet.getByRole('radio', { name: '跟随系统' }).getAttribute('aria-checked'),
+      'true',
+    );
+
+    await tap(page, sheet.getByRole('radio', { name: otherChoice }));
+    await sheet.waitFor({ state: 'detached' });
+    await groundIs(other);
+    // Still in 我的, which names the choice now.
+    await heading(page, '我的').waitFor();
+    await page.getByText(otherChoice, { exact: true }).waitFor({ state: 'visible' });
+
+    // Remembered on the device: the app starts again in the chosen scheme.
+    await page.reload();
+    await page.getByPlaceholder('请输入您的用户名').waitFor({ state: 'visible' });
+    await groundIs(other);
+
+    await signInHome(page);
+    await tap(page, page.getByTestId('homeTab-Mine'));
+    await tap(page, page.getByText('深色模式', { exact: true }));
+    await tap(page, sheet.getByRole('radio', { name: '跟随系统' }));
+    await groundIs(system);
+    assert.deepEqual(errors, []);
+  }));
