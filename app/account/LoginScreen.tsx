@@ -201,7 +201,7 @@ const styles = themedStyles(() => ({
     fontSize: typeSize.hero,
     fontWeight: '600',
     letterSpacing: 1,
-    color: Theme.mColor,
+    color: Theme.mColorStrong,
   },
   gap: { height: 14 },
   button: { marginTop: 32, minHeight: 46 },

@@ -14,9 +14,12 @@ export const lightPalette = {
   bgColor: '#f7f7f7',
   mBorderColor: '#cccccc',
   sBorderColor: '#e1e1e1',
-  mButtonColor: '#4a8ffd',
+  /** Under white button text: 4.76:1, where `mColor` gives 3.16:1. */
+  mButtonColor: '#2b6fdc',
   sButtonColor: '#cccccc',
 
+  /** The main colour as a title on the background: 4.44:1, where `mColor` gives 2.95:1. */
+  mColorStrong: '#2b6fdc',
   /** Text and icons drawn on `mColor`, on count marks and on dark veils. */
   onColor: '#ffffff',
   /**
@@ -84,6 +87,7 @@ export type Palette = { readonly [K in keyof typeof lightPalette]: string };
  */
 export const darkPalette: Palette = {
   mColor: '#6aa5ff',
+  mColorStrong: '#6aa5ff',
   sColor: '#1e1e1e',
   tColor: '#ff6b70',
   dangerColor: '#ff8a80',

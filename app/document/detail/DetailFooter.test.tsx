@@ -21,8 +21,8 @@ test('a footer action that removes the document is drawn in the danger colour, t
   const colour = (name: string) =>
     StyleSheet.flatten(screen.getByTestId(`footer-${name}`).props.style).backgroundColor;
   expect(['submit', 'revoke', 'delete', 'action_delete'].map(colour)).toEqual([
-    Theme.mColor,
-    Theme.mColor,
+    Theme.mButtonColor,
+    Theme.mButtonColor,
     Theme.dangerColor,
     Theme.dangerColor,
   ]);
