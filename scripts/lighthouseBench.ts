@@ -122,6 +122,19 @@ export async function runLighthouseBench(): Promise<Goal[]> {
       `lighthouse accessibility, sign-in screen: ${accessibility} (goal ≥ ${ACCESSIBILITY_GOAL})` +
         (failed.length ? `; failing audits: ${failed.join(', ')}` : ''),
     );
+    // Which elements fail, so that the fix can be found without a browser at hand.
+    for (const id of failed) {
+      const details = first.audits[id].details as
+        | {
+            items?: Array<{ node?: { selector?: string; snippet?: string; explanation?: string } }>;
+          }
+        | undefined;
+      for (const { node } of details?.items ?? [])
+        if (node)
+          console.log(
+            `  ${id}: ${node.selector ?? ''} ${node.snippet ?? ''}\n    ${node.explanation ?? ''}`,
+          );
+    }
 
     // Alternated, so that a busy moment of the machine does not fall on one side only.
     const runs = { app: [first], blank: [] as Result[] };

@@ -1,7 +1,7 @@
 // A returning user on the web: signed in before in this browser tab, then a reload. The sign-in tap
 // to the first to-do row drawn, every server answer delayed, against one round trip: the lists of
 // the last session show as soon as the sign-in is accepted.
-import type { Browser } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 
 import type { DemoServerHandle } from '../server/testkit';
 import { serverConfigFor } from '../e2e/harness';
@@ -11,14 +11,27 @@ import { benchParts, type Goal } from './startupBench';
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
 const LIMIT = 1.1;
 
-/** Waits until the server has answered every request it received. */
-async function allAnswered(server: DemoServerHandle) {
-  for (const deadline = Date.now() + 15_000; ;) {
-    const log = await server.log();
-    if (log.every((entry) => entry.answeredAt !== undefined)) return;
-    if (Date.now() > deadline) throw new Error('a request stays unanswered');
-    await new Promise((r) => setTimeout(r, 20));
-  }
+/**
+ * Follows the page's requests to the server: `settled` waits until every one has been answered or
+ * given up by the page (a request the app cancels never gets its answer logged by the server).
+ */
+function followRequests(page: Page) {
+  const open = new Set<Request>();
+  const api = (request: Request) => new URL(request.url()).pathname.startsWith('/api/');
+  page.on('request', (request) => void (api(request) && open.add(request)));
+  page.on('requestfinished', (request) => void open.delete(request));
+  page.on('requestfailed', (request) => void open.delete(request));
+  return {
+    async settled() {
+      for (const deadline = Date.now() + 15_000; open.size > 0;) {
+        if (Date.now() > deadline)
+          throw new Error(
+            `a request stays unanswered: ${[...open].map((r) => r.url()).join(', ')}`,
+          );
+        await new Promise((r) => setTimeout(r, 20));
+      }
+    },
+  };
 }
 
 interface ReturningRun {
@@ -42,6 +55,7 @@ async function returningRun(
     [SIGN_IN_MARK, { name: 'row', text: subject }],
     storage,
   );
+  const requests = followRequests(page);
   const signIn = async () => {
     await waitForMark(page, SIGN_IN_MARK.name);
     // From the tap on the app's own screen, as the first sign-in figure.
@@ -63,11 +77,11 @@ async function returningRun(
         polling: 50,
       },
     );
-    await allAnswered(server);
+    await requests.settled();
     await page.reload({ waitUntil: 'commit' });
     await waitForMark(page, SIGN_IN_MARK.name);
     // Nothing the sign-in screen asked for may still be on its way when the tap comes.
-    await allAnswered(server);
+    await requests.settled();
     await signIn();
     const record = await readRecord(page);
     if (record.tap === null) throw new Error('the tap on "登录" was not seen by the page');
