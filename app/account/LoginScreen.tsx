@@ -18,7 +18,7 @@ import { ImageButton } from '../ui/ImageButton';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { ScrollContainer } from '../ui/ScrollContainer';
 import { AccountField } from './AccountField';
-import { enterHome } from '../navigation/linking';
+import { enterHome, prepareHome } from '../navigation/linking';
 import type { MainScreenProps } from '../navigation/routes';
 import { images } from './images';
 import { login } from './loginActions';
@@ -103,7 +103,10 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
           }
         }
         setPassword(remembered.password);
-        if (remembered.autoLogin) dispatch(login(remembered.username, remembered.password));
+        if (remembered.autoLogin) {
+          prepareHome(navigation);
+          dispatch(login(remembered.username, remembered.password));
+        }
       }
       setRestored(true);
     })();
@@ -130,6 +133,7 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
       showShort(fieldMessage(next.username, next.password));
       return;
     }
+    prepareHome(navigation);
     dispatch(login(username, password));
   };
 

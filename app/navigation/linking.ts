@@ -6,7 +6,13 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { navigationRef, reset, type ResettableNavigation } from './navigation';
+import {
+  drawBelow,
+  isDrawnBelow,
+  navigationRef,
+  reset,
+  type ResettableNavigation,
+} from './navigation';
 import type { HomeTab, MainRoute, ModalRoute, PortalTab, RouteValue, WorkTab } from './routes';
 
 /**
@@ -261,6 +267,20 @@ export function createLinking(signedIn: () => boolean): LinkingOptions<object> {
 export function toSignIn(): void {
   if (navigationRef.isReady())
     navigationRef.resetRoot(signInState() as PartialState<NavigationState>);
+}
+
+/**
+ * While a sign-in is on its way: the home screen is drawn out of sight under the sign-in screen,
+ * so that it shows at once when the sign-in succeeds (`enterHome` shows this one). Its screens
+ * draw once someone is signed in.
+ */
+export function prepareHome(navigation: ResettableNavigation): void {
+  drawBelow(navigation, 'Home');
+}
+
+/** The home screen lies under the sign-in screen, drawn ahead: going back must not reveal it. */
+export function isHomeBelow(navigation: ResettableNavigation): boolean {
+  return isDrawnBelow(navigation, 'Home');
 }
 
 /**

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { createAppStore } from './store';
-import { navigationRef, reset } from '../navigation/navigation';
+import { types } from '../core/actionTypes';
+import { loginInitialState } from '../core/session';
+import { drawBelow, navigationRef, reset } from '../navigation/navigation';
 import { RootContainer } from './RootContainer';
 import { fakeBadge, fakePush } from '../testing/fakePush';
 import { createdScreens, standInNavigation } from '../testing/standInScreens';
@@ -20,14 +22,22 @@ function layOut() {
     fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
 }
 
+const session = {
+  token: 't',
+  username: 'demo',
+  apiVersion: '3.0.0',
+  baseURL: '/api/app/3.0.0',
+};
+
+function show(
+  store = createAppStore({ login: { ...loginInitialState, ...session, loggedIn: true } }),
+) {
+  render(<RootContainer store={store} push={fakePush().push} badge={fakeBadge(false).badge} />);
+  return store;
+}
+
 async function openHome() {
-  render(
-    <RootContainer
-      store={createAppStore()}
-      push={fakePush().push}
-      badge={fakeBadge(false).badge}
-    />,
-  );
+  show();
   expect(currentRoute()).toBe('Login');
   createdScreens.length = 0;
   act(() => reset(standInNavigation.Login, 'Home'));
@@ -39,6 +49,33 @@ async function openHome() {
 }
 
 const workScreens = ['Todo', 'Toread', 'CollectionView'];
+
+test('the home screen drawn ahead of the sign-in creates its other tabs’ screens only once signed in, and is the one shown', async () => {
+  const store = show(createAppStore());
+  createdScreens.length = 0;
+  act(() => drawBelow(standInNavigation.Login, 'Home'));
+  // The home tabs' code is there once their bar is drawn; nothing of the session is created yet.
+  await screen.findByTestId('homeTab-Main', { includeHiddenElements: true });
+  layOut();
+  // The two work lists are drawn ahead (they wait for the session themselves); no other screen.
+  await waitFor(() => expect([...createdScreens].sort()).toEqual(['Todo', 'Toread']));
+  expect(currentRoute()).toBe('Login');
+  // The home screen below is no way back from the sign-in screen.
+  act(() => navigationRef.goBack());
+  expect(currentRoute()).toBe('Login');
+
+  act(() => {
+    store.dispatch({ type: types.LOGIN_SUCCESS, payload: session });
+  });
+  layOut();
+  await waitFor(() => expect([...createdScreens].sort()).toEqual(workScreens.slice().sort()));
+  act(() => reset(standInNavigation.Login, 'Home'));
+  expect(currentRoute()).toBe('Todo');
+  expect(navigationRef.canGoBack()).toBe(false);
+  // Shown as it was drawn: no screen of it is created a second time.
+  layOut();
+  expect([...createdScreens].sort()).toEqual(workScreens.slice().sort());
+});
 
 async function select(testID: string) {
   fireEvent.press(screen.getByTestId(testID));

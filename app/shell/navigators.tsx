@@ -18,6 +18,8 @@ import {
   type MainStackParamList,
   type ModalStackParamList,
 } from '../navigation/routes';
+import { isHomeBelow } from '../navigation/linking';
+import type { ResettableNavigation } from '../navigation/navigation';
 import { screenLayout } from './screenLayout';
 import { boundedCard } from './stackCard';
 import { preloadWorkLists, screens, type MainScreens } from './screens';
@@ -71,9 +73,17 @@ function mainScreen<R extends Exclude<MainRoute, 'Home'>>(name: R) {
       name={name}
       component={mainScreens[name]}
       options={mainRouteOptions(name)}
+      listeners={name === 'Login' ? signInListeners : undefined}
     />
   );
 }
+
+/** The home screen drawn under the sign-in screen while a sign-in is on its way is no way back. */
+const signInListeners = ({ navigation }: { navigation: ResettableNavigation }) => ({
+  beforeRemove: (event: { data: { action: { type: string } }; preventDefault(): void }) => {
+    if (event.data.action.type !== 'RESET' && isHomeBelow(navigation)) event.preventDefault();
+  },
+});
 
 /** The main stack, opening on `Login`. */
 export function MainStackNavigator() {

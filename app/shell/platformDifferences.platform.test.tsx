@@ -26,6 +26,9 @@ import { ScrollContainer } from '../ui/ScrollContainer';
 import { Theme } from '../ui/Theme';
 import { usePushClient } from './pushRules';
 import { PortalTabNavigator } from './homeNavigators';
+import { createAppStore } from './store';
+import { loginInitialState } from '../core/session';
+import { Provider } from 'react-redux';
 
 // Every choice the app makes by platform, with what each platform must get. This file runs in the
 // Android and in the iOS project, so both sides of each choice are run.
@@ -114,10 +117,14 @@ describe('keyboard', () => {
 });
 
 test('the top tab bars swipe between tabs on iOS only', async () => {
+  // The home tabs' screens draw for a signed-in user.
+  const store = createAppStore({ login: { ...loginInitialState, loggedIn: true } });
   render(
-    <NavigationContainer>
-      <PortalTabNavigator />
-    </NavigationContainer>,
+    <Provider store={store}>
+      <NavigationContainer>
+        <PortalTabNavigator />
+      </NavigationContainer>
+    </Provider>,
   );
   await screen.findByTestId('NewsScreen');
   const pagers = screen.UNSAFE_root.findAll(

@@ -1,35 +1,68 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
-import { useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { signedOutRoutes, toSignIn } from '../navigation/linking';
+import { wasDrawnBelow } from '../navigation/navigation';
 import type { RootState } from './store';
 
 interface ScreenProps {
   navigation: { isFocused(): boolean };
+  route?: { key: string };
+}
+
+/** True inside a screen drawn ahead of the sign-in, under the sign-in screen. */
+const DrawnAhead = createContext(false);
+
+/**
+ * False until someone is signed in while the caller is drawn, then true for good: a screen of the
+ * session keeps drawing through its end, so that its own sign-out steps run.
+ */
+function useSignedInSeen(): boolean {
+  const signedIn = useSelector((state: RootState) => state.login.loggedIn);
+  const [seen, setSeen] = useState(signedIn);
+  if (signedIn && !seen) setSeen(true);
+  return seen || signedIn;
 }
 
 /**
  * On the web a screen that needs the sign-in draws nothing while no one is signed in, and, when
  * it is the one in view, leads to the sign-in screen: the browser's back and forward can bring
- * back a screen of a session that has ended. A phone has no such history: there the screen is
- * left as it is.
+ * back a screen of a session that has ended. A screen drawn out of sight ahead of the sign-in (the
+ * home screen while the sign-in is on its way) draws once the sign-in succeeds. A phone has no
+ * such history: there the screen is left as it is.
  */
 function signedInOnly<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   if (Platform.OS !== 'web') return Screen;
   function SignedIn(props: P) {
-    // Judged when the screen is created: a screen of the session keeps drawing through its end,
-    // so that its own sign-out steps run; one brought back after the end never draws.
-    const store = useStore<RootState>();
-    const [created] = useState(() => store.getState().login.loggedIn);
-    const { navigation } = props as unknown as ScreenProps;
+    const seen = useSignedInSeen();
+    const { navigation, route } = props as unknown as ScreenProps;
+    const within = useContext(DrawnAhead);
+    const [ahead] = useState(() => within || (!!route && wasDrawnBelow(route.key)));
     useEffect(() => {
-      if (!created && navigation.isFocused()) toSignIn();
-    }, [created, navigation]);
-    return created ? <Screen {...props} /> : null;
+      if (!seen && !ahead && navigation.isFocused()) toSignIn();
+    }, [seen, ahead, navigation]);
+    // The sign-in itself redraws this wrapper only: the screen below stays as drawn.
+    const screen = useMemo(() => <Screen {...props} />, [props]);
+    if (!seen && !ahead) return null;
+    return <DrawnAhead.Provider value={ahead}>{screen}</DrawnAhead.Provider>;
   }
   SignedIn.displayName = `SignedIn(${Screen.displayName ?? Screen.name})`;
   return SignedIn;
+}
+
+/**
+ * A screen of the home tabs, which are drawn ahead while the sign-in is on its way: it draws
+ * (and asks the server for anything) only once someone is signed in, on every platform. The two
+ * work lists draw ahead and wait for the session themselves.
+ */
+export function whenSignedIn<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function WhenSignedIn(props: P) {
+    const screen = useMemo(() => <Screen {...props} />, [props]);
+    return useSignedInSeen() ? screen : null;
+  }
+  WhenSignedIn.displayName = `WhenSignedIn(${Screen.displayName ?? Screen.name})`;
+  return WhenSignedIn;
 }
 
 /** Every screen of the map but those a person may see before signing in, behind the sign-in. */

@@ -118,6 +118,31 @@ test('the counts wait until the first to-do page is answered', async () => {
   expect(screen.getByText(store.getState().todo.list[0].s_subject as string)).toBeTruthy();
 });
 
+test('lists drawn before the sign-in ask for nothing until it succeeds; the to-read page waits for the first to-do page', async () => {
+  const store = createAppStore();
+  show(store, TodoScreen);
+  show(store, ToreadScreen);
+  // Nothing is asked while no one is signed in (a pause: this shows that nothing happens).
+  await act(() => settle(300));
+  expect(await ctx.demo.log()).toEqual([]);
+  expect(permissions).not.toHaveBeenCalled();
+
+  const list = '/api/app/3.0.0/document/list';
+  await ctx.demo.fault({ path: list, query: { type: '1' }, delayMs: 300, times: 1 });
+  await act(() => signInAt(store, baseOf(ctx.demo, 'newer')));
+  // The first to-do page is held by the server: the to-read page is not asked for yet.
+  await act(() => received(ctx.demo, 2));
+  expect((await ctx.demo.log()).map((entry) => [entry.path, entry.query.type])).toEqual([
+    ['/api/auth/login', undefined],
+    [list, '1'],
+  ]);
+  await firstPage(store, 'toread');
+  await firstPage(store, 'todo', 15);
+  const lists = (await ctx.demo.log()).filter((entry) => entry.path === list);
+  expect(lists.map((entry) => entry.query.type)).toEqual(['1', '2']);
+  expect(permissions).toHaveBeenCalledTimes(1);
+});
+
 test('a permission request that cannot be made is a warning, and the list still loads', async () => {
   permissions.mockRejectedValue(new Error('no activity'));
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

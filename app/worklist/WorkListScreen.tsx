@@ -65,11 +65,15 @@ export function WorkListScreen({
   const login = useSelector((state: RootState) => state.login);
   const list = useSelector(workList.select);
   const pendingCount = useSelector((state: RootState) => state.global.pendingCount);
-  // The rows on show are the ones kept from the last session, until the server's first answer.
+  // The rows on show are the ones kept from the last session, until the server's first answer;
+  // "正在更新…" shows while that answer is asked for or still to be asked.
   const fromLastSession = useSelector((state: RootState) => state.lastSession[workList.module]);
   const countsAsked = useRef(false);
   const afterFirstPage = useAfterFirstTodoPage();
 
+  // The list may be drawn while the sign-in is on its way: its first show waits for the session.
+  // The to-read list asks once the first to-do rows are drawn, so as not to hold them up.
+  const ready = login.loggedIn && (workList.onFirstShow || afterFirstPage);
   useFirstShow(() => {
     if (workList.onFirstShow) {
       device
@@ -82,7 +86,7 @@ export function WorkListScreen({
     // or already here is not asked for twice. Rows kept from the last session are no answer.
     if (!list.refreshing && (fromLastSession || !firstPageRequested(list)))
       dispatch(workList.fetch(login, 'refreshing', 0));
-  });
+  }, ready);
 
   // The counts of the first show are asked for once the first rows are drawn: their answer then
   // does not hold up the rows.
@@ -138,7 +142,7 @@ export function WorkListScreen({
   return (
     <ScreenContainer>
       <View aria-live="polite" accessibilityLiveRegion="polite">
-        {fromLastSession && list.refreshing ? (
+        {fromLastSession && (list.refreshing || !ready) ? (
           <AppText testID={`${workList.module}LastSessionLine`} style={styles.updating}>
             正在更新…
           </AppText>

@@ -32,7 +32,7 @@ function useLatch(): [boolean, () => void] {
 
 /**
  * False until the to-do list's first page has been answered (rows, an empty page or a failure)
- * and the frame that draws it has gone by; then true for good. What waits for it (the pending
+ * and the frame that draws it has gone by; then true for good. Only counted while signed in. What waits for it (the pending
  * counts) does not compete with drawing the first rows. After
  * `FIRST_PAGE_WAIT_MS` it is true even without an answer.
  */
@@ -43,12 +43,14 @@ export function useAfterFirstTodoPage(): boolean {
       !state.lastSession.todo && (state.todo.list.length > 0 || state.todo.finished),
   );
   const refreshing = useSelector((state: RootState) => state.todo.refreshing);
+  // A list drawn ahead of the sign-in waits for the session before it counts the time.
+  const signedIn = useSelector((state: RootState) => state.login.loggedIn);
   const [asked, setAsked] = useState(refreshing);
   if (refreshing && !asked) setAsked(true);
   const [after, setAfter] = useLatch();
   const settled = answered || (asked && !refreshing);
   useEffect(() => {
-    if (after) return;
+    if (after || !signedIn) return;
     if (!settled) {
       const latest = setTimeout(setAfter, FIRST_PAGE_WAIT_MS);
       return () => clearTimeout(latest);
@@ -62,6 +64,6 @@ export function useAfterFirstTodoPage(): boolean {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [after, settled, setAfter]);
+  }, [after, settled, setAfter, signedIn]);
   return after;
 }
