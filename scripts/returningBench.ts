@@ -1,7 +1,7 @@
 // A returning user on the web: signed in before in this browser tab, then a reload. The sign-in tap
 // to the first to-do row drawn, every server answer delayed, against one round trip: the lists of
 // the last session show as soon as the sign-in is accepted.
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import type { DemoServerHandle } from '../server/testkit';
 import { serverConfigFor } from '../e2e/harness';
@@ -10,29 +10,6 @@ import { benchParts, type Goal } from './startupBench';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
 const LIMIT = 1.1;
-
-/**
- * Follows the page's requests to the server: `settled` waits until every one has been answered or
- * given up by the page (a request the app cancels never gets its answer logged by the server).
- */
-function followRequests(page: Page) {
-  const open = new Set<Request>();
-  const api = (request: Request) => new URL(request.url()).pathname.startsWith('/api/');
-  page.on('request', (request) => void (api(request) && open.add(request)));
-  page.on('requestfinished', (request) => void open.delete(request));
-  page.on('requestfailed', (request) => void open.delete(request));
-  return {
-    async settled() {
-      for (const deadline = Date.now() + 15_000; open.size > 0;) {
-        if (Date.now() > deadline)
-          throw new Error(
-            `a request stays unanswered: ${[...open].map((r) => r.url()).join(', ')}`,
-          );
-        await new Promise((r) => setTimeout(r, 20));
-      }
-    },
-  };
-}
 
 interface ReturningRun {
   total: number;
@@ -45,8 +22,16 @@ async function returningRun(
   server: DemoServerHandle,
   subject: string,
 ): Promise<ReturningRun> {
-  const { openPage, waitForMark, waitForApp, readRecord, SIGN_IN_MARK, ACCOUNT, DELAY_MS } =
-    benchParts;
+  const {
+    openPage,
+    waitForMark,
+    waitForApp,
+    readRecord,
+    followRequests,
+    SIGN_IN_MARK,
+    ACCOUNT,
+    DELAY_MS,
+  } = benchParts;
   await server.reset();
   await server.fault({ path: '*', delayMs: DELAY_MS });
   const storage = { keyServersConfig: serverConfigFor(server.newerHostPort) };

@@ -7,7 +7,13 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+} from 'playwright-core';
 
 import { launchFlags, serverConfigFor, viewport } from '../e2e/harness';
 import { precompressWebFiles } from '../server/http/webFiles';
@@ -289,6 +295,29 @@ async function coldStart(
   }
 }
 
+/**
+ * Follows the page's requests to the server: `settled` waits until every one has been answered or
+ * given up by the page (a request the app cancels never gets its answer logged by the server).
+ */
+function followRequests(page: Page) {
+  const open = new Set<Request>();
+  const api = (request: Request) => new URL(request.url()).pathname.startsWith('/api/');
+  page.on('request', (request) => void (api(request) && open.add(request)));
+  page.on('requestfinished', (request) => void open.delete(request));
+  page.on('requestfailed', (request) => void open.delete(request));
+  return {
+    async settled() {
+      for (const deadline = Date.now() + 15_000; open.size > 0;) {
+        if (Date.now() > deadline)
+          throw new Error(
+            `a request stays unanswered: ${[...open].map((r) => r.url()).join(', ')}`,
+          );
+        await new Promise((r) => setTimeout(r, 20));
+      }
+    },
+  };
+}
+
 /** The first to-do row the demo server gives the demo account, as the list shows it. */
 async function firstTodoSubject(origin: string): Promise<string> {
   const headers = { 'Content-Type': 'application/json' };
@@ -332,6 +361,7 @@ async function signInRun(
     [SIGN_IN_MARK, { name: 'row', text: subject }],
     storage,
   );
+  const requests = followRequests(page);
   try {
     await page.goto(server.newer + '/', { waitUntil: 'commit' });
     await waitForMark(page, SIGN_IN_MARK.name);
@@ -339,14 +369,9 @@ async function signInRun(
     await waitForApp(page);
     await page.getByPlaceholder('请输入您的用户名').fill(ACCOUNT.username);
     await page.getByPlaceholder('请输入您的密码').fill(ACCOUNT.password);
-    // Nothing the sign-in screen asked for may still be on its way when the tap comes.
-    for (const deadline = Date.now() + 15_000; ;) {
-      const log = await server.log();
-      if (log.every((entry) => entry.answeredAt !== undefined)) break;
-      if (Date.now() > deadline)
-        throw new Error(`a request of the sign-in screen stays unanswered: ${JSON.stringify(log)}`);
-      await new Promise((r) => setTimeout(r, 20));
-    }
+    // Nothing the sign-in screen asked for may still be on its way when the tap comes (the
+    // page's own requests: one of the page before may reach the server after its reset).
+    await requests.settled();
     await page.evaluate(() => ((window as any).__bench.tap = null));
     await page.getByText('登录', { exact: true }).click();
     await waitForMark(page, 'row');
@@ -610,6 +635,7 @@ export const benchParts = {
   waitForMark,
   waitForApp,
   readRecord,
+  followRequests,
   firstTodoSubject,
   SIGN_IN_MARK,
   ACCOUNT,
