@@ -274,8 +274,12 @@ export function toSignIn(): void {
  * so that it shows at once when the sign-in succeeds (`enterHome` shows this one). Its screens
  * draw once someone is signed in.
  */
-export function prepareHome(navigation: ResettableNavigation): void {
-  drawBelow(navigation, 'Home');
+export function prepareHome(navigation: ResettableNavigation & { isFocused?(): boolean }): void {
+  // The sign-in request goes out first; the drawing comes in the task after, and only while the
+  // sign-in screen is still the one on show (a quick answer may have led home already).
+  setTimeout(() => {
+    if (navigation.isFocused?.() !== false) drawBelow(navigation, 'Home');
+  }, 0);
 }
 
 /** The home screen lies under the sign-in screen, drawn ahead: going back must not reveal it. */
