@@ -121,8 +121,9 @@ test('the loading overlay covers the screen while signing in, and a tap on it le
 
     await tap(page, overlay);
     await overlay.waitFor({ state: 'detached' });
-    // The request went on running and the sign-in completes once it is answered.
-    assert.equal(await page.getByTestId('homeTab-Main').count(), 0);
+    // The request went on running and the sign-in completes once it is answered (the home
+    // screen is drawn below the sign-in screen meanwhile, out of sight).
+    assert.equal(await page.getByTestId('homeTab-Main').isVisible(), false);
     await server.clearFaults();
     await page.getByTestId('homeTab-Main').waitFor();
     assert.deepEqual(errors, []);
