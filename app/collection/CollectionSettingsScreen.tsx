@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Image, TouchableOpacity, View } from 'react-native';
+import { Image, TouchableOpacity } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { MainScreenProps } from '../navigation/routes';
@@ -7,16 +7,15 @@ import { dialogs } from '../platform/dialogs';
 import { DragList } from '../platform/DragList';
 import type { RootState } from '../shell/store';
 import { AppText } from '../ui/AppText';
-import { ImageButton } from '../ui/ImageButton';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { useFirstShow } from '../ui/useFirstShow';
-import { Theme, typeSize, spacing } from '../ui/Theme';
 import { addCollectionDir, deleteCollectionDir, sortCollectionDir } from './collectionActions';
+import { GroupRow, SortRow } from './CollectionGroupRows';
 import { readCollectionTree } from './collectionReads';
+import { styles } from './collectionSettingsStyles';
 import { moved, topLevelDirs, type CollectionDirNode } from './collectionTree';
 import { images } from './images';
 import { PathInputDialog, type PathInputDialogHandle } from './PathInputDialog';
-import { themedStyles } from '../ui/themedStyles';
 
 type Mode = 'normal' | 'sort';
 
@@ -119,62 +118,16 @@ export function CollectionSettingsScreen({
         onDragEnd={move}
         renderItem={({ item, index, drag, isActive }) =>
           mode === 'normal' ? (
-            <View style={styles.row} testID={`collectionGroup-${item.id}`}>
-              <ImageButton
-                testID={`collectionGroupDelete-${item.id}`}
-                accessibilityLabel={`删除 ${item.name}`}
-                source={images.remove}
-                style={styles.icon}
-                containerStyle={styles.rowButton}
-                onPress={() => onDelete(item)}
-              />
-              <AppText style={styles.name} numberOfLines={1} ellipsizeMode="middle">
-                {item.name}
-              </AppText>
-              <ImageButton
-                testID={`collectionGroupEdit-${item.id}`}
-                accessibilityLabel={`重命名 ${item.name}`}
-                source={images.edit}
-                style={styles.icon}
-                containerStyle={styles.rowButton}
-                onPress={() => onEdit(item)}
-              />
-            </View>
+            <GroupRow group={item} onDelete={onDelete} onEdit={onEdit} />
           ) : (
-            <TouchableOpacity
-              testID={`collectionGroup-${item.id}`}
-              activeOpacity={0.8}
-              delayLongPress={250}
-              onLongPress={drag}
-              style={[styles.row, isActive && styles.lifted]}
-            >
-              <AppText
-                style={[styles.name, styles.sortName]}
-                numberOfLines={1}
-                ellipsizeMode="middle"
-              >
-                {item.name}
-              </AppText>
-              <ImageButton
-                testID={`collectionGroupUp-${item.id}`}
-                accessibilityLabel={`上移 ${item.name}`}
-                source={images.arrowUp}
-                disabled={index === 0}
-                style={[styles.icon, index === 0 && styles.disabled]}
-                containerStyle={styles.rowButton}
-                onPress={() => move(index, index - 1)}
-              />
-              <ImageButton
-                testID={`collectionGroupDown-${item.id}`}
-                accessibilityLabel={`下移 ${item.name}`}
-                source={images.arrowDown}
-                disabled={index === dirs.length - 1}
-                style={[styles.icon, index === dirs.length - 1 && styles.disabled]}
-                containerStyle={styles.rowButton}
-                onPress={() => move(index, index + 1)}
-              />
-              <Image source={images.dragHandle} style={styles.handle} resizeMode="contain" />
-            </TouchableOpacity>
+            <SortRow
+              group={item}
+              first={index === 0}
+              last={index === dirs.length - 1}
+              lifted={isActive}
+              onDrag={drag}
+              onMove={(by) => move(index, index + by)}
+            />
           )
         }
       />
@@ -187,26 +140,3 @@ export function CollectionSettingsScreen({
     </ScreenContainer>
   );
 }
-
-const styles = themedStyles(() => ({
-  headerRight: { marginRight: Theme.headerRightMargin, padding: Theme.headerIconPadding },
-  headerText: { fontSize: typeSize.large, color: Theme.mColor },
-  list: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 50,
-    paddingHorizontal: spacing.sm,
-    marginBottom: 1,
-    backgroundColor: Theme.sColor,
-  },
-  addRow: { paddingHorizontal: spacing.xxl, marginBottom: spacing.lg },
-  addText: { fontSize: typeSize.body, color: Theme.mColor, marginLeft: spacing.lg },
-  rowButton: { padding: spacing.lg },
-  icon: { width: 22, height: 22, tintColor: Theme.mColor },
-  disabled: { opacity: 0.3 },
-  name: { flex: 1, fontSize: typeSize.body, color: Theme.mTextColor, marginHorizontal: spacing.sm },
-  sortName: { marginLeft: spacing.xxl },
-  handle: { width: 22, height: 22, marginHorizontal: spacing.lg, tintColor: Theme.tTextColor },
-  lifted: { opacity: 0.85, elevation: 4, shadowOpacity: 0.2, shadowRadius: 4 },
-}));
