@@ -72,7 +72,7 @@ describe('attachments of a to-do document', () => {
       const download = page.waitForEvent('download');
       await tap(page, page.getByText('2026年工作报告.pdf'));
       await overlay.waitFor();
-      assert.match(await page.getByTestId('file-opener-percent').innerText(), /^\d+%$/);
+      assert.match(await page.getByTestId('fileOpenerPercent').innerText(), /^\d+%$/);
       const file = await download;
       assert.equal(file.suggestedFilename(), '2026年工作报告.pdf');
       const saved = await file.path();

@@ -102,12 +102,12 @@ describe('the document detail', () => {
             await tap(page, tree.getByText(SUBJECT).first());
           } else await tap(page, page.getByTestId('todoList').getByText(SUBJECT).first());
 
-          const star = page.getByTestId('favourite-button');
+          const star = page.getByTestId('favouriteButton');
           const starSays = (label: string) =>
             page
-              .locator(`[data-testid="favourite-button"][aria-label="${label}"]`)
+              .locator(`[data-testid="favouriteButton"][aria-label="${label}"]`)
               .waitFor({ state: 'visible' });
-          await page.getByTestId('detail-content').waitFor({ state: 'visible' });
+          await page.getByTestId('detailContent').waitFor({ state: 'visible' });
           await starSays('取消收藏');
           await tap(page, star);
           await toastShows(page, '取消收藏成功!');

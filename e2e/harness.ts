@@ -294,7 +294,7 @@ export async function countMark(
 export async function attachTextFile(page: Page, name: string, text: string) {
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    tap(page, page.getByTestId('attach-file')),
+    tap(page, page.getByTestId('attachFile')),
   ]);
   await chooser.setFiles({ name, mimeType: 'text/plain', buffer: Buffer.from(text) });
   await page.getByText(name).waitFor();
@@ -362,7 +362,7 @@ export async function signOpinion(page: Page, text: string, position: string) {
   await typeInto(page, page.getByPlaceholder('请在此输入您的意见'), text);
   await tap(page, page.getByText('点此处选择意见位置'));
   // The choice sheet is open for a moment only: check it while it is.
-  await page.getByTestId('opinion-position-close').waitFor();
+  await page.getByTestId('opinionPosition-close').waitFor();
   await checkA11y(page, 'opinion positions');
   await tap(page, page.getByText(position, { exact: true }).last());
   await page.getByText('点此处选择意见位置').waitFor({ state: 'detached' });

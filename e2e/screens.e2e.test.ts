@@ -37,7 +37,7 @@ describe('stack screens within the window', () => {
           // The form is far taller than the window: its last part comes by scrolling, and the
           // header with the back button and the footer stay where they are.
           await openTodo(page, SUBJECT);
-          const last = page.getByTestId('add-opinion-check');
+          const last = page.getByTestId('addOpinionCheck');
           await reveal(page, last);
           await tap(page, last);
           await page.getByTestId('footer-submit').waitFor();
@@ -62,7 +62,7 @@ describe('stack screens within the window', () => {
           assert.ok(held >= 40, `${held} rows held`);
           // The last row opens its document.
           await tap(page, rows.last());
-          await page.getByTestId('detail-content').waitFor();
+          await page.getByTestId('detailContent').waitFor();
           assert.deepEqual(errors, []);
         },
       ));

@@ -52,8 +52,8 @@ describe('submitting a to-do document', () => {
         await page.getByText('请选择接收人').first().waitFor();
         // The pickers' rows announce whether they are checked.
         await checkA11y(page, 'recipients');
-        await tap(page, page.getByTestId('recipient-expand-d1'));
-        await tap(page, page.getByTestId('recipient-expand-d11'));
+        await tap(page, page.getByTestId('recipientExpand-d1'));
+        await tap(page, page.getByTestId('recipientExpand-d11'));
         await tap(page, page.getByTestId('recipient-102'));
         await page.getByText('已选择1项，其中包括0个部门(含子部门)').waitFor();
         await tap(page, page.getByText('确定', { exact: true }));
@@ -66,8 +66,8 @@ describe('submitting a to-do document', () => {
 
         await page.getByText('归档目录选择').waitFor();
         await checkA11y(page, 'archive directories');
-        await tap(page, page.getByTestId('archive-dir-toggle-a1'));
-        await tap(page, page.getByTestId('archive-dir-a12'));
+        await tap(page, page.getByTestId('archiveDirToggle-a1'));
+        await tap(page, page.getByTestId('archiveDir-a12'));
         await tap(page, page.getByText('确认选择'));
 
         await page.getByText('提交成功，已送张三').waitFor();

@@ -62,21 +62,21 @@ export function AttachmentBlock({
             <ImageButton
               source={attachmentImages.attach}
               accessibilityLabel="添加文件"
-              testID="attach-file"
+              testID="attachFile"
               containerStyle={styles.add}
               onPress={() => picker.current?.open(add)}
             />
             <ImageButton
               source={attachmentImages.picture}
               accessibilityLabel="添加图片"
-              testID="attach-picture"
+              testID="attachPicture"
               containerStyle={styles.add}
               onPress={() => selectImages((state, chosen) => state === 'success' && add(chosen))}
             />
             <ImageButton
               source={attachmentImages.camera}
               accessibilityLabel="拍照"
-              testID="attach-camera"
+              testID="attachCamera"
               containerStyle={styles.add}
               onPress={() => openCamera((state, chosen) => state === 'success' && add(chosen))}
             />
@@ -99,7 +99,7 @@ export function AttachmentBlock({
             <ImageButton
               source={images.close}
               accessibilityLabel="删除"
-              testID={`attachment-delete-${i}`}
+              testID={`attachmentDelete-${i}`}
               containerStyle={styles.delete}
               onPress={() => onAttachDel(entry)}
             />

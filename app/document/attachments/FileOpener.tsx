@@ -66,9 +66,9 @@ export const FileOpener = forwardRef<FileOpenerHandle, object>(function FileOpen
       animationType="none"
       onRequestClose={stop}
     >
-      <Pressable style={styles.layer} onPress={stop} testID="file-opener-overlay">
+      <Pressable style={styles.layer} onPress={stop} testID="fileOpenerOverlay">
         <AppText style={styles.text}>文件下载中,轻触屏幕可取消</AppText>
-        <AppText style={styles.text} testID="file-opener-percent">{`${percent}%`}</AppText>
+        <AppText style={styles.text} testID="fileOpenerPercent">{`${percent}%`}</AppText>
       </Pressable>
     </AppModal>
   );

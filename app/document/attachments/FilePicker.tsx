@@ -85,7 +85,7 @@ export const FilePicker = forwardRef<FilePickerHandle, object>(function FilePick
           crumbs={drill.crumbs}
           onPress={browser.goTo}
           arrow={<Image source={attachmentImages.arrow} style={styles.crumbArrow} />}
-          testIDPrefix="crumb-"
+          testIDPrefix="fileCrumb-"
           labelOf={(crumb) => (crumb.index === 0 ? '根目录' : crumb.name)}
           style={styles.crumbBar}
           crumbStyle={styles.crumb}

@@ -132,7 +132,7 @@ export const FileUploader = forwardRef<FileUploaderHandle, object>(
           <ModalHeader text="附件上传" />
           <ScrollView style={styles.list}>
             {entries.map((e, i) => (
-              <View key={`${i}-${e.id}`} style={styles.row} testID={`upload-entry-${i}`}>
+              <View key={`${i}-${e.id}`} style={styles.row} testID={`uploadEntry-${i}`}>
                 <AppText style={styles.name} numberOfLines={1} ellipsizeMode="middle">
                   {e.name}
                 </AppText>

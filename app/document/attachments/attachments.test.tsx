@@ -60,9 +60,9 @@ describe('FileUploader', () => {
     expect(screen.getByText('文件上传中，请稍候...')).toBeTruthy();
     await screen.findByText('重试');
     expect(screen.getAllByText('上传失败')).toHaveLength(1);
-    expect(screen.getByTestId('upload-entry-0')).toHaveTextContent(/100%/);
-    expect(screen.getByTestId('upload-entry-1')).toHaveTextContent(/上传失败/);
-    expect(screen.getByTestId('upload-entry-2')).toHaveTextContent(/0%/);
+    expect(screen.getByTestId('uploadEntry-0')).toHaveTextContent(/100%/);
+    expect(screen.getByTestId('uploadEntry-1')).toHaveTextContent(/上传失败/);
+    expect(screen.getByTestId('uploadEntry-2')).toHaveTextContent(/0%/);
 
     fs.writeFileSync(second.slice(7), 'back');
     fireEvent.press(screen.getByText('重试'));
@@ -137,7 +137,7 @@ describe('FileOpener', () => {
         Authorization: login.token,
       }),
     );
-    fireEvent.press(screen.getByTestId('file-opener-overlay'));
+    fireEvent.press(screen.getByTestId('fileOpenerOverlay'));
     expect(screen.queryByText('文件下载中,轻触屏幕可取消')).toBeNull();
     await settle(1300);
     expect(intents.startActivityAsync).not.toHaveBeenCalled();

@@ -64,7 +64,7 @@ test('a file from the browser chooser goes through the queue and arrives on the 
       <FileUploader ref={uploader} />
     </>,
   );
-  press('attach-file');
+  press('attachFile');
   await choose([new File(['第一行\n'], '会议纪要.txt')]);
   await until(() => added.length === 1, 'the chosen file');
   expect(added[0]).toEqual([
@@ -100,7 +100,7 @@ test('a dismissed chooser adds nothing', async () => {
   show(
     <AttachmentBlock authHeader={{}} onAttachAdd={(f) => added.push(f)} onAttachDel={() => {}} />,
   );
-  press('attach-picture');
+  press('attachPicture');
   let input: HTMLInputElement | null = null;
   await until(() => !!(input = document.querySelector('input[type=file]')), 'the file chooser');
   expect(input!.accept).toBe('image/*');

@@ -17,7 +17,7 @@ export function DetailFooter({ actions, onPress }: DetailFooterProps) {
   const buttons = footerActions(actions);
   if (buttons.length === 0) return null;
   return (
-    <FooterBar testID="detail-footer" style={styles.bar}>
+    <FooterBar testID="detailFooter" style={styles.bar}>
       {buttons.map((action, index) => (
         <AppButton
           key={`${action.name}-${index}`}

@@ -107,7 +107,7 @@ async function open(
   await ctx.demo.clearLog();
   const value = { module, action: 'data', data: row, caller };
   const view = renderScreen(DocumentDetailScreen, store, 'DocumentDetail', { value });
-  await until(() => !!screen.queryByTestId('detail-content'), 'the form');
+  await until(() => !!screen.queryByTestId('detailContent'), 'the form');
   await act(() => untilIdle(store));
   return { store, view, row };
 }
@@ -120,8 +120,8 @@ const requests = async (match: (e: LogEntry) => boolean) => (await ctx.demo.log(
 const submissions = () => requests((e) => e.path === '/api/workflow/submit/raw');
 
 async function chooseOpinion(text: string, positionLabel: string) {
-  fireEvent.changeText(screen.getByTestId('opinion-text'), text);
-  fireEvent.press(screen.getByTestId('opinion-position'));
+  fireEvent.changeText(screen.getByTestId('opinionText'), text);
+  fireEvent.press(screen.getByTestId('opinionPosition'));
   fireEvent.press(screen.getByText(positionLabel));
 }
 
@@ -135,52 +135,52 @@ describe.each(['newer', 'legacy'] as const)('on the %s generation', (generation)
     expect(screen.queryByText('文档编号')).toBeNull();
     // Read-only texts are plain text; a read-only switch is disabled.
     expect(row('s_creator').getByText('刘洋')).toBeTruthy();
-    expect(row('s_creator').queryByTestId('string-input')).toBeNull();
+    expect(row('s_creator').queryByTestId('stringInput')).toBeNull();
     // A document number has no input: its row holds the title only.
     expect(row('o_doc_no').queryByText('Orvessa发〔2026〕1号')).toBeNull();
     expect(row('s_layout').queryByText(/</)).toBeNull();
-    expect(row('b_sealed').getByTestId('boolean-input')).toBeDisabled();
-    expect(row('b_public').getByTestId('boolean-input')).toBeEnabled();
-    expect(screen.getByTestId('prev-handler')).toBeTruthy();
+    expect(row('b_sealed').getByTestId('booleanInput')).toBeDisabled();
+    expect(row('b_public').getByTestId('booleanInput')).toBeEnabled();
+    expect(screen.getByTestId('prevHandler')).toBeTruthy();
 
     // Five opinions: three and the fold line, then all, then folded away.
-    expect(screen.getAllByTestId('opinion-entry')).toHaveLength(3);
+    expect(screen.getAllByTestId('opinionEntry')).toHaveLength(3);
     fireEvent.press(screen.getByText('点击显示全部意见'));
-    expect(screen.getAllByTestId('opinion-entry')).toHaveLength(5);
+    expect(screen.getAllByTestId('opinionEntry')).toHaveLength(5);
     expect(screen.queryByText('点击显示全部意见')).toBeNull();
-    fireEvent.press(screen.getByTestId('opinion-history-header'));
-    expect(screen.queryAllByTestId('opinion-entry')).toHaveLength(0);
-    expect(screen.getByTestId('opinion-history-arrow')).toHaveTextContent('▼');
+    fireEvent.press(screen.getByTestId('opinionHistoryHeader'));
+    expect(screen.queryAllByTestId('opinionEntry')).toHaveLength(0);
+    expect(screen.getByTestId('opinionHistoryArrow')).toHaveTextContent('▼');
 
     // The opinion settings come from the sign action (legacy) or the common opinions (newer).
     const asked = await requests((e) => e.path.includes('/document/opinion'));
     expect(asked.map((e) => e.path.replace(/^.*\/document/, ''))).toEqual([
       generation === 'legacy' ? '/opinion/config' : '/opinion',
     ]);
-    fireEvent.press(screen.getByTestId('opinion-position'));
+    fireEvent.press(screen.getByTestId('opinionPosition'));
     expect(screen.getByText('部门意见')).toBeTruthy();
     expect(screen.getByText('领导意见')).toBeTruthy();
 
-    const footer = within(screen.getByTestId('detail-footer'));
+    const footer = within(screen.getByTestId('detailFooter'));
     expect(
       footer.getAllByRole('button').map((b) => within(b).getByText(/.+/).props.children),
     ).toEqual(['提交']);
-    expect(screen.getByTestId('favourite-button').props.accessibilityLabel).toBe('取消收藏');
+    expect(screen.getByTestId('favouriteButton').props.accessibilityLabel).toBe('取消收藏');
   });
 
   test('changed fields and the opinion go into the submission body of the generation', async () => {
     const { store } = await open(generation);
-    fireEvent.changeText(row('s_subject').getByTestId('string-input'), '新的标题');
-    fireEvent.changeText(row('s_note').getByTestId('text-input'), '备注文字');
-    fireEvent.changeText(row('n_pages').getByTestId('number-input'), '12');
-    fireEvent(row('n_pages').getByTestId('number-input'), 'blur', { nativeEvent: { text: '12' } });
-    fireEvent(row('b_public').getByTestId('boolean-input'), 'valueChange', true);
-    fireEvent.press(row('l_urgency').getByTestId('single-input'));
+    fireEvent.changeText(row('s_subject').getByTestId('stringInput'), '新的标题');
+    fireEvent.changeText(row('s_note').getByTestId('textInput'), '备注文字');
+    fireEvent.changeText(row('n_pages').getByTestId('numberInput'), '12');
+    fireEvent(row('n_pages').getByTestId('numberInput'), 'blur', { nativeEvent: { text: '12' } });
+    fireEvent(row('b_public').getByTestId('booleanInput'), 'valueChange', true);
+    fireEvent.press(row('l_urgency').getByTestId('singleInput'));
     fireEvent.press(screen.getByText('加急'));
-    fireEvent.press(row('s_copyto').getByTestId('multi-input'));
+    fireEvent.press(row('s_copyto').getByTestId('multiInput'));
     fireEvent.press(screen.getByText('审计局'));
-    fireEvent.press(screen.getByTestId('multi-input-close'));
-    fireEvent.press(row('d_date').getByTestId('date-input'));
+    fireEvent.press(screen.getByTestId('multiInput-close'));
+    fireEvent.press(row('d_date').getByTestId('dateInput'));
     act(() => openPicker.mock.calls[0][0].onValueChange({}, new Date(2027, 2, 5)));
     expect(valueOf(store, 's_subject')).toBe('新的标题');
     expect(valueOf(store, 's_note')).toBe('备注文字');
@@ -231,7 +231,7 @@ describe.each(['newer', 'legacy'] as const)('on the %s generation', (generation)
 
   test('deleting asks first, then closes the screen and the document leaves the lists', async () => {
     const { store, view } = await open(generation, 'doc-002');
-    const footer = within(screen.getByTestId('detail-footer'));
+    const footer = within(screen.getByTestId('detailFooter'));
     expect(footer.getByText('撤回')).toBeTruthy();
     fireEvent.press(footer.getByText('删除'));
     expect(ctx.dialogs.alerts.at(-1)).toMatchObject({ title: '', message: '是否删除该文档？' });
@@ -247,7 +247,7 @@ describe.each(['newer', 'legacy'] as const)('on the %s generation', (generation)
 test.each(['newer', 'legacy'] as const)(
   'on the %s generation a to-read document offers no way to add files or an opinion, a to-do one does',
   async (generation) => {
-    const adders = ['attach-file', 'attach-picture', 'attach-camera', 'opinion-text'];
+    const adders = ['attachFile', 'attachPicture', 'attachCamera', 'opinionText'];
     const shown = () => adders.filter((id) => screen.queryByTestId(id) !== null);
     const toread = await open(generation, 'doc-043', { module: 'toread' });
     expect(shown()).toEqual([]);
@@ -277,15 +277,15 @@ test('opening a to-read document reports it read once it has arrived', async () 
 test('the favourite button removes and adds the document, calling the caller each time', async () => {
   const caller = jest.fn();
   await open('newer', 'doc-001', { caller });
-  const star = () => screen.queryByTestId('favourite-button')?.props.accessibilityLabel;
-  fireEvent.press(screen.getByTestId('favourite-button'));
+  const star = () => screen.queryByTestId('favouriteButton')?.props.accessibilityLabel;
+  fireEvent.press(screen.getByTestId('favouriteButton'));
   const [removed] = await act(() => answered(ctx.demo, (e) => e.path.endsWith('/collect/del')));
   expect(removed.query).toEqual({ id: 'doc-001' });
   await until(() => star() === '收藏', 'the outlined star');
   expect(ctx.dialogs.toasts).toContain('取消收藏成功!');
-  expect(screen.getByTestId('favourite-button').props.accessibilityLabel).toBe('收藏');
+  expect(screen.getByTestId('favouriteButton').props.accessibilityLabel).toBe('收藏');
 
-  fireEvent.press(screen.getByTestId('favourite-button'));
+  fireEvent.press(screen.getByTestId('favouriteButton'));
   act(() => screen.UNSAFE_getByType(CollectionSelectionView).props.onConfirm(null, '新目录'));
   const [added] = await act(() => answered(ctx.demo, (e) => e.path.endsWith('/collect/add')));
   expect(added.body).toEqual({ id: 'doc-001', db: 'oa_fw', dirId: null, dirPath: '新目录' });
@@ -297,13 +297,13 @@ test('the favourite button removes and adds the document, calling the caller eac
 describe('the checks before submitting', () => {
   test('a mandatory empty field, then a missing opinion, then a missing position stop it', async () => {
     await open('legacy');
-    fireEvent.press(row('s_subject').getByTestId('string-input-clear'));
+    fireEvent.press(row('s_subject').getByTestId('stringInput-clear'));
     fireEvent.press(screen.getByText('提交'));
     expect(ctx.dialogs.toasts.at(-1)).toBe('标题不能为空');
-    fireEvent.changeText(row('s_subject').getByTestId('string-input'), '标题');
+    fireEvent.changeText(row('s_subject').getByTestId('stringInput'), '标题');
     fireEvent.press(screen.getByText('提交'));
     expect(ctx.dialogs.toasts.at(-1)).toBe('意见不能为空');
-    fireEvent.changeText(screen.getByTestId('opinion-text'), '同意');
+    fireEvent.changeText(screen.getByTestId('opinionText'), '同意');
     fireEvent.press(screen.getByText('提交'));
     expect(ctx.dialogs.toasts.at(-1)).toBe('请选择意见位置');
     await settle(100);
@@ -382,11 +382,11 @@ test('a created document has no previous handler, history or favourite button', 
   renderScreen(DocumentDetailScreen, store, 'DocumentDetail', {
     value: { module: 'category', action: 'create', data: { href, name: '发文' } },
   });
-  await until(() => !!screen.queryByTestId('detail-content'), 'the new form');
+  await until(() => !!screen.queryByTestId('detailContent'), 'the new form');
   expect(screen.getByText('标题')).toBeTruthy();
-  expect(screen.queryByTestId('prev-handler')).toBeNull();
+  expect(screen.queryByTestId('prevHandler')).toBeNull();
   expect(screen.queryByText('意见签署历史')).toBeNull();
-  expect(screen.queryByTestId('favourite-button')).toBeNull();
+  expect(screen.queryByTestId('favouriteButton')).toBeNull();
 });
 
 test('a failed load leaves the screen empty with its header', async () => {
@@ -398,9 +398,9 @@ test('a failed load leaves the screen empty with its header', async () => {
   });
   await act(() => untilOutsideAct(() => ctx.dialogs.alerts.length > 0, 'the error'));
   expect(ctx.dialogs.alerts[0].title).toBe('出错啦');
-  expect(screen.queryByTestId('detail-content')).toBeNull();
-  expect(screen.queryByTestId('detail-footer')).toBeNull();
-  expect(screen.getByTestId('favourite-button')).toBeTruthy();
+  expect(screen.queryByTestId('detailContent')).toBeNull();
+  expect(screen.queryByTestId('detailFooter')).toBeNull();
+  expect(screen.getByTestId('favouriteButton')).toBeTruthy();
 });
 
 test('a form of hostile records draws without a throw', async () => {
@@ -435,11 +435,11 @@ test('a form of hostile records draws without a throw', async () => {
     renderScreen(DocumentDetailScreen, store, 'DocumentDetail', {
       value: { module: 'todo', action: 'data', data: { s_href: '/form', id: 7 } },
     });
-    await until(() => !!screen.queryByTestId('detail-content'), 'the form');
+    await until(() => !!screen.queryByTestId('detailContent'), 'the form');
     expect(screen.getByText('原型')).toBeTruthy();
     expect(screen.getByText('多选')).toBeTruthy();
-    expect(screen.getAllByTestId('opinion-entry')).toHaveLength(1);
-    expect(screen.queryByTestId('detail-footer')).toBeNull();
+    expect(screen.getAllByTestId('opinionEntry')).toHaveLength(1);
+    expect(screen.queryByTestId('detailFooter')).toBeNull();
     await act(() => untilIdle(store));
   } finally {
     await stub.stop();

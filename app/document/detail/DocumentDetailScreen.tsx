@@ -52,10 +52,10 @@ export function DocumentDetailScreen({ navigation, route }: MainScreenProps<'Doc
 
   const opinions = globals?.opinions ?? null;
   return (
-    <ScreenContainer testID="document-detail">
+    <ScreenContainer testID="DocumentDetailScreen">
       <ScrollContainer type="inputAware" style={styles.scroll}>
         {loaded ? (
-          <View testID="detail-content" style={styles.content}>
+          <View testID="detailContent" style={styles.content}>
             {current.step >= STEP_OPEN && globals?.prevHandler ? (
               <PrevHandlerView handler={globals.prevHandler} authHeader={authHeader} />
             ) : null}

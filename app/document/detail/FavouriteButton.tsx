@@ -7,7 +7,7 @@ import { favourImages } from './favourImages';
 export function FavouriteButton({ isFavor, onPress }: { isFavor: boolean; onPress: () => void }) {
   return (
     <ImageButton
-      testID="favourite-button"
+      testID="favouriteButton"
       accessibilityLabel={isFavor ? '取消收藏' : '收藏'}
       source={isFavor ? favourImages.on : favourImages.off}
       style={styles.star}

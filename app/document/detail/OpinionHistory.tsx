@@ -27,12 +27,12 @@ export const OpinionHistory = memo(function OpinionHistory({
   return (
     <View style={styles.block}>
       <Pressable
-        testID="opinion-history-header"
+        testID="opinionHistoryHeader"
         style={styles.header}
         onPress={() => setShowOpinions((open) => !open)}
       >
         <AppText style={styles.headerText}>意见签署历史</AppText>
-        <AppText testID="opinion-history-arrow" style={styles.arrow}>
+        <AppText testID="opinionHistoryArrow" style={styles.arrow}>
           {showOpinions ? '▲' : '▼'}
         </AppText>
       </Pressable>
@@ -42,7 +42,7 @@ export const OpinionHistory = memo(function OpinionHistory({
             <OpinionRow key={index} entry={entry} authHeader={authHeader} />
           ))}
           {folded ? (
-            <Pressable testID="opinion-history-all" onPress={() => setShowAllOpinions(true)}>
+            <Pressable testID="opinionHistoryAll" onPress={() => setShowAllOpinions(true)}>
               <AppText style={styles.all}>点击显示全部意见</AppText>
             </Pressable>
           ) : null}
@@ -60,7 +60,7 @@ function OpinionRow({
   authHeader: Record<string, string>;
 }) {
   return (
-    <View style={styles.row} testID="opinion-entry">
+    <View style={styles.row} testID="opinionEntry">
       <RemoteImage
         uri={getRemoteFilePath(entry.image)}
         headers={authHeader}
@@ -91,7 +91,7 @@ export function PrevHandlerView({
   authHeader: Record<string, string>;
 }) {
   return (
-    <View style={styles.prev} testID="prev-handler">
+    <View style={styles.prev} testID="prevHandler">
       <RemoteImage
         uri={getRemoteFilePath(handler.image)}
         headers={authHeader}

@@ -24,7 +24,7 @@ export function DateInput({
   disabled = false,
   value,
   onValueChange = noop,
-  testID = 'date-input',
+  testID = 'dateInput',
 }: DateInputProps) {
   // The moment the open picker started from; null while it is closed.
   const [preset, setPreset] = useState<Date | null>(null);

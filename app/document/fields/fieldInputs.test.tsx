@@ -60,15 +60,15 @@ beforeEach(() => openPicker.mockReset());
 
 describe('renderInput', () => {
   test.each([
-    ['boolean', 'boolean-input'],
-    ['STRING', 'string-input'],
-    ['Text', 'text-input'],
-    ['integer', 'number-input'],
-    ['numeric', 'number-input'],
-    ['date', 'date-input'],
-    ['datetime', 'datetime-input'],
-    ['single', 'single-input'],
-    ['multi', 'multi-input'],
+    ['boolean', 'booleanInput'],
+    ['STRING', 'stringInput'],
+    ['Text', 'textInput'],
+    ['integer', 'numberInput'],
+    ['numeric', 'numberInput'],
+    ['date', 'dateInput'],
+    ['datetime', 'datetimeInput'],
+    ['single', 'singleInput'],
+    ['multi', 'multiInput'],
   ])('kind %s draws its input', (kind, testID) => {
     render(<>{renderInput(kind, { name: 'f' })}</>);
     expect(screen.getByTestId(testID)).toBeTruthy();
@@ -103,7 +103,7 @@ describe('renderInput', () => {
     const seen: unknown[] = [];
     const field = { name: 'f', value: '' };
     render(<>{renderInput('string', field, (...args) => seen.push(args))}</>);
-    fireEvent.changeText(screen.getByTestId('string-input'), 'abc');
+    fireEvent.changeText(screen.getByTestId('stringInput'), 'abc');
     expect(seen).toEqual([['string', field, 'abc']]);
   });
 });
@@ -133,23 +133,23 @@ test.each([
 describe('text and switch inputs', () => {
   test('a string box reports the whole text after every change and its clear button empties it', () => {
     const { reports, valueOf } = showForm([{ name: 's', type: 'string', value: '原文' }]);
-    const box = screen.getByTestId('string-input');
+    const box = screen.getByTestId('stringInput');
     expect(box.props.value).toBe('原文');
     expect(box.props.placeholder).toBe('请在此输入');
     fireEvent.changeText(box, '原文字');
-    fireEvent.press(screen.getByTestId('string-input-clear'));
+    fireEvent.press(screen.getByTestId('stringInput-clear'));
     expect(reports).toEqual(['原文字', '']);
     expect(valueOf('s')).toBe('');
-    expect(screen.getByTestId('string-input').props.value).toBe('');
+    expect(screen.getByTestId('stringInput').props.value).toBe('');
   });
 
   test('a read-only text area is not editable, has no placeholder and no clear button', () => {
     showForm([{ name: 't', type: 'textarea', value: '只读', readonly: true }]);
-    const area = screen.getByTestId('text-input');
+    const area = screen.getByTestId('textInput');
     expect(area.props.editable).toBe(false);
     expect(area.props.placeholder).toBeUndefined();
     expect(area.props.multiline).toBe(true);
-    expect(screen.queryByTestId('text-input-clear')).toBeNull();
+    expect(screen.queryByTestId('textInput-clear')).toBeNull();
   });
 
   test.each([
@@ -161,18 +161,18 @@ describe('text and switch inputs', () => {
   ])('a switch given %j shows %s and reports the new truth value', (value, on) => {
     const { valueOf } = showForm([{ name: 'b', type: 'boolean', value }]);
     // Android's switch carries its state as `on`.
-    expect(screen.getByTestId('boolean-input').props.on).toBe(on);
-    fireEvent(screen.getByTestId('boolean-input'), 'valueChange', !on);
+    expect(screen.getByTestId('booleanInput').props.on).toBe(on);
+    fireEvent(screen.getByTestId('booleanInput'), 'valueChange', !on);
     expect(valueOf('b')).toBe(!on);
   });
 });
 
 describe('number inputs', () => {
   const typeInto = (texts: string[]) => {
-    for (const text of texts) fireEvent.changeText(screen.getByTestId('number-input'), text);
+    for (const text of texts) fireEvent.changeText(screen.getByTestId('numberInput'), text);
   };
-  const leave = () => fireEvent(screen.getByTestId('number-input'), 'blur');
-  const shown = () => screen.getByTestId('number-input').props.value;
+  const leave = () => fireEvent(screen.getByTestId('numberInput'), 'blur');
+  const shown = () => screen.getByTestId('numberInput').props.value;
 
   test.each([
     [['12.'], '12', 12],
@@ -223,7 +223,7 @@ describe('date inputs', () => {
   test('a date without a value opens on today; choosing 5 March shows and reports it', () => {
     const { reports } = showForm([{ name: 'd', type: 'date' }]);
     expect(screen.getByText('请选择')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('date-input'));
+    fireEvent.press(screen.getByTestId('dateInput'));
     expect(openPicker).toHaveBeenCalledTimes(1);
     const [{ mode, value, onValueChange }] = openPicker.mock.calls[0];
     expect(mode).toBe('date');
@@ -236,7 +236,7 @@ describe('date inputs', () => {
   test('a date and time is chosen in two dialogs, preset to the value, and reported in its form', () => {
     const { reports } = showForm([{ name: 'dt', type: 'datetime', value: '2024/03/05 09:30' }]);
     expect(screen.getByText('2024年03月05日09时30分')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('datetime-input'));
+    fireEvent.press(screen.getByTestId('datetimeInput'));
     const [{ value, onValueChange: chooseDay }] = openPicker.mock.calls[0];
     expect(value.getTime()).toBe(new Date(2024, 2, 5, 9, 30).getTime());
     act(() => chooseDay({}, new Date(2024, 11, 31, 9, 30)));
@@ -259,11 +259,11 @@ describe('date inputs', () => {
       { name: 'd', type: 'date', value: '2024-03-05' },
       { name: 'r', type: 'datetime', value: 1709602200000, readonly: true },
     ]);
-    fireEvent.press(screen.getByTestId('date-input'));
+    fireEvent.press(screen.getByTestId('dateInput'));
     act(() => openPicker.mock.calls[0][0].onDismiss());
-    fireEvent.press(screen.getByTestId('date-input'));
+    fireEvent.press(screen.getByTestId('dateInput'));
     expect(openPicker).toHaveBeenCalledTimes(2);
-    fireEvent.press(screen.getByTestId('datetime-input'));
+    fireEvent.press(screen.getByTestId('datetimeInput'));
     expect(openPicker).toHaveBeenCalledTimes(2);
     expect(reports).toEqual([]);
   });
@@ -280,13 +280,13 @@ describe('choice inputs', () => {
   test('a single choice reports the tapped key and keeps an option tapped again', () => {
     const { valueOf } = showForm([{ name: 's', type: 'radio', value: 'b', options }]);
     expect(screen.getByText('乙')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('single-input'));
-    fireEvent.press(screen.getByTestId('single-input-option-2'));
-    expect(isOpen('single-input')).toBe(false);
+    fireEvent.press(screen.getByTestId('singleInput'));
+    fireEvent.press(screen.getByTestId('singleInput-option-2'));
+    expect(isOpen('singleInput')).toBe(false);
     expect(valueOf('s')).toBe('c');
     expect(screen.getByText('丙')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('single-input'));
-    fireEvent.press(screen.getByTestId('single-input-option-2'));
+    fireEvent.press(screen.getByTestId('singleInput'));
+    fireEvent.press(screen.getByTestId('singleInput-option-2'));
     expect(valueOf('s')).toBe('c');
     expect(screen.getByText('丙')).toBeTruthy();
   });
@@ -297,10 +297,10 @@ describe('choice inputs', () => {
       { name: 'm', type: 'checkbox', value: ['c'], options: multi },
     ]);
     expect(screen.getByText('丙')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('multi-input'));
-    fireEvent.press(screen.getByTestId('multi-input-option-0'));
-    expect(isOpen('multi-input')).toBe(true);
-    fireEvent.press(screen.getByTestId('multi-input-close'));
+    fireEvent.press(screen.getByTestId('multiInput'));
+    fireEvent.press(screen.getByTestId('multiInput-option-0'));
+    expect(isOpen('multiInput')).toBe(true);
+    fireEvent.press(screen.getByTestId('multiInput-close'));
     expect(reports).toEqual([['a', 'c']]);
     expect(valueOf('m')).toEqual(['a', 'c']);
     expect(screen.getByText('甲,丙')).toBeTruthy();
@@ -308,9 +308,9 @@ describe('choice inputs', () => {
 
   test('unchecking every option of a multiple choice leaves the value as it was', () => {
     const { reports, valueOf } = showForm([{ name: 'm', type: 'multi', value: ['a'], options }]);
-    fireEvent.press(screen.getByTestId('multi-input'));
-    fireEvent.press(screen.getByTestId('multi-input-option-0'));
-    fireEvent.press(screen.getByTestId('multi-input-backdrop'));
+    fireEvent.press(screen.getByTestId('multiInput'));
+    fireEvent.press(screen.getByTestId('multiInput-option-0'));
+    fireEvent.press(screen.getByTestId('multiInput-backdrop'));
     expect(reports).toEqual([]);
     expect(valueOf('m')).toEqual(['a']);
     expect(screen.getByText('请选择')).toBeTruthy();
@@ -319,16 +319,16 @@ describe('choice inputs', () => {
   test('a disabled single choice without a selection shows 不可选择 and does not open', () => {
     showForm([{ name: 's', type: 'single', readonly: true, options }]);
     expect(screen.getByText('不可选择')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('single-input'));
-    expect(isOpen('single-input')).toBe(false);
+    fireEvent.press(screen.getByTestId('singleInput'));
+    expect(isOpen('singleInput')).toBe(false);
   });
 });
 
 test.each([
-  ['boolean', 'boolean-input'],
-  ['string', 'string-input'],
-  ['text', 'text-input'],
-  ['integer', 'number-input'],
+  ['boolean', 'booleanInput'],
+  ['string', 'stringInput'],
+  ['text', 'textInput'],
+  ['integer', 'numberInput'],
 ] as const)('a %s input is named by its field title for a screen reader', (kind, testID) => {
   render(renderInput(kind, { name: 'f', title: '是否公开', value: '' }));
   expect(screen.getByLabelText('是否公开')).toBe(screen.getByTestId(testID));

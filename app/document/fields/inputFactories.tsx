@@ -32,7 +32,7 @@ export function getBooleanInput({
 }: InputArgs) {
   return (
     <Switch
-      testID="boolean-input"
+      testID="booleanInput"
       accessibilityLabel={label}
       disabled={disabled}
       value={truthOf(value)}
@@ -63,9 +63,9 @@ function textInput(testID: string, multiline: boolean) {
   };
 }
 
-export const getStringInput = textInput('string-input', false);
+export const getStringInput = textInput('stringInput', false);
 
-export const getMultilineTextInput = textInput('text-input', true);
+export const getMultilineTextInput = textInput('textInput', true);
 
 function isZero(value: unknown): boolean {
   return (
@@ -89,7 +89,7 @@ export function getNumberInput({
   };
   return (
     <NumberInput
-      testID="number-input"
+      testID="numberInput"
       accessibilityLabel={label}
       disabled={disabled}
       value={value}
@@ -113,9 +113,9 @@ function dateInput(testID: string, mode: DatePickerMode) {
   };
 }
 
-export const getDateInput = dateInput('date-input', 'date');
+export const getDateInput = dateInput('dateInput', 'date');
 
-export const getDateTimeInput = dateInput('datetime-input', 'datetime');
+export const getDateTimeInput = dateInput('datetimeInput', 'datetime');
 
 function defaultLabel(disabled: boolean): string {
   return disabled ? '不可选择' : '请选择';
@@ -134,7 +134,7 @@ export function getSingleInput({
 }: ChoiceInputArgs) {
   return (
     <SelectionSheet
-      testID="single-input"
+      testID="singleInput"
       disabled={disabled}
       defaultLabel={defaultLabel(disabled)}
       value={selectedKeys(value)}
@@ -154,7 +154,7 @@ export function getMultiInput({
 }: ChoiceInputArgs) {
   return (
     <SelectionSheet
-      testID="multi-input"
+      testID="multiInput"
       multi
       disabled={disabled}
       defaultLabel={defaultLabel(disabled)}

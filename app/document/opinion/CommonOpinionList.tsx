@@ -46,7 +46,7 @@ export function CommonOpinionList({ opinions = [], onChoose = noop, ref }: Commo
           keyExtractor={(_item, index) => String(index)}
           renderItem={({ item, index }) => (
             <Pressable
-              testID={`common-opinion-${index}`}
+              testID={`commonOpinion-${index}`}
               style={styles.row}
               onPress={() => choose(item.text)}
             >

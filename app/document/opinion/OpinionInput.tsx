@@ -37,7 +37,7 @@ export function OpinionInput({ opinionConfig, onValueChange = noop }: OpinionInp
   return (
     <View style={styles.block}>
       <Pressable
-        testID="common-opinions-row"
+        testID="commonOpinionsRow"
         style={styles.listRow}
         onPress={() => list.current?.open()}
       >
@@ -46,7 +46,7 @@ export function OpinionInput({ opinionConfig, onValueChange = noop }: OpinionInp
       </Pressable>
       <View style={styles.area}>
         <FieldTextBox
-          testID="opinion-text"
+          testID="opinionText"
           multiline
           value={opinion.value}
           placeholder="请在此输入您的意见"
@@ -56,7 +56,7 @@ export function OpinionInput({ opinionConfig, onValueChange = noop }: OpinionInp
       <View style={styles.bottomRow}>
         <View style={styles.half}>
           <SelectionSheet
-            testID="opinion-position"
+            testID="opinionPosition"
             defaultLabel="点此处选择意见位置"
             value={[]}
             options={positions}
@@ -66,7 +66,7 @@ export function OpinionInput({ opinionConfig, onValueChange = noop }: OpinionInp
           />
         </View>
         <CheckBox
-          testID="add-opinion-check"
+          testID="addOpinionCheck"
           text="添加到常用意见"
           checked={opinion.addOpinion}
           style={styles.check}

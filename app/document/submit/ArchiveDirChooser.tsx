@@ -73,13 +73,13 @@ export const ArchiveDirChooser = forwardRef<ArchiveDirChooserHandle, ArchiveDirC
 
     return (
       <AppModal label="归档目录选择" visible={visible} animationType="slide" onRequestClose={close}>
-        <ScreenContainer testID="archive-dir-chooser">
+        <ScreenContainer testID="archiveDirChooser">
           <ModalHeader
             headerLeft={<BackButton onPress={close} />}
             text="归档目录选择"
             headerRight={
               <ImageButton
-                testID="archive-dir-add"
+                testID="archiveDirAdd"
                 accessibilityLabel="输入归档路径"
                 source={images.add}
                 onPress={() => pathInput.current?.open()}
@@ -94,7 +94,7 @@ export const ArchiveDirChooser = forwardRef<ArchiveDirChooserHandle, ArchiveDirC
                 style={[styles.row, { paddingLeft: spacing.xxl + item.level * 32 }]}
               >
                 <Pressable
-                  testID={`archive-dir-${item.id}`}
+                  testID={`archiveDir-${item.id}`}
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked: item.id === selectedId }}
                   aria-checked={item.id === selectedId}
@@ -111,7 +111,7 @@ export const ArchiveDirChooser = forwardRef<ArchiveDirChooserHandle, ArchiveDirC
                 </Pressable>
                 {item.isLeaf ? null : (
                   <Pressable
-                    testID={`archive-dir-toggle-${item.id}`}
+                    testID={`archiveDirToggle-${item.id}`}
                     onPress={() => setItems((old) => toggleItem(old, item.id))}
                     style={styles.toggle}
                   >

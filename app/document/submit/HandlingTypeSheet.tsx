@@ -64,12 +64,12 @@ export const HandlingTypeSheet = forwardRef<HandlingTypeSheetHandle, HandlingTyp
     return (
       // The system back action does nothing here.
       <AppModal label="办理类型选择" visible={visible} animationType="slide" onRequestClose={noop}>
-        <ScreenContainer testID="handling-type-sheet">
+        <ScreenContainer testID="handlingTypeSheet">
           <ModalHeader
             headerLeft={<BackButton onPress={() => setVisible(false)} />}
             text="办理类型选择"
             headerRight={
-              <Pressable testID="handling-type-all" onPress={switchAll} hitSlop={8}>
+              <Pressable testID="handlingTypeAll" onPress={switchAll} hitSlop={8}>
                 <AppText style={styles.all}>{allRead ? '全办' : '全阅'}</AppText>
               </Pressable>
             }
@@ -82,7 +82,7 @@ export const HandlingTypeSheet = forwardRef<HandlingTypeSheetHandle, HandlingTyp
                 </AppText>
                 <AppText style={styles.kind}>{kinds[i] === 'read' ? '阅文' : '办理'}</AppText>
                 <Switch
-                  testID={`handling-type-switch-${i}`}
+                  testID={`handlingTypeSwitch-${i}`}
                   accessibilityLabel={`${entry.name} 办理`}
                   value={kinds[i] !== 'read'}
                   onValueChange={(on) =>

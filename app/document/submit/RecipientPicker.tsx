@@ -74,7 +74,7 @@ export const RecipientPicker = forwardRef<RecipientPickerHandle, RecipientPicker
         animationType="slide"
         onRequestClose={() => setVisible(false)}
       >
-        <ScreenContainer testID="recipient-picker">
+        <ScreenContainer testID="recipientPicker">
           <ModalHeader
             headerLeft={<BackButton onPress={() => setVisible(false)} />}
             text={headerTitle}
@@ -83,7 +83,7 @@ export const RecipientPicker = forwardRef<RecipientPickerHandle, RecipientPicker
             crumbs={drill.crumbs}
             onPress={levels.goTo}
             arrow={<AppText style={styles.crumbArrow}>›</AppText>}
-            testIDPrefix="recipient-crumb-"
+            testIDPrefix="recipientCrumb-"
             style={styles.crumbs}
             contentStyle={styles.crumbRow}
             crumbStyle={styles.crumb}

@@ -55,7 +55,7 @@ export function RecipientRow({
       </Pressable>
       {entry.type === 'dept' ? (
         <Pressable
-          testID={`recipient-expand-${entry.id}`}
+          testID={`recipientExpand-${entry.id}`}
           onPress={() => onExpand(entry)}
           style={styles.expand}
         >

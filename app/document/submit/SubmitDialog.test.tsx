@@ -49,7 +49,7 @@ async function submitting(generation: Generation, id: string, db: string) {
   );
   await ctx.demo.clearLog();
   act(() => dialog.current!.open(href, generation === 'legacy' ? [] : {}));
-  await screen.findByTestId('submit-path-panel');
+  await screen.findByTestId('submitPathPanel');
   const again = () => act(() => dialog.current!.open(href, generation === 'legacy' ? [] : {}));
   return { store, finished, again };
 }
@@ -79,29 +79,29 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
       { name: 'o_path', value: { id: 'p1', title: '送部门负责人审核' } },
     ]);
 
-    const picker = await screen.findByTestId('recipient-picker');
-    expect(screen.queryByTestId('submit-path-panel')).toBeNull();
+    const picker = await screen.findByTestId('recipientPicker');
+    expect(screen.queryByTestId('submitPathPanel')).toBeNull();
     expect(within(picker).getAllByText('请选择接收人').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId('recipient-110'));
-    fireEvent.press(screen.getByTestId('recipient-expand-d1'));
-    await screen.findByTestId('recipient-expand-d11');
+    fireEvent.press(screen.getByTestId('recipientExpand-d1'));
+    await screen.findByTestId('recipientExpand-d11');
     await answered(ctx.demo, orgRequest('d1'));
-    expect(screen.getByTestId('recipient-crumb-1')).toHaveTextContent(/办公室/);
-    fireEvent.press(screen.getByTestId('recipient-expand-d11'));
+    expect(screen.getByTestId('recipientCrumb-1')).toHaveTextContent(/办公室/);
+    fireEvent.press(screen.getByTestId('recipientExpand-d11'));
     fireEvent.press(await screen.findByTestId('recipient-102'));
-    expect(screen.getByTestId('recipient-crumb-2')).toHaveTextContent(/秘书科/);
-    fireEvent.press(screen.getByTestId('recipient-crumb-0'));
-    expect(screen.queryByTestId('recipient-crumb-1')).toBeNull();
+    expect(screen.getByTestId('recipientCrumb-2')).toHaveTextContent(/秘书科/);
+    fireEvent.press(screen.getByTestId('recipientCrumb-0'));
+    expect(screen.queryByTestId('recipientCrumb-1')).toBeNull();
     fireEvent.press(screen.getByTestId('recipient-d2'));
     expect(screen.getByText('已选择3项，其中包括1个部门(含子部门)')).toBeTruthy();
     fireEvent.press(screen.getByText('确定'));
 
-    const sheet = await screen.findByTestId('handling-type-sheet');
+    const sheet = await screen.findByTestId('handlingTypeSheet');
     expect(within(sheet).getAllByText('办理')).toHaveLength(3);
     fireEvent.press(screen.getByText('全阅'));
     expect(within(sheet).getAllByText('阅文')).toHaveLength(3);
     expect(screen.getByText('全办')).toBeTruthy();
-    fireEvent(screen.getByTestId('handling-type-switch-0'), 'valueChange', true);
+    fireEvent(screen.getByTestId('handlingTypeSwitch-0'), 'valueChange', true);
     fireEvent.press(screen.getByText('确认选择'));
 
     expect(await posted('/api/workflow/submit/user')).toEqual([
@@ -119,7 +119,7 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
       step: 'finish',
       message: '提交成功，已送张三、刘洋、李四、王芳',
     });
-    expect(screen.queryByTestId('handling-type-sheet')).toBeNull();
+    expect(screen.queryByTestId('handlingTypeSheet')).toBeNull();
   });
 
   test('a tree step with the organisation, then the archive by a typed path', async () => {
@@ -127,16 +127,16 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
     await choosePath('送领导审批并归档');
     fireEvent.press(await screen.findByTestId('recipient-110'));
     fireEvent.press(screen.getByText('确定'));
-    await screen.findByTestId('handling-type-sheet');
+    await screen.findByTestId('handlingTypeSheet');
     fireEvent.press(screen.getByText('确认选择'));
 
-    await screen.findByTestId('archive-dir-chooser');
+    await screen.findByTestId('archiveDirChooser');
     expect(
       (await answered(ctx.demo, (e) => e.path === '/api/archive/tree'))[0].headers.authorization,
     ).toBeTruthy();
     fireEvent.press(screen.getByText('确认选择'));
     expect(ctx.dialogs.systemToasts).toContain('请选择一个归档目录！');
-    fireEvent.press(screen.getByTestId('archive-dir-add'));
+    fireEvent.press(screen.getByTestId('archiveDirAdd'));
     fireEvent.press(await screen.findByText('确认'));
     expect(ctx.dialogs.systemToasts).toContain('输入不允许为空哦');
     fireEvent.changeText(screen.getByPlaceholderText('一级目录/二级目录'), '2026年/会议纪要');
@@ -145,18 +145,18 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
     expect(await posted('/api/workflow/submit/archive')).toEqual([{ dirPath: '2026年/会议纪要' }]);
     await until(() => finished.length === 1, 'the finish');
     expect(finished[0].message).toBe('提交成功，已送刘洋');
-    expect(screen.queryByTestId('archive-dir-chooser')).toBeNull();
+    expect(screen.queryByTestId('archiveDirChooser')).toBeNull();
   });
 
   test('a list step, and an archive step answered with a sub-directory', async () => {
     const first = await submitting(generation, 'doc-003', 'oa_sw');
     await choosePath('分发阅办');
-    fireEvent.press(await screen.findByTestId('recipient-expand-d2'));
-    fireEvent.press(await screen.findByTestId('recipient-expand-d21'));
+    fireEvent.press(await screen.findByTestId('recipientExpand-d2'));
+    fireEvent.press(await screen.findByTestId('recipientExpand-d21'));
     fireEvent.press(await screen.findByTestId('recipient-104'));
     fireEvent.press(screen.getByText('确定'));
-    await screen.findByTestId('handling-type-switch-0');
-    fireEvent(screen.getByTestId('handling-type-switch-0'), 'valueChange', false);
+    await screen.findByTestId('handlingTypeSwitch-0');
+    fireEvent(screen.getByTestId('handlingTypeSwitch-0'), 'valueChange', false);
     fireEvent.press(screen.getByText('确认选择'));
     expect(await posted('/api/workflow/submit/user')).toEqual([
       { name: 'o_user', value: [{ id: '104', type: 'read' }] },
@@ -167,14 +167,14 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
 
     const second = await submitting(generation, 'doc-009', 'oa_sw');
     await choosePath('办结归档');
-    await screen.findByTestId('archive-dir-chooser');
-    expect(screen.queryByTestId('archive-dir-toggle-a3')).toBeNull();
-    fireEvent.press(screen.getByTestId('archive-dir-toggle-a1'));
-    fireEvent.press(screen.getByTestId('archive-dir-toggle-a11'));
-    expect(screen.getByTestId('archive-dir-toggle-a1')).toHaveTextContent('收起');
-    fireEvent.press(screen.getByTestId('archive-dir-a112'));
-    fireEvent.press(screen.getByTestId('archive-dir-toggle-a1'));
-    expect(screen.queryByTestId('archive-dir-a112')).toBeNull();
+    await screen.findByTestId('archiveDirChooser');
+    expect(screen.queryByTestId('archiveDirToggle-a3')).toBeNull();
+    fireEvent.press(screen.getByTestId('archiveDirToggle-a1'));
+    fireEvent.press(screen.getByTestId('archiveDirToggle-a11'));
+    expect(screen.getByTestId('archiveDirToggle-a1')).toHaveTextContent('收起');
+    fireEvent.press(screen.getByTestId('archiveDir-a112'));
+    fireEvent.press(screen.getByTestId('archiveDirToggle-a1'));
+    expect(screen.queryByTestId('archiveDir-a112')).toBeNull();
     fireEvent.press(screen.getByText('确认选择'));
     expect(await posted('/api/workflow/submit/archive')).toEqual([{ dirId: 'a112' }]);
     await until(() => second.finished.length === 1, 'the second finish');
@@ -184,7 +184,7 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
   test('the path panel back button ends without a request; a path without steps finishes', async () => {
     const { finished, again } = await submitting(generation, 'doc-001', 'oa_fw');
     fireEvent.press(screen.getByTestId('backButton'));
-    expect(screen.queryByTestId('submit-path-panel')).toBeNull();
+    expect(screen.queryByTestId('submitPathPanel')).toBeNull();
     await settle(100);
     expect((await ctx.demo.log()).filter((e) => e.path.startsWith('/api/workflow'))).toHaveLength(
       1,
@@ -195,7 +195,7 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
     await until(() => finished.length === 1, 'the finish');
     expect(finished[0]).toMatchObject({ step: 'finish', message: '文档已办结' });
     // The panel closes in the render after the finish is reported.
-    await waitFor(() => expect(screen.queryByTestId('submit-path-panel')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('submitPathPanel')).toBeNull());
   });
 
   test('a step kind the app does not know, a refused answer and a double tap', async () => {
@@ -210,16 +210,16 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
     expect(
       (await ctx.demo.log()).filter((e) => e.path === '/api/workflow/submit/path'),
     ).toHaveLength(1);
-    expect(screen.getByTestId('submit-path-panel')).toBeTruthy();
+    expect(screen.getByTestId('submitPathPanel')).toBeTruthy();
     expect(finished).toEqual([]);
 
     // A refused recipient answer leaves the user at the handling types, with the server's text.
     again();
     await ctx.demo.clearLog();
     fireEvent.press(await screen.findByText('转交办理'));
-    await screen.findByTestId('recipient-picker');
+    await screen.findByTestId('recipientPicker');
     fireEvent.press(screen.getByText('确定'));
-    await screen.findByTestId('handling-type-sheet');
+    await screen.findByTestId('handlingTypeSheet');
     fireEvent.press(screen.getByText('确认选择'));
     expect(await posted('/api/workflow/submit/user')).toEqual([{ name: 'o_user', value: [] }]);
     await until(() => ctx.dialogs.alerts.length > 0, 'the error');
@@ -227,7 +227,7 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
       title: '出错啦',
       message: '请至少选择一个接收人',
     });
-    await screen.findByTestId('handling-type-sheet');
+    await screen.findByTestId('handlingTypeSheet');
     expect(finished).toEqual([]);
   });
 });

@@ -139,7 +139,7 @@ export const SubmitDialog = forwardRef<SubmitDialogHandle, SubmitDialogProps>(fu
     <>
       {/* The system back action does nothing while the paths are shown. */}
       <AppModal label={pathTitle} visible={pathVisible} animationType="slide" onRequestClose={noop}>
-        <ScreenContainer testID="submit-path-panel">
+        <ScreenContainer testID="submitPathPanel">
           <ModalHeader
             headerLeft={<BackButton onPress={() => setPathVisible(false)} />}
             text={pathTitle}
@@ -151,7 +151,7 @@ export const SubmitDialog = forwardRef<SubmitDialogHandle, SubmitDialogProps>(fu
             {paths.map((path, i) => (
               <Pressable
                 key={`${String(path.id)}-${i}`}
-                testID={`submit-path-${i}`}
+                testID={`submitPath-${i}`}
                 style={panelStyles.row}
                 onPress={() => answerStep(hrefs.current.path, pathBody(path))}
               >
