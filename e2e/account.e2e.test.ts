@@ -16,7 +16,7 @@ async function dialogSays(page: Page, text: string) {
 }
 
 async function press(page: Page, buttonText: string) {
-  await tap(page, page.getByTestId(`dialog-button-${buttonText}`));
+  await tap(page, page.getByTestId(`dialogButton-${buttonText}`));
 }
 
 async function atHome(page: Page) {
@@ -28,7 +28,7 @@ async function signInRequests(server: DemoServerHandle) {
 }
 
 async function addServer(page: Page, port: number) {
-  await tap(page, page.getByTestId('server-add'));
+  await tap(page, page.getByTestId('serverAdd'));
   await typeInto(page, page.getByPlaceholder('请输入域名或IP地址'), ' 127.0.0.1 ');
   await typeInto(page, page.getByPlaceholder('端口'), String(port));
   await tap(page, page.getByText('添加', { exact: true }));
@@ -57,7 +57,7 @@ describe('first start and sign-in', () => {
     journey('account-add-server-320', { generations: 'newer' }, async ({ page, server }) => {
       await page.setViewportSize({ width: 320, height: 568 });
       await press(page, '确定');
-      await tap(page, page.getByTestId('server-add'));
+      await tap(page, page.getByTestId('serverAdd'));
       const address = page.getByPlaceholder('请输入域名或IP地址');
       const parts = [
         address,
@@ -89,7 +89,7 @@ describe('first start and sign-in', () => {
           await page.getByText('服务器配置', { exact: true }).waitFor({ state: 'visible' });
           const { port } = generation === 'newer' ? server.newerHostPort : server.legacyHostPort;
           await addServer(page, port);
-          await page.getByTestId('server-current').waitFor({ state: 'visible' });
+          await page.getByTestId('serverCurrent').waitFor({ state: 'visible' });
           // The current server is announced as the checked choice of the group.
           await page
             .getByRole('radiogroup', { name: '服务器' })

@@ -71,7 +71,7 @@ describe('addresses, back and forward', () => {
       await tap(page, page.getByTestId('backButton').last());
       await tap(page, page.getByTestId('homeTab-Mine'));
       await tap(page, page.getByText('退出登录', { exact: true }));
-      await tap(page, page.getByTestId('dialog-button-确定'));
+      await tap(page, page.getByTestId('dialogButton-确定'));
       await page.getByPlaceholder('请输入您的用户名').waitFor();
       // Back leads to the home screen's entry, which now asks for the sign-in instead.
       await page.goBack();

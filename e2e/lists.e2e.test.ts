@@ -34,7 +34,7 @@ async function back(page: Page) {
  * were still paging when the server went report their own failures.
  */
 async function closeDialogs(page: Page) {
-  const ok = page.getByTestId('dialog-button-确定');
+  const ok = page.getByTestId('dialogButton-确定');
   for (let quiet = 0; quiet < 3;) {
     if ((await ok.count()) > 0) {
       await tap(page, ok.first());
@@ -57,7 +57,7 @@ describe('the application centre and the lists it opens', () => {
 
       await tap(page, page.getByText('会议室预订', { exact: true }));
       await page.getByText('尚不支持该应用', { exact: true }).waitFor();
-      await tap(page, page.getByTestId('dialog-button-确定'));
+      await tap(page, page.getByTestId('dialogButton-确定'));
 
       // A document list by kind, paged to its end.
       await server.clearLog();
@@ -201,7 +201,7 @@ describe('a server that is away', () => {
         await page.getByText('待办文件', { exact: true }).waitFor();
         await tap(page, page.getByTestId('homeTab-Mine'));
         await tap(page, page.getByText('退出登录', { exact: true }));
-        await tap(page, page.getByTestId('dialog-button-确定'));
+        await tap(page, page.getByTestId('dialogButton-确定'));
         await signInHome(page);
         // What the home screen asks for has been answered before the server goes.
         await page.getByTestId('todoList').getByTestId('listItemBadge').first().waitFor();

@@ -133,7 +133,7 @@ test('a remote image is fetched with the sign-in header and shown', () =>
   journey('shell-remote-image', withDemoServer, async ({ page, server, errors }) => {
     await signInHome(page);
     await tap(page, page.getByTestId('homeTab-Mine'));
-    const picture = page.getByTestId('mine-avatar').locator('img[src^="data:"]');
+    const picture = page.getByTestId('mineAvatar').locator('img[src^="data:"]');
     await picture.waitFor({ state: 'attached' });
     assert.ok(
       await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
@@ -152,7 +152,7 @@ test('a remote image whose address fails leaves its box empty, with no error on 
       new URL(response.url()).pathname.endsWith('/api/file/download'),
     );
     await tap(page, page.getByTestId('homeTab-Mine'));
-    const box = page.getByTestId('mine-avatar');
+    const box = page.getByTestId('mineAvatar');
     await box.waitFor();
     assert.equal((await answered).status(), 404);
     // The failed answer has arrived; give the page a moment to show whatever it would show.

@@ -83,7 +83,7 @@ describe('submitting a to-do document', () => {
           ['/api/workflow/submit/archive', { dirId: 'a12' }],
         ]);
 
-        await tap(page, page.getByTestId('dialog-button-确定'));
+        await tap(page, page.getByTestId('dialogButton-确定'));
         await list.waitFor();
         await page.waitForFunction(
           (expected) =>

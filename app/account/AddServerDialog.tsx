@@ -64,7 +64,7 @@ export function AddServerDialog({ visible, onClose, onAdd }: AddServerDialogProp
                 source={images.close}
                 onPress={onClose}
                 style={styles.close}
-                testID="add-server-close"
+                testID="addServerClose"
                 accessibilityLabel="关闭"
               />
             </View>

@@ -11,10 +11,10 @@ test('the guide has three pages; the last one stores isInit and leads to sign-in
   await AsyncStorage.clear();
   const { navigation } = renderScreen(GuideScreen, createAppStore(), 'Guide');
   expect(navigation.options.headerShown).toBe(false);
-  expect(screen.getAllByTestId(/^guide-page-/)).toHaveLength(3);
-  expect(within(screen.getByTestId('guide-page-1')).queryByText('进入登录页')).toBeNull();
-  expect(within(screen.getByTestId('guide-page-2')).queryByText('进入登录页')).toBeNull();
-  fireEvent.press(within(screen.getByTestId('guide-page-3')).getByText('进入登录页'));
+  expect(screen.getAllByTestId(/^guidePage-/)).toHaveLength(3);
+  expect(within(screen.getByTestId('guidePage-1')).queryByText('进入登录页')).toBeNull();
+  expect(within(screen.getByTestId('guidePage-2')).queryByText('进入登录页')).toBeNull();
+  fireEvent.press(within(screen.getByTestId('guidePage-3')).getByText('进入登录页'));
   await act(() => untilStorageSettled());
   expect(await AsyncStorage.getItem('isInit')).toBe('true');
   expect(navigation.resets).toEqual([['Login']]);

@@ -48,7 +48,7 @@ export function GuideScreen({ navigation }: MainScreenProps<'Guide'>) {
           <View
             key={color}
             style={[styles.page, { width, height, backgroundColor: color }]}
-            testID={`guide-page-${index + 1}`}
+            testID={`guidePage-${index + 1}`}
           >
             <Image source={images.logo} style={styles.logo} />
             {index === pageColors().length - 1 ? (

@@ -53,8 +53,8 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
     const input = firstFrame.takeOver();
     if (!input) return;
     typedFirst.current = input;
-    const name = (input.values['login-username-input'] ?? '').trim();
-    const secret = (input.values['login-password-input'] ?? '').trim();
+    const name = (input.values['loginUsername-input'] ?? '').trim();
+    const secret = (input.values['loginPassword-input'] ?? '').trim();
     if (name || secret) {
       setUsername(name);
       setPassword(secret);
@@ -155,7 +155,7 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
               error={flags.username}
               autoComplete="username"
               textContentType="username"
-              testID="login-username"
+              testID="loginUsername"
             />
             <View style={styles.gap} />
             <AccountField
@@ -168,7 +168,7 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
               autoComplete="current-password"
               textContentType="password"
               onSubmitEditing={Platform.OS === 'web' ? undefined : onSignIn}
-              testID="login-password"
+              testID="loginPassword"
             />
           </SignInForm>
           <AppButton
@@ -185,7 +185,7 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
           onPress={openServerSetup}
           containerStyle={styles.serverButtonBox}
           style={styles.serverIcon}
-          testID="login-server"
+          testID="loginServer"
           accessibilityLabel="服务器配置"
         />
       </View>

@@ -46,7 +46,7 @@ test('shows the profile with the picture from the server, sent with the session 
   const { store } = await show();
   expect(screen.getByText('王伟')).toBeTruthy();
   expect(screen.getByText('办公室')).toBeTruthy();
-  expect(screen.getByTestId('mine-avatar').props.source).toEqual({
+  expect(screen.getByTestId('mineAvatar').props.source).toEqual({
     uri: `${ctx.demo.newer}/api/file/download?id=img-avatar`,
     headers: { Authorization: store.getState().login.token },
   });
@@ -61,7 +61,7 @@ test('a failed profile load leaves the header empty with the default picture', a
   expect(ctx.dialogs.alerts.map((a) => [a.title, a.message])).toEqual([
     ['出错啦', '获取用户信息失败'],
   ]);
-  expect(screen.getByTestId('mine-avatar-default')).toBeTruthy();
+  expect(screen.getByTestId('mineAvatarDefault')).toBeTruthy();
   expect(screen.queryByText('王伟')).toBeNull();
 });
 
@@ -76,8 +76,8 @@ test('a profile with an empty picture path shows the default picture', async () 
   await ctx.demo.fault({ path: '/api/app/3.0.0/profile', refuse: '获取用户信息失败' });
   await show(store);
   expect(screen.getByText('李四')).toBeTruthy();
-  expect(screen.getByTestId('mine-avatar-default')).toBeTruthy();
-  expect(screen.queryByTestId('mine-avatar')).toBeNull();
+  expect(screen.getByTestId('mineAvatarDefault')).toBeTruthy();
+  expect(screen.queryByTestId('mineAvatar')).toBeNull();
 });
 
 test.each([
@@ -90,7 +90,7 @@ test.each([
   await ctx.demo.fault({ path: '/api/app/3.0.0/profile', refuse: '获取用户信息失败' });
   await show(store);
   expect(screen.getByText('退出登录')).toBeTruthy();
-  expect(screen.getByTestId('mine-avatar-default')).toBeTruthy();
+  expect(screen.getByTestId('mineAvatarDefault')).toBeTruthy();
   expect(store.getState().user.profile).toEqual({
     name: typeof profile.name === 'number' ? '42' : '',
     dept: '',

@@ -151,10 +151,10 @@ export function MineScreen({ navigation }: HomeTabScreenProps<'Mine'>) {
               uri={serverAddress(picture)}
               headers={getAuthHeaderObj(session.token)}
               style={styles.avatar}
-              testID="mine-avatar"
+              testID="mineAvatar"
             />
           ) : (
-            <Image source={images.avatar} style={styles.avatar} testID="mine-avatar-default" />
+            <Image source={images.avatar} style={styles.avatar} testID="mineAvatarDefault" />
           )}
         </View>
         <AppText style={styles.name} numberOfLines={1}>

@@ -90,7 +90,7 @@ export function PasswordScreen({ navigation }: MainScreenProps<'Password'>) {
           checked={!masked}
           onPress={() => setMasked((m) => !m)}
           style={styles.check}
-          testID="password-show"
+          testID="passwordShow"
         />
         <AppButton
           text="确认修改"

@@ -25,7 +25,7 @@ async function show(record?: unknown) {
   if (record) await storeRecord('keyServersConfig', record);
   const view = renderScreen(ServerSetupScreen, createAppStore(), 'ServerSetup');
   await act(() => untilStorageSettled());
-  const openDialog = () => fireEvent.press(view.getByTestId('server-add'));
+  const openDialog = () => fireEvent.press(view.getByTestId('serverAdd'));
   return { ...view, openDialog };
 }
 
@@ -38,14 +38,14 @@ function typeServer(url: string, port?: string) {
 test('first use: adding a server makes it current, sets the address and stores the list', async () => {
   const { navigation, openDialog } = await show();
   expect(navigation.options.title).toBe('服务器配置');
-  expect(screen.queryByTestId('server-current')).toBeNull();
+  expect(screen.queryByTestId('serverCurrent')).toBeNull();
   openDialog();
   expect(screen.getByPlaceholderText('端口').props.value).toBe('80');
   expect(screen.getByPlaceholderText('端口').props.maxLength).toBe(5);
   typeServer('  127.0.0.1 ', ' 8080 ');
   expect(screen.queryByText('请输入服务器地址')).toBeNull();
   expect(screen.getByText('127.0.0.1:8080')).toBeTruthy();
-  expect(screen.getAllByTestId('server-current')).toHaveLength(1);
+  expect(screen.getAllByTestId('serverCurrent')).toHaveLength(1);
   expect(AppGlobals.server).toBe('http://127.0.0.1:8080');
   await waitFor(async () =>
     expect(await stored()).toEqual({
@@ -119,7 +119,7 @@ describe('the add dialog', () => {
     const { openDialog } = await show();
     openDialog();
     fireEvent.changeText(screen.getByPlaceholderText('请输入域名或IP地址'), 'h');
-    fireEvent.press(screen.getByTestId('add-server-close'));
+    fireEvent.press(screen.getByTestId('addServerClose'));
     expect(screen.queryByText('请输入服务器地址')).toBeNull();
     expect(screen.queryByText('h:80')).toBeNull();
     expect(AppGlobals.server).toBeNull();
@@ -149,7 +149,7 @@ describe('with a stored list', () => {
 
   test('deleting the current server is refused', async () => {
     await show(record);
-    fireEvent.press(screen.getByTestId('server-delete-one.example.org:80'));
+    fireEvent.press(screen.getByTestId('serverDelete-one.example.org:80'));
     expect(dialogs.alerts).toEqual([
       { title: '提示', message: '当前使用中的服务器不能删除', buttons: [{ text: '确定' }] },
     ]);
@@ -160,9 +160,9 @@ describe('with a stored list', () => {
   test('deleting another one keeps the address; selecting one changes it', async () => {
     AppGlobals.server = 'http://one.example.org:80';
     await show(record);
-    fireEvent.press(screen.getByTestId('server-row-two.example.org:8080'));
+    fireEvent.press(screen.getByTestId('serverRow-two.example.org:8080'));
     expect(AppGlobals.server).toBe('http://two.example.org:8080');
-    fireEvent.press(screen.getByTestId('server-delete-one.example.org:80'));
+    fireEvent.press(screen.getByTestId('serverDelete-one.example.org:80'));
     expect(screen.queryByText('one.example.org:80')).toBeNull();
     expect(AppGlobals.server).toBe('http://two.example.org:8080');
     await waitFor(async () =>
@@ -183,10 +183,10 @@ describe('with a stored list', () => {
         }),
     );
     renderScreen(ServerSetupScreen, createAppStore(), 'ServerSetup');
-    fireEvent.press(screen.getByTestId('server-add'));
+    fireEvent.press(screen.getByTestId('serverAdd'));
     expect(screen.queryByText('请输入服务器地址')).toBeNull();
     await act(async () => release());
-    fireEvent.press(screen.getByTestId('server-add'));
+    fireEvent.press(screen.getByTestId('serverAdd'));
     typeServer('three.example.org');
     await waitFor(async () =>
       expect((await stored()).servers.map((s: { url: string }) => s.url)).toEqual([
@@ -199,7 +199,7 @@ describe('with a stored list', () => {
 
   test('the only server cannot be deleted either', async () => {
     await show({ currentId: 'aaaaaaaa', servers: [record.servers[0]] });
-    fireEvent.press(screen.getByTestId('server-delete-one.example.org:80'));
+    fireEvent.press(screen.getByTestId('serverDelete-one.example.org:80'));
     expect(dialogs.alerts.map((a) => a.message)).toEqual(['当前使用中的服务器不能删除']);
   });
 });

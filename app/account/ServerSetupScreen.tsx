@@ -37,7 +37,7 @@ export function ServerSetupScreen({ navigation }: MainScreenProps<'ServerSetup'>
           disabled={!loaded}
           style={styles.addIcon}
           containerStyle={styles.addButton}
-          testID="server-add"
+          testID="serverAdd"
           accessibilityLabel="添加服务器"
         />
       ),
@@ -101,11 +101,11 @@ export function ServerSetupScreen({ navigation }: MainScreenProps<'ServerSetup'>
                     accessibilityRole="radio"
                     accessibilityLabel={address}
                     aria-checked={current}
-                    testID={`server-row-${address}`}
+                    testID={`serverRow-${address}`}
                   >
                     <View style={styles.mark}>
                       {current ? (
-                        <Image source={images.check} style={styles.check} testID="server-current" />
+                        <Image source={images.check} style={styles.check} testID="serverCurrent" />
                       ) : null}
                     </View>
                     <AppText
@@ -121,7 +121,7 @@ export function ServerSetupScreen({ navigation }: MainScreenProps<'ServerSetup'>
                     onPress={() => remove(entry)}
                     style={styles.removeIcon}
                     containerStyle={styles.removeButton}
-                    testID={`server-delete-${address}`}
+                    testID={`serverDelete-${address}`}
                     accessibilityLabel={`删除 ${address}`}
                   />
                 </View>

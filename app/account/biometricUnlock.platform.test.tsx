@@ -79,7 +79,7 @@ describe('the automatic sign-in with 指纹/面容解锁 on', () => {
     await act(() => settle(100));
     expect(bio.prompts).toEqual([PROMPT]);
     expect(screen.getByDisplayValue('demo')).toBeTruthy();
-    expect(screen.getByTestId('login-password-input').props.value).toBe('');
+    expect(screen.getByTestId('loginPassword-input').props.value).toBe('');
     expect(await signInRequests()).toEqual([]);
     expect(navigation.resets).toEqual([]);
   });
@@ -166,8 +166,8 @@ test('a different user signing in starts with the switch off', async () => {
   await storeCurrentServer(ctx.demo.newerHostPort);
   const view = renderScreen(LoginScreen, store, 'Login');
   await act(() => untilStorageSettled());
-  fireEvent.changeText(screen.getByTestId('login-username-input'), 'demo');
-  fireEvent.changeText(screen.getByTestId('login-password-input'), 'demo123');
+  fireEvent.changeText(screen.getByTestId('loginUsername-input'), 'demo');
+  fireEvent.changeText(screen.getByTestId('loginPassword-input'), 'demo123');
   fireEvent.press(screen.getByText('登录'));
   await act(() => untilIdle(store));
   await waitFor(() => expect(view.navigation.resets).toEqual([['Home']]));

@@ -79,16 +79,16 @@ function IOSDatePicker({ visible, mode, value, onConfirm, onCancel }: DatePicker
       animationType="slide"
       onRequestClose={onCancel}
     >
-      <Pressable style={styles.backdrop} onPress={onCancel} testID="date-picker-backdrop" />
+      <Pressable style={styles.backdrop} onPress={onCancel} testID="datePickerBackdrop" />
       <View style={styles.panel}>
         <View style={styles.bar}>
-          <Pressable onPress={onCancel} style={styles.button} testID="date-picker-cancel">
+          <Pressable onPress={onCancel} style={styles.button} testID="datePickerCancel">
             <AppText style={styles.cancel}>取消</AppText>
           </Pressable>
           <Pressable
             onPress={() => onConfirm(chosen)}
             style={styles.button}
-            testID="date-picker-confirm"
+            testID="datePickerConfirm"
           >
             <AppText style={styles.confirm}>确定</AppText>
           </Pressable>

@@ -26,7 +26,7 @@ function show(props: Partial<DatePickerProps>) {
 }
 
 function type(text: string) {
-  const input = byTestId('date-picker-input') as HTMLInputElement;
+  const input = byTestId('datePickerInput') as HTMLInputElement;
   // React tracks the last value it set; the native setter makes the change visible to it.
   const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
   act(() => {
@@ -58,14 +58,14 @@ test.each([
   'the %s picker starts from its value, shows the choice in Chinese and confirms the input as a local moment',
   (mode, value, shown, typed, chosen, texts) => {
     const calls = show({ mode, value });
-    const input = byTestId('date-picker-input') as HTMLInputElement;
+    const input = byTestId('datePickerInput') as HTMLInputElement;
     expect(input.type).toBe(mode === 'date' ? 'date' : 'datetime-local');
     expect(input.lang).toBe('zh-CN');
     expect(input.value).toBe(shown);
-    expect(byTestId('date-picker-shown')?.textContent).toBe(texts[0]);
+    expect(byTestId('datePickerShown')?.textContent).toBe(texts[0]);
     type(typed);
-    expect(byTestId('date-picker-shown')?.textContent).toBe(texts[1]);
-    press('date-picker-confirm');
+    expect(byTestId('datePickerShown')?.textContent).toBe(texts[1]);
+    press('datePickerConfirm');
     expect(calls).toEqual([chosen]);
   },
 );
@@ -73,14 +73,14 @@ test.each([
 test('a cleared input cannot be confirmed; cancelling reports the cancel', () => {
   const calls = show({});
   type('');
-  press('date-picker-confirm');
-  press('date-picker-cancel');
+  press('datePickerConfirm');
+  press('datePickerCancel');
   expect(calls).toEqual(['cancel']);
 });
 
 test('a hidden picker draws nothing', () => {
   show({ visible: false });
-  expect(byTestId('date-picker-input')).toBeNull();
+  expect(byTestId('datePickerInput')).toBeNull();
 });
 
 test.each([

@@ -44,7 +44,7 @@ export function DatePicker({ visible, mode, value, onConfirm, onCancel }: DatePi
       <View style={styles.backdrop}>
         <View style={styles.dialog}>
           <input
-            data-testid="date-picker-input"
+            data-testid="datePickerInput"
             type={mode === 'date' ? 'date' : 'datetime-local'}
             value={text}
             onChange={(event) => setText(event.target.value)}
@@ -53,7 +53,7 @@ export function DatePicker({ visible, mode, value, onConfirm, onCancel }: DatePi
             lang="zh-CN"
           />
           {/* The choice as the form will show it. */}
-          <AppText style={styles.shown} testID="date-picker-shown">
+          <AppText style={styles.shown} testID="datePickerShown">
             {chosen
               ? mode === 'date'
                 ? dateToDate2(chosen)
@@ -61,14 +61,14 @@ export function DatePicker({ visible, mode, value, onConfirm, onCancel }: DatePi
               : '请选择'}
           </AppText>
           <View style={styles.bar}>
-            <Pressable onPress={onCancel} style={styles.button} testID="date-picker-cancel">
+            <Pressable onPress={onCancel} style={styles.button} testID="datePickerCancel">
               <AppText style={styles.cancel}>取消</AppText>
             </Pressable>
             <Pressable
               onPress={() => chosen && onConfirm(chosen)}
               disabled={!chosen}
               style={styles.button}
-              testID="date-picker-confirm"
+              testID="datePickerConfirm"
             >
               <AppText style={chosen ? styles.confirm : styles.cancel}>确定</AppText>
             </Pressable>

@@ -32,7 +32,7 @@ test('an error shows as a dialog on the page and the acknowledge button closes i
     expect(showError(new Error('网络请求返回出错，错误码::500'))).toBe(true);
   });
   expect(byTestId('dialog')?.textContent).toBe('出错啦网络请求返回出错，错误码::500确定');
-  press('dialog-button-确定');
+  press('dialogButton-确定');
   expect(byTestId('dialog')).toBeNull();
 });
 
@@ -49,7 +49,7 @@ test('a short notice on the web is an alert titled 提示; a button runs its han
   );
   // The newest dialog is on top; the one below shows again once it is closed.
   expect(byTestId('dialog')?.textContent).toBe('删除确定删除该目录吗？取消确定');
-  press('dialog-button-确定');
+  press('dialogButton-确定');
   expect(onDelete).toHaveBeenCalledTimes(1);
   expect(byTestId('dialog')?.textContent).toBe('提示请输入用户名确定');
 });
@@ -112,8 +112,8 @@ test('a dialog is a labelled modal dialog that takes focus, and gives it back wh
   const title = document.getElementById(dialog?.getAttribute('aria-labelledby') ?? '');
   const message = document.getElementById(dialog?.getAttribute('aria-describedby') ?? '');
   expect([title?.textContent, message?.textContent]).toEqual(['删除', '确定删除该目录吗？']);
-  expect(document.activeElement).toBe(byTestId('dialog-button-取消'));
-  press('dialog-button-取消');
+  expect(document.activeElement).toBe(byTestId('dialogButton-取消'));
+  press('dialogButton-取消');
   expect(document.activeElement).toBe(before);
   before.remove();
 });

@@ -89,7 +89,7 @@ export function DialogHost() {
               {dialog.buttons.map((button, index) => (
                 <Pressable
                   key={`${index}-${button.text}`}
-                  testID={`dialog-button-${button.text}`}
+                  testID={`dialogButton-${button.text}`}
                   accessibilityRole="button"
                   onPress={() => pressWebDialogButton(dialog.id, button)}
                   style={styles.button}

@@ -116,18 +116,18 @@ describe('the colour scheme', () => {
 
   test('a choice redraws the screens in its colours where the user was; deeper in, it waits for the way back', async () => {
     show();
-    await screen.findByTestId('login-username');
+    await screen.findByTestId('loginUsername');
     expect(colorScheme()).toBe('light');
 
     await act(() => chooseScheme('dark'));
     expect(colorScheme()).toBe('dark');
     expect(Theme.bgColor).toBe(darkPalette.bgColor);
-    await screen.findByTestId('login-username');
+    await screen.findByTestId('loginUsername');
     expect(route()).toBe('Login');
 
     // A screen above the first one: redrawing would start it again, so the change waits.
     act(() => navigationRef.navigate('ServerSetup' as never));
-    await screen.findByTestId('server-add');
+    await screen.findByTestId('serverAdd');
     await act(() => chooseScheme('light'));
     expect(colorScheme()).toBe('dark');
     expect(route()).toBe('ServerSetup');

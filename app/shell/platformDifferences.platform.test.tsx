@@ -225,10 +225,10 @@ test('a date and time: two system dialogs on Android, one panel on iOS', () => {
   );
   if (platform === 'android') {
     expect(opened.mock.calls.map(([o]) => o.mode)).toEqual(['date']);
-    expect(screen.queryByTestId('date-picker-confirm')).toBeNull();
+    expect(screen.queryByTestId('datePickerConfirm')).toBeNull();
   } else {
     expect(opened).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('date-picker-confirm'));
+    fireEvent.press(screen.getByTestId('datePickerConfirm'));
     expect(confirmed).toEqual([new Date(2026, 11, 26, 9, 30)]);
   }
 });
