@@ -11,8 +11,9 @@ const transformIgnorePatterns = [
 module.exports = {
   // Component tests mount whole screens and talk to real servers on 127.0.0.1; a test may wait up
   // to app/testing/patience.ts for each thing it checks, so a busy machine with several runs side by
-  // side needs room above that.
-  testTimeout: 60000,
+  // side needs room above that, and so does the first test of a file in a fresh clone, which pays
+  // for transforming every module the screen loads.
+  testTimeout: 120000,
   projects: [
     {
       displayName: 'android',

@@ -57,6 +57,7 @@ import { CRASH_TEXT } from './ErrorBoundary';
 import { countMark } from './TabLabelWithCount';
 import { screens } from './screens';
 import { createAppStore, type AppStore, type RootState } from './store';
+import { patience } from '../testing/patience';
 
 // The drag list is native: its stand-in draws the rows as the list would.
 jest.mock('../platform/DragList', () => ({
@@ -469,7 +470,7 @@ function busy(state: RootState): boolean {
 
 /** Waits until every request has its answer and nothing waits for one, twice in a row. */
 async function untilSettled(store: AppStore): Promise<void> {
-  const end = Date.now() + 10000;
+  const end = Date.now() + patience;
   let calm = 0;
   while (calm < 2) {
     if (Date.now() > end) throw new Error('the screen never settled');

@@ -8,6 +8,7 @@ import { createAppStore, type AppStore } from '../shell/store';
 import { baseOf, signInAt, withDemoServer, type Generation } from '../testing/demoSession';
 import { renderScreen } from '../testing/renderScreen';
 import { answered, settle, until as untilOutsideAct, untilIdle } from '../testing/waits';
+import { patience } from '../testing/patience';
 import { fetchGlobalPendingCount } from './globalActions';
 import { forgetLastLists, lastListsKey } from './lastLists';
 import { fetchTodoList, fetchToreadList } from './todoActions';
@@ -60,7 +61,7 @@ async function firstSession(generation: Generation, username?: string, password?
 
 /** Waits until the kept record (its text, or null when there is none) passes `check`. */
 async function untilKept(check: (text: string | null) => boolean) {
-  const end = Date.now() + 5000;
+  const end = Date.now() + patience;
   while (!check(await AsyncStorage.getItem(lastListsKey))) {
     if (Date.now() > end) throw new Error('the kept lists never changed so');
     await settle(10);
@@ -69,6 +70,16 @@ async function untilKept(check: (text: string | null) => boolean) {
 
 const listPath = (store: AppStore, list: 'todo' | 'toread', generation: Generation) =>
   `${store.getState().login.baseURL}${generation === 'newer' ? '/document/list' : `/${list}`}`;
+
+/** The server holds the answers to the lists and the counts until the faults are cleared. */
+async function holdListsAndCounts(store: AppStore, generation: Generation) {
+  const paths = new Set([
+    listPath(store, 'todo', generation),
+    listPath(store, 'toread', generation),
+    `${store.getState().login.baseURL}/global/pendingCount`,
+  ]);
+  for (const path of paths) await ctx.demo.fault({ path, hold: true });
+}
 
 describe.each(['newer', 'legacy'] as const)('on the %s interface', (generation) => {
   test('the next sign-in shows the kept rows and counts at once, with 正在更新…, until the server answers exactly', async () => {
@@ -81,7 +92,8 @@ describe.each(['newer', 'legacy'] as const)('on the %s interface', (generation) 
     // A new start of the app.
     await ctx.demo.clearLog();
     const store = newStart();
-    await ctx.demo.fault({ path: listPath(first.store, 'toread', generation), delayMs: 600 });
+    // The server holds the list's answer until the document below has been read.
+    await ctx.demo.fault({ path: listPath(first.store, 'toread', generation), hold: true });
     const login = await signInAt(store, baseOf(ctx.demo, generation));
     await untilOutsideAct(() => store.getState().toread.list.length > 0, 'the kept rows');
     expect(store.getState().toread.list).toEqual(keptRows);
@@ -94,6 +106,7 @@ describe.each(['newer', 'legacy'] as const)('on the %s interface', (generation) 
     const opened = store.getState().toread.list[1];
     store.dispatch(fetchDocumentDetail(login, opened.s_href));
     await until(() => store.getState().document.detail.data !== undefined, 'the detail');
+    await ctx.demo.clearFaults();
 
     const page = await answered(
       ctx.demo,
@@ -115,14 +128,15 @@ describe.each(['newer', 'legacy'] as const)('on the %s interface', (generation) 
     '%s forgets the kept lists: the next sign-in shows nothing until the server answers',
     async (_what, end) => {
       const { store } = await firstSession(generation);
+      await holdListsAndCounts(store, generation);
       end(store);
       await untilKept((text) => text === null);
       const next = newStart();
-      await ctx.demo.fault({ path: '*', delayMs: 300 });
       await signInAt(next, baseOf(ctx.demo, generation));
       await settle(150);
       expect(next.getState().toread.list).toEqual([]);
       expect(next.getState().global.pendingCount).toEqual({});
+      await ctx.demo.clearFaults();
     },
   );
 
@@ -143,7 +157,7 @@ describe.each(['newer', 'legacy'] as const)('on the %s interface', (generation) 
 test('while the kept rows show, the end of the list asks for nothing more', async () => {
   await firstSession('newer');
   const store = newStart();
-  await ctx.demo.fault({ path: '/api/app/3.0.0/document/list', delayMs: 800 });
+  await ctx.demo.fault({ path: '/api/app/3.0.0/document/list', hold: true });
   await signInAt(store, baseOf(ctx.demo, 'newer'));
   await untilOutsideAct(() => store.getState().toread.list.length > 0, 'the kept rows');
   renderScreen(ToreadScreen, store);
@@ -151,4 +165,5 @@ test('while the kept rows show, the end of the list asks for nothing more', asyn
   fireEvent(screen.getByTestId('toreadList'), 'onEndReached');
   await act(() => settle(100));
   expect((await ctx.demo.log()).filter((e) => e.query.start === String(8))).toEqual([]);
+  await ctx.demo.clearFaults();
 });
