@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Modal, StyleSheet, View, type ModalProps } from 'react-native';
 
 export interface AppModalProps extends ModalProps {
@@ -19,12 +19,29 @@ export function setModalOverlay(component: ComponentType | null): void {
 /**
  * A modal panel with an accessible name. On the web the panel is a dialog element, which a screen
  * reader can only announce by name; the platforms' own modals take the name from their content.
+ * While it slides in, react-native-web draws it as a modal without the dialog role (invalid ARIA
+ * that a screen reader may read half-way): until it has arrived it is hidden from them.
  */
-export function AppModal({ label, children, ...props }: AppModalProps) {
+export function AppModal({ label, children, visible = true, onShow, ...props }: AppModalProps) {
+  const [arrived, setArrived] = useState(false);
+  useEffect(() => {
+    if (!visible) setArrived(false);
+  }, [visible]);
   // react-native-web hands the ARIA name on to the dialog element; the native modal ignores it.
-  const named = { 'aria-label': label } as object;
+  const named = {
+    'aria-label': label,
+    'aria-hidden': visible && arrived ? undefined : true,
+  } as object;
   return (
-    <Modal {...props} {...named}>
+    <Modal
+      {...props}
+      {...named}
+      visible={visible}
+      onShow={(event) => {
+        setArrived(true);
+        onShow?.(event);
+      }}
+    >
       {children}
       {Overlay ? (
         <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
