@@ -45,7 +45,9 @@ export interface StartDemoServerOptions {
 }
 
 const READY = 'LANVESH_READY ';
-const READY_TIMEOUT_MS = 30_000;
+// A fresh clone's first start compiles the server's sources, which on a machine busy with other
+// test runs took over 30 s.
+const READY_TIMEOUT_MS = 90_000;
 
 function repositoryRoot(): string {
   let dir = typeof __dirname === 'string' ? __dirname : process.cwd();
