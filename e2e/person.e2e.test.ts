@@ -138,6 +138,20 @@ for (const pointer of ['mouse', 'touch'] as Pointer[])
       );
     });
 
+    test('scrolls a row out from under a panel that lies over the bottom of its list', async () => {
+      await blank.show(
+        page(`<div id="list" style="height:600px;overflow:auto">${rows(30)}</div>
+          <div style="position:fixed;left:0;right:0;top:480px;height:120px;background:#eee">面板</div>
+          <script>document.getElementById('list').addEventListener('click', (e) => {
+            window.tapped = e.target.textContent;
+          });</script>`),
+      );
+      const row = blank.page.getByText('行 8', { exact: true });
+      assert.ok(await row.evaluate((el) => el.getBoundingClientRect().top >= 480));
+      await tap(blank.page, row);
+      assert.equal(await blank.page.evaluate(() => (window as { tapped?: string }).tapped), '行 8');
+    });
+
     const refusals: [string, string, string, RegExp][] = [
       ['does not tap what lies under another element', pagedList, '#covered', /is covered by div/],
       [

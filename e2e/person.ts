@@ -236,6 +236,16 @@ export function personTools(): PersonTools {
         : (fits ? box.bottom > view.bottom : middle > view.bottom)
           ? 'down'
           : 'up';
+      if (shown && area) {
+        // Within its list's box but under a layer of its own over the list (a sheet at the
+        // bottom, a bar): a person scrolls it out from under it.
+        const seen = seenRect(el);
+        const hit = document.elementFromPoint((seen.left + seen.right) / 2, middle);
+        if (hit && !area.contains(hit) && !hit.contains(area)) {
+          const centre = (view.top + view.bottom) / 2;
+          return { shown: false, toward: middle > centre ? ('down' as const) : ('up' as const) };
+        }
+      }
       return { shown, toward };
     },
 
