@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Modal, StyleSheet, View, type ModalProps } from 'react-native';
+import { Modal, Platform, StyleSheet, View, type ModalProps } from 'react-native';
 
 export interface AppModalProps extends ModalProps {
   /** What a screen reader announces for the panel: its title. */
@@ -20,7 +20,7 @@ export function setModalOverlay(component: ComponentType | null): void {
  * A modal panel with an accessible name. On the web the panel is a dialog element, which a screen
  * reader can only announce by name; the platforms' own modals take the name from their content.
  * While it slides in, react-native-web draws it as a modal without the dialog role (invalid ARIA
- * that a screen reader may read half-way): until it has arrived it is hidden from them.
+ * that a screen reader may read half-way): on the web it is hidden from them until it has arrived.
  */
 export function AppModal({ label, children, visible = true, onShow, ...props }: AppModalProps) {
   const [arrived, setArrived] = useState(false);
@@ -30,7 +30,7 @@ export function AppModal({ label, children, visible = true, onShow, ...props }: 
   // react-native-web hands the ARIA name on to the dialog element; the native modal ignores it.
   const named = {
     'aria-label': label,
-    'aria-hidden': visible && arrived ? undefined : true,
+    'aria-hidden': Platform.OS === 'web' && !(visible && arrived) ? true : undefined,
   } as object;
   return (
     <Modal
