@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
 import { Modal, Platform, StyleSheet, View, type ModalProps } from 'react-native';
 
 export interface AppModalProps extends ModalProps {
@@ -16,21 +16,49 @@ export function setModalOverlay(component: ComponentType | null): void {
   Overlay = component;
 }
 
+// The panels that have arrived, the last one on top: react-native-web makes only the top one a
+// dialog (from its arrival to its dismissal) and leaves the others as modals without a role.
+let arrivedPanels: number[] = [];
+const panelListeners = new Set<() => void>();
+let panelCount = 0;
+
+function setArrivedPanels(next: number[]) {
+  arrivedPanels = next;
+  for (const listener of panelListeners) listener();
+}
+
+function subscribePanels(listener: () => void) {
+  panelListeners.add(listener);
+  return () => panelListeners.delete(listener);
+}
+
+const topPanel = () => arrivedPanels[arrivedPanels.length - 1];
+
 /**
  * A modal panel with an accessible name. On the web the panel is a dialog element, which a screen
  * reader can only announce by name; the platforms' own modals take the name from their content.
- * While it slides in, react-native-web draws it as a modal without the dialog role (invalid ARIA
- * that a screen reader may read half-way): on the web it is hidden from them until it has arrived.
+ * react-native-web draws a panel that is not the top dialog (still sliding in, sliding out, or
+ * under another panel) as a modal without the dialog role, which is invalid and would be read
+ * half-way: on the web such a panel is hidden from assistive technology.
  */
-export function AppModal({ label, children, visible = true, onShow, ...props }: AppModalProps) {
-  const [arrived, setArrived] = useState(false);
-  useEffect(() => {
-    if (!visible) setArrived(false);
-  }, [visible]);
+export function AppModal({
+  label,
+  children,
+  visible = true,
+  onShow,
+  onDismiss,
+  ...props
+}: AppModalProps) {
+  const id = useMemo(() => ++panelCount, []);
+  const top = useSyncExternalStore(subscribePanels, topPanel, topPanel);
+  const leave = useCallback(() => {
+    if (arrivedPanels.includes(id)) setArrivedPanels(arrivedPanels.filter((panel) => panel !== id));
+  }, [id]);
+  useEffect(() => leave, [leave]);
   // react-native-web hands the ARIA name on to the dialog element; the native modal ignores it.
   const named = {
     'aria-label': label,
-    'aria-hidden': Platform.OS === 'web' && !(visible && arrived) ? true : undefined,
+    'aria-hidden': Platform.OS === 'web' && !(visible && top === id) ? true : undefined,
   } as object;
   return (
     <Modal
@@ -38,8 +66,12 @@ export function AppModal({ label, children, visible = true, onShow, ...props }: 
       {...named}
       visible={visible}
       onShow={(event) => {
-        setArrived(true);
+        setArrivedPanels([...arrivedPanels.filter((panel) => panel !== id), id]);
         onShow?.(event);
+      }}
+      onDismiss={() => {
+        leave();
+        onDismiss?.();
       }}
     >
       {children}

@@ -35,3 +35,32 @@ test('a panel is read as a named dialog only once it has arrived', () => {
   show(false);
   expect(state()).toEqual(['dialog', 'true']);
 });
+
+test('a panel under another one is hidden until the one above has gone', () => {
+  const panels = () =>
+    Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).map((el) => [
+      el.getAttribute('aria-label'),
+      el.getAttribute('role'),
+      el.getAttribute('aria-hidden'),
+    ]);
+  const show = (upper: boolean) =>
+    root.render(
+      <>
+        <AppModal label="路径选择" visible animationType="none">
+          <AppText>路径</AppText>
+        </AppModal>
+        <AppModal label="办理类型选择" visible={upper} animationType="none">
+          <AppText>类型</AppText>
+        </AppModal>
+      </>,
+    );
+  show(false);
+  expect(panels()).toEqual([['路径选择', 'dialog', null]]);
+  show(true);
+  expect(panels()).toEqual([
+    ['路径选择', null, 'true'],
+    ['办理类型选择', 'dialog', null],
+  ]);
+  show(false);
+  expect(panels()).toEqual([['路径选择', 'dialog', null]]);
+});
