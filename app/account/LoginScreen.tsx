@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -6,11 +6,8 @@ import { hasServer } from '../api/server';
 import { debugLog } from '../core/globals';
 import { showShort } from '../core/shortMessages';
 import type { RootState } from '../shell/store';
-import { biometrics } from '../platform/biometrics';
 import { dialogs } from '../platform/dialogs';
-import { firstFrame, type FirstFrameInput } from '../platform/firstFrame';
 import { SignInForm } from '../platform/SignInForm';
-import { splash } from '../platform/splash';
 import { Theme, typeSize, spacing } from '../ui/Theme';
 import { AppButton } from '../ui/AppButton';
 import { AppText } from '../ui/AppText';
@@ -22,9 +19,8 @@ import { enterHome, prepareHome } from '../navigation/linking';
 import type { MainScreenProps } from '../navigation/routes';
 import { images } from './images';
 import { login } from './loginActions';
-import { deriveServer, loadServerConfig } from './serverConfig';
-import { loadRememberedSignIn, rememberSignIn, unlockPrompt } from './userConfig';
-import { useFirstShow } from '../ui/useFirstShow';
+import { rememberSignIn } from './userConfig';
+import { useSignInRestore } from './useSignInRestore';
 import { themedStyles } from '../ui/themedStyles';
 
 const noServerText = '必须配置服务器地址才能使用哦！';
@@ -44,76 +40,12 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
   const fields = useRef({ username, password });
   fields.current = { username, password };
 
-  // On the web the page may show this screen before the app has started (drawn into the page when
-  // the build is made); the app takes it over at once, keeping what the user typed. What the user
-  // tapped there is done again once the server and the remembered sign-in are restored.
-  const typedFirst = useRef<FirstFrameInput | null>(null);
-  const [restored, setRestored] = useState(false);
-  useLayoutEffect(() => {
-    const input = firstFrame.takeOver();
-    if (!input) return;
-    typedFirst.current = input;
-    const name = (input.values['loginUsername-input'] ?? '').trim();
-    const secret = (input.values['loginPassword-input'] ?? '').trim();
-    if (name || secret) {
-      setUsername(name);
-      setPassword(secret);
-    }
-  }, []);
-  useEffect(() => {
-    if (restored) typedFirst.current?.replay();
-  }, [restored]);
-
   const openServerSetup = useCallback(() => navigation.navigate('ServerSetup'), [navigation]);
   const askForServer = useCallback(() => {
     dialogs.alert('提示', noServerText, [{ text: '确定', onPress: openServerSetup }]);
   }, [openServerSetup]);
 
-  // Only the first show restores the server and the remembered sign-in.
-  useFirstShow(() => {
-    let shown = true;
-    splash.hide();
-    (async () => {
-      const serverConfig = await loadServerConfig();
-      if (!shown) return;
-      if (!serverConfig) {
-        askForServer();
-        setRestored(true);
-        return;
-      }
-      if (!deriveServer(serverConfig)) {
-        dialogs.alert('错误', '服务器地址配置不正确！');
-        setRestored(true);
-        return;
-      }
-      const remembered = await loadRememberedSignIn();
-      if (!shown) return;
-      // What the user typed before the app started is theirs: the remembered sign-in waits.
-      const typed = typedFirst.current?.values ?? {};
-      const typedAny = Object.values(typed).some((value) => value.trim() !== '');
-      if (!typedAny && remembered?.username && remembered.password) {
-        setUsername(remembered.username);
-        if (remembered.autoLogin && remembered.biometricUnlock) {
-          // The device's own check comes first; without it the name stays and nothing is sent.
-          const checked = await biometrics.authenticate(unlockPrompt);
-          if (!shown) return;
-          if (checked !== 'success') {
-            setRestored(true);
-            return;
-          }
-        }
-        setPassword(remembered.password);
-        if (remembered.autoLogin) {
-          prepareHome(navigation);
-          dispatch(login(remembered.username, remembered.password));
-        }
-      }
-      setRestored(true);
-    })();
-    return () => {
-      shown = false;
-    };
-  });
+  useSignInRestore({ navigation, setUsername, setPassword, askForServer });
 
   useEffect(() => {
     if (!loggedIn) return;
