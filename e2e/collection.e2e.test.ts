@@ -27,11 +27,17 @@ function treeAnswers(page: Page): TreeNode[][] {
   return trees;
 }
 
-/** Waits for the next tree the server sends after `seen` trees and returns its top titles. */
-async function nextTree(page: Page, trees: TreeNode[][], seen: number): Promise<string[]> {
-  for (let i = 0; i < 300 && trees.length <= seen; i++) await page.waitForTimeout(50);
+/**
+ * Waits until a tree the server sends after the first `seen` shows these top titles, and fails
+ * with the last one sent when none does. A read that was on its way before the change may still
+ * answer after `seen` was counted: it is passed over.
+ */
+async function nextTreeShows(page: Page, trees: TreeNode[][], seen: number, titles: string[]) {
+  const later = () => trees.slice(seen).map((tree) => tree.map((d) => d.title));
+  const matches = () => later().some((shown) => JSON.stringify(shown) === JSON.stringify(titles));
+  for (let i = 0; i < 300 && !matches(); i++) await page.waitForTimeout(50);
   assert.ok(trees.length > seen, 'the tree is read again');
-  return trees[trees.length - 1].map((d) => d.title);
+  if (!matches()) assert.deepEqual(later().at(-1), titles);
 }
 
 test('the 收藏 tab shows the tree with its counts; groups are added, renamed, moved and deleted', () =>
@@ -69,7 +75,7 @@ test('the 收藏 tab shows the tree with its counts; groups are added, renamed, 
       await tap(page, page.getByText('添加分组', { exact: true }));
       await typeInto(page, page.getByPlaceholder('请输入分组名称'), '项目');
       await tap(page, page.getByText('确认', { exact: true }));
-      assert.deepEqual(await nextTree(page, trees, seen), ['重要文件', '常用', '空目录', '项目']);
+      await nextTreeShows(page, trees, seen, ['重要文件', '常用', '空目录', '项目']);
       await page.getByLabel('重命名 项目').waitFor();
 
       seen = trees.length;
@@ -77,23 +83,13 @@ test('the 收藏 tab shows the tree with its counts; groups are added, renamed, 
       assert.equal(await page.getByPlaceholder('请输入分组名称').inputValue(), '项目');
       await typeInto(page, page.getByPlaceholder('请输入分组名称'), '重点项目');
       await tap(page, page.getByText('确认', { exact: true }));
-      assert.deepEqual(await nextTree(page, trees, seen), [
-        '重要文件',
-        '常用',
-        '空目录',
-        '重点项目',
-      ]);
+      await nextTreeShows(page, trees, seen, ['重要文件', '常用', '空目录', '重点项目']);
 
       await tap(page, page.getByText('排序', { exact: true }));
       await page.getByLabel('上移 重点项目').waitFor();
       seen = trees.length;
       await tap(page, page.getByLabel('上移 重点项目'));
-      assert.deepEqual(await nextTree(page, trees, seen), [
-        '重要文件',
-        '常用',
-        '重点项目',
-        '空目录',
-      ]);
+      await nextTreeShows(page, trees, seen, ['重要文件', '常用', '重点项目', '空目录']);
       await screenshot('collection-groups-sorted');
 
       await tap(page, page.getByText('完成', { exact: true }));
@@ -101,7 +97,7 @@ test('the 收藏 tab shows the tree with its counts; groups are added, renamed, 
       await tap(page, page.getByLabel('删除 重点项目'));
       await page.getByText('您确认删除该目录吗', { exact: true }).waitFor();
       await tap(page, page.getByText('确定', { exact: true }));
-      assert.deepEqual(await nextTree(page, trees, seen), ['重要文件', '常用', '空目录']);
+      await nextTreeShows(page, trees, seen, ['重要文件', '常用', '空目录']);
       await page.getByLabel('删除 重点项目').waitFor({ state: 'detached' });
       assert.deepEqual(errors, []);
     },

@@ -7,7 +7,7 @@ import type { ListRecord } from '../core/listRecord';
 import type { AppStore } from '../shell/store';
 import { demoSession, withDemoServer, type Generation } from '../testing/demoSession';
 import { renderScreen } from '../testing/renderScreen';
-import { received, settle, until as untilOutsideAct, untilIdle } from '../testing/waits';
+import { answered, received, settle, until as untilOutsideAct, untilIdle } from '../testing/waits';
 import { ToreadScreen } from './WorkListScreen';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -29,7 +29,18 @@ const formReads = async () => (await ctx.demo.log()).filter(isFormRead);
 async function toreadOnScreen(generation: Generation) {
   const session = await demoSession(ctx.demo, generation);
   const view = renderScreen(ToreadScreen, session.store);
-  await until(() => session.store.getState().toread.list.length === 8, 'the first page');
+  // The server's own first page: rows kept from an earlier test's session may show before it.
+  await act(() =>
+    answered(
+      ctx.demo,
+      (e) =>
+        e.path.endsWith('/toread') || (e.path.endsWith('/document/list') && e.query.type === '2'),
+    ),
+  );
+  await until(() => {
+    const { list, refreshing } = session.store.getState().toread;
+    return list.length === 8 && !refreshing;
+  }, 'the first page');
   await ctx.demo.clearLog();
   return { ...session, ...view, rows: session.store.getState().toread.list };
 }
