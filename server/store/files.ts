@@ -76,8 +76,8 @@ export class Files {
     return this.files.values();
   }
 
-  /** What the owner may still upload, in bytes; a refusal when the quota is used up. */
-  room(owner: string): number {
+  /** How many files the owner has uploaded, and their bytes. */
+  private usage(owner: string): { bytes: number; count: number } {
     let bytes = 0;
     let count = 0;
     for (const f of this.files.values())
@@ -85,6 +85,12 @@ export class Files {
         bytes += f.size;
         count++;
       }
+    return { bytes, count };
+  }
+
+  /** What the owner may still upload, in bytes; a refusal when the quota is used up. */
+  room(owner: string): number {
+    const { bytes, count } = this.usage(owner);
     if (count >= this.limits.uploadQuotaFiles || bytes > this.limits.uploadQuotaBytes)
       throw this.quotaFull();
     return this.limits.uploadQuotaBytes - bytes;
@@ -105,15 +111,10 @@ export class Files {
     mimeType: string,
     data: Buffer,
   ): StoredFile {
-    let bytes = data.length;
-    let count = 1;
-    for (const f of this.files.values())
-      if (f.owner === owner) {
-        bytes += f.size;
-        count++;
-      }
+    const used = this.usage(owner);
     const { uploadQuotaBytes, uploadQuotaFiles } = this.limits;
-    if (bytes > uploadQuotaBytes || count > uploadQuotaFiles) throw this.quotaFull();
+    if (used.bytes + data.length > uploadQuotaBytes || used.count + 1 > uploadQuotaFiles)
+      throw this.quotaFull();
     const id = randomId();
     const file = path.join(this.uploadDir, id);
     writeFileSync(file, data);
