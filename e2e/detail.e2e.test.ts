@@ -3,10 +3,10 @@ import { describe, test } from 'node:test';
 
 import {
   answeredEntry,
-  countMark,
   generationOptions,
   journey,
   openTodo,
+  openToread,
   signIn,
   signOpinion,
   toastShows,
@@ -60,11 +60,7 @@ describe('the document detail', () => {
 
   test('opening a to-read document tells the server and lowers the count', () =>
     journey('detail-toread', options('newer'), async ({ page, server, errors }) => {
-      await signIn(page);
-      const before = await countMark(page, 'toreadTabLabel');
-      await tap(page, page.getByText('待阅', { exact: true }).first());
-      const list = page.getByTestId('toreadList');
-      await list.getByTestId('listItemBadge').first().waitFor({ state: 'visible' });
+      const { list, before } = await openToread(page);
       await server.clearLog();
       await tap(page, list.getByTestId('listItemBadge').first());
       await answeredEntry(server, (p) => p.endsWith('/global/pendingCount'));

@@ -263,6 +263,19 @@ export async function signInHome(page: Page, username?: string, password?: strin
   await page.getByTestId('homeTab-Main').waitFor();
 }
 
+/**
+ * Signs in and opens the to-read tab by its label, once its first rows are drawn; gives the tab's
+ * list and the label's count from before.
+ */
+export async function openToread(page: Page) {
+  await signIn(page);
+  const before = await countMark(page, 'toreadTabLabel');
+  await tap(page, page.getByText('待阅', { exact: true }).first());
+  const list = page.getByTestId('toreadList');
+  await list.getByTestId('listItemBadge').first().waitFor({ state: 'visible' });
+  return { list, before };
+}
+
 /** Signs in and opens the to-do document with the subject, once its form is drawn. */
 export async function openTodo(page: Page, subject: string) {
   await signIn(page);

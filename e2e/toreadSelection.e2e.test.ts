@@ -5,25 +5,14 @@ import type { Page } from 'playwright-core';
 
 import {
   checkA11y,
-  countMark,
   generationOptions,
   journey,
+  openToread,
   pressAndHold,
-  signIn,
   tap,
   toastShows,
   viewport,
 } from './harness';
-
-/** The to-read tab, opened by its label, with its first page drawn. */
-async function openToread(page: Page) {
-  await signIn(page);
-  const before = await countMark(page, 'toreadTabLabel');
-  await tap(page, page.getByText('待阅', { exact: true }).first());
-  const list = page.getByTestId('toreadList');
-  await list.getByTestId('listItemBadge').first().waitFor({ state: 'visible' });
-  return { list, before };
-}
 
 const markIs = (page: Page, count: number) =>
   page.waitForFunction(
