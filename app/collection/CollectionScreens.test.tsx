@@ -286,7 +286,6 @@ describe('the directory picker', () => {
 });
 
 test('the input dialog refuses an empty text and closes without a call', async () => {
-  installed();
   const ref = createRef<PathInputDialogHandle>();
   const onConfirm = jest.fn();
   render(<PathInputDialog ref={ref} title="标题" onConfirm={onConfirm} />);
@@ -302,7 +301,3 @@ test('the input dialog refuses an empty text and closes without a call', async (
   expect(screen.getByPlaceholderText('请输入目录').props.value).toBe('');
   expect(onConfirm).not.toHaveBeenCalled();
 });
-
-function installed() {
-  expect(ctx.dialogs).toBeDefined();
-}
