@@ -231,3 +231,18 @@ describe.each(['newer', 'legacy'] as Generation[])('%s interface', (generation) 
     expect(finished).toEqual([]);
   });
 });
+
+test('opened without an href it sends nothing and tells its end at once', async () => {
+  const { store } = await demoSession(ctx.demo, 'newer');
+  const dialog = createRef<SubmitDialogHandle>();
+  render(
+    <Provider store={store}>
+      <SubmitDialog ref={dialog} onFinish={() => {}} />
+    </Provider>,
+  );
+  const ends: string[] = [];
+  act(() => dialog.current!.open(null, {}, () => ends.push('settled')));
+  expect(ends).toEqual(['settled']);
+  await act(() => settle(50));
+  expect(await ctx.demo.log()).toEqual([]);
+});

@@ -38,7 +38,8 @@ const arrowRight = require('./img/arrow_right.png');
 export interface SubmitDialogHandle {
   /**
    * Sends the submission body to `href` and leads the user through the steps the server answers
-   * with; without an href nothing happens. `onSettled` is told when the first request ended.
+   * with; without an href nothing is sent. `onSettled` is told when the first request ended, or
+   * at once when nothing was sent (no href, or a request of this dialog still running).
    */
   open(href: string | null | undefined, data?: unknown, onSettled?: () => void): void;
 }
@@ -124,13 +125,16 @@ export const SubmitDialog = forwardRef<SubmitDialogHandle, SubmitDialogProps>(fu
 
   useImperativeHandle(ref, () => ({
     open(href, data, onSettled) {
-      if (!href) return;
-      const sent = oneRequest(
-        ({ answered, settled }) =>
-          dispatch(submitDocument(loginRef.current, href, data ?? [], answered(onAnswer), settled)),
-        undefined,
-        onSettled,
-      );
+      const sent =
+        !!href &&
+        oneRequest(
+          ({ answered, settled }) =>
+            dispatch(
+              submitDocument(loginRef.current, href, data ?? [], answered(onAnswer), settled),
+            ),
+          undefined,
+          onSettled,
+        );
       if (!sent) onSettled?.();
     },
   }));
