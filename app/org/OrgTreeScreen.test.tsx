@@ -99,6 +99,22 @@ test('a department that fails to load keeps the breadcrumbs and the list on scre
   expect(crumbs()).toEqual(['Orvessa集团', '办公室', '文书科']);
 });
 
+test('a root that fails to load offers another try, which shows the tree', async () => {
+  const { store } = await demoSession(ctx.demo, 'newer');
+  await ctx.demo.fault({ path: '/api/mgmt/org/tree', refuse: '服务繁忙' });
+  showTree(store);
+  await act(() => untilIdle(store));
+  expect(ctx.dialogs.alerts).toEqual([
+    { title: '出错啦', message: '服务繁忙', buttons: undefined },
+  ]);
+  expect(screen.getByText('数据获取失败')).toBeTruthy();
+  await ctx.demo.clearFaults();
+  await tap('重新获取', store);
+  expect(screen.queryByText('数据获取失败')).toBeNull();
+  expect(crumbs()).toEqual(['Orvessa集团']);
+  expect(rows()).toContain('部门 办公室');
+});
+
 test('an answer that arrives after a jump back does not take the user away again', async () => {
   const { store } = await demoSession(ctx.demo, 'newer');
   showTree(store);

@@ -8,6 +8,7 @@ import type { MainScreenProps } from '../navigation/routes';
 import type { RootState } from '../shell/store';
 import { AppText } from '../ui/AppText';
 import { Breadcrumbs } from '../ui/Breadcrumbs';
+import { FailurePanel } from '../ui/FailurePanel';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { Theme, typeSize, spacing } from '../ui/Theme';
 import { images } from './images';
@@ -32,21 +33,37 @@ export function OrgTreeScreen({ navigation }: MainScreenProps<'OrgTree'>) {
   const latestRead = useRef(0);
   const search = usePeopleSearch(token);
 
+  // The root's read ended without an answer: the screen offers another try.
+  const [rootFailed, setRootFailed] = useState(false);
+
   const read = useCallback(
     (id: string, name: string, level: number) => {
       const ticket = ++latestRead.current;
+      let answered = false;
       dispatch(
-        fetchOrgList(token, id, (nodes: OrgNode[]) => {
-          if (ticket === latestRead.current)
-            setTree((state) => levelRead(state, level, id, name, nodes));
-        }),
+        fetchOrgList(
+          token,
+          id,
+          (nodes: OrgNode[]) => {
+            answered = true;
+            if (ticket === latestRead.current)
+              setTree((state) => levelRead(state, level, id, name, nodes));
+          },
+          () => {
+            if (!answered && id === ROOT_ID && ticket === latestRead.current) setRootFailed(true);
+          },
+        ),
       );
     },
     [dispatch, token],
   );
+  const readRoot = useCallback(() => {
+    setRootFailed(false);
+    read(ROOT_ID, '', 0);
+  }, [read]);
 
   // The root is read once, when the screen is created.
-  useFirstShow(() => read(ROOT_ID, '', 0));
+  useFirstShow(readRoot);
 
   const openEntry = (entry: OrgLevelEntry) => {
     // The list of this level stays on screen until the department's answer arrives.
@@ -93,7 +110,11 @@ export function OrgTreeScreen({ navigation }: MainScreenProps<'OrgTree'>) {
           crumbStyle={styles.crumb}
         />
         {list === undefined ? (
-          <View style={styles.content} />
+          rootFailed ? (
+            <FailurePanel onRefresh={readRoot} />
+          ) : (
+            <View style={styles.content} />
+          )
         ) : list.length === 0 ? (
           <AppText style={styles.empty}>该节点下未包含任何数据哦</AppText>
         ) : (

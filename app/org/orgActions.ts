@@ -7,6 +7,8 @@ export interface OrgListPayload {
   token: string;
   parentId: string;
   callback?: Callback<OrgNode[]>;
+  /** The read's end: answered, refused, failed or cancelled alike. */
+  settled?: () => void;
 }
 
 export interface OrgItemPayload<T> {
@@ -18,11 +20,12 @@ export interface OrgItemPayload<T> {
 /** One level of the tree: "0" asks for the organisation's root with its top level as `children`. */
 export const fetchOrgList = actionCreator(
   types.FETCH_ORG_LIST,
-  (token: string, parentId: string = '', callback?: Callback<OrgNode[]>): OrgListPayload => ({
-    token,
-    parentId,
-    callback,
-  }),
+  (
+    token: string,
+    parentId: string = '',
+    callback?: Callback<OrgNode[]>,
+    settled?: () => void,
+  ): OrgListPayload => ({ token, parentId, callback, settled }),
 );
 
 export const fetchOrgUserItem = actionCreator(

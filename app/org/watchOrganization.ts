@@ -18,6 +18,7 @@ function* orgRead<T>(
   id: string,
   convert: (value: unknown) => T,
   callback: Callback<T> | undefined,
+  settled?: () => void,
 ): Saga {
   yield* withOverlay(function* () {
     const envelope: Envelope = yield* request(
@@ -26,13 +27,20 @@ function* orgRead<T>(
       authOptions({ token }, { params: { id } }),
     );
     invokeCallback(callback, convert(envelope.value));
-  });
+  }, settled);
 }
 
 function* orgList(action: ReturnType<typeof fetchOrgList>): Saga {
-  const { token, parentId, callback } = action.payload;
+  const { token, parentId, callback, settled } = action.payload;
   const asRoot = parentId === '0';
-  yield* orgRead(config.pathGetOrg, token, parentId, (v) => toOrgNodes(v, asRoot), callback);
+  yield* orgRead(
+    config.pathGetOrg,
+    token,
+    parentId,
+    (v) => toOrgNodes(v, asRoot),
+    callback,
+    settled,
+  );
 }
 
 function* orgUser(action: ReturnType<typeof fetchOrgUserItem>): Saga {
