@@ -1,10 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { images as shared } from '../img';
 import { AppText } from '../ui/AppText';
-import { ImageButton } from '../ui/ImageButton';
+import { SearchField } from '../ui/SearchField';
 import { spacing, Theme, typeSize } from '../ui/Theme';
 import { useDelayedCall } from '../ui/useDelayedCall';
 import { images } from './images';
@@ -57,33 +56,16 @@ export function PeopleSearchField({
 }) {
   return (
     <View style={styles.bar}>
-      <View style={styles.box}>
-        <Image source={shared.search} style={styles.magnifier} />
-        <TextInput
-          testID="peopleSearch"
-          accessibilityLabel="搜索姓名或拼音"
-          style={styles.input}
-          value={text}
-          onChangeText={onChangeText}
-          onFocus={onFocus}
-          placeholder="搜索姓名或拼音"
-          placeholderTextColor={Theme.placeholderColor}
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="search"
-          underlineColorAndroid="transparent"
-        />
-        {text ? (
-          <ImageButton
-            testID="peopleSearchClear"
-            accessibilityLabel="清除"
-            source={shared.close}
-            style={styles.clearIcon}
-            containerStyle={styles.clear}
-            onPress={() => onChangeText('')}
-          />
-        ) : null}
-      </View>
+      <SearchField
+        testID="peopleSearch"
+        clearTestID="peopleSearchClear"
+        accessibilityLabel="搜索姓名或拼音"
+        text={text}
+        onChangeText={onChangeText}
+        onFocus={onFocus}
+        placeholder="搜索姓名或拼音"
+        style={styles.box}
+      />
     </View>
   );
 }
@@ -170,18 +152,10 @@ const styles = themedStyles(() => ({
   },
   box: {
     height: 34,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: Theme.mBorderColor,
     borderRadius: 17,
     paddingHorizontal: spacing.xl,
     backgroundColor: Theme.bgColor,
   },
-  magnifier: { width: 16, height: 16, tintColor: Theme.sTextColor, marginRight: 6 },
-  input: { flex: 1, fontSize: typeSize.label, color: Theme.mTextColor, padding: 0 },
-  clear: { padding: 6 },
-  clearIcon: { width: 12, height: 12, tintColor: Theme.sTextColor },
   results: { flex: 1 },
   row: {
     flexDirection: 'row',

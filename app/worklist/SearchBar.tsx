@@ -1,10 +1,9 @@
 import { useCallback, useState } from 'react';
-import { Image, TextInput, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { images } from '../img';
 import { AppText } from '../ui/AppText';
-import { ImageButton } from '../ui/ImageButton';
+import { SearchField } from '../ui/SearchField';
 import { Theme, typeSize, spacing } from '../ui/Theme';
 import { useDelayedCall } from '../ui/useDelayedCall';
 import { themedStyles } from '../ui/themedStyles';
@@ -31,8 +30,6 @@ export function SearchBar({
 }: SearchBarProps) {
   const [text, setText] = useState('');
   const search = useDelayedCall(onSearch, searchDelayMs);
-  // The rounded frame shows the focus; the input's own rectangle would sit inside it.
-  const [focused, setFocused] = useState(false);
 
   const onChangeText = useCallback(
     (next: string) => {
@@ -41,39 +38,19 @@ export function SearchBar({
     },
     [search],
   );
-  const clear = useCallback(() => onChangeText(''), [onChangeText]);
 
   return (
     <SafeAreaView edges={['top']} style={styles.safe}>
       <View style={styles.bar}>
-        <View style={[styles.box, focused && styles.boxFocused]}>
-          <Image source={images.search} style={styles.magnifier} />
-          <TextInput
-            testID="searchInput"
-            style={styles.input}
-            value={text}
-            onChangeText={onChangeText}
-            placeholder={placeholder}
-            placeholderTextColor={Theme.tTextColor}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoFocus={autoFocus}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            returnKeyType="search"
-            underlineColorAndroid="transparent"
-          />
-          {text ? (
-            <ImageButton
-              testID="searchClear"
-              accessibilityLabel="清除"
-              source={images.close}
-              style={styles.clearIcon}
-              containerStyle={styles.clear}
-              onPress={clear}
-            />
-          ) : null}
-        </View>
+        <SearchField
+          testID="searchInput"
+          clearTestID="searchClear"
+          text={text}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          autoFocus={autoFocus}
+          style={styles.box}
+        />
         <TouchableOpacity accessibilityRole="button" style={styles.cancel} onPress={onCancel}>
           <AppText style={styles.cancelText}>取消</AppText>
         </TouchableOpacity>
@@ -91,27 +68,7 @@ const styles = themedStyles(() => ({
     justifyContent: 'space-evenly',
     backgroundColor: Theme.sColor,
   },
-  box: {
-    width: '70%',
-    height: 32,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: Theme.mBorderColor,
-    borderRadius: 4,
-    paddingHorizontal: spacing.md,
-  },
-  magnifier: { width: 16, height: 16, tintColor: Theme.tTextColor, marginRight: 6 },
-  boxFocused: { borderColor: Theme.mColor },
-  input: {
-    flex: 1,
-    fontSize: typeSize.label,
-    color: Theme.mTextColor,
-    padding: 0,
-    outlineWidth: 0,
-  },
-  clear: { padding: spacing.xs },
-  clearIcon: { width: 12, height: 12, tintColor: Theme.tTextColor },
+  box: { width: '70%', height: 32, borderRadius: 4, paddingHorizontal: spacing.md },
   cancel: { paddingHorizontal: spacing.md, paddingVertical: 6 },
   cancelText: { fontSize: typeSize.body, color: Theme.mColor },
 }));
