@@ -28,7 +28,12 @@ export function SchemeChoiceSheet({
       onRequestClose={onClose}
     >
       <View style={styles.veil}>
-        <Pressable style={styles.outside} accessibilityLabel="关闭" onPress={onClose} />
+        <Pressable
+          style={styles.outside}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={onClose}
+        />
         <View style={styles.sheet} testID="schemeChoiceSheet">
           <AppText style={styles.title} role="heading">
             深色模式
