@@ -40,6 +40,7 @@ export interface PersonTools {
   mainScrollArea(): HTMLElement | null;
   placement(el: Element): Promise<Placement>;
   wheelPoint(area: Element, timeoutMs: number): Promise<TapPoint>;
+  contentOffset(area: Element): number;
   settled(area: Element): Promise<number>;
   tapPoint(el: Element, timeoutMs: number): Promise<TapPoint>;
   grown(area: Element | null, height: number, timeoutMs: number): Promise<boolean>;
@@ -166,6 +167,16 @@ export function personTools(): PersonTools {
     Math.abs(a.bottom - b.bottom) < 0.5 &&
     Math.abs(a.right - b.right) < 0.5;
 
+  /**
+   * How far the area's content has moved up, as seen: where its first element is drawn against
+   * the area's top (a person sees the rows move, not a number).
+   */
+  const contentOffset = (area: Element) => {
+    const first = area.firstElementChild;
+    if (!first) return 0;
+    return area.getBoundingClientRect().top - first.getBoundingClientRect().top;
+  };
+
   const scrollable = (el: Element) => /^(auto|scroll)$/.test(getComputedStyle(el).overflowY);
 
   /** A panel of its own layer waiting wholly out of the window, as closed sheets do. */
@@ -273,15 +284,19 @@ export function personTools(): PersonTools {
       return { fault };
     },
 
-    /** Resolves with the area's offset once it has stopped moving for a few frames. */
+    contentOffset,
+
+    /** Resolves with where the area's content stands once it has stopped moving for a few frames. */
     async settled(area) {
-      let last = area.scrollTop;
+      const offset = () => contentOffset(area);
+      let last = offset();
       for (let still = 0, frames = 0; still < 4 && frames < 300; frames++) {
         await frame();
-        if (area.scrollTop === last) still++;
-        else [still, last] = [0, area.scrollTop];
+        const now = offset();
+        if (Math.abs(now - last) < 0.5) still++;
+        else [still, last] = [0, now];
       }
-      return area.scrollTop;
+      return last;
     },
 
     /**
@@ -396,7 +411,10 @@ async function scrollStep(
     5_000,
   );
   if ('fault' in point) fail(point.fault);
-  const [before, height] = await area.evaluate((el) => [el.scrollTop, el.scrollHeight]);
+  const [before, height] = await area.evaluate((el) => [
+    (window as unknown as ToolsWindow).__person.contentOffset(el),
+    el.scrollHeight,
+  ]);
   const seen = await area.evaluate((el) => Math.min(el.clientHeight, window.innerHeight));
   const distance = Math.max(80, Math.round(seen * 0.6)) * (toward === 'down' ? 1 : -1);
   if (pointerOf(page) === 'touch') {
@@ -417,7 +435,7 @@ async function scrollStep(
   const after = await area.evaluate((el) =>
     (window as unknown as ToolsWindow).__person.settled(el),
   );
-  return { moved: after !== before, height };
+  return { moved: Math.abs(after - before) >= 0.5, height };
 }
 
 const areaIn = (list: Locator) =>
