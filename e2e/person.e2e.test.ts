@@ -138,6 +138,24 @@ for (const pointer of ['mouse', 'touch'] as Pointer[])
       );
     });
 
+    test('taps again when a layer comes over the target while it is held', async () => {
+      await blank.show(
+        page(`<button id="b" onclick="window.heldTaps = (window.heldTaps || 0) + 1">确定</button>
+          <div id="layer" style="display:none;position:fixed;inset:0;background:rgba(0,0,0,0.3)">
+          </div>
+          <script>document.getElementById('b').addEventListener('pointerdown', () => {
+            if (window.layerShown) return;
+            window.layerShown = true;
+            // A loading layer: over everything for a moment, then gone by itself.
+            const layer = document.getElementById('layer');
+            layer.style.display = 'block';
+            setTimeout(() => layer.remove(), 300);
+          });</script>`),
+      );
+      await tap(blank.page, blank.page.locator('#b'));
+      assert.equal(await blank.page.evaluate(() => (window as { heldTaps?: number }).heldTaps), 1);
+    });
+
     test('scrolls a row out from under a panel that lies over the bottom of its list', async () => {
       await blank.show(
         page(`<div id="list" style="height:600px;overflow:auto">${rows(30)}</div>

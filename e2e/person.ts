@@ -80,8 +80,14 @@ export function personTools(): PersonTools {
 
   // The element a tap is meant for, and what the press then reached: a layer that appeared over
   // it between the look and the tap takes the press instead (unless the click still reached it).
-  let armed: { el: Element; pressed: boolean; clicked: boolean; elsewhere: string | null } | null =
-    null;
+  let armed: {
+    el: Element;
+    pressed: boolean;
+    clicked: boolean;
+    elsewhere: string | null;
+    /** A layer came over the target while it was held: the press ended, or clicked, there. */
+    releasedOn: string | null;
+  } | null = null;
   const reaches = (el: Element, hit: Element | null) =>
     !!hit && (el.contains(hit) || hit.contains(el));
   window.addEventListener(
@@ -96,10 +102,23 @@ export function personTools(): PersonTools {
     { capture: true, passive: true },
   );
   window.addEventListener(
+    'pointerup',
+    (event) => {
+      if (!armed?.pressed || armed.releasedOn) return;
+      const hit = event.target instanceof Element ? event.target : null;
+      if (hit && armed.el.isConnected && !reaches(armed.el, hit)) armed.releasedOn = describe(hit);
+    },
+    { capture: true, passive: true },
+  );
+  window.addEventListener(
     'click',
     (event) => {
-      if (armed && reaches(armed.el, event.target instanceof Element ? event.target : null))
+      const target = event.target instanceof Element ? event.target : null;
+      if (!armed || !target) return;
+      // A press let go on a layer clicks what holds both, which is no click on the target.
+      if (armed.releasedOn ? armed.el.contains(target) : reaches(armed.el, target))
         armed.clicked = true;
+      else if (armed.pressed && armed.el.isConnected) armed.releasedOn ??= describe(target);
     },
     { capture: true, passive: true },
   );
@@ -194,12 +213,12 @@ export function personTools(): PersonTools {
     scrollAreaOf,
     inputLog: () => [...inputs],
     armPress(el) {
-      armed = { el, pressed: false, clicked: false, elsewhere: null };
+      armed = { el, pressed: false, clicked: false, elsewhere: null, releasedOn: null };
     },
     pressLanded() {
       const result = {
         pressed: armed?.pressed ?? false,
-        elsewhere: armed && !armed.clicked ? armed.elsewhere : null,
+        elsewhere: armed && !armed.clicked ? (armed.elsewhere ?? armed.releasedOn) : null,
       };
       armed = null;
       return result;

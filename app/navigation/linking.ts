@@ -269,17 +269,27 @@ export function toSignIn(): void {
     navigationRef.resetRoot(signInState() as PartialState<NavigationState>);
 }
 
+let homeCode: () => Promise<unknown> = () => Promise.resolve();
+
+/** What the home screen needs before it draws without waiting for anything: its code. */
+export function setHomeCode(load: () => Promise<unknown>): void {
+  homeCode = load;
+}
+
 /**
- * While a sign-in is on its way: the home screen is drawn out of sight under the sign-in screen,
- * so that it shows at once when the sign-in succeeds (`enterHome` shows this one). Its screens
- * draw once someone is signed in.
+ * The home screen drawn out of sight under the sign-in screen, so that it shows at once when the
+ * sign-in succeeds (`enterHome` shows this one); its screens draw once someone is signed in. It
+ * is drawn once its code is here: drawn earlier, it would wait for the code behind React's
+ * fallback throttle, and hold back the first rows with it.
  */
 export function prepareHome(navigation: ResettableNavigation & { isFocused?(): boolean }): void {
-  // The sign-in request goes out first; the drawing comes in the task after, and only while the
+  // The sign-in request goes out first; the drawing comes in a task after, and only while the
   // sign-in screen is still the one on show (a quick answer may have led home already).
-  setTimeout(() => {
-    if (navigation.isFocused?.() !== false) drawBelow(navigation, 'Home');
-  }, 0);
+  const draw = () =>
+    setTimeout(() => {
+      if (navigation.isFocused?.() !== false) drawBelow(navigation, 'Home');
+    }, 0);
+  homeCode().then(draw, draw);
 }
 
 /** The home screen lies under the sign-in screen, drawn ahead: going back must not reveal it. */

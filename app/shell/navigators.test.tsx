@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { BackHandler, Platform, StyleSheet } from 'react-native';
 
 import { createAppStore } from './store';
 import { types } from '../core/actionTypes';
@@ -60,9 +60,14 @@ test('the home screen drawn ahead of the sign-in creates its other tabs’ scree
   // The two work lists are drawn ahead (they wait for the session themselves); no other screen.
   await waitFor(() => expect([...createdScreens].sort()).toEqual(['Todo', 'Toread']));
   expect(currentRoute()).toBe('Login');
-  // The home screen below is no way back from the sign-in screen.
+  // The home screen below is no way back from the sign-in screen: no swipe reveals it, and
+  // Android's back leaves the app as from a first screen.
+  expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
   act(() => navigationRef.goBack());
   expect(currentRoute()).toBe('Login');
+  expect(exitApp).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
+  exitApp.mockRestore();
 
   act(() => {
     store.dispatch({ type: types.LOGIN_SUCCESS, payload: session });

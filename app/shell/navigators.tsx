@@ -5,6 +5,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { useMemo } from 'react';
+import { BackHandler, Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { homeHeaderOptions } from './HomeHeader';
@@ -18,7 +19,7 @@ import {
   type MainStackParamList,
   type ModalStackParamList,
 } from '../navigation/routes';
-import { isHomeBelow } from '../navigation/linking';
+import { isHomeBelow, setHomeCode } from '../navigation/linking';
 import type { ResettableNavigation } from '../navigation/navigation';
 import { screenLayout } from './screenLayout';
 import { boundedCard } from './stackCard';
@@ -35,10 +36,10 @@ export const HomeScreen = onDemand(() =>
 const SignedInHome = signedInOnly(HomeScreen);
 
 /** Starts loading what the first screen after sign-in shows, while the sign-in is on its way. */
-export function preloadSignedIn(): void {
-  void HomeScreen.preload();
-  void preloadWorkLists();
+export function preloadSignedIn(): Promise<unknown> {
+  return Promise.all([HomeScreen.preload(), preloadWorkLists()]);
 }
+setHomeCode(preloadSignedIn);
 
 /** The header every main-stack screen shares, 50 points below the status bar, then a 1-point gap. */
 function useMainHeaderOptions(): StackNavigationOptions {
@@ -72,16 +73,27 @@ function mainScreen<R extends Exclude<MainRoute, 'Home'>>(name: R) {
       key={name}
       name={name}
       component={mainScreens[name]}
-      options={mainRouteOptions(name)}
+      options={name === 'Login' ? signInOptions : mainRouteOptions(name)}
       listeners={name === 'Login' ? signInListeners : undefined}
     />
   );
 }
 
-/** The home screen drawn under the sign-in screen while a sign-in is on its way is no way back. */
+/**
+ * The home screen drawn under the sign-in screen (while the user types, and while the sign-in is
+ * on its way) is no way back: no swipe reveals it, and Android's back leaves the app as it does
+ * from the first screen.
+ */
+const signInOptions = (args: Parameters<ReturnType<typeof mainRouteOptions>>[0]) => ({
+  ...mainRouteOptions('Login')(args),
+  gestureEnabled: !isHomeBelow(args.navigation as unknown as ResettableNavigation),
+});
+
 const signInListeners = ({ navigation }: { navigation: ResettableNavigation }) => ({
   beforeRemove: (event: { data: { action: { type: string } }; preventDefault(): void }) => {
-    if (event.data.action.type !== 'RESET' && isHomeBelow(navigation)) event.preventDefault();
+    if (event.data.action.type === 'RESET' || !isHomeBelow(navigation)) return;
+    event.preventDefault();
+    if (Platform.OS === 'android' && event.data.action.type === 'GO_BACK') BackHandler.exitApp();
   },
 });
 

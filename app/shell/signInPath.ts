@@ -18,7 +18,7 @@ export function* watchSignInPath(): Saga {
 }
 
 function preload(): void {
-  preloadSignedIn();
+  void preloadSignedIn();
 }
 
 function* firstTodoPage(): Saga {
