@@ -56,6 +56,7 @@ export function sessionFromAnswer(
 
 function* signIn(action: ReturnType<typeof login>): Saga {
   const { username, password } = action.payload;
+  let accepted = false;
   yield* withOverlay(function* () {
     const envelope: Envelope = yield* request('post', config.pathLogin, {
       params: {},
@@ -70,8 +71,11 @@ function* signIn(action: ReturnType<typeof login>): Saga {
     const session = sessionFromAnswer(envelope.value, username, password);
     // Screens shown because of the new session read the version at once.
     AppGlobals.apiVer = session.apiVersion;
+    accepted = true;
     yield put(loginSuccess(session));
   });
+  // What was shown of the failure is the message; the lists drawn ahead go with it.
+  if (!accepted) yield put({ type: types.LOGIN_FAILURE });
 }
 
 // Silent: a failure only reaches the debug log.

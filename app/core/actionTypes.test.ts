@@ -1,10 +1,10 @@
 import * as actions from './actionTypes';
 import { actionTypeNames, types } from './actionTypes';
 
-test('the catalogue has 107 distinct types, each "QX/" and its name', () => {
-  expect(actionTypeNames).toHaveLength(107);
+test('the catalogue has 109 distinct types, each "QX/" and its name', () => {
+  expect(actionTypeNames).toHaveLength(109);
   const texts = Object.values(types);
-  expect(new Set(texts).size).toBe(107);
+  expect(new Set(texts).size).toBe(109);
   for (const name of actionTypeNames) expect(types[name]).toBe(`QX/${name}`);
   expect([types.FETCH_ORG2, types.FETCH_ARCHIVE_LIST201]).toEqual([
     'QX/FETCH_ORG2',

@@ -49,7 +49,7 @@ test('the store starts with the seventeen slices and the last-session flags, in 
     news: { ...paged, detail: [] },
     notice: { ...paged, detail: [] },
     application: { hasError: false },
-    lastSession: { todo: false, toread: false },
+    lastSession: { todo: false, toread: false, ahead: null },
   });
 });
 

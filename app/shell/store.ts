@@ -50,9 +50,22 @@ const combined = combineReducers(sliceReducers);
 
 export type RootState = ReturnType<typeof combined>;
 
-/** Sign-out discards the whole state first, so every slice starts again from its initial value. */
+/** The slices a sign-in fills from the last session before it is accepted. */
+const drawnAhead = ['todo', 'toread', 'global', 'lastSession'] as const;
+
+/**
+ * Sign-out discards the whole state first, so every slice starts again from its initial value.
+ * A sign-in that fails takes back what it drew ahead: the lists start again, as they were before
+ * it (nothing else fills them while no one is signed in).
+ */
 export function rootReducer(state: RootState | undefined, action: Action): RootState {
-  return combined(action.type === types.RESET_LOGIN_STATUS ? undefined : state, action);
+  if (action.type === types.RESET_LOGIN_STATUS) return combined(undefined, action);
+  if (action.type === types.LAST_LISTS_WITHDRAWN && state) {
+    const fresh: Partial<Record<keyof RootState, undefined>> = {};
+    for (const name of drawnAhead) fresh[name] = undefined;
+    return combined({ ...state, ...fresh } as unknown as RootState, action);
+  }
+  return combined(state, action);
 }
 
 /**

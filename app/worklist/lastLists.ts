@@ -91,6 +91,18 @@ export async function readLastLists(key: SessionKey): Promise<LastLists | null> 
   return { todo: found.todo, toread: found.toread, counts: found.counts };
 }
 
+/** The latest kept lists of this user on this server, whichever interface they came by, or null. */
+export async function readLatestLastLists(
+  server: string,
+  username: string,
+): Promise<(LastLists & { apiVersion: string }) | null> {
+  await pending;
+  const found = (await readAll()).find((s) => s.server === server && s.username === username);
+  if (!found) return null;
+  const { todo, toread, counts, apiVersion } = found;
+  return { todo, toread, counts, apiVersion };
+}
+
 /** Keeps the lists of this session (first pages and counts), the latest first. */
 export function saveLastLists(key: SessionKey, lists: LastLists): Promise<void> {
   return queued(async () => {

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetLoginStatus } from '../account/loginActions';
+import { login, resetLoginStatus } from '../account/loginActions';
+import { AppGlobals } from '../core/globals';
 import { fetchDocumentDetail } from '../document/documentActions';
 import type { LogEntry } from '../../server/testkit';
 import { createAppStore, type AppStore } from '../shell/store';
@@ -11,6 +12,7 @@ import { answered, settle, until as untilOutsideAct, untilIdle } from '../testin
 import { patience } from '../testing/patience';
 import { fetchGlobalPendingCount } from './globalActions';
 import { forgetLastLists, lastListsKey } from './lastLists';
+import { lastSessionInitialState } from './lastSessionSlice';
 import { fetchTodoList, fetchToreadList } from './todoActions';
 import { ToreadScreen } from './WorkListScreen';
 
@@ -139,6 +141,48 @@ describe.each(['newer', 'legacy'] as const)('on the %s interface', (generation) 
       await ctx.demo.clearFaults();
     },
   );
+
+  test('while the sign-in is on its way the kept lists are drawn ahead; a wrong password takes them back', async () => {
+    const kept = (await firstSession(generation)).store.getState();
+    const store = newStart();
+    await ctx.demo.fault({ path: '/api/auth/login', hold: true });
+    AppGlobals.server = baseOf(ctx.demo, generation);
+    store.dispatch(login('demo', 'wrong'));
+    await untilOutsideAct(() => store.getState().todo.list.length > 0, 'the rows drawn ahead');
+    expect(store.getState().login.loggedIn).toBe(false);
+    expect(store.getState().todo.list).toEqual(kept.todo.list);
+    expect(store.getState().toread.list).toEqual(kept.toread.list);
+    await ctx.demo.clearFaults();
+    await untilIdle(store);
+    const after = store.getState();
+    expect([after.todo.list, after.toread.list, after.global.pendingCount]).toEqual([[], [], {}]);
+    expect(after.lastSession).toEqual(lastSessionInitialState);
+    expect(after.login.loggedIn).toBe(false);
+  });
+
+  test('accepted, the lists drawn ahead stay as drawn until the server’s page replaces them', async () => {
+    const kept = (await firstSession(generation)).store.getState();
+    const store = newStart();
+    await ctx.demo.fault({ path: '/api/auth/login', hold: true });
+    AppGlobals.server = baseOf(ctx.demo, generation);
+    store.dispatch(login('demo', 'demo123'));
+    await untilOutsideAct(() => store.getState().todo.list.length > 0, 'the rows drawn ahead');
+    const drawn = store.getState().todo.list;
+    await ctx.demo.release();
+    await untilOutsideAct(() => store.getState().login.loggedIn, 'the sign-in');
+    // The first page, as the sign-in path asks for it, held by the server for a moment.
+    await ctx.demo.fault({ path: listPath(store, 'todo', generation), hold: true });
+    store.dispatch(fetchTodoList(store.getState().login, 'refreshing', 0));
+    await untilOutsideAct(() => store.getState().todo.refreshing, 'the first page asked for');
+    // Nothing drawn again at the sign-in: the very rows, still marked as kept ones.
+    expect(store.getState().todo.list).toBe(drawn);
+    expect(store.getState().lastSession).toEqual({ todo: true, toread: true, ahead: null });
+    await ctx.demo.clearFaults();
+    await untilOutsideAct(() => !store.getState().lastSession.todo, 'the server’s page');
+    expect(store.getState().todo.list.map((r) => r.s_id)).toEqual(
+      kept.todo.list.map((r) => r.s_id),
+    );
+  });
 
   test('another user signing in on the same server sees nothing of them; the first user again does', async () => {
     await firstSession(generation);
