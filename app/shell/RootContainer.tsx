@@ -97,11 +97,9 @@ function Shell({ push, badge }: Pick<RootContainerProps, 'push' | 'badge'>) {
       Platform.OS === 'web' ? createLinking(() => store.getState().login.loggedIn) : undefined,
     [store],
   );
-  const username = useSelector((state: RootState) => state.login.username);
-  const signedIn = useSelector((state: RootState) => state.login.loggedIn);
-  usePushClient(push, badge);
-  usePushAlias(username, push);
-  const onNavigationChange = useNotificationOpens(signedIn, push);
+  // What follows the session lives apart, so that a sign-in does not draw the navigators again.
+  const openPending = useRef(() => {});
+  const onNavigationChange = useCallback(() => openPending.current(), []);
 
   // Drawing anew in another scheme keeps where the user was: the navigation starts from its last
   // state.
@@ -130,10 +128,25 @@ function Shell({ push, badge }: Pick<RootContainerProps, 'push' | 'badge'>) {
       >
         <ModalStackNavigator />
       </NavigationContainer>
+      <SessionPush push={push} badge={badge} openPending={openPending} />
       {/* The loading overlay; toasts on a phone, on the web every alert and toast as page content. */}
       <ScreenOverlays />
     </View>
   );
+}
+
+/** The push client, its alias for the signed-in user, and the notifications opened meanwhile. */
+function SessionPush({
+  push,
+  badge,
+  openPending,
+}: Pick<RootContainerProps, 'push' | 'badge'> & { openPending: { current: () => void } }) {
+  const username = useSelector((state: RootState) => state.login.username);
+  const signedIn = useSelector((state: RootState) => state.login.loggedIn);
+  usePushClient(push, badge);
+  usePushAlias(username, push);
+  openPending.current = useNotificationOpens(signedIn, push);
+  return null;
 }
 
 const styles = StyleSheet.create({
