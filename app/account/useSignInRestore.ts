@@ -90,14 +90,9 @@ export function useSignInRestore({
         if (remembered.autoLogin) {
           prepareHome(navigation);
           dispatch(login(remembered.username, remembered.password));
-          setRestored(true);
-          return;
         }
       }
       setRestored(true);
-      // While the user types, the home screen is drawn out of sight, so that the sign-in only
-      // has to show it.
-      prepareHome(navigation);
     })();
     return () => {
       shown = false;

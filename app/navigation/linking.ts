@@ -1,4 +1,5 @@
 import {
+  getActionFromState,
   getPathFromState as pathFromState,
   getStateFromPath as stateFromPath,
   type LinkingOptions,
@@ -303,8 +304,12 @@ export function isHomeBelow(navigation: ResettableNavigation): boolean {
  */
 export function enterHome(navigation: ResettableNavigation): void {
   reset(navigation, 'Home');
-  const wanted = afterSignIn;
+  const wanted = afterSignIn as PartialState<NavigationState> | undefined;
   afterSignIn = undefined;
-  if (wanted && navigationRef.isReady())
-    navigationRef.resetRoot(wanted as PartialState<NavigationState>);
+  if (!wanted || !navigationRef.isReady()) return;
+  // Opened as the browser's address opens a screen while the app runs: from the home screen as
+  // drawn (the app reloaded on a tab of it moves to that tab and draws nothing again).
+  const action = getActionFromState(wanted);
+  if (action) navigationRef.dispatch(action);
+  else navigationRef.resetRoot(wanted);
 }

@@ -5,6 +5,7 @@ import { createAppStore } from './store';
 import { types } from '../core/actionTypes';
 import { loginInitialState } from '../core/session';
 import { drawBelow, navigationRef, reset } from '../navigation/navigation';
+import { createLinking, enterHome } from '../navigation/linking';
 import { RootContainer } from './RootContainer';
 import { fakeBadge, fakePush } from '../testing/fakePush';
 import { createdScreens, standInNavigation } from '../testing/standInScreens';
@@ -81,6 +82,36 @@ test('the home screen drawn ahead of the sign-in creates its other tabs’ scree
   layOut();
   expect([...createdScreens].sort()).toEqual(workScreens.slice().sort());
 });
+
+test('signing in at the address of the home screen’s first tab shows the home screen as drawn below', async () => {
+  const store = show(createAppStore());
+  createdScreens.length = 0;
+  // The app opened at "/todo" while no one was signed in: the address waits for the sign-in.
+  const linking = createLinking(() => false);
+  linking.getStateFromPath!('/todo', linking.config as never);
+  act(() => drawBelow(standInNavigation.Login, 'Home'));
+  await screen.findByTestId('homeTab-Main', { includeHiddenElements: true });
+  layOut();
+  act(() => {
+    store.dispatch({ type: types.LOGIN_SUCCESS, payload: session });
+  });
+  layOut();
+  await waitFor(() => expect([...createdScreens].sort()).toEqual(workScreens.slice().sort()));
+  const homeKey = homeRouteKey();
+  expect(homeKey).toBeDefined();
+  createdScreens.length = 0;
+  act(() => enterHome(standInNavigation.Login));
+  layOut();
+  expect(currentRoute()).toBe('Todo');
+  // The same home screen, not one drawn anew from the address.
+  expect(homeRouteKey()).toBe(homeKey);
+  expect(createdScreens).toEqual([]);
+});
+
+function homeRouteKey() {
+  const main = navigationRef.getRootState()?.routes[0]?.state;
+  return main?.routes?.find((route) => route.name === 'Home')?.key;
+}
 
 async function select(testID: string) {
   fireEvent.press(screen.getByTestId(testID));

@@ -80,9 +80,8 @@ function mainScreen<R extends Exclude<MainRoute, 'Home'>>(name: R) {
 }
 
 /**
- * The home screen drawn under the sign-in screen (while the user types, and while the sign-in is
- * on its way) is no way back: no swipe reveals it, and Android's back leaves the app as it does
- * from the first screen.
+ * The home screen drawn under the sign-in screen while the sign-in is on its way is no way back:
+ * no swipe reveals it, and Android's back leaves the app as it does from the first screen.
  */
 const signInOptions = (args: Parameters<ReturnType<typeof mainRouteOptions>>[0]) => ({
   ...mainRouteOptions('Login')(args),
