@@ -28,12 +28,19 @@ test('the app opens on the sign-in route without console errors', () =>
   }));
 
 test('the page speaks Chinese; the sign-in fields are a form the password manager can fill, and Enter signs in', () =>
-  journey('shell-sign-in-form', withDemoServer, async ({ page, errors }) => {
+  journey('shell-sign-in-form', withDemoServer, async ({ page, errors, server }) => {
     const warnings: string[] = [];
     page.on('console', (message) => warnings.push(message.text()));
     const name = page.getByPlaceholder('请输入您的用户名');
     const secret = page.getByPlaceholder('请输入您的密码');
     await name.waitFor();
+    // While the user types, the home screen is drawn below, out of sight, and asks for nothing.
+    await page.getByTestId('homeTab-Main').waitFor({ state: 'attached' });
+    assert.equal(await page.getByTestId('homeTab-Main').isVisible(), false);
+    assert.deepEqual(
+      (await server.log()).map((e) => e.path),
+      [],
+    );
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'zh-CN');
     const fields = await page.evaluate(() =>
       Array.from(document.querySelectorAll<HTMLInputElement>('input:not([type=submit])')).map(

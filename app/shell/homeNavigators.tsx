@@ -70,6 +70,9 @@ export function WorkTabNavigator() {
   return (
     <WorkTabs.Navigator
       initialRouteName="Todo"
+      // Drawn below the sign-in screen, the tabs must not close the keyboard of the field being
+      // typed in there (the pager's "auto" closes it whenever it is drawn); a swipe still does.
+      keyboardDismissMode="on-drag"
       screenOptions={{ ...topTabOptions(), lazy: false }}
       screenLayout={screenLayout}
     >
