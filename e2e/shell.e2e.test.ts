@@ -34,13 +34,6 @@ test('the page speaks Chinese; the sign-in fields are a form the password manage
     const name = page.getByPlaceholder('请输入您的用户名');
     const secret = page.getByPlaceholder('请输入您的密码');
     await name.waitFor();
-    // While the user types, the home screen is drawn below, out of sight, and asks for nothing.
-    await page.getByTestId('homeTab-Main').waitFor({ state: 'attached' });
-    assert.equal(await page.getByTestId('homeTab-Main').isVisible(), false);
-    assert.deepEqual(
-      (await server.log()).map((e) => e.path),
-      [],
-    );
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'zh-CN');
     const fields = await page.evaluate(() =>
       Array.from(document.querySelectorAll<HTMLInputElement>('input:not([type=submit])')).map(
@@ -56,6 +49,13 @@ test('the page speaks Chinese; the sign-in fields are a form the password manage
     );
     await typeInto(page, name, 'demo');
     await typeInto(page, secret, 'demo123');
+    // While the user types, the home screen is drawn below, out of sight, and asks for nothing.
+    await page.getByTestId('homeTab-Main').waitFor({ state: 'attached' });
+    assert.equal(await page.getByTestId('homeTab-Main').isVisible(), false);
+    assert.deepEqual(
+      (await server.log()).map((e) => e.path),
+      [],
+    );
     await page.keyboard.press('Enter');
     await page.getByTestId('homeTab-Main').waitFor();
     assert.deepEqual(

@@ -46,6 +46,9 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
   }, [openServerSetup]);
 
   useSignInRestore({ navigation, setUsername, setPassword, askForServer });
+  // Once the user starts on a field, the home screen is drawn out of sight below while they type:
+  // the sign-in then only has to show it. (Not before: a start no one types into stays light.)
+  const drawHomeBelow = useCallback(() => prepareHome(navigation), [navigation]);
 
   useEffect(() => {
     if (!loggedIn) return;
@@ -86,6 +89,7 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
               maxLength={20}
               error={flags.username}
               autoComplete="username"
+              onFocus={drawHomeBelow}
               textContentType="username"
               testID="loginUsername"
             />
@@ -98,6 +102,7 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
               secureTextEntry
               error={flags.password}
               autoComplete="current-password"
+              onFocus={drawHomeBelow}
               textContentType="password"
               onSubmitEditing={Platform.OS === 'web' ? undefined : onSignIn}
               testID="loginPassword"

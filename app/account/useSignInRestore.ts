@@ -90,14 +90,9 @@ export function useSignInRestore({
         if (remembered.autoLogin) {
           prepareHome(navigation);
           dispatch(login(remembered.username, remembered.password));
-          setRestored(true);
-          return;
         }
       }
       setRestored(true);
-      // While the user types, the home screen is drawn out of sight below: the sign-in then only
-      // has to show it.
-      prepareHome(navigation);
     })();
     return () => {
       shown = false;
