@@ -284,6 +284,8 @@ export function setHomeCode(load: () => Promise<unknown>): void {
  * fallback throttle, and hold back the first rows with it.
  */
 export function prepareHome(navigation: ResettableNavigation & { isFocused?(): boolean }): void {
+  // Drawn already (the user moved to the other field, or taps 登录 after typing).
+  if (isHomeBelow(navigation)) return;
   // The sign-in request goes out first; the drawing comes in a task after, and only while the
   // sign-in screen is still the one on show (a quick answer may have led home already).
   const draw = () =>

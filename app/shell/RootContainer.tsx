@@ -145,7 +145,10 @@ function SessionPush({
   const signedIn = useSelector((state: RootState) => state.login.loggedIn);
   usePushClient(push, badge);
   usePushAlias(username, push);
-  openPending.current = useNotificationOpens(signedIn, push);
+  const tryOpen = useNotificationOpens(signedIn, push);
+  useEffect(() => {
+    openPending.current = tryOpen;
+  }, [openPending, tryOpen]);
   return null;
 }
 

@@ -83,12 +83,16 @@ function queued<T>(work: () => Promise<T>): Promise<T> {
   return next;
 }
 
+/** The latest kept session that passes `match`, once the writes started before have landed. */
+async function latest(match: (session: StoredSession) => boolean): Promise<StoredSession | null> {
+  await pending;
+  return (await readAll()).find(match) ?? null;
+}
+
 /** The last lists of this user on this server, or null. */
 export async function readLastLists(key: SessionKey): Promise<LastLists | null> {
-  await pending;
-  const found = (await readAll()).find((s) => sameSession(s, key));
-  if (!found) return null;
-  return { todo: found.todo, toread: found.toread, counts: found.counts };
+  const found = await latest((s) => sameSession(s, key));
+  return found && { todo: found.todo, toread: found.toread, counts: found.counts };
 }
 
 /** The latest kept lists of this user on this server, whichever interface they came by, or null. */
@@ -96,11 +100,15 @@ export async function readLatestLastLists(
   server: string,
   username: string,
 ): Promise<(LastLists & { apiVersion: string }) | null> {
-  await pending;
-  const found = (await readAll()).find((s) => s.server === server && s.username === username);
-  if (!found) return null;
-  const { todo, toread, counts, apiVersion } = found;
-  return { todo, toread, counts, apiVersion };
+  const found = await latest((s) => s.server === server && s.username === username);
+  return (
+    found && {
+      todo: found.todo,
+      toread: found.toread,
+      counts: found.counts,
+      apiVersion: found.apiVersion,
+    }
+  );
 }
 
 /** Keeps the lists of this session (first pages and counts), the latest first. */

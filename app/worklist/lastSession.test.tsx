@@ -73,6 +73,20 @@ async function untilKept(check: (text: string | null) => boolean) {
 const listPath = (store: AppStore, list: 'todo' | 'toread', generation: Generation) =>
   `${store.getState().login.baseURL}${generation === 'newer' ? '/document/list' : `/${list}`}`;
 
+/**
+ * After a first session kept its lists, a new start signs in with `password` while the server holds
+ * the sign-in's answer; gives back once the kept rows are drawn ahead of it.
+ */
+async function signInHeldAfterFirstSession(generation: Generation, password: string) {
+  const kept = (await firstSession(generation)).store.getState();
+  const store = newStart();
+  await ctx.demo.fault({ path: '/api/auth/login', hold: true });
+  AppGlobals.server = baseOf(ctx.demo, generation);
+  store.dispatch(login('demo', password));
+  await untilOutsideAct(() => store.getState().todo.list.length > 0, 'the rows drawn ahead');
+  return { kept, store };
+}
+
 /** The server holds the answers to the lists and the counts until the faults are cleared. */
 async function holdListsAndCounts(store: AppStore, generation: Generation) {
   const paths = new Set([
@@ -143,12 +157,7 @@ describe.each(['newer', 'legacy'] as const)('on the %s interface', (generation) 
   );
 
   test('while the sign-in is on its way the kept lists are drawn ahead; a wrong password takes them back', async () => {
-    const kept = (await firstSession(generation)).store.getState();
-    const store = newStart();
-    await ctx.demo.fault({ path: '/api/auth/login', hold: true });
-    AppGlobals.server = baseOf(ctx.demo, generation);
-    store.dispatch(login('demo', 'wrong'));
-    await untilOutsideAct(() => store.getState().todo.list.length > 0, 'the rows drawn ahead');
+    const { kept, store } = await signInHeldAfterFirstSession(generation, 'wrong');
     expect(store.getState().login.loggedIn).toBe(false);
     expect(store.getState().todo.list).toEqual(kept.todo.list);
     expect(store.getState().toread.list).toEqual(kept.toread.list);
@@ -161,12 +170,7 @@ describe.each(['newer', 'legacy'] as const)('on the %s interface', (generation) 
   });
 
   test('accepted, the lists drawn ahead stay as drawn until the server’s page replaces them', async () => {
-    const kept = (await firstSession(generation)).store.getState();
-    const store = newStart();
-    await ctx.demo.fault({ path: '/api/auth/login', hold: true });
-    AppGlobals.server = baseOf(ctx.demo, generation);
-    store.dispatch(login('demo', 'demo123'));
-    await untilOutsideAct(() => store.getState().todo.list.length > 0, 'the rows drawn ahead');
+    const { kept, store } = await signInHeldAfterFirstSession(generation, 'demo123');
     const drawn = store.getState().todo.list;
     await ctx.demo.release();
     await untilOutsideAct(() => store.getState().login.loggedIn, 'the sign-in');
