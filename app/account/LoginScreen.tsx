@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 
 import { hasServer } from '../api/server';
 import { debugLog } from '../core/globals';
@@ -32,7 +32,7 @@ function fieldMessage(usernameEmpty: boolean, passwordEmpty: boolean): string {
 
 export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
   const dispatch = useDispatch();
-  const loggedIn = useSelector((state: RootState) => state.login.loggedIn);
+  const store = useStore<RootState>();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [flags, setFlags] = useState({ username: false, password: false });
@@ -50,12 +50,23 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
   // the sign-in then only has to show it. (Not before: a start no one types into stays light.)
   const drawHomeBelow = useCallback(() => prepareHome(navigation), [navigation]);
 
+  // The home screen is shown in the very update that accepts the sign-in: waiting for this screen
+  // to draw the acceptance first would have every navigator draw itself twice.
   useEffect(() => {
-    if (!loggedIn) return;
-    const { username: name, password: secret } = fields.current;
-    rememberSignIn(name, secret).catch((error) => debugLog('rememberSignIn', error));
-    enterHome(navigation);
-  }, [loggedIn, navigation]);
+    const enter = () => {
+      const { username: name, password: secret } = fields.current;
+      rememberSignIn(name, secret).catch((error) => debugLog('rememberSignIn', error));
+      enterHome(navigation);
+    };
+    let signedIn = store.getState().login.loggedIn;
+    if (signedIn) enter();
+    return store.subscribe(() => {
+      const now = store.getState().login.loggedIn;
+      if (now === signedIn) return;
+      signedIn = now;
+      if (now) enter();
+    });
+  }, [store, navigation]);
 
   const onSignIn = () => {
     if (!hasServer()) {

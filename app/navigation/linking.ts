@@ -309,9 +309,41 @@ export function enterHome(navigation: ResettableNavigation): void {
   const wanted = afterSignIn as PartialState<NavigationState> | undefined;
   afterSignIn = undefined;
   if (!wanted || !navigationRef.isReady()) return;
+  // The app reloaded on the home screen's first tab: that is what is on show already, and going
+  // there again would only have every navigator on the way draw itself once more.
+  if (showsAlready(wanted as StateLevel, navigationRef.getRootState() as StateLevel)) return;
   // Opened as the browser's address opens a screen while the app runs: from the home screen as
-  // drawn (the app reloaded on a tab of it moves to that tab and draws nothing again).
+  // drawn (the app reloaded on another tab of it moves to that tab and draws nothing again).
   const action = getActionFromState(wanted);
   if (action) navigationRef.dispatch(action);
   else navigationRef.resetRoot(wanted);
+}
+
+interface StateLevel {
+  index?: number;
+  routes: readonly StateRoute[];
+}
+interface StateRoute {
+  name: string;
+  params?: object;
+  state?: StateLevel;
+}
+
+/**
+ * Whether the screens an address leads to are the ones on show: the same route at every level the
+ * address names, and no parameters for its last one. (An address that stops at a navigator leaves
+ * its screens as they are.)
+ */
+function showsAlready(wanted: StateLevel, current: StateLevel | undefined): boolean {
+  let want: StateLevel | undefined = wanted;
+  let have = current;
+  while (want) {
+    const wantedRoute: StateRoute | undefined = want.routes[want.index ?? want.routes.length - 1];
+    const shownRoute: StateRoute | undefined = have?.routes[have.index ?? 0];
+    if (!wantedRoute || wantedRoute.name !== shownRoute?.name) return false;
+    if (!wantedRoute.state) return wantedRoute.params === undefined;
+    want = wantedRoute.state;
+    have = shownRoute?.state;
+  }
+  return true;
 }

@@ -1,10 +1,18 @@
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
 
 /** The part of a navigator that `reset` needs; screens pass their own `navigation`. */
 export interface ResettableNavigation {
   dispatch(action: ReturnType<typeof CommonActions.reset>): void;
   getState():
-    | { routeNames: readonly string[]; routes?: readonly { name: string; key: string }[] }
+    | {
+        routeNames: readonly string[];
+        routes?: readonly { name: string; key: string }[];
+        stale?: boolean;
+      }
     | undefined;
   getParent(): ResettableNavigation | undefined;
 }
@@ -23,9 +31,18 @@ export const navigationRef = createNavigationContainerRef();
  */
 export function reset(navigation: ResettableNavigation, routeName: string): void {
   const target = knowing(navigation, routeName);
-  // A route drawn below with `drawBelow` is shown as it is: its screens are already there.
+  // A route drawn below with `drawBelow` is shown as it is: its screens are already there. The
+  // navigator's own state goes back with only that route in it, the very same route object, so
+  // that the navigators inside it keep their state as it is and draw only what the change needs.
   const drawn = routeDrawnBelow(target, routeName);
-  target.dispatch(CommonActions.reset({ index: 0, routes: [drawn ?? { name: routeName }] }));
+  const state = target.getState();
+  target.dispatch(
+    CommonActions.reset(
+      drawn && state?.stale === false
+        ? ({ ...state, index: 0, routes: [drawn] } as unknown as NavigationState)
+        : { index: 0, routes: [drawn ?? { name: routeName }] },
+    ),
+  );
   drawnBelow.clear();
 }
 

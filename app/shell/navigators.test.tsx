@@ -83,34 +83,46 @@ test('the home screen drawn ahead of the sign-in creates its other tabs’ scree
   expect([...createdScreens].sort()).toEqual(workScreens.slice().sort());
 });
 
-test('signing in at the address of the home screen’s first tab shows the home screen as drawn below', async () => {
-  const store = show(createAppStore());
-  createdScreens.length = 0;
-  // The app opened at "/todo" while no one was signed in: the address waits for the sign-in.
-  const linking = createLinking(() => false);
-  linking.getStateFromPath!('/todo', linking.config as never);
-  act(() => drawBelow(standInNavigation.Login, 'Home'));
-  await screen.findByTestId('homeTab-Main', { includeHiddenElements: true });
-  layOut();
-  act(() => {
-    store.dispatch({ type: types.LOGIN_SUCCESS, payload: session });
-  });
-  layOut();
-  await waitFor(() => expect([...createdScreens].sort()).toEqual(workScreens.slice().sort()));
-  const homeKey = homeRouteKey();
-  expect(homeKey).toBeDefined();
-  createdScreens.length = 0;
-  act(() => enterHome(standInNavigation.Login));
-  layOut();
-  expect(currentRoute()).toBe('Todo');
-  // The same home screen, not one drawn anew from the address.
-  expect(homeRouteKey()).toBe(homeKey);
-  expect(createdScreens).toEqual([]);
-});
+test.each([
+  ['/todo', 'Todo'],
+  ['/toread', 'Toread'],
+])(
+  'signing in at the address %s shows the home screen as drawn below, on that tab',
+  async (address, tab) => {
+    const store = show(createAppStore());
+    createdScreens.length = 0;
+    // The app opened at the address while no one was signed in: the address waits for the sign-in.
+    const linking = createLinking(() => false);
+    linking.getStateFromPath!(address, linking.config as never);
+    act(() => drawBelow(standInNavigation.Login, 'Home'));
+    await screen.findByTestId('homeTab-Main', { includeHiddenElements: true });
+    layOut();
+    act(() => {
+      store.dispatch({ type: types.LOGIN_SUCCESS, payload: session });
+    });
+    layOut();
+    await waitFor(() => expect([...createdScreens].sort()).toEqual(workScreens.slice().sort()));
+    const home = homeRoute();
+    expect(home).toBeDefined();
+    createdScreens.length = 0;
+    const changes: unknown[] = [];
+    const unsubscribe = navigationRef.addListener('state', (event) => changes.push(event.data));
+    act(() => enterHome(standInNavigation.Login));
+    layOut();
+    unsubscribe();
+    expect(currentRoute()).toBe(tab);
+    // The same home screen, not one drawn anew from the address.
+    expect(homeRoute()?.key).toBe(home?.key);
+    expect(createdScreens).toEqual([]);
+    // On the tab on show already the sign-in screen's removal is the only change: opening the
+    // address's screen once more would have every navigator on the way draw itself again.
+    if (tab === 'Todo') expect(changes).toHaveLength(1);
+  },
+);
 
-function homeRouteKey() {
+function homeRoute() {
   const main = navigationRef.getRootState()?.routes[0]?.state;
-  return main?.routes?.find((route) => route.name === 'Home')?.key;
+  return main?.routes?.find((route) => route.name === 'Home');
 }
 
 async function select(testID: string) {
