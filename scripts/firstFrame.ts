@@ -125,6 +125,38 @@ const PLACE_FRAME = `(function () {
   for (var i = 0; i < templates.length; i++) templates[i].remove();
 })();`;
 
+/**
+ * Runs at the end of the body in place of the export's deferred scripts: starts them, in their
+ * order, once the first frame is on screen (the browser reports its first paint), so that their
+ * evaluation (one long task) does not hold back the frame's first paint, as it did when they
+ * arrived before it (always so when they come from the cache). They start at once when there is
+ * no frame to wait for or the page is not shown (a hidden page paints nothing). The preloads in
+ * the head fetch them meanwhile.
+ */
+const startScripts = (sources: string[]) => `(function (sources) {
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    for (var i = 0; i < sources.length; i++) {
+      var script = document.createElement('script');
+      script.src = sources[i];
+      script.async = false;
+      document.body.appendChild(script);
+    }
+  }
+  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+  if (!document.getElementById(${JSON.stringify(FIRST_FRAME_ID)}) ||
+      document.visibilityState !== 'visible' || types.indexOf('paint') < 0) return start();
+  new PerformanceObserver(function (list, observer) {
+    observer.disconnect();
+    start();
+  }).observe({ type: 'paint', buffered: true });
+  document.addEventListener('visibilitychange', start, { once: true });
+})(${JSON.stringify(sources)});`;
+
+const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
 /** The export's index.html with the first frame in it, one for each colour scheme. */
 export function withFirstFrame(html: string, frames: Record<FrameScheme, Frame>): string {
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
@@ -140,11 +172,18 @@ export function withFirstFrame(html: string, frames: Record<FrameScheme, Frame>)
       (scheme) => `<template id="${FIRST_FRAME_ID}-${scheme}">${frames[scheme].markup}</template>`,
     )
     .join('');
+  const sources = Array.from(html.matchAll(DEFERRED_SCRIPT), (match) => match[1]);
+  // Fetched as the deferred scripts were (at low priority, beside the frame's pictures).
+  const preloads = sources
+    .map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low">`)
+    .join('');
   return html
-    .replace('</head>', `${styles}<script>${CHOOSE_SCHEME}</script></head>`)
+    .replace('</head>', `${preloads}${styles}<script>${CHOOSE_SCHEME}</script></head>`)
+    .replace(DEFERRED_SCRIPT, '')
     .replace(
       '<div id="root"></div>',
-      `<div id="root"></div>${templates}<script>${PLACE_FRAME}</script><script>${NOTE_INPUT}</script>`,
+      `<div id="root"></div>${templates}<script>${PLACE_FRAME}</script><script>${NOTE_INPUT}</script>` +
+        `<script>${startScripts(sources)}</script>`,
     );
 }
 

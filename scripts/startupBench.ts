@@ -269,9 +269,12 @@ async function coldStart(
     // the app has them in hand once it has taken over.
     const live = Math.max(drawn, record.frame.gone ?? 0);
     const before = record.resources.filter((r) => r.end <= live);
-    const scripts = before.filter((r) => r.type === 'script');
+    // A script the page preloads is fetched by its link, not by its script element.
+    const isScript = (r: PageRecord['resources'][number]) =>
+      r.type === 'script' || /\.js$/.test(new URL(r.url).pathname);
+    const scripts = before.filter(isScript);
     const isCode = (r: PageRecord['resources'][number]) =>
-      r.type === 'script' || /\.css$/.test(new URL(r.url).pathname);
+      isScript(r) || /\.css$/.test(new URL(r.url).pathname);
     const sum = (list: PageRecord['resources'], key: 'bytes' | 'served') =>
       list.reduce((total, r) => total + r[key], 0);
     return {
