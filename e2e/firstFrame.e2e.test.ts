@@ -94,6 +94,36 @@ describe('the sign-in screen before the app has started', () => {
       keyColorScheme: colorScheme() === 'dark' ? 'light' : 'dark',
     }));
 
+  test("the app's scripts enter the page only once the first frame is painted", () =>
+    journey(
+      'first-frame-painted-first',
+      {
+        storage: storedServer,
+        // Notes, as the page arrives, whether a script of the app was in it before the first paint.
+        network: async (context) => {
+          await context.addInitScript(() => {
+            const order = { painted: false, scriptBeforePaint: false };
+            (window as unknown as { __order: typeof order }).__order = order;
+            new PerformanceObserver(() => (order.painted = true)).observe({
+              type: 'paint',
+              buffered: true,
+            });
+            new MutationObserver(() => {
+              if (!order.painted && document.querySelector('script[src*="/_expo/"]'))
+                order.scriptBeforePaint = true;
+            }).observe(document, { childList: true, subtree: true });
+          });
+        },
+      },
+      async ({ page }) => {
+        await page.locator('#first-frame').waitFor({ state: 'detached' });
+        const order = await page.evaluate(
+          () => (window as unknown as { __order: { scriptBeforePaint: boolean } }).__order,
+        );
+        assert.equal(order.scriptBeforePaint, false);
+      },
+    ));
+
   test('typing goes on in the same field when the app takes over', () =>
     slowStart('first-frame-typing', async ({ page }, release) => {
       const name = page.getByPlaceholder('请输入您的用户名');
