@@ -1,10 +1,3 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import { startApp } from './app/shell/startApp';
 
-import { appRegistration } from './app/core/appRegistration';
-import { AppRoot } from './app/shell/RootContainer';
-
-AppRegistry.registerComponent(appRegistration.name, () => AppRoot);
-// The native projects Expo generates start the component registered as "main", and on the web
-// this mounts the page; both show the same root container.
-registerRootComponent(AppRoot);
+startApp();
