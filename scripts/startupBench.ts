@@ -284,7 +284,14 @@ async function coldStart(
       scriptBytes: sum(scripts, 'bytes'),
       servedBytes: record.documentServed + sum(before.filter(isCode), 'served'),
       servedMedia: sum(
-        before.filter((r) => !isCode(r) && r.type !== 'fetch' && r.type !== 'xmlhttprequest'),
+        // The tab's icon is the browser's own request, made once the page has loaded: not the page's.
+        before.filter(
+          (r) =>
+            !isCode(r) &&
+            r.type !== 'fetch' &&
+            r.type !== 'xmlhttprequest' &&
+            new URL(r.url).pathname !== '/favicon.ico',
+        ),
         'served',
       ),
       scripts: scripts.map((r) => new URL(r.url).pathname),
