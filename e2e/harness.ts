@@ -168,7 +168,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
       window.sessionStorage.setItem('e2e-storage-written', '1');
     }, entries);
     if (options.textScale)
-      // Set once the page's own root element is parsed, before the app's deferred scripts run.
+      // Set once the page's own root element is parsed, before the app's scripts run.
       await context.addInitScript((scale: number) => {
         document.addEventListener('readystatechange', () => {
           document.documentElement.style.fontSize = `${16 * scale}px`;
@@ -191,6 +191,11 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     await options.network?.(context);
     const origin = server.newer || server.legacy;
     await page.goto(origin + '/', { waitUntil: options.waitUntil ?? 'load' });
+    // The page draws the sign-in screen's first frame before the app's scripts start (they start
+    // after its first paint, so the page may be loaded before them): a journey that does not ask
+    // for the page as it arrives starts once the app has taken the screen over.
+    if ((options.waitUntil ?? 'load') === 'load')
+      await page.waitForFunction(() => !document.getElementById('first-frame'));
 
     return {
       page,
