@@ -23,7 +23,7 @@ import { isHomeBelow, setHomeCode } from '../navigation/linking';
 import type { ResettableNavigation } from '../navigation/navigation';
 import { screenLayout } from './screenLayout';
 import { boundedCard } from './stackCard';
-import { preloadWorkLists, screens, type MainScreens } from './screens';
+import { preloadWorkTabs, screens, type MainScreens } from './screens';
 import { Theme, typeSize } from '../ui/Theme';
 
 const ModalStack = createStackNavigator<ModalStackParamList>();
@@ -37,7 +37,7 @@ const SignedInHome = signedInOnly(HomeScreen);
 
 /** Starts loading what the first screen after sign-in shows, while the sign-in is on its way. */
 export function preloadSignedIn(): Promise<unknown> {
-  return Promise.all([HomeScreen.preload(), preloadWorkLists()]);
+  return Promise.all([HomeScreen.preload(), preloadWorkTabs()]);
 }
 setHomeCode(preloadSignedIn);
 

@@ -19,15 +19,20 @@ import { onDemand } from './onDemand';
 import { guardScreens } from './ErrorBoundary';
 import { requireSignIn } from './signedInOnly';
 
-// The to-do and to-read tabs share one module; it loads with the home tabs, right after sign-in.
+// The to-do and to-read tabs share one module; it loads with the home tabs, as soon as the user
+// starts on the sign-in. So does the favourites tab beside them: the three work tabs are created
+// together at the sign-in, and code that arrived later would draw its tab in the way of the rows.
 const loadWorkLists = () => import('../worklist/WorkListScreen');
-const workListScreens = {
+const workTabScreens = {
   Todo: onDemand(() => loadWorkLists().then((m) => m.TodoScreen)),
   Toread: onDemand(() => loadWorkLists().then((m) => m.ToreadScreen)),
+  CollectionView: onDemand(() =>
+    import('../collection/CollectionScreens').then((m) => m.CollectionViewScreen),
+  ),
 };
 
-export const preloadWorkLists = () =>
-  Promise.all([workListScreens.Todo.preload(), workListScreens.Toread.preload()]);
+export const preloadWorkTabs = () =>
+  Promise.all(Object.values(workTabScreens).map((screen) => screen.preload()));
 
 /** Each route's screen takes the props its navigator gives; routes that hold a navigator have none. */
 export type ModalScreens = {
@@ -114,11 +119,7 @@ export const screens: ModalScreens &
     ),
     Mine: onDemand(() => import('../account/MineScreen').then((m) => m.MineScreen)),
     // work tabs
-    Todo: workListScreens.Todo,
-    Toread: workListScreens.Toread,
-    CollectionView: onDemand(() =>
-      import('../collection/CollectionScreens').then((m) => m.CollectionViewScreen),
-    ),
+    ...workTabScreens,
     // portal tabs
     News: onDemand(() => import('../portal/ArticleListScreen').then((m) => m.NewsScreen)),
     Notice: onDemand(() => import('../portal/ArticleListScreen').then((m) => m.NoticeScreen)),
