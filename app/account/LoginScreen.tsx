@@ -33,12 +33,20 @@ function fieldMessage(usernameEmpty: boolean, passwordEmpty: boolean): string {
 export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
+  const [username, showUsername] = useState('');
+  const [password, showPassword] = useState('');
   const [flags, setFlags] = useState({ username: false, password: false });
-  // The values saved after a successful sign-in are the ones in the fields at that moment.
+  // The values saved after a successful sign-in are the ones in the fields at that moment, also
+  // when the acceptance comes before the screen has drawn the last change.
   const fields = useRef({ username, password });
-  fields.current = { username, password };
+  const setUsername = useCallback((value: string) => {
+    fields.current.username = value;
+    showUsername(value);
+  }, []);
+  const setPassword = useCallback((value: string) => {
+    fields.current.password = value;
+    showPassword(value);
+  }, []);
 
   const openServerSetup = useCallback(() => navigation.navigate('ServerSetup'), [navigation]);
   const askForServer = useCallback(() => {
