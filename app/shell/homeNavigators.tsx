@@ -18,16 +18,16 @@ import { Theme, typeSize } from '../ui/Theme';
 import { homeTabTitles } from './HomeHeader';
 import { screenLayout } from './screenLayout';
 import { screens as allScreens } from './screens';
-import { whenSignedIn } from './signedInOnly';
+import { afterFirstRows, whenSignedIn } from './signedInOnly';
 import { countedTabName, TabLabelWithCount } from './TabLabelWithCount';
 
 // The home screen is drawn while the sign-in is on its way; its tabs' screens wait for the session.
 // The two work lists are drawn then too (their rows then need no more than a redraw) and ask for
-// nothing until the sign-in succeeds.
+// nothing until the sign-in succeeds; the favourites tab beside them waits for the first rows.
 const screens = {
   Todo: allScreens.Todo,
   Toread: allScreens.Toread,
-  CollectionView: whenSignedIn(allScreens.CollectionView),
+  CollectionView: afterFirstRows(whenSignedIn(allScreens.CollectionView)),
   News: whenSignedIn(allScreens.News),
   Notice: whenSignedIn(allScreens.Notice),
   Application: whenSignedIn(allScreens.Application),

@@ -4,6 +4,8 @@ import { BackHandler, Platform, StyleSheet } from 'react-native';
 import { createAppStore } from './store';
 import { types } from '../core/actionTypes';
 import { loginInitialState } from '../core/session';
+import { fetchTodoListSuccess } from '../worklist/todoActions';
+import { todoInitialState } from '../worklist/todoSlice';
 import { drawBelow, navigationRef, reset } from '../navigation/navigation';
 import { createLinking, enterHome } from '../navigation/linking';
 import { RootContainer } from './RootContainer';
@@ -30,15 +32,18 @@ const session = {
   baseURL: '/api/app/3.0.0',
 };
 
-function show(
-  store = createAppStore({ login: { ...loginInitialState, ...session, loggedIn: true } }),
-) {
+const signedIn = { ...loginInitialState, ...session, loggedIn: true };
+// The stand-in to-do screen asks for nothing: its first page is taken as answered (an empty one),
+// which is what the favourites tab waits for.
+const firstPageAnswered = { todo: { ...todoInitialState, finished: true } };
+
+function show(store = createAppStore({ login: signedIn, ...firstPageAnswered })) {
   render(<RootContainer store={store} push={fakePush().push} badge={fakeBadge(false).badge} />);
   return store;
 }
 
-async function openHome() {
-  show();
+async function openHome(store?: ReturnType<typeof createAppStore>, created = workScreens) {
+  show(store);
   expect(currentRoute()).toBe('Login');
   createdScreens.length = 0;
   act(() => reset(standInNavigation.Login, 'Home'));
@@ -46,13 +51,13 @@ async function openHome() {
   // create their screens.
   await screen.findByTestId('TodoScreen');
   layOut();
-  await waitFor(() => expect(createdScreens).toEqual(expect.arrayContaining(workScreens)));
+  await waitFor(() => expect(createdScreens).toEqual(expect.arrayContaining(created)));
 }
 
 const workScreens = ['Todo', 'Toread', 'CollectionView'];
 
 test('the home screen drawn ahead of the sign-in creates its other tabs’ screens only once signed in, and is the one shown', async () => {
-  const store = show(createAppStore());
+  const store = show(createAppStore(firstPageAnswered));
   createdScreens.length = 0;
   act(() => drawBelow(standInNavigation.Login, 'Home'));
   // The home tabs' code is there once their bar is drawn; nothing of the session is created yet.
@@ -89,7 +94,7 @@ test.each([
 ])(
   'signing in at the address %s shows the home screen as drawn below, on that tab',
   async (address, tab) => {
-    const store = show(createAppStore());
+    const store = show(createAppStore(firstPageAnswered));
     createdScreens.length = 0;
     // The app opened at the address while no one was signed in: the address waits for the sign-in.
     const linking = createLinking(() => false);
@@ -133,10 +138,17 @@ async function select(testID: string) {
 const currentRoute = () => (navigationRef.getCurrentRoute() as { name: string } | undefined)?.name;
 const headerTitles = () => screen.getAllByRole('heading').map((h) => h.props.children);
 
-test('home: the work tab creates its three screens at once, the other tabs and portal tabs when first selected', async () => {
-  await openHome();
-  expect([...createdScreens].sort()).toEqual(['CollectionView', 'Todo', 'Toread']);
+test('home: the work tab creates its lists at once and the favourites once the first to-do page is answered, the other tabs and portal tabs when first selected', async () => {
+  const store = createAppStore({ login: signedIn });
+  await openHome(store, ['Todo', 'Toread']);
   expect(navigationRef.canGoBack()).toBe(false);
+  // The favourites' first read (under the loading layer) would cover the first rows as they come.
+  expect(createdScreens).not.toContain('CollectionView');
+  act(() => {
+    store.dispatch(fetchTodoListSuccess([{ s_id: 1 }], { type: 'refreshing' }));
+  });
+  await waitFor(() => expect(createdScreens).toContain('CollectionView'));
+  expect([...createdScreens].sort()).toEqual(['CollectionView', 'Todo', 'Toread']);
 
   await select('homeTab-Portal');
   expect(createdScreens).toContain('News');

@@ -1,9 +1,11 @@
+import { useIsFocused } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { signedOutRoutes, toSignIn } from '../navigation/linking';
 import { wasDrawnBelow } from '../navigation/navigation';
+import { useAfterFirstTodoPage } from '../worklist/afterFirstTodoPage';
 import type { RootState } from './store';
 
 interface ScreenProps {
@@ -63,6 +65,25 @@ export function whenSignedIn<P extends object>(Screen: ComponentType<P>): Compon
   }
   WhenSignedIn.displayName = `WhenSignedIn(${Screen.displayName ?? Screen.name})`;
   return WhenSignedIn;
+}
+
+/**
+ * A tab created out of sight beside the to-do list (the favourites): it draws, and so makes its
+ * first read under the loading layer, once the first to-do rows are drawn, or at once when it is
+ * the tab on show. Drawn together with the home screen, its read covered those rows as they came.
+ */
+export function afterFirstRows<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function AfterFirstRows(props: P) {
+    const after = useAfterFirstTodoPage();
+    const focused = useIsFocused();
+    const [drawn, setDrawn] = useState(false);
+    const due = drawn || after || focused;
+    if (due && !drawn) setDrawn(true);
+    const screen = useMemo(() => <Screen {...props} />, [props]);
+    return due ? screen : null;
+  }
+  AfterFirstRows.displayName = `AfterFirstRows(${Screen.displayName ?? Screen.name})`;
+  return AfterFirstRows;
 }
 
 /** Every screen of the map but those a person may see before signing in, behind the sign-in. */
