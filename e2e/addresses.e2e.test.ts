@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   generationOptions,
   heading,
+  inSight,
   journey,
   openAddress,
   signIn,
@@ -80,7 +81,7 @@ describe('addresses, back and forward', () => {
       await page.waitForTimeout(500);
       assert.equal(await page.getByTestId('row-s_subject').count(), 0);
       // (The home screen may lie drawn below the sign-in screen, out of sight, for the next one.)
-      assert.equal(await page.getByTestId('homeTab-Main').isVisible(), false);
+      assert.equal(await inSight(page.getByTestId('homeTab-Main')), false);
       assert.equal(pathOf(page), '/login');
       assert.deepEqual(errors, []);
     }));

@@ -23,6 +23,7 @@ export type { DemoServerHandle } from '../server/testkit';
 export { checkA11y, undecidedContrast } from './a11y';
 export {
   assertLaidOut,
+  inSight,
   layoutFaults,
   pressAndHold,
   reveal,

@@ -613,3 +613,18 @@ export async function assertLaidOut(page: Page): Promise<void> {
   const more = faults.length > 8 ? `\n  and ${faults.length - 8} more` : '';
   fail(`screen "${screen}" has what a person cannot reach:\n  ${shown}${more}`);
 }
+
+/**
+ * Whether a person sees the element: drawn, in the window, and not covered where it stands (a
+ * screen drawn below another one is in the page and laid out, but no one sees it).
+ */
+export async function inSight(target: Locator): Promise<boolean> {
+  if (!(await target.isVisible())) return false;
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && (element === hit || element.contains(hit));
+  });
+}

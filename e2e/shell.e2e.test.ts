@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import {
   colorScheme,
   heading,
+  inSight,
   journey,
   serverConfigFor,
   signIn,
@@ -51,7 +52,7 @@ test('the page speaks Chinese; the sign-in fields are a form the password manage
     await typeInto(page, secret, 'demo123');
     // While the user types, the home screen is drawn below, out of sight, and asks for nothing.
     await page.getByTestId('homeTab-Main').waitFor({ state: 'attached' });
-    assert.equal(await page.getByTestId('homeTab-Main').isVisible(), false);
+    assert.equal(await inSight(page.getByTestId('homeTab-Main')), false);
     assert.deepEqual(
       (await server.log()).map((e) => e.path),
       [],
@@ -130,7 +131,7 @@ test('the loading overlay covers the screen while signing in, and a tap on it le
     await overlay.waitFor({ state: 'detached' });
     // The request went on running and the sign-in completes once it is answered (the home
     // screen is drawn below the sign-in screen meanwhile, out of sight).
-    assert.equal(await page.getByTestId('homeTab-Main').isVisible(), false);
+    assert.equal(await inSight(page.getByTestId('homeTab-Main')), false);
     await server.clearFaults();
     await page.getByTestId('homeTab-Main').waitFor();
     assert.deepEqual(errors, []);

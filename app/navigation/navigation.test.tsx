@@ -1,7 +1,14 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  render as renderElement,
+  screen,
+} from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +18,19 @@ import type { HomeTab } from './routes';
 import { TabLabelWithCount } from '../shell/TabLabelWithCount';
 
 describe('home header by selected tab', () => {
+  // The header's buttons stand in the home screen's header, where they know whether it is in view.
+  const HeaderStack = createStackNavigator();
+  const render = (buttons: ReactElement) =>
+    renderElement(
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <HeaderStack.Navigator screenOptions={{ headerShown: false }}>
+            <HeaderStack.Screen name="Home">{() => buttons}</HeaderStack.Screen>
+          </HeaderStack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+
   test.each<[HomeTab, string, string[]]>([
     ['Main', '工作', ['homeSearchButton', 'homeAddButton']],
     ['Portal', '门户', ['homeAddButton']],

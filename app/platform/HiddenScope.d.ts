@@ -1,9 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface HiddenScopeProps {
   /** While true, nothing inside is read by a screen reader or reached by focus. */
   hidden: boolean;
   children?: ReactNode;
+  /** The scope's own view; it fills its parent when none is given. */
+  style?: StyleProp<ViewStyle>;
 }
 
 // HiddenScope.native.tsx: hides the content from TalkBack and VoiceOver.

@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { HiddenScopeProps } from './HiddenScope';
 
-export function HiddenScope({ hidden, children }: HiddenScopeProps) {
+export function HiddenScope({ hidden, children, style = styles.fill }: HiddenScopeProps) {
   return (
     <View
-      style={styles.fill}
+      style={style}
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
     >

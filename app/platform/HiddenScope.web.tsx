@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { HiddenScopeProps } from './HiddenScope';
 
-export function HiddenScope({ hidden, children }: HiddenScopeProps) {
+export function HiddenScope({ hidden, children, style = styles.fill }: HiddenScopeProps) {
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
     // A view is an element on the web.
@@ -13,7 +13,7 @@ export function HiddenScope({ hidden, children }: HiddenScopeProps) {
     else node.removeAttribute('inert');
   }, [hidden]);
   return (
-    <View ref={ref} style={styles.fill}>
+    <View ref={ref} style={style}>
       {children}
     </View>
   );

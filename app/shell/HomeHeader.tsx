@@ -1,7 +1,9 @@
-import { View, type ImageSourcePropType } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import type { ImageSourcePropType } from 'react-native';
 
 import { images } from '../img';
 import type { HomeTab } from '../navigation/routes';
+import { HiddenScope } from '../platform/HiddenScope';
 import { Theme } from '../ui/Theme';
 import { ImageButton } from '../ui/ImageButton';
 import { themedStyles } from '../ui/themedStyles';
@@ -45,6 +47,34 @@ const rightButtons: Record<HomeTab, HeaderButton[]> = {
   Mine: [],
 };
 
+/**
+ * The right-side buttons. The home screen may lie drawn below the sign-in screen: its header is out
+ * of reach then, as the screen itself is.
+ */
+function HeaderButtons({
+  buttons,
+  navigation,
+}: {
+  buttons: HeaderButton[];
+  navigation: HomeHeaderNavigation;
+}) {
+  return (
+    <HiddenScope hidden={!useIsFocused()} style={styles.right}>
+      {buttons.map((button) => (
+        <ImageButton
+          key={button.testID}
+          testID={button.testID}
+          accessibilityLabel={button.label}
+          source={button.source}
+          style={styles.icon}
+          containerStyle={styles.button}
+          onPress={() => navigation.navigate(button.route)}
+        />
+      ))}
+    </HiddenScope>
+  );
+}
+
 /** The header of `Home`: its title and right-side buttons follow the selected bottom tab. */
 export function homeHeaderOptions(tab: HomeTab, navigation: HomeHeaderNavigation) {
   const buttons = rightButtons[tab];
@@ -52,21 +82,7 @@ export function homeHeaderOptions(tab: HomeTab, navigation: HomeHeaderNavigation
     title: homeTabTitles[tab],
     headerLeft: () => null,
     headerRight: () =>
-      buttons.length === 0 ? null : (
-        <View style={styles.right}>
-          {buttons.map((button) => (
-            <ImageButton
-              key={button.testID}
-              testID={button.testID}
-              accessibilityLabel={button.label}
-              source={button.source}
-              style={styles.icon}
-              containerStyle={styles.button}
-              onPress={() => navigation.navigate(button.route)}
-            />
-          ))}
-        </View>
-      ),
+      buttons.length === 0 ? null : <HeaderButtons buttons={buttons} navigation={navigation} />,
   };
 }
 

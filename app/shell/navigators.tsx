@@ -83,10 +83,15 @@ function mainScreen<R extends Exclude<MainRoute, 'Home'>>(name: R) {
  * The home screen drawn under the sign-in screen while the sign-in is on its way is no way back:
  * no swipe reveals it, and Android's back leaves the app as it does from the first screen.
  */
-const signInOptions = (args: Parameters<ReturnType<typeof mainRouteOptions>>[0]) => ({
-  ...mainRouteOptions('Login')(args),
-  gestureEnabled: !isHomeBelow(args.navigation as unknown as ResettableNavigation),
-});
+const signInOptions = (args: Parameters<ReturnType<typeof mainRouteOptions>>[0]) => {
+  const homeBelow = isHomeBelow(args.navigation as unknown as ResettableNavigation);
+  // Laid out while it lies below (out of sight, out of reach), it only has to be uncovered.
+  return {
+    ...mainRouteOptions('Login')(args),
+    gestureEnabled: !homeBelow,
+    detachPreviousScreen: !homeBelow,
+  };
+};
 
 const signInListeners = ({ navigation }: { navigation: ResettableNavigation }) => ({
   beforeRemove: (event: { data: { action: { type: string } }; preventDefault(): void }) => {
