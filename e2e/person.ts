@@ -48,6 +48,7 @@ export interface PersonTools {
   inputLog(): string[];
   armPress(el: Element): void;
   pressLanded(): { pressed: boolean; elsewhere: string | null };
+  inSight(el: Element): boolean;
 }
 
 /**
@@ -212,6 +213,13 @@ export function personTools(): PersonTools {
     describe,
     scrollAreaOf,
     inputLog: () => [...inputs],
+    inSight(el) {
+      // Seen, whether or not it can be reached (a screen's inert content is in sight all the same).
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      const seen = seenRect(el);
+      if (seen.bottom - seen.top < 1 || seen.right - seen.left < 1) return false;
+      return hits(el, (seen.left + seen.right) / 2, (seen.top + seen.bottom) / 2);
+    },
     armPress(el) {
       armed = { el, pressed: false, clicked: false, elsewhere: null, releasedOn: null };
     },
@@ -619,12 +627,6 @@ export async function assertLaidOut(page: Page): Promise<void> {
  * screen drawn below another one is in the page and laid out, but no one sees it).
  */
 export async function inSight(target: Locator): Promise<boolean> {
-  if (!(await target.isVisible())) return false;
-  return target.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
-    const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
-    const hit = document.elementFromPoint(x, y);
-    return !!hit && (element === hit || element.contains(hit));
-  });
+  if ((await target.count()) === 0) return false;
+  return target.evaluate((el) => (window as unknown as ToolsWindow).__person.inSight(el));
 }

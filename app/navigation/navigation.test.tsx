@@ -1,13 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  act,
-  fireEvent,
-  render,
-  render as renderElement,
-  screen,
-} from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,8 +14,8 @@ import { TabLabelWithCount } from '../shell/TabLabelWithCount';
 describe('home header by selected tab', () => {
   // The header's buttons stand in the home screen's header, where they know whether it is in view.
   const HeaderStack = createStackNavigator();
-  const render = (buttons: ReactElement) =>
-    renderElement(
+  const renderInHeader = (buttons: ReactElement) =>
+    render(
       <SafeAreaProvider>
         <NavigationContainer>
           <HeaderStack.Navigator screenOptions={{ headerShown: false }}>
@@ -45,13 +39,13 @@ describe('home header by selected tab', () => {
       expect(right).toBeNull();
       return;
     }
-    render(right!);
+    renderInHeader(right!);
     expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual(buttons);
   });
 
   test('search opens Search, add opens DocumentCategory', () => {
     const navigate = jest.fn();
-    render(homeHeaderOptions('Main', { navigate }).headerRight()!);
+    renderInHeader(homeHeaderOptions('Main', { navigate }).headerRight()!);
     fireEvent.press(screen.getByTestId('homeSearchButton'));
     fireEvent.press(screen.getByTestId('homeAddButton'));
     expect(navigate.mock.calls).toEqual([['Search'], ['DocumentCategory']]);

@@ -1,13 +1,7 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
-
-import { appRegistration } from '../core/appRegistration';
+import { registerApp } from './registerApp';
 import { AppRoot } from './RootContainer';
 
-/** Registers the root component and, where the platform starts it from the bundle, starts it. */
+/** Starts the app: on a device the bundle is read at once, as it comes. */
 export function startApp(): void {
-  AppRegistry.registerComponent(appRegistration.name, () => AppRoot);
-  // The native projects Expo generates start the component registered as "main", and on the web
-  // this mounts the page; both show the same root container.
-  registerRootComponent(AppRoot);
+  registerApp(AppRoot);
 }

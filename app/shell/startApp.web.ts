@@ -16,13 +16,9 @@ const steps: Array<() => unknown> = [
 ];
 
 function start() {
-  const { AppRegistry } = require('react-native') as typeof import('react-native');
-  const { registerRootComponent } = require('expo') as typeof import('expo');
-  const { appRegistration } =
-    require('../core/appRegistration') as typeof import('../core/appRegistration');
+  const { registerApp } = require('./registerApp') as typeof import('./registerApp');
   const { AppRoot } = require('./RootContainer') as typeof import('./RootContainer');
-  AppRegistry.registerComponent(appRegistration.name, () => AppRoot);
-  registerRootComponent(AppRoot);
+  registerApp(AppRoot);
 }
 
 export function startApp(): void {

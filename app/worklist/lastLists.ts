@@ -89,10 +89,16 @@ async function latest(match: (session: StoredSession) => boolean): Promise<Store
   return (await readAll()).find(match) ?? null;
 }
 
+const listsOf = (found: StoredSession): LastLists => ({
+  todo: found.todo,
+  toread: found.toread,
+  counts: found.counts,
+});
+
 /** The last lists of this user on this server, or null. */
 export async function readLastLists(key: SessionKey): Promise<LastLists | null> {
   const found = await latest((s) => sameSession(s, key));
-  return found && { todo: found.todo, toread: found.toread, counts: found.counts };
+  return found && listsOf(found);
 }
 
 /** The latest kept lists of this user on this server, whichever interface they came by, or null. */
@@ -101,14 +107,7 @@ export async function readLatestLastLists(
   username: string,
 ): Promise<(LastLists & { apiVersion: string }) | null> {
   const found = await latest((s) => s.server === server && s.username === username);
-  return (
-    found && {
-      todo: found.todo,
-      toread: found.toread,
-      counts: found.counts,
-      apiVersion: found.apiVersion,
-    }
-  );
+  return found && { ...listsOf(found), apiVersion: found.apiVersion };
 }
 
 /** Keeps the lists of this session (first pages and counts), the latest first. */
