@@ -17,12 +17,16 @@ const storedServer = (server: DemoServerHandle) => ({
   keyServersConfig: serverConfigFor(server.newerHostPort),
 });
 
-/** A slow network for the app's main script: it arrives when `release` is called. */
-function slowScript() {
+const START_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+/** The app's code beyond the sign-in screen that runs first (and the code it shares). */
+const APP_SCRIPTS = /\/_expo\/static\/js\/web\/(appModules|__common)-[0-9a-f]+\.js$/;
+
+/** Holds back the scripts whose addresses match `pattern` until `release` is called. */
+function held(pattern: RegExp) {
   let release!: () => void;
   const arrived = new Promise<void>((resolve) => (release = resolve));
   const network = async (context: BrowserContext) => {
-    await context.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await context.route(pattern, async (route) => {
       await arrived;
       await route.continue();
     });
@@ -30,45 +34,91 @@ function slowScript() {
   return { network, release };
 }
 
+/** A slow network: the page's first script and the app's code each arrive when released. */
+function slowScripts() {
+  const start = held(START_SCRIPT);
+  const app = held(APP_SCRIPTS);
+  return {
+    network: async (context: BrowserContext) => {
+      await start.network(context);
+      await app.network(context);
+    },
+    releaseStart: start.release,
+    releaseApp: app.release,
+  };
+}
+
+interface Releases {
+  /** Lets the page's first script in: the sign-in screen runs on its own. */
+  releaseStart(): void;
+  /** Lets the rest of the app in. */
+  releaseApp(): void;
+}
+
 /**
- * A journey on a page whose main script is held back until the journey calls `release`; `stored`
- * adds to the device storage.
+ * A journey on a page whose scripts are held back until the journey releases them; `stored` adds
+ * to the device storage.
  */
 function slowStart(
   name: string,
-  body: (app: OpenApp, release: () => void) => Promise<void>,
+  body: (app: OpenApp, releases: Releases) => Promise<void>,
   stored: Record<string, unknown> = {},
 ) {
-  const script = slowScript();
+  const scripts = slowScripts();
   return journey(
     name,
     {
       storage: (server) => ({ ...storedServer(server), ...stored }),
-      network: script.network,
+      network: scripts.network,
       waitUntil: 'commit',
     },
-    (app) => body(app, script.release),
+    (app) => body(app, scripts),
   );
 }
 
-/** Shows the first frame, lets the app start and tells whether the screen stayed the same. */
-async function takeoverUnchanged({ page }: OpenApp, release: () => void) {
+const picturesIn = (page: OpenApp['page']) =>
+  page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+
+/** Until the app's own sign-in screen has taken over from the one that ran first. */
+const appTookOver = (page: OpenApp['page']) =>
+  page.getByTestId('starter').waitFor({ state: 'detached' });
+
+/** Shows the first frame, lets each script in and tells whether the screen stayed the same. */
+async function takeoverUnchanged({ page }: OpenApp, { releaseStart, releaseApp }: Releases) {
   await page.getByPlaceholder('请输入您的用户名').waitFor({ state: 'visible' });
-  const picturesIn = () =>
-    page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
-  await picturesIn();
-  const before = await page.screenshot();
-  release();
+  await picturesIn(page);
+  const frame = await page.screenshot();
+  releaseStart();
   await page.locator('#first-frame').waitFor({ state: 'detached' });
-  await page.locator('#root input').first().waitFor({ state: 'visible' });
-  await picturesIn();
-  const after = await page.screenshot();
-  assert.ok(before.equals(after), 'the screen changed when the app took over');
+  await picturesIn(page);
+  const starter = await page.screenshot();
+  assert.ok(frame.equals(starter), 'the screen changed when the sign-in screen started');
+  releaseApp();
+  await appTookOver(page);
+  await picturesIn(page);
+  const app = await page.screenshot();
+  assert.ok(starter.equals(app), 'the screen changed when the app took over');
+}
+
+/** Asks again until `check` holds (the server's log is read, not pushed). */
+async function waitFor(check: () => Promise<boolean>, timeoutMs = 15_000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('waited in vain');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The sign-in requests the server has had. */
+async function signInsOf(server: DemoServerHandle) {
+  return (await server.log())
+    .filter((entry) => entry.path === '/api/auth/login')
+    .map((entry) => (entry.body as { username?: string }).username);
 }
 
 describe('the sign-in screen before the app has started', () => {
   test('shows at once, takes the name, the password and the tap on 登录, and the app signs in with them', () =>
-    slowStart('first-frame-sign-in', async ({ page, server }, release) => {
+    slowStart('first-frame-sign-in', async ({ page, server }, { releaseStart, releaseApp }) => {
       const name = page.getByPlaceholder('请输入您的用户名');
       await name.waitFor({ state: 'visible' });
       // Drawn by the page itself: the app's own root is still empty.
@@ -76,13 +126,37 @@ describe('the sign-in screen before the app has started', () => {
       await typeInto(page, name, 'demo');
       await typeInto(page, page.getByPlaceholder('请输入您的密码'), 'demo123');
       await tap(page, page.getByText('登录', { exact: true }));
-      release();
+      releaseStart();
+      releaseApp();
       await page.getByTestId('homeTab-Main').waitFor({ state: 'visible' });
-      const signIns = (await server.log()).filter((e) => e.path === '/api/auth/login');
-      assert.deepEqual(
-        signIns.map((e) => (e.body as { username?: string }).username),
-        ['demo'],
-      );
+      assert.deepEqual(await signInsOf(server), ['demo']);
+    }));
+
+  test('the sign-in screen signs in before the rest of the app has come, and the app goes on with that answer', () =>
+    slowStart('starter-sign-in', async ({ page, server }, { releaseStart, releaseApp }) => {
+      releaseStart();
+      await page.locator('#first-frame').waitFor({ state: 'detached' });
+      await typeInto(page, page.getByPlaceholder('请输入您的用户名'), 'demo');
+      await typeInto(page, page.getByPlaceholder('请输入您的密码'), 'demo123');
+      await tap(page, page.getByText('登录', { exact: true }));
+      // Sent by the screen that runs first: the app's code is still held back.
+      await page.getByTestId('loadingOverlay').waitFor({ state: 'visible' });
+      await waitFor(async () => (await signInsOf(server)).length > 0);
+      assert.equal(await page.getByTestId('starter').count(), 1);
+      releaseApp();
+      await page.getByTestId('homeTab-Main').waitFor({ state: 'visible' });
+      assert.deepEqual(await signInsOf(server), ['demo']);
+    }));
+
+  test('a tap the sign-in screen cannot answer itself is answered once the app is there', () =>
+    slowStart('starter-empty-fields', async ({ page, server }, { releaseStart, releaseApp }) => {
+      releaseStart();
+      await page.locator('#first-frame').waitFor({ state: 'detached' });
+      await typeInto(page, page.getByPlaceholder('请输入您的用户名'), 'demo');
+      await tap(page, page.getByText('登录', { exact: true }));
+      releaseApp();
+      await page.getByText('请输入密码', { exact: true }).waitFor({ state: 'visible' });
+      assert.deepEqual(await signInsOf(server), []);
     }));
 
   test('the app takes over without a visible change', () =>
@@ -125,13 +199,16 @@ describe('the sign-in screen before the app has started', () => {
     ));
 
   test('typing goes on in the same field when the app takes over', () =>
-    slowStart('first-frame-typing', async ({ page }, release) => {
+    slowStart('first-frame-typing', async ({ page }, { releaseStart, releaseApp }) => {
       const name = page.getByPlaceholder('请输入您的用户名');
       await name.waitFor({ state: 'visible' });
       await typeInto(page, name, 'zhang');
-      release();
+      releaseStart();
       await page.locator('#first-frame').waitFor({ state: 'detached' });
       await page.keyboard.type('san');
-      assert.equal(await name.inputValue(), 'zhangsan');
+      releaseApp();
+      await appTookOver(page);
+      await page.keyboard.type('feng');
+      assert.equal(await name.inputValue(), 'zhangsanfeng');
     }));
 });

@@ -192,11 +192,17 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     await options.network?.(context);
     const origin = server.newer || server.legacy;
     await page.goto(origin + '/', { waitUntil: options.waitUntil ?? 'load' });
-    // The page draws the sign-in screen's first frame before the app's scripts start (they start
-    // after its first paint, so the page may be loaded before them): a journey that does not ask
-    // for the page as it arrives starts once the app has taken the screen over.
+    // The page draws the sign-in screen's first frame before any script starts (they start after
+    // its first paint, so the page may be loaded before them); a sign-in screen of its own then
+    // runs while the rest of the app comes. A journey that does not ask for the page as it
+    // arrives starts once the app's own screen has taken over from both.
     if ((options.waitUntil ?? 'load') === 'load')
-      await page.waitForFunction(() => !document.getElementById('first-frame'));
+      await page.waitForFunction(
+        () =>
+          !document.getElementById('first-frame') &&
+          !!document.querySelector('#root [data-testid]') &&
+          !document.querySelector('[data-testid="starter"]'),
+      );
 
     return {
       page,

@@ -157,6 +157,14 @@ const startScripts = (sources: string[]) => `(function (sources) {
 
 const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
+/**
+ * The chunk the bundler makes of the code the parts loaded on demand share: the sign-in screen
+ * runs without it, so the page leaves it to the app, which starts it with the rest of its code
+ * (app/shell/afterStartScripts.ts), under this name.
+ */
+const SHARED_CHUNK = /\/__common-[0-9a-f]+\.js$/;
+export const AFTER_START_SCRIPTS = 'after-start-scripts';
+
 /** The export's index.html with the first frame in it, one for each colour scheme. */
 export function withFirstFrame(html: string, frames: Record<FrameScheme, Frame>): string {
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
@@ -172,13 +180,21 @@ export function withFirstFrame(html: string, frames: Record<FrameScheme, Frame>)
       (scheme) => `<template id="${FIRST_FRAME_ID}-${scheme}">${frames[scheme].markup}</template>`,
     )
     .join('');
-  const sources = Array.from(html.matchAll(DEFERRED_SCRIPT), (match) => match[1]);
+  const scripts = Array.from(html.matchAll(DEFERRED_SCRIPT), (match) => match[1]);
+  const sources = scripts.filter((src) => !SHARED_CHUNK.test(src));
+  const afterStart = scripts.filter((src) => SHARED_CHUNK.test(src));
+  const afterStartMeta = afterStart.length
+    ? `<meta name="${AFTER_START_SCRIPTS}" content="${afterStart.join(' ')}">`
+    : '';
   // Fetched as the deferred scripts were (at low priority, beside the frame's pictures).
   const preloads = sources
     .map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low">`)
     .join('');
   return html
-    .replace('</head>', `${preloads}${styles}<script>${CHOOSE_SCHEME}</script></head>`)
+    .replace(
+      '</head>',
+      `${afterStartMeta}${preloads}${styles}<script>${CHOOSE_SCHEME}</script></head>`,
+    )
     .replace(DEFERRED_SCRIPT, '')
     .replace(
       '<div id="root"></div>',

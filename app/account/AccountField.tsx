@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import {
   Image,
   Pressable,
@@ -23,6 +24,7 @@ export interface AccountFieldProps extends Omit<TextInputProps, 'style'> {
   /** Draws the field's error mark. */
   error?: boolean;
   testID?: string;
+  ref?: Ref<TextInput>;
 }
 
 /** A one-line text field with a clear button, as the account screens draw it. */
@@ -33,6 +35,7 @@ export function AccountField({
   value,
   onChangeText,
   testID,
+  ref,
   ...input
 }: AccountFieldProps) {
   const markColor = error ? Theme.dangerColor : Theme.sTextColor;
@@ -42,6 +45,7 @@ export function AccountField({
       {label ? <AppText style={[styles.label, error && styles.labelError]}>{label}</AppText> : null}
       <TextInput
         {...input}
+        ref={ref}
         value={value}
         onChangeText={onChangeText}
         autoCapitalize="none"

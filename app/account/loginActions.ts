@@ -5,6 +5,8 @@ import type { LoginInfo } from '../core/session';
 export interface LoginPayload {
   username: string;
   password: string;
+  /** The answer to this sign-in when it was sent already (by the starting screen). */
+  answer?: Promise<Envelope>;
 }
 
 export interface LoginSuccessPayload {
@@ -16,7 +18,8 @@ export interface LoginSuccessPayload {
 
 export const login = actionCreator(
   types.LOGIN,
-  (username: string, password: string): LoginPayload => ({ username, password }),
+  (username: string, password: string, answer?: Promise<Envelope>): LoginPayload =>
+    answer ? { username, password, answer } : { username, password },
 );
 
 /** The session a sign-in answer gave. */

@@ -1,15 +1,16 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type { TextInput } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { biometrics } from '../platform/biometrics';
 import { dialogs } from '../platform/dialogs';
-import { firstFrame, type FirstFrameInput } from '../platform/firstFrame';
 import { splash } from '../platform/splash';
 import { prepareHome } from '../navigation/linking';
 import type { MainScreenProps } from '../navigation/routes';
 import { useFirstShow } from '../ui/useFirstShow';
 import { login } from './loginActions';
 import { deriveServer, loadServerConfig } from './serverConfig';
+import { starterScreen, type StarterAsk, type StarterInput } from './starterScreen';
 import { loadRememberedSignIn, unlockPrompt } from './userConfig';
 
 interface SignInRestore {
@@ -18,40 +19,53 @@ interface SignInRestore {
   setPassword(value: string): void;
   /** Says that a server must be set up first, and offers the way there. */
   askForServer(): void;
+  /** The screen's text fields. */
+  fields: Record<'username' | 'password', RefObject<TextInput | null>>;
+  /** What the screen does for each tap the starting screen left to it. */
+  taps: RefObject<Record<StarterAsk, () => void>>;
 }
 
 /**
- * The sign-in screen's start: what the user typed into the page's first frame is taken over, then
- * the server and the remembered sign-in are restored (the automatic sign-in, after the device's
- * own check when the user asked for it), and what the user tapped on the first frame is done again.
+ * The sign-in screen's start: on the web it takes over the sign-in screen that ran before the app
+ * had arrived (what the user typed, the field with the focus, the sign-in it sent), then the server
+ * and the remembered sign-in are restored (the automatic sign-in, after the device's own check when
+ * the user asked for it), and what the user tapped there and was left to this screen is done.
  */
 export function useSignInRestore({
   navigation,
   setUsername,
   setPassword,
   askForServer,
+  fields,
+  taps,
 }: SignInRestore): void {
   const dispatch = useDispatch();
-  // On the web the page may show this screen before the app has started (drawn into the page when
-  // the build is made); the app takes it over at once, keeping what the user typed. What the user
-  // tapped there is done again once the server and the remembered sign-in are restored.
-  const typedFirst = useRef<FirstFrameInput | null>(null);
+  const typedFirst = useRef<StarterInput | null>(null);
   const [restored, setRestored] = useState(false);
   useLayoutEffect(() => {
-    const input = firstFrame.takeOver();
+    const input = starterScreen.takeOver();
     if (!input) return;
     typedFirst.current = input;
-    const name = (input.values['loginUsername-input'] ?? '').trim();
-    const secret = (input.values['loginPassword-input'] ?? '').trim();
-    if (name || secret) {
-      setUsername(name);
-      setPassword(secret);
+    if (input.username || input.password) {
+      setUsername(input.username);
+      setPassword(input.password);
     }
-    // The setters are the screen's state setters: the same for the screen's life.
-  }, [setUsername, setPassword]);
+    // Typing goes on in the field it was in.
+    if (input.focused) fields[input.focused].current?.focus();
+    const { sent } = input;
+    if (sent) {
+      setUsername(sent.username);
+      setPassword(sent.password);
+      prepareHome(navigation);
+      dispatch(login(sent.username, sent.password, sent.answer));
+    }
+    // Done once, with the screen's first draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   useEffect(() => {
-    if (restored) typedFirst.current?.replay();
-  }, [restored]);
+    if (!restored) return;
+    for (const tap of typedFirst.current?.asked ?? []) taps.current[tap]();
+  }, [restored, taps]);
 
   // Only the first show restores the server and the remembered sign-in.
   useFirstShow(() => {
@@ -73,8 +87,8 @@ export function useSignInRestore({
       const remembered = await loadRememberedSignIn();
       if (!shown) return;
       // What the user typed before the app started is theirs: the remembered sign-in waits.
-      const typed = typedFirst.current?.values ?? {};
-      const typedAny = Object.values(typed).some((value) => value.trim() !== '');
+      const typed = typedFirst.current;
+      const typedAny = !!typed && (typed.username !== '' || typed.password !== '');
       if (!typedAny && remembered?.username && remembered.password) {
         setUsername(remembered.username);
         if (remembered.autoLogin && remembered.biometricUnlock) {

@@ -1,4 +1,4 @@
-import { put, takeLatest } from 'redux-saga/effects';
+import { call, put, takeLatest } from 'redux-saga/effects';
 
 import type { Envelope } from '../api/ApiClient';
 import { authOptions, invokeCallback, request, withOverlay, type Saga } from '../api/sagas';
@@ -6,8 +6,8 @@ import { types } from '../core/actionTypes';
 import { config } from '../core/config';
 import { AppGlobals, debugLog } from '../core/globals';
 import { compareVersion, getRealURL, isRecord } from '../core/utils';
-import { device } from '../platform/device';
 import { basicToken } from './basicToken';
+import { signInRequest } from './signInRequest';
 import {
   fetchCaptchaSuccess,
   loginSuccess,
@@ -55,19 +55,14 @@ export function sessionFromAnswer(
 }
 
 function* signIn(action: ReturnType<typeof login>): Saga {
-  const { username, password } = action.payload;
+  const { username, password, answer } = action.payload;
   let accepted = false;
   yield* withOverlay(function* () {
-    const envelope: Envelope = yield* request('post', config.pathLogin, {
-      params: {},
-      data: {
-        username,
-        password,
-        version: '00.00.0000',
-        appVersion: device.versionName(),
-        osType: device.platformName(),
-      },
-    });
+    const { path, options } = signInRequest(username, password);
+    // A sign-in the starting screen sent is on its way already: its answer is this one's.
+    const envelope = answer
+      ? ((yield call(() => answer)) as Envelope)
+      : yield* request('post', path, options);
     const session = sessionFromAnswer(envelope.value, username, password);
     // Screens shown because of the new session read the version at once.
     AppGlobals.apiVer = session.apiVersion;

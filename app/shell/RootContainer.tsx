@@ -10,12 +10,12 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Provider, useSelector, useStore } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { starterScreen } from '../account/starterScreen';
 import { loadSchemeChoice, useSchemeChoice } from '../core/colorSchemeChoice';
 import { appStore } from './appStore';
 import type { AppStore, RootState } from './store';
 import type { Badge } from '../platform/badge';
 import type { PushClient } from '../platform/push';
-import { firstFrame } from '../platform/firstFrame';
 import { GestureRoot } from '../platform/GestureRoot';
 import { SystemBars } from '../platform/SystemBars';
 import { navigationRef } from '../navigation/navigation';
@@ -50,10 +50,10 @@ function navigationTheme(scheme: ColorScheme): NavigationTheme {
 }
 
 /**
- * The sign-in screen takes over the first frame the page drew before the app started; when the
- * app opens on another screen, the frame goes once the navigators are drawn.
+ * The app's sign-in screen takes over the one that ran before the app had arrived (on the web);
+ * when the app opens on another screen, that one goes once the navigators are drawn.
  */
-const leaveFirstFrame = () => void firstFrame.takeOver();
+const leaveStarter = () => starterScreen.leave();
 
 export interface RootContainerProps {
   /** Tests hand their own store and push/badge fakes; the app uses its one store and the platform's. */
@@ -123,7 +123,7 @@ function Shell({ push, badge }: Pick<RootContainerProps, 'push' | 'badge'>) {
         theme={navigationTheme(scheme)}
         linking={linking}
         initialState={navigationState.current}
-        onReady={leaveFirstFrame}
+        onReady={leaveStarter}
         onStateChange={onStateChange}
       >
         <ModalStackNavigator />

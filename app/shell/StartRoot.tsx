@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { Appearance, StyleSheet, View } from 'react-native';
+
+import { signInPictures } from '../account/SignInView';
+import { StarterSignIn } from '../account/StarterSignIn';
+import { loadSchemeChoice, resolveScheme } from '../core/colorSchemeChoice';
+import { debugLog } from '../core/globals';
+import { preloadPictures } from '../ui/preloadPictures';
+import { setColorScheme } from '../ui/Theme';
+
+/** How long the sign-in screen waits for its pictures at most before it is drawn without them. */
+const PICTURES_WAIT_MS = 1000;
+
+/** How long a failed load of the app's code waits before it is tried again, at most. */
+const RETRY_LIMIT_MS = 30_000;
+
+/**
+ * The web page's root: the sign-in screen runs at once, on its own, while the rest of the app
+ * (`loadApp`) comes; the app is then drawn below it, and its own sign-in screen takes it over.
+ * The app's code is asked for once the sign-in screen is on screen, so that reading it does not
+ * hold that screen back.
+ */
+export function StartRoot({ loadApp }: { loadApp(): Promise<ComponentType> }) {
+  const [schemeRead, setSchemeRead] = useState(false);
+  const [App, setApp] = useState<ComponentType | null>(null);
+  const [starter, setStarter] = useState(true);
+  const leave = useCallback(() => setStarter(false), []);
+
+  useEffect(() => {
+    // The scheme the app will draw in, so that the first screen is drawn in its colours, and the
+    // screen's pictures, so that they are in its first frame as they are in the page's.
+    const pictures = Promise.race([
+      preloadPictures(signInPictures),
+      new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS)),
+    ]);
+    void Promise.all([loadSchemeChoice(), pictures]).then(([choice]) => {
+      setColorScheme(resolveScheme(choice, Appearance.getColorScheme()));
+      setSchemeRead(true);
+    });
+  }, []);
+
+  useEffect(() => {
+    if (!schemeRead) return;
+    let live = true;
+    let wait = 1000;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = () =>
+      loadApp().then(
+        (Loaded) => {
+          if (live) setApp(() => Loaded);
+        },
+        (error) => {
+          // Without its code the app cannot go on: asked again, less and less often.
+          debugLog('loadApp', error);
+          if (!live) return;
+          timer = setTimeout(load, wait);
+          wait = Math.min(wait * 2, RETRY_LIMIT_MS);
+        },
+      );
+    // After the frame that shows the sign-in screen.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(load, 0);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [schemeRead, loadApp]);
+
+  if (!schemeRead) return null;
+  return (
+    <View style={styles.fill}>
+      {App ? <App /> : null}
+      {starter ? (
+        <View style={styles.starter} role="main" testID="starter">
+          <StarterSignIn onGone={leave} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Over the app until the app's own sign-in screen takes it over.
+  starter: { ...StyleSheet.absoluteFill, zIndex: 1 },
+});
