@@ -52,6 +52,8 @@ interface PageRecord {
   tap: number | null;
   /** When the first frame drawn into the page (if any) was there, and when the app took over. */
   frame: { seen: number | null; gone: number | null };
+  /** When the sign-in screen that runs before the rest of the app (if any) was there, and went. */
+  starter: { seen: number | null; gone: number | null };
   longTasks: Array<[number, number]>;
   resources: Array<{
     url: string;
@@ -78,6 +80,7 @@ function recordPage(marks: Mark[], storage: Array<[string, string]>) {
     marks: {} as Record<string, { found: number | null; drawn: number | null }>,
     tap: null as number | null,
     frame: { seen: null as number | null, gone: null as number | null },
+    starter: { seen: null as number | null, gone: null as number | null },
     longTasks: [] as Array<[number, number]>,
   };
   (window as any).__bench = record;
@@ -137,14 +140,29 @@ function recordPage(marks: Mark[], storage: Array<[string, string]>) {
     }
   });
   frameWatch.observe(document, { childList: true, subtree: true });
+  const starterWatch = new MutationObserver(() => {
+    const there = !!document.querySelector('[data-testid="starter"]');
+    if (there) record.starter.seen ??= performance.now();
+    else if (record.starter.seen !== null) {
+      record.starter.gone = performance.now();
+      starterWatch.disconnect();
+    }
+  });
+  starterWatch.observe(document, { childList: true, subtree: true });
 }
 
-/** Waits until the app itself shows its screen: the first frame, if the page had one, is gone. */
+/**
+ * Waits until the app itself shows its screen: the first frame, if the page had one, is gone, and
+ * so is the sign-in screen that runs before the rest of the app, if there was one.
+ */
 async function waitForApp(page: Page) {
   await page.waitForFunction(
     () => {
       const record = (window as any).__bench;
-      return record.frame.seen === null || record.frame.gone !== null;
+      return (
+        (record.frame.seen === null || record.frame.gone !== null) &&
+        !document.querySelector('[data-testid="starter"]')
+      );
     },
     null,
     { polling: 20 },
@@ -242,6 +260,8 @@ interface ColdStart {
   found: number;
   /** When the app itself runs the screen (the same as `drawn` without a first frame). */
   live: number;
+  /** When the whole app has taken the screen over (the same as `live` when nothing runs before it). */
+  whole: number;
   scriptBytes: number;
   /** The page, its scripts and style sheets as served (compressed), loaded before the screen shows. */
   servedBytes: number;
@@ -281,6 +301,7 @@ async function coldStart(
       drawn,
       found,
       live,
+      whole: Math.max(live, record.starter.gone ?? 0),
       scriptBytes: sum(scripts, 'bytes'),
       servedBytes: record.documentServed + sum(before.filter(isCode), 'served'),
       servedMedia: sum(
@@ -546,6 +567,7 @@ export async function runStartupBench(sections: Set<string>): Promise<Goal[]> {
       const app = {
         drawn: pick(runs.app, 'drawn'),
         live: pick(runs.app, 'live'),
+        whole: pick(runs.app, 'whole'),
         found: pick(runs.app, 'found'),
         loaded: pick(runs.app, 'scriptsLoaded'),
         busy: pick(runs.app, 'longTaskMs'),
@@ -578,7 +600,7 @@ export async function runStartupBench(sections: Set<string>): Promise<Goal[]> {
           `  app ${ms(app.drawn)}, blank app ${ms(blank.drawn)}: ${startRatio.toFixed(2)}× (at most ${LIMITS.coldStart}) ${verdict(startOk)}`,
           `  app: scripts loaded at ${ms(app.loaded)}, long tasks ${ms(app.busy)}, screen in the page at ${ms(app.found)}, drawn at ${ms(app.drawn)}; blank app: scripts loaded at ${ms(blank.loaded)}`,
           `the sign-in screen takes a tap (the app runs it: a typed name is kept, 登录 signs in) against the blank app's visible text`,
-          `  app ${ms(app.live)}, blank app ${ms(blank.drawn)}: ${tapRatio.toFixed(2)}× (at most ${LIMITS.takesTap}) ${verdict(tapOk)}`,
+          `  app ${ms(app.live)}, blank app ${ms(blank.drawn)}: ${tapRatio.toFixed(2)}× (at most ${LIMITS.takesTap}) ${verdict(tapOk)}; the rest of the app takes over at ${ms(app.whole)}`,
           `first-load JavaScript (the scripts loaded before the screen takes a tap, as the browser reads them)`,
           `  app ${kb(app.bytes)} (${app.bytes} bytes, ${runs.app[0].scripts.length} file(s)), blank app ${kb(blank.bytes)}: ${bytesRatio.toFixed(2)}× (the goal is on the bytes served, below)`,
           `first-load bytes as the demo server serves them (the page, its scripts and styles loaded before the screen takes a tap, compressed)`,

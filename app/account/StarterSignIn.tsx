@@ -53,8 +53,17 @@ export function StarterSignIn({ onGone }: { onGone(): void }) {
       setUsername(typed('loginUsername-input'));
       setPassword(typed('loginPassword-input'));
     }
+    let replayed = false;
+    // What was tapped on the frame is done once the server is known, as the app's screen does it,
+    // and at the latest when the app takes over.
+    const replay = () => {
+      if (replayed) return;
+      replayed = true;
+      frame?.replay();
+    };
     starterScreen.run({
       handOver() {
+        replay();
         const focused = usernameRef.current?.isFocused()
           ? 'username'
           : passwordRef.current?.isFocused()
@@ -76,8 +85,7 @@ export function StarterSignIn({ onGone }: { onGone(): void }) {
     loadServerConfig().then((serverConfig) => {
       if (!shown) return;
       server.current = serverConfig !== null && deriveServer(serverConfig);
-      // What was tapped on the frame is done once the server is known, as the app's screen does it.
-      frame?.replay();
+      replay();
     });
     return () => {
       shown = false;
