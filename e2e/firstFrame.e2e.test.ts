@@ -168,33 +168,42 @@ describe('the sign-in screen before the app has started', () => {
       keyColorScheme: colorScheme() === 'dark' ? 'light' : 'dark',
     }));
 
-  test("the app's scripts enter the page only once the first frame is painted", () =>
+  test("the first frame is on screen before the page's main script has run", () =>
     journey(
       'first-frame-painted-first',
       {
         storage: storedServer,
-        // Notes, as the page arrives, whether a script of the app was in it before the first paint.
+        // Notes, as the page arrives, when its main script has run (a script's load event comes
+        // once it has been evaluated).
         network: async (context) => {
           await context.addInitScript(() => {
-            const order = { painted: false, scriptBeforePaint: false };
+            const order = { scriptRun: null as number | null };
             (window as unknown as { __order: typeof order }).__order = order;
-            new PerformanceObserver(() => (order.painted = true)).observe({
-              type: 'paint',
-              buffered: true,
-            });
-            new MutationObserver(() => {
-              if (!order.painted && document.querySelector('script[src*="/_expo/"]'))
-                order.scriptBeforePaint = true;
-            }).observe(document, { childList: true, subtree: true });
+            const main = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+            document.addEventListener(
+              'load',
+              (event) => {
+                const target = event.target as Element | null;
+                if (target?.tagName === 'SCRIPT' && main.test(target.getAttribute('src') ?? ''))
+                  order.scriptRun = performance.now();
+              },
+              true,
+            );
           });
         },
       },
       async ({ page }) => {
         await page.locator('#first-frame').waitFor({ state: 'detached' });
-        const order = await page.evaluate(
-          () => (window as unknown as { __order: { scriptBeforePaint: boolean } }).__order,
+        const { scriptRun, painted } = await page.evaluate(() => ({
+          scriptRun: (window as unknown as { __order: { scriptRun: number | null } }).__order
+            .scriptRun,
+          painted: performance.getEntriesByName('first-paint')[0]?.startTime ?? null,
+        }));
+        assert.ok(scriptRun !== null && painted !== null, 'no script run or no paint noted');
+        assert.ok(
+          painted < scriptRun,
+          `first paint at ${painted} ms, the main script had run at ${scriptRun} ms`,
         );
-        assert.equal(order.scriptBeforePaint, false);
       },
     ));
 

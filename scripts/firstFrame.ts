@@ -127,11 +127,13 @@ const PLACE_FRAME = `(function () {
 
 /**
  * Runs at the end of the body in place of the export's deferred scripts: starts them, in their
- * order, once the first frame is on screen (the browser reports its first paint), so that their
- * evaluation (one long task) does not hold back the frame's first paint, as it did when they
- * arrived before it (always so when they come from the cache). They start at once when there is
- * no frame to wait for or the page is not shown (a hidden page paints nothing). The preloads in
- * the head fetch them meanwhile.
+ * order, once the first frame has been drawn (in the task after the frame's animation callbacks,
+ * when the browser has handed the frame on to be shown), so that their evaluation (one long task)
+ * does not hold back the frame's first paint, as it did when they arrived before it (always so
+ * when they come from the cache). Waiting for the browser's report of the paint would wait for
+ * the frame to reach the screen as well, and for the report's own task. They start at once when
+ * there is no frame to wait for or the page is not shown (a hidden page draws no frames). The
+ * preloads in the head fetch them meanwhile.
  */
 const startScripts = (sources: string[]) => `(function (sources) {
   var started = false;
@@ -145,13 +147,14 @@ const startScripts = (sources: string[]) => `(function (sources) {
       document.body.appendChild(script);
     }
   }
-  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
   if (!document.getElementById(${JSON.stringify(FIRST_FRAME_ID)}) ||
-      document.visibilityState !== 'visible' || types.indexOf('paint') < 0) return start();
-  new PerformanceObserver(function (list, observer) {
-    observer.disconnect();
-    start();
-  }).observe({ type: 'paint', buffered: true });
+      document.visibilityState !== 'visible' || !window.requestAnimationFrame ||
+      !window.MessageChannel) return start();
+  requestAnimationFrame(function () {
+    var channel = new MessageChannel();
+    channel.port1.onmessage = start;
+    channel.port2.postMessage(null);
+  });
   document.addEventListener('visibilitychange', start, { once: true });
 })(${JSON.stringify(sources)});`;
 

@@ -15,32 +15,31 @@ const PICTURES_WAIT_MS = 1000;
 const RETRY_LIMIT_MS = 30_000;
 
 /**
- * The web page's root: the sign-in screen runs at once, on its own, while the rest of the app
+ * What the sign-in screen needs before it is drawn: the scheme the app will draw in, so that the
+ * screen is drawn in its colours, and the screen's pictures, so that they are in its first frame as
+ * they are in the page's. Started before anything is drawn.
+ */
+export async function prepareStart(): Promise<void> {
+  const pictures = Promise.race([
+    preloadPictures(signInPictures),
+    new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS)),
+  ]);
+  const [choice] = await Promise.all([loadSchemeChoice(), pictures]);
+  setColorScheme(resolveScheme(choice, Appearance.getColorScheme()));
+}
+
+/**
+ * The web page's root (drawn once `prepareStart` is done): the sign-in screen runs at once, on its own, while the rest of the app
  * (`loadApp`) comes; the app is then drawn below it, and its own sign-in screen takes it over.
  * The app's code is asked for once the sign-in screen is on screen, so that reading it does not
  * hold that screen back.
  */
 export function StartRoot({ loadApp }: { loadApp(): Promise<ComponentType> }) {
-  const [schemeRead, setSchemeRead] = useState(false);
   const [App, setApp] = useState<ComponentType | null>(null);
   const [starter, setStarter] = useState(true);
   const leave = useCallback(() => setStarter(false), []);
 
   useEffect(() => {
-    // The scheme the app will draw in, so that the first screen is drawn in its colours, and the
-    // screen's pictures, so that they are in its first frame as they are in the page's.
-    const pictures = Promise.race([
-      preloadPictures(signInPictures),
-      new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS)),
-    ]);
-    void Promise.all([loadSchemeChoice(), pictures]).then(([choice]) => {
-      setColorScheme(resolveScheme(choice, Appearance.getColorScheme()));
-      setSchemeRead(true);
-    });
-  }, []);
-
-  useEffect(() => {
-    if (!schemeRead) return;
     let live = true;
     let wait = 1000;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -66,9 +65,8 @@ export function StartRoot({ loadApp }: { loadApp(): Promise<ComponentType> }) {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [schemeRead, loadApp]);
+  }, [loadApp]);
 
-  if (!schemeRead) return null;
   return (
     <View style={styles.fill}>
       {App ? <App /> : null}

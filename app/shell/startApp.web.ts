@@ -4,7 +4,7 @@ import { AppRegistry } from 'react-native';
 
 import { appRegistration } from '../core/appRegistration';
 import { loadAfterStartScripts } from './afterStartScripts';
-import { StartRoot } from './StartRoot';
+import { prepareStart, StartRoot } from './StartRoot';
 
 const loadApp = () =>
   loadAfterStartScripts()
@@ -19,5 +19,7 @@ const Start = () => createElement(StartRoot, { loadApp });
  */
 export function startApp(): void {
   AppRegistry.registerComponent(appRegistration.name, () => Start);
-  AppRegistry.runApplication(appRegistration.name, { rootTag: document.getElementById('root') });
+  void prepareStart().then(() =>
+    AppRegistry.runApplication(appRegistration.name, { rootTag: document.getElementById('root') }),
+  );
 }
