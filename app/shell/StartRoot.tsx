@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Appearance, StyleSheet, View } from 'react-native';
 
-import { signInPictures } from '../account/SignInView';
 import { StarterSignIn } from '../account/StarterSignIn';
 import { loadSchemeChoice, resolveScheme } from '../core/colorSchemeChoice';
 import { debugLog } from '../core/globals';
-import { preloadPictures } from '../ui/preloadPictures';
 import { setColorScheme } from '../ui/Theme';
+import { signInPicturesLoaded } from './startPictures';
 
 /** How long the sign-in screen waits for its pictures at most before it is drawn without them. */
 const PICTURES_WAIT_MS = 1000;
@@ -21,7 +20,7 @@ const RETRY_LIMIT_MS = 30_000;
  */
 export async function prepareStart(): Promise<void> {
   const pictures = Promise.race([
-    preloadPictures(signInPictures),
+    signInPicturesLoaded,
     new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS)),
   ]);
   const [choice] = await Promise.all([loadSchemeChoice(), pictures]);
