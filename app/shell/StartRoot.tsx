@@ -1,37 +1,32 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Appearance, StyleSheet, View } from 'react-native';
 
+import { signInPictures } from '../account/signInPictures';
 import { StarterSignIn } from '../account/StarterSignIn';
 import { loadSchemeChoice, resolveScheme } from '../core/colorSchemeChoice';
 import { debugLog } from '../core/globals';
+import { drawAtOnce } from '../platform/pictures';
 import { setColorScheme } from '../ui/Theme';
-import { signInPicturesLoaded } from './startPictures';
-
-/** How long the sign-in screen waits for its pictures at most before it is drawn without them. */
-const PICTURES_WAIT_MS = 1000;
 
 /** How long a failed load of the app's code waits before it is tried again, at most. */
 const RETRY_LIMIT_MS = 30_000;
 
 /**
  * What the sign-in screen needs before it is drawn: the scheme the app will draw in, so that the
- * screen is drawn in its colours, and the screen's pictures, so that they are in its first frame as
- * they are in the page's. Started before anything is drawn.
+ * screen is drawn in its colours, and its pictures drawn in its first frame, as they are in the
+ * page's.
  */
 export async function prepareStart(): Promise<void> {
-  const pictures = Promise.race([
-    signInPicturesLoaded,
-    new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS)),
-  ]);
-  const [choice] = await Promise.all([loadSchemeChoice(), pictures]);
+  drawAtOnce(signInPictures);
+  const choice = await loadSchemeChoice();
   setColorScheme(resolveScheme(choice, Appearance.getColorScheme()));
 }
 
 /**
- * The web page's root (drawn once `prepareStart` is done): the sign-in screen runs at once, on its own, while the rest of the app
- * (`loadApp`) comes; the app is then drawn below it, and its own sign-in screen takes it over.
- * The app's code is asked for once the sign-in screen is on screen, so that reading it does not
- * hold that screen back.
+ * The web page's root (drawn once `prepareStart` is done): the sign-in screen runs at once, on its
+ * own, while the rest of the app (`loadApp`) comes; the app is then drawn below it, and its own
+ * sign-in screen takes it over. The app's code is asked for once the sign-in screen is on screen,
+ * so that reading it does not hold that screen back.
  */
 export function StartRoot({ loadApp }: { loadApp(): Promise<ComponentType> }) {
   const [App, setApp] = useState<ComponentType | null>(null);

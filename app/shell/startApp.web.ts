@@ -1,5 +1,3 @@
-// First, so that the sign-in screen's pictures are on their way while the rest is read.
-import './startPictures';
 import 'expo';
 import { createElement } from 'react';
 import { AppRegistry } from 'react-native';

@@ -1,4 +1,6 @@
-import { Image, PixelRatio, type ImageSourcePropType } from 'react-native';
+import { PixelRatio, type ImageSourcePropType } from 'react-native';
+// The cache react-native-web's `Image` reads to decide whether a picture can be drawn at once.
+import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 interface BundledPicture {
   httpServerLocation: string;
@@ -32,10 +34,11 @@ export function pictureAddress(source: ImageSourcePropType): string | null {
 }
 
 /**
- * Loads pictures into the cache `Image` draws from, so that a screen showing them draws them in its
- * first frame, not a frame or two later. Resolves once each has loaded or failed.
+ * Lets `Image` draw these pictures in a screen's first frame: it draws a picture it has not seen
+ * loaded only once its own load of it is done, a frame or two after the screen. The page's first
+ * frame shows them already, so the browser has them; where it does not yet, it draws each as it
+ * arrives, as any picture of the page.
  */
-export async function preloadPictures(sources: ImageSourcePropType[]): Promise<void> {
-  const addresses = sources.map(pictureAddress).filter((uri): uri is string => !!uri);
-  await Promise.allSettled(addresses.map((uri) => Image.prefetch(uri)));
+export function drawAtOnce(sources: ImageSourcePropType[]): void {
+  for (const uri of sources.map(pictureAddress)) if (uri) ImageUriCache.add(uri);
 }
