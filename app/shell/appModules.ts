@@ -12,6 +12,9 @@ const steps: Array<() => unknown> = [
   () => require('@react-navigation/native'),
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/stack'),
+  // The store's slices and watchers, then the navigators and the screen map.
+  () => require('./store'),
+  () => require('./navigators'),
 ];
 
 /** The app's root component, once its code has been read. */
