@@ -5,7 +5,9 @@ import { createAppStore } from '../shell/store';
 import { device } from '../platform/device';
 import { setDialogs } from '../platform/dialogs';
 import { installFakeDialogs, type FakeDialogs } from '../testing/fakeDialogs';
+import { apiClient } from '../api/ApiClient';
 import { fetchAppIndex, fetchCaptcha, login, register } from './loginActions';
+import { signInRequest } from './signInRequest';
 import { loginInitialState } from '../core/session';
 import { signInAt, withDemoServer } from '../testing/demoSession';
 import { answered, settle, untilIdle } from '../testing/waits';
@@ -251,6 +253,28 @@ describe('against the demo server', () => {
       { title: '出错啦', message: '用户名或密码错误', buttons: undefined },
     ]);
   });
+
+  test.each([
+    ['accepted', 'demo123', { loggedIn: true, username: 'demo', apiVersion: '3.0.0' }, []],
+    ['refused', 'nope', { loggedIn: false }, ['用户名或密码错误']],
+  ])(
+    'a sign-in sent before the store was there is %s on its one request',
+    async (_outcome, password, session, messages) => {
+      AppGlobals.server = ctx.demo.newer;
+      await ctx.demo.clearLog();
+      const { path, options } = signInRequest('demo', password);
+      const sent = apiClient.post(path, options);
+      sent.catch(() => {});
+      const store = createAppStore();
+      store.dispatch(login('demo', password, sent));
+      await untilIdle(store);
+      expect(store.getState().login).toMatchObject(session);
+      expect(store.getState().loading).toBe(0);
+      expect(ctx.dialogs.alerts.map((alert) => alert.message)).toEqual(messages);
+      const signIns = (await ctx.demo.log()).filter((entry) => entry.path === '/api/auth/login');
+      expect(signIns).toHaveLength(1);
+    },
+  );
 
   test('a second sign-in while the first runs leaves only the second result', async () => {
     await ctx.demo.fault({ path: '/api/auth/login', delayMs: 600, times: 1 });
