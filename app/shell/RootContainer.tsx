@@ -5,10 +5,14 @@ import {
   type NavigationState,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Provider, useSelector, useStore } from 'react-redux';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { starterScreen } from '../account/starterScreen';
 import { loadSchemeChoice, useSchemeChoice } from '../core/colorSchemeChoice';
@@ -74,11 +78,26 @@ export function AppRoot() {
   return loaded ? <RootContainer /> : null;
 }
 
+/**
+ * The window and its insets before anything is drawn. A device reports them at start; on the web
+ * the safe-area library measures the page's insets only once it has been drawn, and draws nothing
+ * inside it until then (the whole app a second time, at once, when they come). The page does not
+ * extend under a device's cut-outs (no `viewport-fit=cover`), so its insets are none.
+ */
+function startMetrics(): Metrics | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return initialWindowMetrics;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
+
 export function RootContainer({ store = appStore, push, badge }: RootContainerProps) {
+  const [metrics] = useState(startMetrics);
   return (
     <Provider store={store}>
       <GestureRoot style={styles.fill}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaProvider initialMetrics={metrics}>
           {/* The last stop of a failure to draw that no screen's own boundary caught. */}
           <ErrorBoundary where="root">
             <Shell push={push} badge={badge} />

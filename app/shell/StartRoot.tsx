@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+} from 'react';
 import { Appearance, StyleSheet, View } from 'react-native';
 
 import { signInPictures } from '../account/signInPictures';
@@ -40,7 +47,8 @@ export function StartRoot({ loadApp }: { loadApp(): Promise<ComponentType> }) {
     const load = () =>
       loadApp().then(
         (Loaded) => {
-          if (live) setApp(() => Loaded);
+          // Drawn in pieces, so that the sign-in screen on show keeps taking input meanwhile.
+          if (live) startTransition(() => setApp(() => Loaded));
         },
         (error) => {
           // Without its code the app cannot go on: asked again, less and less often.
@@ -61,9 +69,13 @@ export function StartRoot({ loadApp }: { loadApp(): Promise<ComponentType> }) {
     };
   }, [loadApp]);
 
+  // The same element for the app's life: when the sign-in screen goes, the root draws again, and
+  // a new one would draw the whole app again with it.
+  const app = useMemo(() => (App ? <App /> : null), [App]);
+
   return (
     <View style={styles.fill}>
-      {App ? <App /> : null}
+      {app}
       {starter ? (
         <View style={styles.starter} role="main" testID="starter">
           <StarterSignIn onGone={leave} />
