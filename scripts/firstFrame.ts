@@ -159,6 +159,8 @@ const startScripts = (sources: string[]) => `(function (sources) {
 })(${JSON.stringify(sources)});`;
 
 const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+/** A picture of the page's own in the frame's markup: an image's source or a background. */
+const FRAME_PICTURE = /<img[^>]* src="(\/[^"]+)"|url\(&quot;(\/[^&]+)&quot;\)/g;
 
 /**
  * The chunk the bundler makes of the code the parts loaded on demand share: the sign-in screen
@@ -184,6 +186,15 @@ export function withFirstFrame(html: string, frames: Record<FrameScheme, Frame>)
     )
     .join('');
   const scripts = Array.from(html.matchAll(DEFERRED_SCRIPT), (match) => match[1]);
+  // The frame's pictures are found only once its markup has been parsed and styled; asked for
+  // from the head, they come with the page (the logo is the largest thing the frame draws).
+  const pictures = new Set<string>();
+  for (const scheme of schemes)
+    for (const match of frames[scheme].markup.matchAll(FRAME_PICTURE))
+      pictures.add(match[1] ?? match[2]);
+  const picturePreloads = [...pictures]
+    .map((src) => `<link rel="preload" as="image" href="${src}" fetchpriority="high">`)
+    .join('');
   const sources = scripts.filter((src) => !SHARED_CHUNK.test(src));
   const afterStart = scripts.filter((src) => SHARED_CHUNK.test(src));
   const afterStartMeta = afterStart.length
@@ -196,7 +207,7 @@ export function withFirstFrame(html: string, frames: Record<FrameScheme, Frame>)
   return html
     .replace(
       '</head>',
-      `${afterStartMeta}${preloads}${styles}<script>${CHOOSE_SCHEME}</script></head>`,
+      `${afterStartMeta}${picturePreloads}${preloads}${styles}<script>${CHOOSE_SCHEME}</script></head>`,
     )
     .replace(DEFERRED_SCRIPT, '')
     .replace(

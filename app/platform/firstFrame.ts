@@ -13,6 +13,12 @@ export interface FirstFrame {
    * it; null when there is none (on a device, and after the first call).
    */
   takeOver(): FirstFrameInput | null;
+  /**
+   * Resolves once the browser has reported the first frame's paint (at once when there is no
+   * frame, or nothing will be painted): the frame has then counted as what the page first showed,
+   * and taking it over changes nothing of that.
+   */
+  painted(): Promise<void>;
 }
 
 export declare const firstFrame: FirstFrame;

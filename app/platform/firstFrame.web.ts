@@ -22,7 +22,31 @@ function fieldValues(frame: Element): Record<string, string> {
   return values;
 }
 
+/** Waits this long at most for the report of the first paint. */
+const PAINT_WAIT_MS = 1000;
+
 export const firstFrame = {
+  painted(): Promise<void> {
+    const types =
+      (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes) || [];
+    if (
+      !document.getElementById(FRAME_ID) ||
+      document.visibilityState !== 'visible' ||
+      !types.includes('paint')
+    )
+      return Promise.resolve();
+    return new Promise((resolve) => {
+      const observer = new PerformanceObserver(() => done());
+      const timer = setTimeout(() => done(), PAINT_WAIT_MS);
+      function done() {
+        observer.disconnect();
+        clearTimeout(timer);
+        resolve();
+      }
+      observer.observe({ type: 'paint', buffered: true });
+    });
+  },
+
   takeOver(): FirstFrameInput | null {
     const frame = document.getElementById(FRAME_ID);
     const root = document.getElementById('root');

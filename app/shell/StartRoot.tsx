@@ -12,6 +12,7 @@ import { signInPictures } from '../account/signInPictures';
 import { StarterSignIn } from '../account/StarterSignIn';
 import { loadSchemeChoice, resolveScheme } from '../core/colorSchemeChoice';
 import { debugLog } from '../core/globals';
+import { firstFrame } from '../platform/firstFrame';
 import { drawAtOnce } from '../platform/pictures';
 import { setColorScheme } from '../ui/Theme';
 
@@ -21,11 +22,12 @@ const RETRY_LIMIT_MS = 30_000;
 /**
  * What the sign-in screen needs before it is drawn: the scheme the app will draw in, so that the
  * screen is drawn in its colours, and its pictures drawn in its first frame, as they are in the
- * page's.
+ * page's; and the browser's report of the page's first frame (the page's code is read while the
+ * report is on its way: a frame taken over before it is reported does not count as painted).
  */
 export async function prepareStart(): Promise<void> {
   drawAtOnce(signInPictures);
-  const choice = await loadSchemeChoice();
+  const [choice] = await Promise.all([loadSchemeChoice(), firstFrame.painted()]);
   setColorScheme(resolveScheme(choice, Appearance.getColorScheme()));
 }
 
