@@ -79,6 +79,12 @@ function slowStart(
 const picturesIn = (page: OpenApp['page']) =>
   page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
 
+/** The pointer comes onto the page, below the sign-in screen's fields. */
+async function pointerOnto(page: OpenApp['page']) {
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.mouse.move(size.width / 2, size.height - 2);
+}
+
 /** Until the app's own sign-in screen has taken over from the one that ran first. */
 const appTookOver = (page: OpenApp['page']) =>
   page.getByTestId('starter').waitFor({ state: 'detached' });
@@ -90,6 +96,8 @@ async function takeoverUnchanged({ page }: OpenApp, { releaseStart, releaseApp }
   const frame = await page.screenshot();
   releaseStart();
   await page.locator('#first-frame').waitFor({ state: 'detached' });
+  // The person's pointer comes onto the page: the rest of the app is asked for.
+  await pointerOnto(page);
   await picturesIn(page);
   const starter = await page.screenshot();
   assert.ok(frame.equals(starter), 'the screen changed when the sign-in screen started');
@@ -206,6 +214,47 @@ describe('the sign-in screen before the app has started', () => {
         );
       },
     ));
+
+  const presenceCases: Array<[string, string, boolean]> = [
+    ['on the sign-in screen: once a person is at the page', '/', false],
+    ['at another address: at once', '/todo', true],
+  ];
+  for (const [where, address, atOnce] of presenceCases)
+    test(`the rest of the app comes, opened ${where}`, () =>
+      journey(
+        `rest-of-app-${atOnce ? 'at-once' : 'on-presence'}`,
+        {
+          storage: storedServer,
+          network: async (context) => {
+            await context.addInitScript(() => {
+              const seen = { app: false };
+              (window as unknown as { __seen: typeof seen }).__seen = seen;
+              new PerformanceObserver((list) => {
+                for (const entry of list.getEntries())
+                  if (/\/appModules-[0-9a-f]+\.js$/.test(entry.name)) seen.app = true;
+              }).observe({ type: 'resource', buffered: true });
+            });
+          },
+          waitUntil: 'commit',
+        },
+        async ({ page, server }) => {
+          if (address !== '/') await page.goto(server.newer + address, { waitUntil: 'commit' });
+          await page.locator('#first-frame').waitFor({ state: 'detached' });
+          if (!atOnce) {
+            await page.getByTestId('starter').waitFor({ state: 'attached' });
+            // Nothing comes while no one is there (a pause: this shows that something does not happen).
+            await page.waitForTimeout(1000);
+            const asked = await page.evaluate(
+              () => (window as unknown as { __seen: { app: boolean } }).__seen.app,
+            );
+            assert.equal(asked, false, 'the rest of the app was asked for with no one at the page');
+            await pointerOnto(page);
+          }
+          await appTookOver(page);
+          // The app's own sign-in screen, with the address it was opened at.
+          await page.getByPlaceholder('请输入您的用户名').waitFor({ state: 'visible' });
+        },
+      ));
 
   test('typing goes on in the same field when the app takes over', () =>
     slowStart('first-frame-typing', async ({ page }, { releaseStart, releaseApp }) => {

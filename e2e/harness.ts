@@ -134,6 +134,21 @@ export function colorScheme(): 'light' | 'dark' {
   return process.env.E2E_COLOR_SCHEME === 'dark' ? 'dark' : 'light';
 }
 
+/**
+ * Waits until the app's own screen is there: the first frame gone and, when the sign-in screen
+ * that runs first is on show, the pointer moved onto the page (the app is asked for once a person
+ * is there) and that screen taken over.
+ */
+export async function appTakesOver(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => !document.getElementById('first-frame') && !!document.querySelector('#root [data-testid]'),
+  );
+  if ((await page.getByTestId('starter').count()) === 0) return;
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.mouse.move(size.width / 2, size.height - 2);
+  await page.getByTestId('starter').waitFor({ state: 'detached' });
+}
+
 function webDir(): string {
   return path.resolve(root, process.env.E2E_DIST || 'dist');
 }
@@ -194,15 +209,10 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     await page.goto(origin + '/', { waitUntil: options.waitUntil ?? 'load' });
     // The page draws the sign-in screen's first frame before any script starts (they start after
     // its first paint, so the page may be loaded before them); a sign-in screen of its own then
-    // runs while the rest of the app comes. A journey that does not ask for the page as it
-    // arrives starts once the app's own screen has taken over from both.
-    if ((options.waitUntil ?? 'load') === 'load')
-      await page.waitForFunction(
-        () =>
-          !document.getElementById('first-frame') &&
-          !!document.querySelector('#root [data-testid]') &&
-          !document.querySelector('[data-testid="starter"]'),
-      );
+    // runs, and the rest of the app comes once a person is at the page. A journey that does not
+    // ask for the page as it arrives starts once the app's own screen has taken over from both:
+    // the person's pointer comes onto the page first.
+    if ((options.waitUntil ?? 'load') === 'load') await appTakesOver(page);
 
     return {
       page,

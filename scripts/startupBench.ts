@@ -159,14 +159,16 @@ async function waitForApp(page: Page) {
   await page.waitForFunction(
     () => {
       const record = (window as any).__bench;
-      return (
-        (record.frame.seen === null || record.frame.gone !== null) &&
-        !document.querySelector('[data-testid="starter"]')
-      );
+      return record.frame.seen === null || record.frame.gone !== null;
     },
     null,
     { polling: 20 },
   );
+  // The rest of the app is asked for once a person is at the page: the pointer comes onto it.
+  if (await page.$('[data-testid="starter"]')) {
+    await page.mouse.move(viewport.width / 2, viewport.height - 2);
+    await page.waitForSelector('[data-testid="starter"]', { state: 'detached' });
+  }
 }
 
 async function readRecord(page: Page): Promise<PageRecord> {
@@ -260,7 +262,10 @@ interface ColdStart {
   found: number;
   /** When the app itself runs the screen (the same as `drawn` without a first frame). */
   live: number;
-  /** When the whole app has taken the screen over (the same as `live` when nothing runs before it). */
+  /**
+   * When the whole app has taken the screen over, asked for once the screen is seen (the bench's
+   * pointer comes onto the page then); the same as `live` when nothing runs before it.
+   */
   whole: number;
   scriptBytes: number;
   /** The page, its scripts and style sheets as served (compressed), loaded before the screen shows. */
@@ -600,7 +605,7 @@ export async function runStartupBench(sections: Set<string>): Promise<Goal[]> {
           `  app ${ms(app.drawn)}, blank app ${ms(blank.drawn)}: ${startRatio.toFixed(2)}× (at most ${LIMITS.coldStart}) ${verdict(startOk)}`,
           `  app: scripts loaded at ${ms(app.loaded)}, long tasks ${ms(app.busy)}, screen in the page at ${ms(app.found)}, drawn at ${ms(app.drawn)}; blank app: scripts loaded at ${ms(blank.loaded)}`,
           `the sign-in screen takes a tap (the app runs it: a typed name is kept, 登录 signs in) against the blank app's visible text`,
-          `  app ${ms(app.live)}, blank app ${ms(blank.drawn)}: ${tapRatio.toFixed(2)}× (at most ${LIMITS.takesTap}) ${verdict(tapOk)}; the rest of the app takes over at ${ms(app.whole)}`,
+          `  app ${ms(app.live)}, blank app ${ms(blank.drawn)}: ${tapRatio.toFixed(2)}× (at most ${LIMITS.takesTap}) ${verdict(tapOk)}; the rest of the app (asked for when the pointer comes, as the screen shows) takes over at ${ms(app.whole)}`,
           `first-load JavaScript (the scripts loaded before the screen takes a tap, as the browser reads them)`,
           `  app ${kb(app.bytes)} (${app.bytes} bytes, ${runs.app[0].scripts.length} file(s)), blank app ${kb(blank.bytes)}: ${bytesRatio.toFixed(2)}× (the goal is on the bytes served, below)`,
           `first-load bytes as the demo server serves them (the page, its scripts and styles loaded before the screen takes a tap, compressed)`,

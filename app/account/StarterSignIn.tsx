@@ -19,8 +19,29 @@ const noFlags = { username: false, password: false };
  * server is known and both fields are filled, and leaves every other tap (no server set up, an
  * empty field, the server set-up) to the app's own sign-in screen, which takes all of it over.
  */
-export function StarterSignIn({ onGone }: { onGone(): void }) {
-  const { username, password, fields, setUsername, setPassword } = useSignInFields();
+export function StarterSignIn({ onGone, onUsed }: { onGone(): void; onUsed(): void }) {
+  const {
+    username,
+    password,
+    fields,
+    setUsername: showUsername,
+    setPassword: showPassword,
+  } = useSignInFields();
+  // Anything done here means a person is at the screen: the rest of the app is wanted.
+  const setUsername = useCallback(
+    (value: string) => {
+      onUsed();
+      showUsername(value);
+    },
+    [onUsed, showUsername],
+  );
+  const setPassword = useCallback(
+    (value: string) => {
+      onUsed();
+      showPassword(value);
+    },
+    [onUsed, showPassword],
+  );
   const [veiled, setVeiled] = useState(false);
   const usernameRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
@@ -30,6 +51,7 @@ export function StarterSignIn({ onGone }: { onGone(): void }) {
   const server = useRef<boolean | null>(null);
 
   const signIn = useCallback(() => {
+    onUsed();
     const { username: name, password: secret } = fields.current;
     if (server.current !== true || name === '' || secret === '') {
       asked.current.push('signIn');
@@ -43,15 +65,21 @@ export function StarterSignIn({ onGone }: { onGone(): void }) {
     // An earlier tap left to the app is done by this sign-in.
     asked.current = asked.current.filter((tap) => tap !== 'signIn');
     setVeiled(true);
-  }, [fields]);
-  const serverSetup = useCallback(() => asked.current.push('serverSetup'), []);
+  }, [fields, onUsed]);
+  const serverSetup = useCallback(() => {
+    onUsed();
+    asked.current.push('serverSetup');
+  }, [onUsed]);
 
   useLayoutEffect(() => {
     const frame = firstFrame.takeOver();
     const typed = (key: string) => (frame?.values[key] ?? '').trim();
     if (frame) {
-      setUsername(typed('loginUsername-input'));
-      setPassword(typed('loginPassword-input'));
+      showUsername(typed('loginUsername-input'));
+      showPassword(typed('loginPassword-input'));
+      // Typed into, or in use: a person is at the page already.
+      const focused = usernameRef.current?.isFocused() || passwordRef.current?.isFocused();
+      if (typed('loginUsername-input') || typed('loginPassword-input') || focused) onUsed();
     }
     let replayed = false;
     // What was tapped on the frame is done once the server is known, as the app's screen does it,
@@ -91,7 +119,7 @@ export function StarterSignIn({ onGone }: { onGone(): void }) {
       shown = false;
     };
     // Set up once: the setters and the parent's callback are the same for the screen's life.
-  }, [fields, setUsername, setPassword, onGone]);
+  }, [fields, showUsername, showPassword, onGone, onUsed]);
 
   return (
     <>

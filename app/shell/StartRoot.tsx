@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ComponentType,
 } from 'react';
@@ -13,8 +14,10 @@ import { StarterSignIn } from '../account/StarterSignIn';
 import { loadSchemeChoice, resolveScheme } from '../core/colorSchemeChoice';
 import { debugLog } from '../core/globals';
 import { firstFrame } from '../platform/firstFrame';
+import { sessionStore } from '../platform/sessionStore';
 import { drawAtOnce } from '../platform/pictures';
 import { setColorScheme } from '../ui/Theme';
+import { lastListsKey } from '../worklist/lastLists';
 
 /** How long a failed load of the app's code waits before it is tried again, at most. */
 const RETRY_LIMIT_MS = 30_000;
@@ -31,21 +34,44 @@ export async function prepareStart(): Promise<void> {
   setColorScheme(resolveScheme(choice, Appearance.getColorScheme()));
 }
 
+/** A person is at the page once one of these comes. */
+const PRESENCE = ['pointerdown', 'pointermove', 'touchstart', 'keydown', 'focusin', 'wheel'];
+
+/**
+ * Whether the rest of the app is needed at once, before anyone touches the page: to open an
+ * address other than the sign-in screen's, or to go on with what this tab kept of the last
+ * session. (A remembered sign-in needs a password, which the web build does not keep.)
+ */
+async function neededAtOnce(): Promise<boolean> {
+  if (window.location.pathname !== '/') return true;
+  return (await sessionStore.getItem(lastListsKey).catch(() => null)) !== null;
+}
+
 /**
  * The web page's root (drawn once `prepareStart` is done): the sign-in screen runs at once, on its
- * own, while the rest of the app (`loadApp`) comes; the app is then drawn below it, and its own
- * sign-in screen takes it over. The app's code is asked for once the sign-in screen is on screen,
- * so that reading it does not hold that screen back.
+ * own; the rest of the app (`loadApp`) is asked for as soon as a person is at the page (a pointer,
+ * a touch, a key, a field's focus, or anything done on the sign-in screen), or at once when the
+ * device holds something it must act on, and always after the frame that shows the sign-in
+ * screen, so that reading it does not hold that screen back. The app is then drawn below the
+ * sign-in screen, and its own sign-in screen takes it over.
  */
 export function StartRoot({ loadApp }: { loadApp(): Promise<ComponentType> }) {
   const [App, setApp] = useState<ComponentType | null>(null);
   const [starter, setStarter] = useState(true);
   const leave = useCallback(() => setStarter(false), []);
+  // Wanted before the effect below has run (the sign-in screen took typing over from the frame).
+  const wantedEarly = useRef(false);
+  const want = useRef(() => {
+    wantedEarly.current = true;
+  });
+  const used = useCallback(() => want.current(), []);
 
   useEffect(() => {
     let live = true;
+    let asked = false;
     let wait = 1000;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
     const load = () =>
       loadApp().then(
         (Loaded) => {
@@ -60,13 +86,26 @@ export function StartRoot({ loadApp }: { loadApp(): Promise<ComponentType> }) {
           wait = Math.min(wait * 2, RETRY_LIMIT_MS);
         },
       );
-    // After the frame that shows the sign-in screen.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(load, 0);
+    const ask = () => {
+      if (asked || !live) return;
+      asked = true;
+      for (const type of PRESENCE) window.removeEventListener(type, ask, true);
+      // After the frame that shows the sign-in screen.
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(load, 0);
+      });
+    };
+    want.current = ask;
+    for (const type of PRESENCE)
+      window.addEventListener(type, ask, { capture: true, passive: true });
+    if (wantedEarly.current) ask();
+    void neededAtOnce().then((atOnce) => {
+      if (atOnce) ask();
     });
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
+      for (const type of PRESENCE) window.removeEventListener(type, ask, true);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, [loadApp]);
@@ -80,7 +119,7 @@ export function StartRoot({ loadApp }: { loadApp(): Promise<ComponentType> }) {
       {app}
       {starter ? (
         <View style={styles.starter} role="main" testID="starter">
-          <StarterSignIn onGone={leave} />
+          <StarterSignIn onGone={leave} onUsed={used} />
         </View>
       ) : null}
     </View>
