@@ -132,8 +132,9 @@ const PLACE_FRAME = `(function () {
  * does not hold back the frame's first paint, as it did when they arrived before it (always so
  * when they come from the cache). Waiting for the browser's report of the paint would wait for
  * the frame to reach the screen as well, and for the report's own task. They start at once when
- * there is no frame to wait for or the page is not shown (a hidden page draws no frames). The
- * preloads in the head fetch them meanwhile.
+ * there is no frame to wait for or the page is not shown (a hidden page draws no frames). They
+ * are asked for only then too: the frame's pictures (the logo is the largest thing the page
+ * first shows) come first, without sharing the line with them.
  */
 const startScripts = (sources: string[]) => `(function (sources) {
   var started = false;
@@ -200,14 +201,10 @@ export function withFirstFrame(html: string, frames: Record<FrameScheme, Frame>)
   const afterStartMeta = afterStart.length
     ? `<meta name="${AFTER_START_SCRIPTS}" content="${afterStart.join(' ')}">`
     : '';
-  // Fetched as the deferred scripts were (at low priority, beside the frame's pictures).
-  const preloads = sources
-    .map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low">`)
-    .join('');
   return html
     .replace(
       '</head>',
-      `${afterStartMeta}${picturePreloads}${preloads}${styles}<script>${CHOOSE_SCHEME}</script></head>`,
+      `${afterStartMeta}${picturePreloads}${styles}<script>${CHOOSE_SCHEME}</script></head>`,
     )
     .replace(DEFERRED_SCRIPT, '')
     .replace(
