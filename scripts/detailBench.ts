@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { launchFlags, serverConfigFor, viewport } from '../e2e/harness';
+import { appTakesOver, launchFlags, serverConfigFor, viewport } from '../e2e/harness';
 import { startDemoServer } from '../server/testkit';
 import { ensureChromium } from './chromium.mjs';
 import { exportApp } from './startupBench';
@@ -143,6 +143,7 @@ export async function runDetailBench(): Promise<boolean> {
     const page = await context.newPage();
     page.setDefaultTimeout(30_000);
     await page.goto(server.newer + '/');
+    await appTakesOver(page);
     await page.getByPlaceholder('请输入您的用户名').fill('demo');
     await page.getByPlaceholder('请输入您的密码').fill('demo123');
     await page.getByText('登录', { exact: true }).click();
