@@ -141,7 +141,8 @@ export function colorScheme(): 'light' | 'dark' {
  */
 export async function appTakesOver(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => !document.getElementById('first-frame') && !!document.querySelector('#root [data-testid]'),
+    () =>
+      !document.getElementById('first-frame') && !!document.querySelector('#root [data-testid]'),
   );
   if ((await page.getByTestId('starter').count()) === 0) return;
   const size = page.viewportSize() ?? { width: 390, height: 844 };
