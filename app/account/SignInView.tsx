@@ -12,6 +12,15 @@ import { themedStyles } from '../ui/themedStyles';
 import { AccountField } from './AccountField';
 import { images } from './images';
 
+/** The pictures the screen shows. */
+export const signInPictures = [
+  images.logo,
+  images.user,
+  images.password,
+  images.server,
+  images.clear,
+];
+
 export interface SignInViewProps {
   username: string;
   password: string;

@@ -20,28 +20,8 @@ const noFlags = { username: false, password: false };
  * empty field, the server set-up) to the app's own sign-in screen, which takes all of it over.
  */
 export function StarterSignIn({ onGone, onUsed }: { onGone(): void; onUsed(): void }) {
-  const {
-    username,
-    password,
-    fields,
-    setUsername: showUsername,
-    setPassword: showPassword,
-  } = useSignInFields();
   // Anything done here means a person is at the screen: the rest of the app is wanted.
-  const setUsername = useCallback(
-    (value: string) => {
-      onUsed();
-      showUsername(value);
-    },
-    [onUsed, showUsername],
-  );
-  const setPassword = useCallback(
-    (value: string) => {
-      onUsed();
-      showPassword(value);
-    },
-    [onUsed, showPassword],
-  );
+  const { username, password, fields, setUsername, setPassword } = useSignInFields(onUsed);
   const [veiled, setVeiled] = useState(false);
   const usernameRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
@@ -73,13 +53,13 @@ export function StarterSignIn({ onGone, onUsed }: { onGone(): void; onUsed(): vo
 
   useLayoutEffect(() => {
     const frame = firstFrame.takeOver();
-    const typed = (key: string) => (frame?.values[key] ?? '').trim();
     if (frame) {
-      showUsername(typed('loginUsername-input'));
-      showPassword(typed('loginPassword-input'));
-      // Typed into, or in use: a person is at the page already.
-      const focused = usernameRef.current?.isFocused() || passwordRef.current?.isFocused();
-      if (typed('loginUsername-input') || typed('loginPassword-input') || focused) onUsed();
+      const name = (frame.values['loginUsername-input'] ?? '').trim();
+      const secret = (frame.values['loginPassword-input'] ?? '').trim();
+      if (name) setUsername(name);
+      if (secret) setPassword(secret);
+      // A field in use: a person is at the page already.
+      if (usernameRef.current?.isFocused() || passwordRef.current?.isFocused()) onUsed();
     }
     let replayed = false;
     // What was tapped on the frame is done once the server is known, as the app's screen does it,
@@ -119,7 +99,7 @@ export function StarterSignIn({ onGone, onUsed }: { onGone(): void; onUsed(): vo
       shown = false;
     };
     // Set up once: the setters and the parent's callback are the same for the screen's life.
-  }, [fields, showUsername, showPassword, onGone, onUsed]);
+  }, [fields, setUsername, setPassword, onGone, onUsed]);
 
   return (
     <>

@@ -46,16 +46,16 @@ export function useSignInRestore({
     const input = starterScreen.takeOver();
     if (!input) return;
     typedFirst.current = input;
-    if (input.username || input.password) {
-      setUsername(input.username);
-      setPassword(input.password);
+    // A sign-in on its way goes on with the values it was sent with.
+    const { sent } = input;
+    const shown = sent ?? input;
+    if (shown.username || shown.password) {
+      setUsername(shown.username);
+      setPassword(shown.password);
     }
     // Typing goes on in the field it was in.
     if (input.focused) fields[input.focused].current?.focus();
-    const { sent } = input;
     if (sent) {
-      setUsername(sent.username);
-      setPassword(sent.password);
       prepareHome(navigation);
       dispatch(login(sent.username, sent.password, sent.answer));
     }

@@ -54,15 +54,19 @@ export function sessionFromAnswer(
   };
 }
 
+function sendSignIn(username: string, password: string): Saga<Envelope> {
+  const { path, options } = signInRequest(username, password);
+  return request('post', path, options);
+}
+
 function* signIn(action: ReturnType<typeof login>): Saga {
   const { username, password, answer } = action.payload;
   let accepted = false;
   yield* withOverlay(function* () {
-    const { path, options } = signInRequest(username, password);
     // A sign-in the starting screen sent is on its way already: its answer is this one's.
     const envelope = answer
       ? ((yield call(() => answer)) as Envelope)
-      : yield* request('post', path, options);
+      : yield* sendSignIn(username, password);
     const session = sessionFromAnswer(envelope.value, username, password);
     // Screens shown because of the new session read the version at once.
     AppGlobals.apiVer = session.apiVersion;

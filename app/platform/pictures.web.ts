@@ -17,7 +17,7 @@ const registry = (): BundledPicture[] =>
   ] ?? [];
 
 /** The address react-native-web's `Image` loads for a source, chosen the way it chooses it. */
-export function pictureAddress(source: ImageSourcePropType): string | null {
+function pictureAddress(source: ImageSourcePropType): string | null {
   if (typeof source === 'number') {
     const picture = registry()[source - 1];
     if (!picture) return null;

@@ -3,13 +3,12 @@ import {
   useCallback,
   useEffect,
   useMemo,
-  useRef,
   useState,
   type ComponentType,
 } from 'react';
 import { Appearance, StyleSheet, View } from 'react-native';
 
-import { signInPictures } from '../account/signInPictures';
+import { signInPictures } from '../account/SignInView';
 import { StarterSignIn } from '../account/StarterSignIn';
 import { loadSchemeChoice, resolveScheme } from '../core/colorSchemeChoice';
 import { debugLog } from '../core/globals';
@@ -58,20 +57,30 @@ async function neededAtOnce(): Promise<boolean> {
 export function StartRoot({ loadApp }: { loadApp(): Promise<ComponentType> }) {
   const [App, setApp] = useState<ComponentType | null>(null);
   const [starter, setStarter] = useState(true);
+  const [wanted, setWanted] = useState(false);
   const leave = useCallback(() => setStarter(false), []);
-  // Wanted before the effect below has run (the sign-in screen took typing over from the frame).
-  const wantedEarly = useRef(false);
-  const want = useRef(() => {
-    wantedEarly.current = true;
-  });
-  const used = useCallback(() => want.current(), []);
+  const want = useCallback(() => setWanted(true), []);
+
+  // Until the app is wanted: a person coming to the page, or something the device holds.
+  useEffect(() => {
+    if (wanted) return;
+    let live = true;
+    for (const type of PRESENCE)
+      window.addEventListener(type, want, { capture: true, passive: true });
+    void neededAtOnce().then((atOnce) => {
+      if (atOnce && live) want();
+    });
+    return () => {
+      live = false;
+      for (const type of PRESENCE) window.removeEventListener(type, want, true);
+    };
+  }, [wanted, want]);
 
   useEffect(() => {
+    if (!wanted) return;
     let live = true;
-    let asked = false;
     let wait = 1000;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame: number | undefined;
     const load = () =>
       loadApp().then(
         (Loaded) => {
@@ -86,29 +95,16 @@ export function StartRoot({ loadApp }: { loadApp(): Promise<ComponentType> }) {
           wait = Math.min(wait * 2, RETRY_LIMIT_MS);
         },
       );
-    const ask = () => {
-      if (asked || !live) return;
-      asked = true;
-      for (const type of PRESENCE) window.removeEventListener(type, ask, true);
-      // After the frame that shows the sign-in screen.
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(load, 0);
-      });
-    };
-    want.current = ask;
-    for (const type of PRESENCE)
-      window.addEventListener(type, ask, { capture: true, passive: true });
-    if (wantedEarly.current) ask();
-    void neededAtOnce().then((atOnce) => {
-      if (atOnce) ask();
+    // After the frame that shows the sign-in screen.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(load, 0);
     });
     return () => {
       live = false;
-      for (const type of PRESENCE) window.removeEventListener(type, ask, true);
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [loadApp]);
+  }, [wanted, loadApp]);
 
   // The same element for the app's life: when the sign-in screen goes, the root draws again, and
   // a new one would draw the whole app again with it.
@@ -119,7 +115,7 @@ export function StartRoot({ loadApp }: { loadApp(): Promise<ComponentType> }) {
       {app}
       {starter ? (
         <View style={styles.starter} role="main" testID="starter">
-          <StarterSignIn onGone={leave} onUsed={used} />
+          <StarterSignIn onGone={leave} onUsed={want} />
         </View>
       ) : null}
     </View>
