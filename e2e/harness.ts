@@ -144,8 +144,16 @@ export async function appTakesOver(page: Page): Promise<void> {
     () =>
       !document.getElementById('first-frame') && !!document.querySelector('#root [data-testid]'),
   );
+  await starterTakenOver(page);
+}
+
+/**
+ * When the sign-in screen that runs first is on show: the pointer comes onto the page (the rest
+ * of the app is asked for once a person is there), and the app's own screen takes that one over.
+ */
+export async function starterTakenOver(page: Page): Promise<void> {
   if ((await page.getByTestId('starter').count()) === 0) return;
-  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  const size = page.viewportSize() ?? viewport;
   await page.mouse.move(size.width / 2, size.height - 2);
   await page.getByTestId('starter').waitFor({ state: 'detached' });
 }

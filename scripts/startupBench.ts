@@ -15,7 +15,7 @@ import {
   type Request,
 } from 'playwright-core';
 
-import { launchFlags, serverConfigFor, viewport } from '../e2e/harness';
+import { launchFlags, serverConfigFor, starterTakenOver, viewport } from '../e2e/harness';
 import { precompressWebFiles } from '../server/http/webFiles';
 import { startDemoServer, type DemoServerHandle } from '../server/testkit';
 import { bytesBySource } from './bundleSources';
@@ -131,24 +131,19 @@ function recordPage(marks: Mark[], storage: Array<[string, string]>) {
     if (!waiting) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
-  const frameWatch = new MutationObserver(() => {
-    const there = !!document.getElementById('first-frame');
-    if (there) record.frame.seen ??= performance.now();
-    else if (record.frame.seen !== null) {
-      record.frame.gone = performance.now();
-      frameWatch.disconnect();
-    }
-  });
-  frameWatch.observe(document, { childList: true, subtree: true });
-  const starterWatch = new MutationObserver(() => {
-    const there = !!document.querySelector('[data-testid="starter"]');
-    if (there) record.starter.seen ??= performance.now();
-    else if (record.starter.seen !== null) {
-      record.starter.gone = performance.now();
-      starterWatch.disconnect();
-    }
-  });
-  starterWatch.observe(document, { childList: true, subtree: true });
+  // When an element was first in the page, and when it left it.
+  const watchStay = (selector: string, stay: { seen: number | null; gone: number | null }) => {
+    const watch = new MutationObserver(() => {
+      if (document.querySelector(selector)) stay.seen ??= performance.now();
+      else if (stay.seen !== null) {
+        stay.gone = performance.now();
+        watch.disconnect();
+      }
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  };
+  watchStay('#first-frame', record.frame);
+  watchStay('[data-testid="starter"]', record.starter);
 }
 
 /**
@@ -164,11 +159,7 @@ async function waitForApp(page: Page) {
     null,
     { polling: 20 },
   );
-  // The rest of the app is asked for once a person is at the page: the pointer comes onto it.
-  if (await page.$('[data-testid="starter"]')) {
-    await page.mouse.move(viewport.width / 2, viewport.height - 2);
-    await page.waitForSelector('[data-testid="starter"]', { state: 'detached' });
-  }
+  await starterTakenOver(page);
 }
 
 async function readRecord(page: Page): Promise<PageRecord> {
@@ -294,7 +285,7 @@ async function coldStart(
     // the app has them in hand once it has taken over.
     const live = Math.max(drawn, record.frame.gone ?? 0);
     const before = record.resources.filter((r) => r.end <= live);
-    // A script the page preloads is fetched by its link, not by its script element.
+    // By its name too: a script fetched by a preload link has the link as its initiator.
     const isScript = (r: PageRecord['resources'][number]) =>
       r.type === 'script' || /\.js$/.test(new URL(r.url).pathname);
     const scripts = before.filter(isScript);
